@@ -1,22 +1,53 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { setupNotifications } from '@/consent/setupNotifications';
+import { RootComponent } from '@/foundation/RootComponent';
+import { startApp } from '@/foundation/startUp';
+import { store } from '@/foundation/store';
+import { DialogHost } from '@/platform/DialogHost';
+import { ReservationModalService } from '@/reservations/ReservationModalService';
 
 /**
- * The app root. For now it shows a plain holding screen; the store, restoration and the
- * root container take its place as they are built.
+ * The app root, registered as "QuendryVillage". Nothing but an empty view shows until the
+ * persisted state is back, so no screen ever reads a slice that has not been restored.
  */
 export function QuendryVillage() {
+  const [loaded, setLoaded] = useState(false);
+
+  // Built once: start the token read and the restoration right away.
+  useState(() => {
+    startApp().then(
+      () => setLoaded(true),
+      (error: unknown) => {
+        console.warn('Start-up failed:', error);
+        setLoaded(true);
+      },
+    );
+    return null;
+  });
+
+  useEffect(() => {
+    void ReservationModalService.showNextKeepReservationConfirmModal();
+    setupNotifications();
+  }, []);
+
+  if (!loaded) return <View style={styles.fill} testID="app-restoring" />;
+
   return (
-    <View style={styles.root} testID="app-placeholder">
-      <Text style={styles.title} accessibilityRole="header">
-        Tamrova Village
-      </Text>
-      <Text style={styles.body}>The visitor app is being set up. Nothing else is available yet.</Text>
-    </View>
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <SafeAreaView style={styles.fill} edges={['bottom', 'left', 'right']}>
+          <RootComponent />
+        </SafeAreaView>
+        <DialogHost />
+      </SafeAreaProvider>
+    </Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#ffffff' },
-  title: { fontSize: 24, fontWeight: '600', color: '#1d1d1b', marginBottom: 12 },
-  body: { fontSize: 16, color: '#4a4a48', textAlign: 'center' },
+  fill: { flex: 1 },
 });

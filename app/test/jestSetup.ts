@@ -1,2 +1,17 @@
 // Shared Jest set-up for app tests.
-export {};
+import { resetPlatformForTests } from '@/platform/testing';
+
+// Every platform fake a test touched (device, storage, secure store, dialogs...) starts clean
+// in the next test.
+afterEach(() => {
+  resetPlatformForTests();
+});
+
+// expo-video needs its native view; tests drive a recording stand-in instead.
+jest.mock('expo-video', () => jest.requireActual('./expoVideoMock'));
+
+// Safe-area insets come from the native view; the library's own mock reports fixed ones.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,0 +1,60 @@
+import { mainCart, mainCartManager } from '@/booking/core/mainCartManager';
+import { apiClient } from '@/foundation/api';
+import { i18n } from '@/foundation/i18n';
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  mainCartManager.cart = null;
+});
+
+type Reply = { ok: boolean; problem: string | null; status: number; data?: unknown };
+
+describe('mainCartManager.setCartId', () => {
+  it('fetches the basket from the booking engine and holds it', async () => {
+    const basket = { Id: 'b-1', Items: [{ ItemId: 'i1', ServiceType: 7 }], JobId: null };
+    const get = jest
+      .spyOn(apiClient, 'get')
+      .mockResolvedValue({ ok: true, problem: null, status: 200, data: { Basket: basket } } as never);
+    await mainCartManager.setCartId('b-1');
+    expect(get).toHaveBeenCalledWith('api/opdconnect/api/ShoppingCart/b-1', {
+      VillageCode: 'TMV',
+      CurrencyCode: 'EUR',
+      CultureCode: 'en',
+    });
+    expect(mainCart.cart).toEqual(basket);
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      'the engine messages, one per line',
+      {
+        ok: false,
+        problem: 'CLIENT_ERROR',
+        status: 400,
+        data: {
+          RequestStatus: {
+            Success: false,
+            Errors: [{ ErrorMessage: 'Basket expired' }, { ErrorMessage: 'Try again' }],
+          },
+        },
+      },
+      'Basket expired\nTry again',
+    ],
+    [
+      'the connection text when the network is unreachable',
+      { ok: false, problem: 'NETWORK_ERROR', status: 0 },
+      i18n.get('error_areYouConnected'),
+    ],
+    [
+      'the generic text for an ok reply without a basket',
+      { ok: true, problem: null, status: 200, data: {} },
+      i18n.get('error'),
+    ],
+  ])('fails with %s and keeps the basket it held', async (_name, reply, message) => {
+    const held = { Id: 'old', Items: [] };
+    mainCartManager.cart = held;
+    jest.spyOn(apiClient, 'get').mockResolvedValue(reply as never);
+    await expect(mainCartManager.setCartId('b-2')).rejects.toThrow(new Error(message));
+    expect(mainCartManager.cart).toBe(held);
+  });
+});

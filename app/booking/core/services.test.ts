@@ -1,0 +1,31 @@
+import { isServiceActive, validServices } from '@/booking/core/services';
+import type { ServiceRecord } from '@/content/appDataSlice';
+
+const card = (opdLink: string, active = true): ServiceRecord => ({ _id: 1, name: opdLink, opdLink, active });
+const source = (services: ServiceRecord[] | undefined) => ({ getState: () => ({ AppData: { services } }) });
+
+describe('isServiceActive', () => {
+  it.each<[string, string | undefined, ServiceRecord[] | undefined, boolean | null]>([
+    ['an active card, letter case ignored', 'KESTRUN', [card('kestrun')], true],
+    ['an inactive card', 'kestrun', [card('kestrun', false)], false],
+    ['an information card', '', [card('')], false],
+    ['another flow', 'chauffeur', [card('giftCard')], false],
+    ['the default word', undefined, [card('giftCard')], false],
+    ['no services list', 'giftCard', undefined, null],
+  ])('%s', (_name, link, services, expected) => {
+    expect(isServiceActive(link, source(services))).toBe(expected);
+  });
+
+  it('reads the app store when no state is given', () => {
+    expect(isServiceActive('giftCard')).toBe(false);
+  });
+});
+
+it('maps each booking flow to its route', () => {
+  expect(validServices).toEqual({
+    giftCard: 'OPDGiftCard',
+    kestrun: 'OPDKestrun',
+    shoppingPackages: 'OPDShoppingPackages',
+    chauffeur: 'OPDChauffeur',
+  });
+});

@@ -1,0 +1,7 @@
+/**
+ * The village alert overlay.
+ * It renders nothing until its screen is built.
+ */
+export function VillageAlertModal() {
+  return null;
+}

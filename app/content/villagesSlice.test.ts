@@ -1,0 +1,108 @@
+import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
+
+import {
+  update,
+  updateLangs,
+  villageNameOf,
+  villagesSlice,
+  type VillageListEntry,
+} from '@/content/villagesSlice';
+import { defaultVillageLangs } from '@/foundation/defaultVillageLangs';
+import { apiClient } from '@/foundation/api';
+import { rootReducer } from '@/foundation/rootReducer';
+
+afterEach(() => jest.restoreAllMocks());
+
+type Reply = { ok: boolean; problem: string | null; status: number; data?: unknown };
+const ok = (data: unknown): Reply => ({ ok: true, problem: null, status: 200, data });
+const failed: Reply = { ok: false, problem: 'TIMEOUT_ERROR', status: 0 };
+
+const makeStore = () => configureStore({ reducer: rootReducer });
+
+const entry = (code: string, title: string): VillageListEntry => ({
+  title,
+  subtitle: 'City',
+  subtitleId: `villages-${code}City`,
+  code,
+  link: `https://www.${code}.example/en/home/`,
+});
+
+describe('built-in values', () => {
+  const { list, langs } = villagesSlice.getInitialState();
+
+  it('lists the eleven sister villages in display order', () => {
+    expect(list.map((village) => [village.code, village.title, village.subtitleId])).toEqual([
+      ['qv', 'Quendry Village', 'villages-qvCity'],
+      ['jv', 'Jorvane Village', 'villages-jvCity'],
+      ['osv', 'Ostrelle Village', 'villages-osvCity'],
+      ['pv', 'Pendrick Village', 'villages-pvCity'],
+      ['yv', 'Yelverin Village', 'villages-yvCity'],
+      ['nnv', 'Nennavar Village', 'villages-nnvCity'],
+      ['dv', 'Delvaro Village', 'villages-dvCity'],
+      ['tmv', 'Tamrova Village', 'villages-tmvCity'],
+      ['esv', 'Estovan Village', 'villages-esvCity'],
+      ['prv', 'Perrowan Village', 'villages-pwCity'],
+      ['hv', 'Huxendal Village', 'villages-hxCity'],
+    ]);
+    expect(langs).toBe(defaultVillageLangs);
+  });
+
+  it('links each village to its home page, Delvaro to its Italian one', () => {
+    for (const village of list) {
+      expect(village.link).toMatch(/^https:\/\/[^/]+\.example\/(en|it)\/home\/$/);
+      expect(village.link.includes('/it/')).toBe(village.code === 'dv');
+    }
+  });
+
+  it.each<[string, string]>([
+    ['tmv', 'Tamrova Village'],
+    ['xx', ' '],
+  ])('names village %s "%s"', (code, name) => {
+    expect(villageNameOf(list, code)).toBe(name);
+  });
+});
+
+describe('update', () => {
+  it('replaces the list with an ok reply, in the server order', async () => {
+    const ten = Array.from({ length: 10 }, (_unused, at) => entry(`v${at}`, `Village ${at}`));
+    const get = jest.spyOn(apiClient, 'get').mockResolvedValue(ok(ten) as never);
+    const store = makeStore();
+    await store.dispatch(update());
+    expect(get).toHaveBeenCalledWith('/public/data/villages.json');
+    expect(store.getState().Villages.list).toEqual(ten);
+    expect(villageNameOf(store.getState().Villages.list, 'tmv')).toBe(' ');
+  });
+
+  it.each<[string, Reply]>([
+    ['a failed reply', failed],
+    ['a body that is not a list', ok({ error: 'maintenance' })],
+  ])('keeps the list for %s', async (_name, reply) => {
+    jest.spyOn(apiClient, 'get').mockResolvedValue(reply as never);
+    const store = makeStore();
+    const before = store.getState().Villages;
+    await store.dispatch(update());
+    expect(store.getState().Villages).toBe(before);
+  });
+});
+
+describe('updateLangs', () => {
+  it.each<[string, Reply, boolean]>([
+    ['a table with English for qv', ok({ qv: { en: 'en' } }), true],
+    ['a table whose qv entry lacks English', ok({ qv: { fr: 'fr' }, tmv: { es: 'es' } }), false],
+    ['a table without qv', ok({ tmv: { es: 'es', en: 'en' } }), false],
+    ['an empty English value for qv', ok({ qv: { en: '' } }), false],
+    ['a failed reply', failed, false],
+  ])('with %s: accepted %s', async (_name, reply, accepted) => {
+    const get = jest.spyOn(apiClient, 'get').mockResolvedValue(reply as never);
+    const store = makeStore();
+    await store.dispatch(updateLangs());
+    expect(get).toHaveBeenCalledWith('/public/data/villageLangs.json');
+    expect(store.getState().Villages.langs).toEqual(accepted ? reply.data : defaultVillageLangs);
+  });
+
+  it('returns the same state object for an unknown type', () => {
+    const start = villagesSlice.getInitialState();
+    const action: UnknownAction = { type: 'QuendryVillage/Villages/OTHER' };
+    expect(villagesSlice.reducer(start, action)).toBe(start);
+  });
+});

@@ -1,0 +1,24 @@
+import { bookingStrings } from './strings/bookingStrings';
+import { coreStrings } from './strings/coreStrings';
+import { membershipStrings } from './strings/membershipStrings';
+import type { BuiltInStringEntry } from './strings/StringEntry';
+
+/**
+ * Stamp of the built-in string table. A stored `Language.strings` carries the built-in texts of the build
+ * that wrote it, so a restore can compare stamps and drop a table written by an older build.
+ *
+ * Bump it whenever any built-in text or key changes (date of the change, then a running number for that
+ * day). defaultStrings.test.ts records the table's checksum next to this value and fails until both are
+ * updated together.
+ */
+export const DEFAULT_STRINGS_VERSION = '2026-12-28.1';
+
+/**
+ * The built-in string table: every key of every village of the group, with its texts in the seven app
+ * languages. The three parts hold disjoint keys (the tests check it), so their order here does not matter.
+ */
+export const defaultStrings: Record<string, BuiltInStringEntry> = {
+  ...coreStrings,
+  ...membershipStrings,
+  ...bookingStrings,
+};

@@ -1,0 +1,82 @@
+import type { VillageListEntry } from '@/content/villagesSlice';
+
+/** The eleven villages of the group, in display order; entry 8 is this build's own village. */
+export const defaultVillageList: VillageListEntry[] = [
+  {
+    title: 'Quendry Village',
+    subtitle: 'Ashcombe',
+    subtitleId: 'villages-qvCity',
+    code: 'qv',
+    link: 'https://www.quendryvillage.example/en/home/',
+  },
+  {
+    title: 'Jorvane Village',
+    subtitle: 'Lindmere',
+    subtitleId: 'villages-jvCity',
+    code: 'jv',
+    link: 'https://www.jorvanevillage.example/en/home/',
+  },
+  {
+    title: 'Ostrelle Village',
+    subtitle: 'Sarvenne',
+    subtitleId: 'villages-osvCity',
+    code: 'osv',
+    link: 'https://www.ostrellevillage.example/en/home/',
+  },
+  {
+    title: 'Pendrick Village',
+    subtitle: 'Holtzberg',
+    subtitleId: 'villages-pvCity',
+    code: 'pv',
+    link: 'https://www.pendrickvillage.example/en/home/',
+  },
+  {
+    title: 'Yelverin Village',
+    subtitle: 'Auerfeld',
+    subtitleId: 'villages-yvCity',
+    code: 'yv',
+    link: 'https://www.yelverinvillage.example/en/home/',
+  },
+  {
+    title: 'Nennavar Village',
+    subtitle: 'Veldhaven, Maarsdijk, Oosterkamp',
+    subtitleId: 'villages-nnvCity',
+    code: 'nnv',
+    link: 'https://www.nennavarvillage.example/en/home/',
+  },
+  {
+    title: 'Delvaro Village',
+    subtitle: 'Montevara, Corsello',
+    subtitleId: 'villages-dvCity',
+    code: 'dv',
+    link: 'https://www.delvarovillage.example/it/home/',
+  },
+  {
+    title: 'Tamrova Village',
+    subtitle: 'Valdeluz',
+    subtitleId: 'villages-tmvCity',
+    code: 'tmv',
+    link: 'https://www.tamrovavillage.example/en/home/',
+  },
+  {
+    title: 'Estovan Village',
+    subtitle: 'Miravela',
+    subtitleId: 'villages-esvCity',
+    code: 'esv',
+    link: 'https://www.estovanvillage.example/en/home/',
+  },
+  {
+    title: 'Perrowan Village',
+    subtitle: 'Perrowan',
+    subtitleId: 'villages-pwCity',
+    code: 'prv',
+    link: 'https://www.perrowanvillage.example/en/home/',
+  },
+  {
+    title: 'Huxendal Village',
+    subtitle: 'Huxendal',
+    subtitleId: 'villages-hxCity',
+    code: 'hv',
+    link: 'https://www.huxendalvillage.example/en/home/',
+  },
+];

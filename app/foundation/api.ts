@@ -1,0 +1,60 @@
+import { create } from 'apisauce';
+
+import { buildSettings } from '@/foundation/buildSettings';
+import { i18n } from '@/foundation/i18n';
+
+/** The app backend's HTTP client. Every reply carries ok, problem, status and data. */
+export const api = create({
+  baseURL: buildSettings.backendUrl,
+  timeout: 30000,
+  headers: { Accept: 'application/json' },
+});
+
+/** The part of a reply the error helpers read. */
+export interface ReplyStatus {
+  ok?: boolean;
+  problem?: string | null;
+  status?: number;
+}
+
+/** The problems that mean "the network is unreachable" unless a caller says otherwise. */
+export const UNREACHABLE_PROBLEMS: readonly string[] = ['NETWORK_ERROR'];
+
+/**
+ * The user-facing text for a failed reply: "Are you connected to the Internet?" when its
+ * problem is one of `unreachable`, else the generic "unable to process your request" text.
+ */
+export function problemMessage(
+  reply: ReplyStatus | null | undefined,
+  unreachable: readonly string[] = UNREACHABLE_PROBLEMS,
+): string {
+  const problem = reply?.problem;
+  return i18n.get(problem && unreachable.includes(problem) ? 'error_areYouConnected' : 'error');
+}
+
+/** A failed call of the backend; its message is the text to show the user. */
+export class ApiError extends Error {
+  readonly problem: string | null;
+  readonly status: number | null;
+
+  constructor(reply: ReplyStatus | null | undefined, unreachable: readonly string[] = UNREACHABLE_PROBLEMS) {
+    super(problemMessage(reply, unreachable));
+    this.name = 'ApiError';
+    this.problem = reply?.problem ?? null;
+    this.status = reply?.status ?? null;
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+/**
+ * The reply's body when it is a JSON record; null for anything else (no body, a list, or a
+ * text the server sent where JSON was expected).
+ */
+export function replyRecord(data: unknown): Record<string, unknown> | null {
+  return typeof data === 'object' && data !== null && !Array.isArray(data)
+    ? (data as Record<string, unknown>)
+    : null;
+}
+
+/** The same client under the name some modules import. */
+export const apiClient = api;

@@ -1,0 +1,169 @@
+import { configureStore } from '@reduxjs/toolkit';
+
+import { DEFAULT_STRINGS_VERSION, defaultStrings } from '@/data/defaultStrings';
+import type { StringsTable } from '@/data/strings/StringEntry';
+import { api } from '@/foundation/api';
+import { i18n } from '@/foundation/i18n';
+import {
+  initialLanguageState,
+  languageSlice,
+  updateLang,
+  updateStrings,
+  type LanguageState,
+} from '@/foundation/languageSlice';
+import type { AppThunk } from '@/foundation/storeTypes';
+import { villageConfig } from '@/foundation/villageConfig';
+
+jest.mock('@/foundation/api', () => ({
+  ...jest.requireActual('@/foundation/api'),
+  api: { get: jest.fn() },
+}));
+
+const get = api.get as jest.Mock;
+
+const reduce = languageSlice.reducer;
+
+function makeStore(language: Partial<LanguageState> = {}) {
+  const store = configureStore({
+    reducer: { Language: reduce },
+    preloadedState: { Language: { ...initialLanguageState, ...language } },
+    middleware: (getDefault) => getDefault({ immutableCheck: false, serializableCheck: false }),
+  });
+  const run = (thunk: AppThunk) => store.dispatch(thunk as never) as unknown as Promise<void>;
+  return { store, run };
+}
+
+describe('initial state', () => {
+  it('holds "en", the build’s languages and the built-in table with its version', () => {
+    expect(initialLanguageState).toEqual({
+      current: 'en',
+      langs: villageConfig.langs,
+      strings: defaultStrings,
+      stringsVersion: DEFAULT_STRINGS_VERSION,
+    });
+  });
+});
+
+describe('UPDATE_LANG', () => {
+  it.each([
+    ['es', 'es'],
+    ['fr', 'fr'],
+    // A link-only language is still an entry of the list.
+    ['ar', 'ar'],
+    ['de', 'en'],
+    ['', 'en'],
+  ])('updateLang(%p) leaves current %p', (code, expected) => {
+    const action = updateLang(code);
+    expect(action).toEqual({ type: 'QuendryVillage/Language/UPDATE_LANG', payload: { to: code } });
+    expect(reduce(initialLanguageState, action).current).toBe(expected);
+  });
+
+  it('leaves the state unchanged for an action it does not know', () => {
+    expect(reduce(initialLanguageState, { type: 'QuendryVillage/Language/OTHER' })).toBe(
+      initialLanguageState,
+    );
+  });
+});
+
+describe('UPDATE_STRINGS', () => {
+  const state: LanguageState = {
+    ...initialLanguageState,
+    strings: { a: { en: 'A', es: 'a' }, b: { en: 'B', es: 'b' } },
+    stringsVersion: 'v7',
+  };
+
+  it('puts each downloaded entry whole in place of the old one and keeps the rest', () => {
+    const next = reduce(
+      state,
+      languageSlice.actions.UPDATE_STRINGS({ data: { a: { es: 'nuevo' }, c: { en: 'C' } } }),
+    );
+    expect(next.strings).toEqual({ a: { es: 'nuevo' }, b: { en: 'B', es: 'b' }, c: { en: 'C' } });
+    expect(next.stringsVersion).toBe('v7');
+    expect(next.current).toBe(state.current);
+    expect(next.langs).toBe(state.langs);
+    // The old table is not changed.
+    expect(state.strings.a).toEqual({ en: 'A', es: 'a' });
+  });
+
+  it('keeps a downloaded "__proto__" entry as an ordinary entry', () => {
+    const data = JSON.parse('{"__proto__": {"es": "proto"}}') as StringsTable;
+    const next = reduce(state, languageSlice.actions.UPDATE_STRINGS({ data }));
+    expect(Object.getPrototypeOf(next.strings)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(next.strings, '__proto__')?.value).toEqual({ es: 'proto' });
+  });
+
+  it.each([[null], ['text'], [['a']]])('ignores data %p that is no table', (data) => {
+    expect(reduce(state, languageSlice.actions.UPDATE_STRINGS({ data: data as never }))).toBe(state);
+  });
+});
+
+describe('updateStrings', () => {
+  afterEach(() => i18n.reloadStrings(defaultStrings));
+
+  it('fetches the table, trims it to es, ca, en and fr, reloads the lookup and merges it', async () => {
+    const download = {
+      'tab-home': {
+        en: 'Home!',
+        es: 'Inicio!',
+        ca: 'Inici!',
+        fr: 'Accueil!',
+        it: 'Casa',
+        de: 'Start',
+        fallback: 'x',
+      },
+      'new-key': { nl: 'Alleen Nederlands', es: 'Nuevo' },
+    };
+    get.mockResolvedValue({ ok: true, problem: null, status: 200, data: download });
+    const reload = jest.spyOn(i18n, 'reloadStrings');
+    const { store, run } = makeStore();
+
+    await run(updateStrings());
+
+    expect(get).toHaveBeenCalledWith('/public/data/strings.json');
+    const trimmed = {
+      'tab-home': { en: 'Home!', es: 'Inicio!', ca: 'Inici!', fr: 'Accueil!' },
+      'new-key': { es: 'Nuevo' },
+    };
+    // Trimmed in place: the lookup gets the received object itself.
+    expect(reload).toHaveBeenCalledWith(download);
+    expect(download).toEqual(trimmed);
+    const strings = store.getState().Language.strings;
+    expect(strings['tab-home']).toEqual(trimmed['tab-home']);
+    expect(strings['new-key']).toEqual(trimmed['new-key']);
+    expect(Object.keys(strings)).toHaveLength(Object.keys({ ...defaultStrings, ...trimmed }).length);
+    expect(store.getState().Language.stringsVersion).toBe(DEFAULT_STRINGS_VERSION);
+  });
+
+  it('makes the download the lookup’s first table', async () => {
+    get.mockResolvedValue({
+      ok: true,
+      problem: null,
+      status: 200,
+      data: { 'only-downloaded': { es: 'Sí' } },
+    });
+    i18n.setup(undefined, 'es', 'tmv');
+    await makeStore().run(updateStrings());
+    expect(i18n.get('only-downloaded')).toBe('Sí');
+  });
+
+  it.each<[string, object | null]>([
+    ['a network failure', { ok: false, problem: 'NETWORK_ERROR', status: undefined, data: undefined }],
+    ['a server error', { ok: false, problem: 'SERVER_ERROR', status: 500, data: { a: { es: 'x' } } }],
+    ['an ok reply without data', { ok: true, problem: null, status: 200, data: undefined }],
+    ['an ok reply with null', { ok: true, problem: null, status: 200, data: null }],
+    ['a text where JSON was expected', { ok: true, problem: null, status: 200, data: '<html>oops</html>' }],
+    ['a list', { ok: true, problem: null, status: 200, data: [{ es: 'x' }] }],
+    ['a client that throws', null],
+  ])('changes nothing after %s', async (_name, reply) => {
+    if (reply) get.mockResolvedValue(reply);
+    else get.mockRejectedValue(new Error('boom'));
+    const reload = jest.spyOn(i18n, 'reloadStrings');
+    const { store, run } = makeStore();
+    const before = store.getState();
+
+    await expect(run(updateStrings())).resolves.toBeUndefined();
+
+    expect(reload).not.toHaveBeenCalled();
+    expect(store.getState()).toBe(before);
+  });
+});

@@ -1,0 +1,71 @@
+import { createSlice, isDraft, original, type PayloadAction } from '@reduxjs/toolkit';
+
+import { DEFAULT_STRINGS_VERSION, defaultStrings } from '@/data/defaultStrings';
+import type { StringsTable } from '@/data/strings/StringEntry';
+import { api, replyRecord } from '@/foundation/api';
+import { i18n } from '@/foundation/i18n';
+import type { AppThunk } from '@/foundation/storeTypes';
+import { trimStringMappingToLanguages } from '@/foundation/utils';
+import { villageConfig, type VillageLanguageEntry } from '@/foundation/villageConfig';
+
+export interface LanguageState {
+  /** The slice's language code; the lookup itself follows the user's language setting. */
+  current: string;
+  /** The build's language list (never stored). */
+  langs: VillageLanguageEntry[];
+  /** The built-in table with every downloaded table merged over it. */
+  strings: StringsTable;
+  /** Version of the built-in table `strings` was built on; a stored table of another is dropped. */
+  stringsVersion: string | number;
+}
+
+export const initialLanguageState: LanguageState = {
+  current: 'en',
+  langs: villageConfig.langs,
+  strings: defaultStrings,
+  stringsVersion: DEFAULT_STRINGS_VERSION,
+};
+
+export const STRINGS_PATH = '/public/data/strings.json';
+
+export const languageSlice = createSlice({
+  name: 'QuendryVillage/Language',
+  initialState: initialLanguageState,
+  reducers: {
+    UPDATE_LANG: (state, action: PayloadAction<{ to: string }>) => {
+      const to = action.payload?.to;
+      if (state.langs.some((entry) => entry.code === to)) state.current = to;
+    },
+    /** Each downloaded entry replaces the whole entry under its key. */
+    UPDATE_STRINGS: (state, action: PayloadAction<{ data: StringsTable }>) => {
+      const data = action.payload?.data;
+      if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
+      // Built from the plain state: the table is large, and going through the draft would
+      // wrap every entry that is read. Entries are copied as own data properties, so a key
+      // such as "__proto__" stays an ordinary key.
+      const base = isDraft(state) ? (original(state) as LanguageState) : state;
+      const strings = Object.fromEntries([...Object.entries(base.strings), ...Object.entries(data)]);
+      return { ...base, strings };
+    },
+  },
+});
+
+export const updateLang = (code: string) => languageSlice.actions.UPDATE_LANG({ to: code });
+
+/** The app languages of the build: the codes of its language entries without a link. */
+function appLanguageCodes(): string[] {
+  return villageConfig.langs.filter((entry) => !entry.link).map((entry) => entry.code);
+}
+
+/**
+ * Downloads the string table, trims it to the build's app languages, makes it the lookup's
+ * current table and merges it into the slice. A failed or empty reply changes nothing.
+ */
+export const updateStrings = (): AppThunk => async (dispatch) => {
+  const reply = await api.get<unknown>(STRINGS_PATH).catch(() => null);
+  const table = reply?.ok ? replyRecord(reply.data) : null;
+  if (!table) return;
+  const trimmed = trimStringMappingToLanguages(table as StringsTable, appLanguageCodes());
+  i18n.reloadStrings(trimmed);
+  dispatch(languageSlice.actions.UPDATE_STRINGS({ data: trimmed }));
+};

@@ -1,0 +1,170 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { defaultBrandsSearch } from '@/data/defaultBrandsSearch';
+import { event } from '@/foundation/analytics';
+import { apiClient } from '@/foundation/api';
+import type { AppThunk } from '@/foundation/storeTypes';
+import { indexBrandsForSearch } from '@/platform/searchIndex';
+
+export interface SearchCategory {
+  name: string;
+  /** The category's position in the units document, counted from 1, as text. */
+  value: string;
+}
+
+export interface SearchBrand {
+  name: string;
+  aliases: string[];
+  /** The unit id of the brand's unit. */
+  value: string;
+}
+
+export interface SearchLists {
+  categories: SearchCategory[];
+  brands: SearchBrand[];
+  groups: SearchBrand[];
+}
+
+export interface LetterGroupEntry {
+  name: string;
+  value: string;
+  categories: string[];
+}
+
+export interface LetterGroup {
+  key: string;
+  data: LetterGroupEntry[];
+}
+
+export interface BrandSearchDocument {
+  search: SearchLists;
+  brandsByLetter: LetterGroup[];
+  brands: { name: string; value: string }[];
+}
+
+export interface BrandsSearchState {
+  search: { all: SearchLists; visible: SearchLists; query: string | null };
+  list: { all: LetterGroup[]; visible: LetterGroup[]; updated: number | null };
+}
+
+function stateFor(document: BrandSearchDocument): BrandsSearchState {
+  return {
+    search: { all: document?.search, visible: document?.search, query: null },
+    list: { all: document?.brandsByLetter, visible: document?.brandsByLetter, updated: null },
+  };
+}
+
+export const initialBrandsSearchState: BrandsSearchState = stateFor(defaultBrandsSearch);
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** The entries whose name (else their aliases joined by "|") contain the text, ignoring case. */
+function matching<T extends { name: string; aliases?: string[] }>(entries: unknown, q: string): T[] {
+  return listOf<T>(entries).filter((entry) => {
+    if (
+      String(entry?.name ?? '')
+        .toLowerCase()
+        .includes(q)
+    )
+      return true;
+    const aliases = listOf<string>(entry?.aliases);
+    return aliases.length > 0 && aliases.join('|').toLowerCase().includes(q);
+  });
+}
+
+/** The search over the held document's lists; each result keeps the document's order. */
+export function searchBrands(all: SearchLists | null | undefined, text: string): SearchLists {
+  const q = text.toLowerCase();
+  return {
+    categories: listOf<SearchCategory>(all?.categories).filter((entry) =>
+      String(entry?.name ?? '')
+        .toLowerCase()
+        .includes(q),
+    ),
+    brands: matching<SearchBrand>(all?.brands, q),
+    groups: matching<SearchBrand>(all?.groups, q),
+  };
+}
+
+/** The letter groups narrowed to the entries of one category (exact name); empty groups dropped. */
+export function narrowToCategory(groups: unknown, category: string): LetterGroup[] {
+  const narrowed: LetterGroup[] = [];
+  for (const group of listOf<LetterGroup>(groups)) {
+    const data = listOf<LetterGroupEntry>(group?.data).filter((entry) =>
+      listOf<string>(entry?.categories).includes(category),
+    );
+    if (data.length > 0) narrowed.push({ key: group.key, data });
+  }
+  return narrowed;
+}
+
+export const brandsSearchSlice = createSlice({
+  name: 'QuendryVillage/BrandsSearch',
+  initialState: initialBrandsSearchState,
+  reducers: {
+    SEARCH_UPDATE(state, action: PayloadAction<{ visible: SearchLists; query: string | null }>) {
+      state.search.visible = action.payload.visible;
+      state.search.query = action.payload.query;
+    },
+    SEARCH_RESET(state) {
+      state.search.visible = state.search.all;
+      state.search.query = null;
+    },
+    LIST_UPDATE(state, action: PayloadAction<{ category: string }>) {
+      state.list.visible = narrowToCategory(state.list.all, action.payload.category);
+      state.list.updated = Date.now();
+    },
+    LIST_RESET(state) {
+      state.list.visible = state.list.all;
+      state.list.updated = Date.now();
+    },
+    UPDATE(_state, action: PayloadAction<{ data: BrandSearchDocument }>) {
+      return stateFor(action.payload.data);
+    },
+  },
+});
+
+const actions = brandsSearchSlice.actions;
+
+const SEARCH_EVENT_DELAY_MS = 1000;
+let searchEventTimer: ReturnType<typeof setTimeout> | null = null;
+
+/**
+ * Searches the held document. The analytics event waits for a pause of a second, so a burst
+ * of queries reports only the last text.
+ */
+export const query =
+  (text: string): AppThunk<void> =>
+  (dispatch, getState) => {
+    if (searchEventTimer !== null) clearTimeout(searchEventTimer);
+    searchEventTimer = setTimeout(() => {
+      searchEventTimer = null;
+      event('search', 'map', text.toLowerCase());
+    }, SEARCH_EVENT_DELAY_MS);
+    const all = (getState() as { BrandsSearch: BrandsSearchState }).BrandsSearch.search.all;
+    dispatch(actions.SEARCH_UPDATE({ visible: searchBrands(all, text), query: text }));
+  };
+
+/** Clears the search result; a pending search event still fires. */
+export const reset = () => actions.SEARCH_RESET();
+
+/** "All" (exactly) shows the whole A-Z list; any other name narrows it to that category. */
+export const setListCategory = (category: string) =>
+  category === 'All' ? actions.LIST_RESET() : actions.LIST_UPDATE({ category });
+
+/** Downloads the brand-search document, hands its brands to the device search index and stores it. */
+export const update = (): AppThunk => async (dispatch, getState) => {
+  const { village, language } = (
+    getState() as { UserData: { settings: { village: string; language: string } } }
+  ).UserData.settings;
+  const reply = await apiClient.get<BrandSearchDocument>(
+    `/public/data/${village}_${language}_brandsSearch.json`,
+  );
+  if (!reply.ok) return;
+  const document = reply.data as BrandSearchDocument;
+  const brands = document?.search?.brands;
+  if (Array.isArray(brands)) indexBrandsForSearch(brands);
+  dispatch(actions.UPDATE({ data: document }));
+};

@@ -1,0 +1,196 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import dayjs from 'dayjs';
+
+import type { AppThunk } from '@/foundation/storeTypes';
+import { slugify } from '@/foundation/utils';
+import { flagsApi } from '@/foundation/flagsApi';
+
+export interface MappedinCategory {
+  id: string;
+  name: string;
+  [field: string]: unknown;
+}
+
+/** An indoor-map location as the indoor-map service gives it. */
+export interface MappedinRawLocation {
+  id: string;
+  name: string;
+  /** "tenant" for a store or restaurant unit. */
+  type?: string;
+  categories: { id: string; name?: string; [field: string]: unknown }[];
+  [field: string]: unknown;
+}
+
+/** A location with the two search fields added. */
+export interface MappedinLocation extends MappedinRawLocation {
+  searchTerm: string;
+  categoriesSearch: string;
+}
+
+export interface MappedinLocationState {
+  type: string;
+  start?: string | number | null;
+  end?: string | number | null;
+}
+
+export interface MappedinLocationEntry {
+  states?: MappedinLocationState[] | null;
+  social?: unknown;
+  [field: string]: unknown;
+}
+
+/** The per-location document the backend publishes: location id to its entry. */
+export type MappedinLocationData = Record<string, MappedinLocationEntry>;
+
+export interface MappedinState {
+  categories: MappedinCategory[];
+  categoriesUpdated: number;
+  locations: MappedinLocation[];
+  locationsUpdated: number;
+  /** Location names in the order of marking. */
+  favouriteLocations: string[];
+  favouritesUpdated: number;
+  locationDataById: MappedinLocationData;
+  /** Location id to the type of its current state. */
+  locationsWithState: Record<string, string>;
+  locationsWithSocial: Record<string, unknown>;
+}
+
+export const initialMappedinState: MappedinState = {
+  categories: [],
+  categoriesUpdated: 0,
+  locations: [],
+  locationsUpdated: 0,
+  favouriteLocations: [],
+  favouritesUpdated: 0,
+  locationDataById: {},
+  locationsWithState: {},
+  locationsWithSocial: {},
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function instant(value: unknown): number {
+  if (value === undefined || value === null || value === '') return NaN;
+  return dayjs(value as string | number).valueOf();
+}
+
+/**
+ * Whether a state applies now: one without `start` always does; otherwise its start must lie
+ * before now and its end after now (a missing or unreadable end never applies).
+ */
+export function stateApplies(state: MappedinLocationState, now: number): boolean {
+  if (state.start === undefined || state.start === null || state.start === '') return true;
+  return instant(state.start) < now && instant(state.end) > now;
+}
+
+/**
+ * The current state type and the social value of each location; the last applying state wins.
+ * Null when an entry is empty, which drops the whole document.
+ */
+export function readLocationData(
+  document: MappedinLocationData,
+  now: number,
+): { withState: Record<string, string>; withSocial: Record<string, unknown> } | null {
+  const withState: Record<string, string> = {};
+  const withSocial: Record<string, unknown> = {};
+  for (const id of Object.keys(document)) {
+    const entry = document[id];
+    if (!isRecord(entry)) return null;
+    const states = Array.isArray(entry.states) ? entry.states : [];
+    for (const state of states) {
+      if (isRecord(state) && stateApplies(state, now)) withState[id] = state.type;
+    }
+    if (entry.social !== undefined && entry.social !== null) withSocial[id] = entry.social;
+  }
+  return { withState, withSocial };
+}
+
+export const mappedinSlice = createSlice({
+  name: 'QuendryVillage/Mappedin',
+  initialState: initialMappedinState,
+  reducers: {
+    UPDATE_CATEGORIES(state, action: PayloadAction<{ categories: MappedinCategory[] }>) {
+      state.categories = action.payload.categories;
+      state.categoriesUpdated = Date.now();
+    },
+    UPDATE_LOCATIONS(state, action: PayloadAction<{ locations: MappedinLocation[] }>) {
+      state.locations = action.payload.locations;
+      state.locationsUpdated = Date.now();
+    },
+    UPDATE_FAVOURITE_LOCATIONS(state, action: PayloadAction<{ favouriteLocations: string[] }>) {
+      state.favouriteLocations = action.payload.favouriteLocations;
+      state.favouritesUpdated = Date.now();
+    },
+    UPDATE_LOCATION_DATA_BY_ID(state, action: PayloadAction<{ data: MappedinLocationData }>) {
+      const document = action.payload.data;
+      if (!isRecord(document)) return;
+      const now = Date.now();
+      const read = readLocationData(document, now);
+      if (!read) return;
+      state.locationDataById = document;
+      state.locationsWithState = read.withState;
+      state.locationsWithSocial = read.withSocial;
+      state.locationsUpdated = now;
+    },
+  },
+});
+
+const actions = mappedinSlice.actions;
+
+/** The action given instead of a location update that could not be prepared; no slice knows it. */
+export const NONE = 'NONE';
+
+export const updateCategories = (categories: MappedinCategory[]) => actions.UPDATE_CATEGORIES({ categories });
+
+function categorySlug(category: unknown): string {
+  if (isRecord(category)) return slugify(category.name ?? category.id);
+  return slugify(category);
+}
+
+/** Adds the search fields; a record without `name` or a `categories` list gives a "NONE" action. */
+export const updateLocations = (locations: MappedinRawLocation[]) => {
+  const prepared: MappedinLocation[] = [];
+  for (const location of Array.isArray(locations) ? locations : []) {
+    if (
+      typeof location !== 'object' ||
+      location === null ||
+      !location.name ||
+      !Array.isArray(location.categories)
+    ) {
+      return { type: NONE };
+    }
+    prepared.push({
+      ...location,
+      searchTerm: slugify(location.name),
+      categoriesSearch: location.categories.map(categorySlug).join(','),
+    });
+  }
+  return actions.UPDATE_LOCATIONS({ locations: prepared });
+};
+
+/** Marks a location as favourite, or unmarks it when it is marked (first occurrence). */
+export const toggleFavouriteLocation =
+  (name: string): AppThunk =>
+  async (dispatch, getState) => {
+    const favourites = [...((getState() as { Mappedin: MappedinState }).Mappedin.favouriteLocations ?? [])];
+    const at = favourites.indexOf(name);
+    if (at >= 0) favourites.splice(at, 1);
+    else favourites.push(name);
+    dispatch(actions.UPDATE_FAVOURITE_LOCATIONS({ favouriteLocations: favourites }));
+  };
+
+export const updateLocationDataById = (data: MappedinLocationData) =>
+  actions.UPDATE_LOCATION_DATA_BY_ID({ data });
+
+/** Downloads the per-location data; any failure leaves the slice as it was and reaches nobody. */
+export const updateLocationDataByIdFromNetwork = (): AppThunk => async (dispatch) => {
+  try {
+    const document = await flagsApi.getMappedinLocationDataById();
+    dispatch(updateLocationDataById(document as MappedinLocationData));
+  } catch {
+    // The next Home mount tries again.
+  }
+};

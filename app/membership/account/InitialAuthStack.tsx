@@ -1,0 +1,63 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { i18n } from '@/foundation/i18n';
+import type { RootState } from '@/foundation/storeTypes';
+import { theme } from '@/foundation/theme';
+
+/** The section completes this long after the user skips it. */
+export const SKIP_DELAY_MS = 500;
+
+export interface InitialAuthStackProps {
+  onComplete: () => void;
+}
+
+/**
+ * The section the app shows at start instead of the tabs while no member is signed in. This
+ * screen offers the skip alone; the membership screens (intro, sign-in, join) take its place.
+ * While sign-in is mandatory there is no skip.
+ */
+export function InitialAuthStack({ onComplete }: InitialAuthStackProps) {
+  const mandatory = useSelector((state: RootState) => Boolean(state.Flags?.flags?.splashAuthMandatory));
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const skip = () => {
+    if (timer.current !== null) return;
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      onComplete();
+    }, SKIP_DELAY_MS);
+  };
+
+  return (
+    <View style={[theme.fullFlexContainer, theme.centerChildren]} testID="initial-auth">
+      <Text style={styles.title} accessibilityRole="header">
+        Membership
+      </Text>
+      {!mandatory && (
+        <Pressable accessibilityRole="button" onPress={skip} style={styles.button} testID="initial-auth-skip">
+          <Text style={styles.buttonText}>{i18n.get('initialAuth-skip', 'Skip')}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 22, color: theme.colors.textPrimary, marginBottom: 24 },
+  button: {
+    paddingVertical: 12,
+    paddingHorizontal: 32,
+    borderWidth: 1,
+    borderColor: theme.colors.textPrimary,
+  },
+  buttonText: { fontSize: 14, color: theme.colors.textPrimary, textTransform: 'uppercase' },
+});

@@ -1,0 +1,331 @@
+import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import type { AppThunk } from '@/foundation/storeTypes';
+import { clearAllSOWNotifications } from '@/reservations/sowDataSlice';
+import { device } from '@/platform/device';
+import { getGenericPassword, resetGenericPassword, setGenericPassword } from '@/platform/secureStore';
+
+/** A text the server may send as is, or per language. */
+export type LocalisedText = string | { lang: string; content: string }[];
+
+export interface MemberRecord {
+  guid: string;
+  /** The member's marketing-cloud contact key. */
+  contactId?: string;
+  given_name?: string;
+  family_name?: string;
+  email?: string;
+  /** The member code; "NOBARCODE" until one is issued. */
+  barcode?: string;
+  currentTierId?: string | number;
+  totalCustomerPoints?: number;
+  isPrivateClient?: boolean;
+  privateClientContent?: {
+    whatson?: {
+      name: LocalisedText;
+      rewardDescription: LocalisedText;
+      howToRedeem: LocalisedText;
+      createdAt: string;
+    }[];
+    orlisk?: { type: string; name: LocalisedText; sectionText: LocalisedText };
+    myconcierge?: {
+      type: string;
+      name: LocalisedText;
+      sectionText: LocalisedText;
+      phone?: string;
+      whatsapp?: string;
+      email?: string;
+    };
+  };
+  [field: string]: unknown;
+}
+
+/** One member offer ("treat"). */
+export interface TreatRecord {
+  ExternalId: string;
+  OfferId?: string | number;
+  CategoryId?: string | number;
+  Title?: string;
+  PassbookTitle?: string;
+  Description?: string;
+  Conditions?: string;
+  ConditionsUrl?: string;
+  DateExpiry?: string;
+  OutOfStockMessage?: string;
+  /** "Paused" = out of stock. */
+  Status?: string;
+  ImageURL?: string;
+  BarcodeNumber?: string;
+  [field: string]: unknown;
+}
+
+export interface TreatCategory {
+  Id: string | number;
+  Name: string;
+  /** A number written as text. */
+  Order: string;
+  IsToHide?: boolean;
+}
+
+export interface TierRecord {
+  id: string | number;
+  sequence: number;
+  amountFrom: number;
+  tierType: string;
+}
+
+/** A sign-in, refresh or registration reply of the membership API. */
+export interface MemberData {
+  token?: string | null;
+  me?: (MemberRecord & { token?: unknown }) | null;
+  offers?: TreatRecord[] | null;
+  categories?: TreatCategory[];
+  tiers?: TierRecord[];
+  TANDCCHANGING?: boolean;
+  TANDCCHANGED?: boolean;
+  MARKETINGPERMISSIONS?: boolean;
+  [field: string]: unknown;
+}
+
+export interface VantelleState {
+  /** True from a sign-out until the next applied update. */
+  isLoggedOut: boolean;
+  loggedOutTimeStamp: number;
+  /** Copy of the secure entry; never stored in plain storage. */
+  token: string | null;
+  /** The signed-in member; null when nobody is signed in. */
+  me: MemberRecord | null;
+  offers: TreatRecord[] | null;
+  categories: TreatCategory[];
+  /** Index into `offers` of the offer the offer overlay shows; never stored. */
+  activeOffer: number | null;
+  needsToConsent: boolean;
+  needsToReadTC: boolean;
+  updatedTimestamp: number;
+  /** `ExternalId`s of the treats new in the latest member data. */
+  unreadTreats: string[];
+  tiers: TierRecord[];
+  TANDCCHANGING?: boolean;
+  TANDCCHANGED?: boolean;
+  MARKETINGPERMISSIONS?: boolean;
+  /** Further fields of a member reply are kept as they came. */
+  [field: string]: unknown;
+}
+
+export const initialVantelleState: VantelleState = {
+  isLoggedOut: false,
+  loggedOutTimeStamp: 0,
+  token: null,
+  me: null,
+  offers: [],
+  categories: [],
+  activeOffer: null,
+  needsToConsent: true,
+  needsToReadTC: true,
+  updatedTimestamp: 0,
+  unreadTreats: [],
+  tiers: [],
+};
+
+/** The user name of the one secure entry, which holds the session token. */
+export const SESSION_TOKEN_USERNAME = 'sessionToken';
+
+/** Replies that arrive this soon after a sign-out are ignored. */
+export const SIGN_OUT_GUARD_MS = 10000;
+
+/** The bare token action: `payload` is the token. */
+export const SET_TOKEN = 'SET_TOKEN';
+const setTokenAction = createAction<string | null>(SET_TOKEN);
+
+function newTreatIds(previous: TreatRecord[] | null, next: unknown): string[] {
+  if (!Array.isArray(previous) || !Array.isArray(next)) return [];
+  const known = new Set(previous.map((offer) => offer?.ExternalId));
+  return (next as TreatRecord[])
+    .filter((offer) => !known.has(offer?.ExternalId))
+    .map((offer) => offer?.ExternalId);
+}
+
+export const vantelleSlice = createSlice({
+  name: 'QuendryVillage/Vantelle',
+  initialState: initialVantelleState,
+  reducers: {
+    UPDATE(state, action: PayloadAction<{ data: MemberData }>) {
+      const data = action.payload.data ?? {};
+      const unreadTreats = newTreatIds(state.offers as TreatRecord[] | null, data.offers);
+      return {
+        ...state,
+        TANDCCHANGING: false,
+        TANDCCHANGED: false,
+        MARKETINGPERMISSIONS: false,
+        ...data,
+        unreadTreats,
+        isLoggedOut: false,
+        updatedTimestamp: Date.now(),
+      } as VantelleState;
+    },
+    SET_ACTIVE_OFFER(state, action: PayloadAction<{ index: number | null }>) {
+      state.activeOffer = action.payload.index;
+    },
+    SET_NAME(state, action: PayloadAction<{ givenName: string; familyName: string }>) {
+      if (!state.me) return;
+      state.me.given_name = action.payload.givenName;
+      state.me.family_name = action.payload.familyName;
+    },
+    SET_FLAGS(state, action: PayloadAction<{ changing: boolean; changed: boolean; consent: boolean }>) {
+      state.TANDCCHANGING = action.payload.changing;
+      state.TANDCCHANGED = action.payload.changed;
+      state.MARKETINGPERMISSIONS = action.payload.consent;
+    },
+    SET_TERMS(state, action: PayloadAction<{ value: boolean }>) {
+      state.needsToReadTC = action.payload.value;
+    },
+    LOGOUT(state) {
+      state.isLoggedOut = true;
+      state.loggedOutTimeStamp = Date.now();
+      state.token = null;
+      state.me = null;
+      state.offers = null;
+      state.needsToConsent = true;
+      state.needsToReadTC = true;
+    },
+    CLEAR_FLAGS(state) {
+      state.TANDCCHANGING = false;
+      state.TANDCCHANGED = false;
+      state.MARKETINGPERMISSIONS = false;
+    },
+    CLEAR_UNREAD_TREATS(state) {
+      state.unreadTreats = [];
+    },
+  },
+  extraReducers: (builder) => {
+    builder.addCase(setTokenAction, (state, action) => {
+      state.token = action.payload;
+    });
+  },
+});
+
+const actions = vantelleSlice.actions;
+
+// ---------------------------------------------------------------------------------------------
+// The marketing-cloud contact key
+
+/** What the sign-in and sign-out tell the marketing cloud about the member. */
+export interface MemberContactAdapter {
+  registerUserID(contactKey: string): void;
+  unregisterUserID(): void;
+}
+
+const silentContact: MemberContactAdapter = {
+  registerUserID: () => undefined,
+  unregisterUserID: () => undefined,
+};
+let memberContact: MemberContactAdapter = silentContact;
+
+/** The marketing-cloud adapter plugs itself in here; until then nobody is told. */
+export function connectMemberContact(adapter: MemberContactAdapter | null): void {
+  memberContact = adapter ?? silentContact;
+}
+
+/** The contact key: `contactId`, except on iOS while the flag `salesforceOnIOS` is off (`guid`). */
+export function contactKeyOf(me: MemberRecord, salesforceOnIOS: boolean): string | undefined {
+  const key = !device.isIOS || salesforceOnIOS ? me.contactId : me.guid;
+  return typeof key === 'string' && key !== '' ? key : undefined;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Creators and operations
+
+export const setToken = (token: string | null) => setTokenAction(token);
+
+/** Writes the session token into the secure entry; a failure is logged, never thrown. */
+export function saveToken(token: string): Promise<void> {
+  return setGenericPassword(SESSION_TOKEN_USERNAME, token).catch((error: unknown) => {
+    console.log('Failed to save token:', error);
+  });
+}
+
+/** Reads the session token from the secure entry into the slice; a failure leaves the token as it is. */
+export const loadToken = (): AppThunk => async (dispatch) => {
+  try {
+    const entry = await getGenericPassword();
+    if (entry && entry.password) dispatch(setToken(entry.password));
+  } catch (error) {
+    console.log('Failed to load token:', error);
+  }
+};
+
+type VantelleRoot = { Vantelle: VantelleState; Flags?: { flags?: { salesforceOnIOS?: unknown } } };
+
+/**
+ * Stores a member reply: saves and sets its token, registers the member's contact key, then
+ * applies the update. Within 10 s of a sign-out the reply is ignored (null is returned).
+ */
+export const update =
+  (data: MemberData): AppThunk<ReturnType<typeof actions.UPDATE> | null> =>
+  (dispatch, getState) => {
+    const root = getState() as VantelleRoot;
+    const vantelle = root.Vantelle;
+    if (vantelle.isLoggedOut && Date.now() - vantelle.loggedOutTimeStamp < SIGN_OUT_GUARD_MS) return null;
+
+    if (data.token) {
+      void saveToken(data.token);
+      dispatch(setToken(data.token));
+    }
+
+    let me: MemberRecord | null = null;
+    if (data.me) {
+      const key = contactKeyOf(data.me, root.Flags?.flags?.salesforceOnIOS === true);
+      if (key) memberContact.registerUserID(key);
+      const { token: _ownToken, ...record } = data.me;
+      me = record as MemberRecord;
+    }
+    return dispatch(actions.UPDATE({ data: { ...data, me } }));
+  };
+
+/**
+ * Signs the member out of the app: tells the marketing cloud, starts clearing the reservation
+ * reminders, resets the secure entry (neither is waited for) and applies the sign-out.
+ */
+export const logout = (): AppThunk<ReturnType<typeof actions.LOGOUT>> => (dispatch, getState) => {
+  memberContact.unregisterUserID();
+  void clearAllSOWNotifications({ getState });
+  resetGenericPassword().catch((error: unknown) => {
+    console.log('Failed to clear Keychain on logout:', error);
+  });
+  return dispatch(actions.LOGOUT());
+};
+
+export const setActiveOffer = (index: number | null) => actions.SET_ACTIVE_OFFER({ index });
+
+/** Renames the signed-in member; changes nothing while nobody is signed in. */
+export const setName = (givenName: string, familyName: string) => actions.SET_NAME({ givenName, familyName });
+
+export const setFlags = (changing: boolean, changed: boolean, consent: boolean) =>
+  actions.SET_FLAGS({ changing, changed, consent });
+
+export const setShowTerms = (value: boolean) => actions.SET_TERMS({ value });
+
+export const clearFlags = () => actions.CLEAR_FLAGS();
+
+export const clearUnreadTreats = () => actions.CLEAR_UNREAD_TREATS();
+
+/** For demonstrations: appends one fixed treat, under a fresh id, to the member's offers. */
+export const addDummyTreats = (): AppThunk => async (dispatch, getState) => {
+  const offers = (getState() as VantelleRoot).Vantelle.offers ?? [];
+  const dummy: TreatRecord = {
+    ExternalId: `demo-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`,
+    OfferId: 'demo',
+    CategoryId: 'demo',
+    Title: '10% off your next visit',
+    PassbookTitle: '10% off',
+    Description: 'Show your member code at the till to receive 10% off.',
+    Conditions: 'One use per member.',
+    ConditionsUrl: '',
+    DateExpiry: '2099-12-31',
+    OutOfStockMessage: '',
+    Status: 'Active',
+    ImageURL: '',
+    BarcodeNumber: '',
+  };
+  dispatch(actions.UPDATE({ data: { offers: [...offers, dummy] } }));
+};

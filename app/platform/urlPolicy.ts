@@ -1,0 +1,76 @@
+/**
+ * Which URLs the app may hand to the system: web pages, e-mail, phone calls and the sister
+ * villages' app links. Everything else (javascript:, data:, file:, intent:, unknown schemes,
+ * garbage) is refused. The scheme is compared without regard to case.
+ */
+
+/** The link schemes of the app family, this app's own ("tmvapp") included. */
+export const APP_LINK_SCHEMES = [
+  'qvapp',
+  'dvapp',
+  'yvapp',
+  'jvapp',
+  'tmvapp',
+  'osvapp',
+  'esvapp',
+  'nnvapp',
+  'pvapp',
+] as const;
+
+export type UrlKind = 'web' | 'mailto' | 'tel' | 'app';
+
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+// Control characters never belong in a URL; other whitespace only as spaces in the body of an
+// e-mail or phone link (people write "tel:+34 938 000 000").
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+const WHITESPACE = /\s/;
+const PHONE = /^\+?[0-9*#(),;.\-pw ]*[0-9][0-9*#(),;.\-pw ]*$/i;
+
+interface Checked {
+  kind: UrlKind;
+  /** The URL to hand to the system. */
+  url: string;
+}
+
+function check(url: unknown): Checked | null {
+  if (typeof url !== 'string') return null;
+  const candidate = url.trim();
+  if (candidate === '' || CONTROL_CHARACTERS.test(candidate)) return null;
+  const scheme = SCHEME.exec(candidate)?.[1].toLowerCase();
+  if (!scheme) return null;
+  const rest = candidate.slice(scheme.length + 1);
+  switch (scheme) {
+    case 'http':
+    case 'https':
+      return !WHITESPACE.test(rest) && /^\/\/[^/?#]+/.test(rest) ? { kind: 'web', url: candidate } : null;
+    case 'mailto':
+      return rest.trim() !== '' && !/[\t\n\r\f\v]/.test(rest)
+        ? { kind: 'mailto', url: `mailto:${rest.replace(/ /g, '%20')}` }
+        : null;
+    case 'tel':
+      return PHONE.test(rest) ? { kind: 'tel', url: `tel:${rest.replace(/ /g, '')}` } : null;
+    default:
+      return (APP_LINK_SCHEMES as readonly string[]).includes(scheme) &&
+        rest.startsWith('//') &&
+        !WHITESPACE.test(rest)
+        ? { kind: 'app', url: candidate }
+        : null;
+  }
+}
+
+/** The kind of an allowed URL, or null when the URL is refused. */
+export function classifyUrl(url: unknown): UrlKind | null {
+  return check(url)?.kind ?? null;
+}
+
+/**
+ * The form of an allowed URL that is handed to the system (trimmed; spaces dropped from phone
+ * numbers and encoded in e-mail links), or null when the URL is refused.
+ */
+export function normalizeAllowedUrl(url: unknown): string | null {
+  return check(url)?.url ?? null;
+}
+
+export function isAllowedUrl(url: unknown): boolean {
+  return check(url) !== null;
+}

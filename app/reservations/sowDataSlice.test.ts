@@ -1,0 +1,315 @@
+import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
+
+import { apiClient } from '@/foundation/api';
+import { i18n } from '@/foundation/i18n';
+import { rootReducer } from '@/foundation/rootReducer';
+import type { RootState } from '@/foundation/storeTypes';
+import { getPlatformCalls } from '@/platform/callRecorder';
+import {
+  clearAllSOWNotifications,
+  clearSOWNotification,
+  initialSOWDataState,
+  markItemAsReminded,
+  restoreAllSOWNotifications,
+  retrieveUserNotificationState,
+  saveUserNotificationState,
+  scheduleSOWNotification,
+  sowDataSlice,
+  update,
+  updateFromNetwork,
+  type SOWDataState,
+  type SOWDataUpdate,
+  type SowItem,
+} from '@/reservations/sowDataSlice';
+
+const NOW = Date.UTC(2025, 4, 1, 10, 0, 0);
+
+beforeEach(() => jest.useFakeTimers({ now: NOW }));
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const item = (id: string, status = 'reserved', extra: Partial<SowItem> = {}): SowItem => ({
+  _id: id,
+  brand: 'Cortez',
+  name: `Bag ${id}`,
+  image: `https://img.example/${id}.jpg`,
+  count: 3,
+  status,
+  reservedAt: 1_000_000,
+  ...extra,
+});
+
+const sow = (changes: Partial<SOWDataState>): SOWDataState => ({ ...initialSOWDataState, ...changes });
+
+function makeStore(
+  SOWData: Partial<SOWDataState> = {},
+  me: { guid: string } | null = null,
+  token: string | null = null,
+) {
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState: { SOWData: sow(SOWData) } as RootState,
+  });
+  if (me) store.dispatch({ type: 'QuendryVillage/Vantelle/UPDATE', payload: { data: { me } } });
+  if (token) store.dispatch({ type: 'SET_TOKEN', payload: token });
+  return store;
+}
+
+describe('UPDATE', () => {
+  const start = sow({
+    status: 'OK',
+    items: [item('a'), item('b'), item('c', 'advert')],
+    remindedItemIds: ['a', 'b', 'c'],
+    userNotificationStates: { g1: { remindedItemIds: ['x'] } },
+    time: 5,
+  });
+
+  it.each<[string, SOWDataUpdate, Partial<SOWDataState>]>([
+    [
+      'an empty list empties the items and the reminded ids',
+      { items: [] },
+      { items: [], remindedItemIds: [] },
+    ],
+    [
+      'an empty status keeps the stored one and the list is still pruned',
+      { status: '' },
+      { remindedItemIds: ['a', 'b'] },
+    ],
+    [
+      'a reminded reservation now on offer or gone loses its mark',
+      { items: [item('a', 'advert'), item('b')] },
+      { items: [item('a', 'advert'), item('b')], remindedItemIds: ['b'] },
+    ],
+    [
+      'duplicates are removed, keeping the first',
+      { remindedItemIds: ['b', 'a', 'b'] },
+      { remindedItemIds: ['b', 'a'] },
+    ],
+    [
+      'an empty record is taken',
+      { userNotificationStates: {} },
+      { userNotificationStates: {}, remindedItemIds: ['a', 'b'] },
+    ],
+    [
+      'status and time are stored',
+      { status: 'NEW', time: 9 },
+      { status: 'NEW', time: 9, remindedItemIds: ['a', 'b'] },
+    ],
+  ])('%s', (_name, data, changes) => {
+    const action = update(data);
+    expect(action.type).toBe('QuendryVillage/SOWData/UPDATE');
+    expect(sowDataSlice.reducer(start, action)).toEqual({ ...start, ...changes, updatedAt: NOW });
+  });
+
+  it('returns the same state object for an unknown type', () => {
+    const action: UnknownAction = { type: 'QuendryVillage/SOWData/OTHER' };
+    expect(sowDataSlice.reducer(start, action)).toBe(start);
+  });
+});
+
+describe('reminded marks and saved member state', () => {
+  it('marks an id once, however often it is marked', async () => {
+    const store = makeStore({ items: [item('a')] });
+    await store.dispatch(markItemAsReminded('a'));
+    await store.dispatch(markItemAsReminded('a'));
+    expect(store.getState().SOWData).toMatchObject({ remindedItemIds: ['a'], updatedAt: NOW });
+  });
+
+  it('ignores a mark for an id that is not in the list', async () => {
+    const store = makeStore({ items: [item('a')] });
+    const before = store.getState().SOWData;
+    await store.dispatch(markItemAsReminded('z'));
+    expect(store.getState().SOWData).toBe(before);
+  });
+
+  it('saves the member state, then gives it back once', async () => {
+    const store = makeStore({ items: [item('a'), item('b')], remindedItemIds: ['a', 'b'] }, { guid: 'g1' });
+    await store.dispatch(saveUserNotificationState());
+    expect(store.getState().SOWData.userNotificationStates).toEqual({ g1: { remindedItemIds: ['a', 'b'] } });
+
+    // Signed-out list update: only reservations of the anonymous list keep their marks.
+    store.dispatch(update({ items: [item('a', 'advert'), item('b', 'advert')] }));
+    expect(store.getState().SOWData.remindedItemIds).toEqual([]);
+
+    await store.dispatch(retrieveUserNotificationState());
+    expect(store.getState().SOWData).toMatchObject({
+      remindedItemIds: ['a', 'b'],
+      userNotificationStates: { g1: {} },
+    });
+
+    store.dispatch(update({ items: [item('a'), item('b')] }));
+    const before = store.getState().SOWData;
+    await store.dispatch(retrieveUserNotificationState());
+    expect(store.getState().SOWData).toBe(before);
+  });
+
+  it('keeps each member their own saved state', async () => {
+    const store = makeStore(
+      { userNotificationStates: { g0: { remindedItemIds: ['z'] } }, remindedItemIds: [] },
+      { guid: 'g1' },
+    );
+    await store.dispatch(saveUserNotificationState());
+    expect(store.getState().SOWData.userNotificationStates).toEqual({
+      g0: { remindedItemIds: ['z'] },
+      g1: { remindedItemIds: [] },
+    });
+  });
+
+  it.each([
+    ['save without a member', saveUserNotificationState, null],
+    ['retrieve without a member', retrieveUserNotificationState, null],
+    ['retrieve for a member who never saved', retrieveUserNotificationState, { guid: 'g9' }],
+  ] as const)('%s changes nothing', async (_name, operation, me) => {
+    const store = makeStore({ remindedItemIds: [] }, me);
+    const before = store.getState().SOWData;
+    await store.dispatch(operation());
+    expect(store.getState().SOWData).toBe(before);
+  });
+});
+
+describe('updateFromNetwork', () => {
+  type Reply = { ok: boolean; problem: string | null; status: number; data?: unknown };
+  const list = { status: 'OK', items: [item('a')], time: 77 };
+
+  it('asks for the member list with the session token when a member is signed in', async () => {
+    const post = jest
+      .spyOn(apiClient, 'post')
+      .mockResolvedValue({ ok: true, problem: null, status: 200, data: list } as never);
+    const store = makeStore({}, { guid: 'g1' }, 'tok-1');
+    await store.dispatch(updateFromNetwork());
+    expect(post).toHaveBeenCalledWith('api/sowcust/items', { village: 'tmv', lang: 'en', code: 'tok-1' });
+    expect(store.getState().SOWData).toMatchObject({
+      status: 'OK',
+      items: [item('a')],
+      time: 77,
+      updatedAt: NOW,
+    });
+  });
+
+  it('asks for the public list otherwise', async () => {
+    const get = jest
+      .spyOn(apiClient, 'get')
+      .mockResolvedValue({ ok: true, problem: null, status: 200, data: list } as never);
+    const store = makeStore();
+    await store.dispatch(updateFromNetwork());
+    expect(get).toHaveBeenCalledWith('api/sowcust/items', { village: 'tmv', lang: 'en' });
+    expect(store.getState().SOWData.items).toEqual([item('a')]);
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      'the network is unreachable',
+      { ok: false, problem: 'NETWORK_ERROR', status: 0 },
+      i18n.get('error_areYouConnected'),
+    ],
+    ['the server fails', { ok: false, problem: 'SERVER_ERROR', status: 500 }, i18n.get('error')],
+    [
+      'the server reports an error',
+      {
+        ok: false,
+        problem: 'CLIENT_ERROR',
+        status: 400,
+        data: { message: 'Village closed', RequestStatus: { Errors: [{ ErrorMessage: 'closed' }] } },
+      },
+      'Village closed',
+    ],
+  ])('fails when %s and changes nothing', async (_name, reply, message) => {
+    jest.spyOn(apiClient, 'get').mockResolvedValue(reply as never);
+    const store = makeStore();
+    const before = store.getState().SOWData;
+    await expect(store.dispatch(updateFromNetwork())).rejects.toThrow(message);
+    expect(store.getState().SOWData).toBe(before);
+  });
+});
+
+describe('reminder notifications', () => {
+  const calls = () => getPlatformCalls('localNotifications').map(({ name, args }) => [name, args[0]]);
+
+  it.each<[string, Partial<SOWDataState>, boolean]>([
+    ['a reserved item', { items: [item('a')] }, true],
+    ['an item whose id stands twice', { items: [item('a'), item('a')] }, false],
+    ['an item on offer', { items: [item('a', 'advert')] }, false],
+    ['a reservation already asked about', { items: [item('a')], remindedItemIds: ['a'] }, false],
+    ['an id not in the list', { items: [item('b')] }, false],
+  ])('scheduleSOWNotification for %s: scheduled %s', async (_name, state, scheduled) => {
+    const store = makeStore(state);
+    const result = await scheduleSOWNotification('a', store);
+    expect(result).toBe(scheduled ? undefined : false);
+    expect(calls()).toEqual(scheduled ? [['schedule', '11111111a']] : []);
+  });
+
+  it('schedules the reminder forty seconds after the reservation, with the item in the message', async () => {
+    jest
+      .spyOn(i18n, 'get')
+      .mockImplementation((key, fallback) =>
+        key === 'sow-pushNotificationTitle' ? '¿Sigue interesado en $item de $brand?' : (fallback ?? key),
+      );
+    const store = makeStore({
+      items: [item('7', 'reserved', { name: 'Bolso $1', brand: 'Cortez', reservedAt: 5000 })],
+    });
+    await scheduleSOWNotification('7', store);
+    expect(getPlatformCalls('localNotifications')).toEqual([
+      {
+        module: 'localNotifications',
+        name: 'schedule',
+        args: [
+          '111111117',
+          45000,
+          {
+            message: '¿Sigue interesado en Bolso $1 de Cortez?',
+            userInfo: { id: '111111117' },
+            playSound: false,
+            ongoing: false,
+            largeIcon: 'ic_launcher',
+            smallIcon: 'ic_stat_rose',
+          },
+        ],
+      },
+    ]);
+  });
+
+  it('clearSOWNotification cancels one reminder at once', () => {
+    clearSOWNotification('a');
+    expect(calls()).toEqual([['cancel', '11111111a']]);
+  });
+
+  it('restoreAllSOWNotifications waits 500 ms, then schedules every due reminder in list order', async () => {
+    const store = makeStore({
+      items: [item('b'), item('a', 'advert'), item('c'), item('d')],
+      remindedItemIds: ['d'],
+    });
+    const done = restoreAllSOWNotifications(store);
+    await jest.advanceTimersByTimeAsync(499);
+    expect(calls()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(done).resolves.toBe(true);
+    expect(calls()).toEqual([
+      ['schedule', '11111111b'],
+      ['schedule', '11111111c'],
+    ]);
+  });
+
+  it('clearAllSOWNotifications cancels every item of the list as it is after the wait', async () => {
+    const store = makeStore({ items: [item('a')] });
+    const done = clearAllSOWNotifications(store);
+    store.dispatch(update({ items: [item('x', 'advert'), item('y')] }));
+    await jest.advanceTimersByTimeAsync(500);
+    await expect(done).resolves.toBe(true);
+    expect(calls()).toEqual([
+      ['cancel', '11111111x'],
+      ['cancel', '11111111y'],
+    ]);
+  });
+
+  it.each([
+    ['clear', clearAllSOWNotifications],
+    ['restore', restoreAllSOWNotifications],
+  ])('%s of an empty list completes with true and touches nothing', async (_name, operation) => {
+    const done = operation(makeStore());
+    await jest.advanceTimersByTimeAsync(500);
+    await expect(done).resolves.toBe(true);
+    expect(calls()).toEqual([]);
+  });
+});

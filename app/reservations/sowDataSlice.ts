@@ -1,0 +1,268 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { i18n } from '@/foundation/i18n';
+import type { AppThunk } from '@/foundation/storeTypes';
+import {
+  cancel as cancelNotification,
+  schedule as scheduleNotification,
+} from '@/platform/localNotifications';
+import { SOW } from '@/reservations/SOW';
+
+/** One "steal of the week" offer, or the signed-in member's reservation of one. */
+export interface SowItem {
+  _id: string;
+  brand: string;
+  name: string;
+  image: string;
+  rrp?: string;
+  price?: string;
+  count: number;
+  end?: string | number;
+  description?: string;
+  titleOverride?: string;
+  whiteText?: boolean;
+  /** "advert": can be reserved; "reserved": the member's own reservation. */
+  status: string;
+  /** When the member reserved it (ms). */
+  reservedAt?: number;
+  expiresAt?: string | number;
+  [field: string]: unknown;
+}
+
+export interface SowListResponse {
+  status: string;
+  items: SowItem[];
+  time: unknown;
+}
+
+export interface UserNotificationState {
+  remindedItemIds?: string[];
+}
+
+export interface SOWDataState {
+  status: string;
+  items: SowItem[];
+  /** Reservations the keep-reservation question was already asked about; no duplicates. */
+  remindedItemIds: string[];
+  /** Member guid to the reminded ids saved when that member signed out. */
+  userNotificationStates: Record<string, UserNotificationState>;
+  updatedAt: number;
+  time?: unknown;
+}
+
+export type SOWDataUpdate = Partial<
+  Pick<SOWDataState, 'status' | 'items' | 'remindedItemIds' | 'userNotificationStates' | 'time'>
+>;
+
+export const initialSOWDataState: SOWDataState = {
+  status: '',
+  items: [],
+  remindedItemIds: [],
+  userNotificationStates: {},
+  updatedAt: 0,
+};
+
+const UPDATE_FIELDS = ['status', 'items', 'remindedItemIds', 'userNotificationStates', 'time'] as const;
+
+/** Absent, null, false, 0 and empty text keep the stored value; an empty list or record is taken. */
+function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
+function unique(ids: string[]): string[] {
+  return ids.filter((id, at) => ids.indexOf(id) === at);
+}
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+export const sowDataSlice = createSlice({
+  name: 'QuendryVillage/SOWData',
+  initialState: initialSOWDataState,
+  reducers: {
+    UPDATE(state, action: PayloadAction<{ data: SOWDataUpdate | null | undefined }>) {
+      state.updatedAt = Date.now();
+      const data = action.payload.data ?? {};
+      const target = state as Record<string, unknown>;
+      for (const field of UPDATE_FIELDS) {
+        if (isSet(data[field])) target[field] = data[field];
+      }
+      const items = listOf<SowItem>(state.items);
+      state.remindedItemIds = unique(
+        listOf<string>(state.remindedItemIds).filter((id) =>
+          items.some((item) => item?._id === id && item.status === 'reserved'),
+        ),
+      );
+    },
+    MARK_RESERVATION_ITEM_AS_REMINDED(state, action: PayloadAction<{ id: string }>) {
+      const reminded = listOf<string>(state.remindedItemIds);
+      if (!reminded.includes(action.payload.id)) state.remindedItemIds = [...reminded, action.payload.id];
+      state.updatedAt = Date.now();
+    },
+    SAVE_USER_NOTIFICATION_STATE(
+      state,
+      action: PayloadAction<{ data: { guid: string; remindedItemIds: string[] } }>,
+    ) {
+      const { guid, remindedItemIds } = action.payload.data;
+      state.userNotificationStates = {
+        ...state.userNotificationStates,
+        [guid]: { remindedItemIds: [...listOf<string>(remindedItemIds)] },
+      };
+    },
+    RETRIEVE_USER_NOTIFICATION_STATE(
+      state,
+      action: PayloadAction<{ data: { guid: string; remindedItemIds: string[] } }>,
+    ) {
+      const { guid, remindedItemIds } = action.payload.data;
+      state.remindedItemIds = unique(listOf<string>(remindedItemIds));
+      state.userNotificationStates = { ...state.userNotificationStates, [guid]: {} };
+    },
+  },
+});
+
+const actions = sowDataSlice.actions;
+
+type SowRoot = {
+  SOWData: SOWDataState;
+  UserData: { settings: { village: string; language: string } };
+  Vantelle: { me?: { guid?: string } | null; token?: string | null };
+};
+
+const rootOf = (getState: () => unknown) => getState() as SowRoot;
+
+function memberGuid(getState: () => unknown): string | null {
+  const guid = rootOf(getState).Vantelle?.me?.guid;
+  return guid ? guid : null;
+}
+
+/** Stores a list reply (`status`, `items`, `time`); keeps only the reminded ids still reserved. */
+export const update = (data: SOWDataUpdate | null | undefined) => actions.UPDATE({ data });
+
+/** Marks a reservation as asked about; an id that is not in the list changes nothing. */
+export const markItemAsReminded =
+  (id: string): AppThunk =>
+  async (dispatch, getState) => {
+    if (listOf<SowItem>(rootOf(getState).SOWData.items).some((item) => item?._id === id)) {
+      dispatch(actions.MARK_RESERVATION_ITEM_AS_REMINDED({ id }));
+    }
+  };
+
+/** Keeps the signed-in member's reminded ids under their guid, for their next sign-in. */
+export const saveUserNotificationState = (): AppThunk => async (dispatch, getState) => {
+  const guid = memberGuid(getState);
+  if (!guid) return;
+  const remindedItemIds = listOf<string>(rootOf(getState).SOWData.remindedItemIds);
+  dispatch(actions.SAVE_USER_NOTIFICATION_STATE({ data: { guid, remindedItemIds } }));
+};
+
+/** Brings back the member's saved reminded ids once; without a saved state nothing changes. */
+export const retrieveUserNotificationState = (): AppThunk => async (dispatch, getState) => {
+  const guid = memberGuid(getState);
+  if (!guid) return;
+  const states = rootOf(getState).SOWData.userNotificationStates ?? {};
+  const saved = Object.hasOwn(states, guid) ? states[guid] : undefined;
+  if (saved && Array.isArray(saved.remindedItemIds)) {
+    dispatch(
+      actions.RETRIEVE_USER_NOTIFICATION_STATE({ data: { guid, remindedItemIds: saved.remindedItemIds } }),
+    );
+  }
+};
+
+// ---------------------------------------------------------------------------------------------
+// The list refresh
+
+/**
+ * Refreshes the list: as the signed-in member sees it, else as anybody does. Fails with the
+ * reservation client's error and leaves the slice unchanged.
+ */
+export const updateFromNetwork = (): AppThunk => async (dispatch, getState) => {
+  const { village, language } = rootOf(getState).UserData.settings;
+  const reply = memberGuid(getState)
+    ? await SOW.getPid(village, language, rootOf(getState).Vantelle?.token as string)
+    : await SOW.getNoPid(village, language);
+  const data = reply.data;
+  if (data) dispatch(update({ status: data.status, items: data.items, time: data.time }));
+};
+
+// ---------------------------------------------------------------------------------------------
+// Reminder notifications
+//
+// Plain functions of the process: they read `SOWData` from the app's store (or from the store
+// given, so a test or another store can use them) when they run.
+
+/** Anything with the store's `getState`. */
+export interface StateSource {
+  getState(): unknown;
+}
+
+function appStore(): StateSource {
+  // The store module loads this slice: reach it on first use, not at load.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('@/foundation/store') as { store: StateSource }).store;
+}
+
+function sowStateOf(source: StateSource): SOWDataState {
+  return (source.getState() as SowRoot).SOWData;
+}
+
+/** The reminder fires this long after the reservation. */
+export const SOW_REMINDER_DELAY_MS = 40000;
+const BULK_WAIT_MS = 500;
+const REMINDER_ID_PREFIX = '11111111';
+
+/** The reminder's identifier: the prefix and the item id joined as text. */
+export const sowReminderId = (itemId: string) => `${REMINDER_ID_PREFIX}${itemId}`;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The item a reminder would be about, when it is due one: unique in the list, reserved, not asked about. */
+function eligibleItem(state: SOWDataState, itemId: string): SowItem | null {
+  const matches = listOf<SowItem>(state?.items).filter((item) => item?._id === itemId);
+  if (matches.length !== 1 || matches[0].status !== 'reserved') return null;
+  if (listOf<string>(state.remindedItemIds).includes(itemId)) return null;
+  return matches[0];
+}
+
+/** Schedules the reminder of one reservation; completes with false when it is not due one. */
+export async function scheduleSOWNotification(
+  itemId: string,
+  source: StateSource = appStore(),
+): Promise<false | void> {
+  const item = eligibleItem(sowStateOf(source), itemId);
+  if (!item) return false;
+  const id = sowReminderId(item._id);
+  const message = i18n
+    .get('sow-pushNotificationTitle', 'Are you still interested in your reserved $item from $brand?')
+    .replace('$item', () => String(item.name ?? ''))
+    .replace('$brand', () => String(item.brand ?? ''));
+  scheduleNotification(id, new Date(Number(item.reservedAt) + SOW_REMINDER_DELAY_MS), {
+    message,
+    userInfo: { id },
+    playSound: false,
+    ongoing: false,
+    largeIcon: 'ic_launcher',
+    smallIcon: 'ic_stat_rose',
+  });
+}
+
+/** Cancels the reminder of one item at once; nothing happens when none is scheduled. */
+export function clearSOWNotification(itemId: string): void {
+  cancelNotification(sowReminderId(itemId));
+}
+
+/** After 500 ms, cancels the reminder of every item of the list as it is then. */
+export async function clearAllSOWNotifications(source: StateSource = appStore()): Promise<boolean> {
+  await wait(BULK_WAIT_MS);
+  for (const item of listOf<SowItem>(sowStateOf(source)?.items)) clearSOWNotification(item?._id);
+  return true;
+}
+
+/** After 500 ms, schedules the reminder of every reservation that is due one, in list order. */
+export async function restoreAllSOWNotifications(source: StateSource = appStore()): Promise<boolean> {
+  await wait(BULK_WAIT_MS);
+  for (const item of listOf<SowItem>(sowStateOf(source)?.items)) {
+    await scheduleSOWNotification(item?._id, source);
+  }
+  return true;
+}

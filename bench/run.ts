@@ -1,0 +1,85 @@
+/**
+ * Prints the app's performance figures, each beside a baseline measured in the same run.
+ * Figures only: nothing here passes or fails on a number.
+ */
+import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { startDevServer } from '../devserver/server';
+import { defaultDistDir, ensureWebExport, repoRoot } from '../devserver/webExport';
+import { gzippedJsBytes, launchBrowser, median, timeToFirstScreen } from './measure';
+import { spawnSync } from 'node:child_process';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+
+function exportBlankBaseline(): string {
+  const dir = join(repoRoot, 'bench', 'blank');
+  const modules = join(dir, 'node_modules');
+  if (!existsSync(modules)) symlinkSync(join(repoRoot, 'node_modules'), modules, 'dir');
+  const out = join(repoRoot, '.tmp', 'bench-blank-dist');
+  rmSync(out, { recursive: true, force: true });
+  mkdirSync(out, { recursive: true });
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
+    cwd: dir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error('exporting the blank baseline failed');
+  return out;
+}
+
+function row(name: string, value: string, baseline: string, ratio: string): string {
+  return `${name.padEnd(44)} ${value.padStart(12)} ${baseline.padStart(12)} ${ratio.padStart(8)}`;
+}
+
+async function main(): Promise<void> {
+  await ensureWebExport();
+  const blankDist = exportBlankBaseline();
+
+  const figures: string[] = [row('figure', 'app', 'baseline', 'ratio')];
+
+  const appJs = gzippedJsBytes(defaultDistDir);
+  const blankJs = gzippedJsBytes(blankDist);
+  figures.push(
+    row(
+      'web JavaScript, gzipped (KiB)',
+      (appJs / 1024).toFixed(1),
+      (blankJs / 1024).toFixed(1),
+      (appJs / blankJs).toFixed(2),
+    ),
+  );
+
+  const app = await startDevServer({ port: 0, mode: 'demo' });
+  const blank = await startDevServer({ port: 0, mode: 'demo', distDir: blankDist });
+  const browser = await launchBrowser();
+  try {
+    const appTimes: number[] = [];
+    const blankTimes: number[] = [];
+    // Interleave the runs so both sides see the same machine load.
+    for (let i = 0; i < RUNS; i++) {
+      blankTimes.push(await timeToFirstScreen(browser, blank.url));
+      appTimes.push(await timeToFirstScreen(browser, app.url));
+    }
+    const a = median(appTimes);
+    const b = median(blankTimes);
+    figures.push(
+      row(
+        `first screen, headless Chromium (ms, median of ${RUNS})`,
+        a.toFixed(0),
+        b.toFixed(0),
+        (a / b).toFixed(2),
+      ),
+    );
+  } finally {
+    await browser.close();
+    await app.close();
+    await blank.close();
+  }
+
+  console.log(figures.join('\n'));
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,280 @@
+import { errorReply, jsonReply, readJsonBody, HttpError, JSON_TYPE, NO_STORE, type Reply } from './http';
+
+/**
+ * Test control of the backend: replace a reply, make the next calls of a path fail, read the
+ * request log. Browser tests drive it over HTTP under /__control/ (dev and test modes only);
+ * in-process tests call the same operations on `DevServer.control`.
+ */
+
+export type FaultKind = 'status' | 'network' | 'malformed' | 'delay';
+export const FAULT_KINDS: readonly FaultKind[] = ['status', 'network', 'malformed', 'delay'];
+
+/** Longest delay a `delay` fault may ask for; longer ones are cut to this. */
+export const MAX_DELAY_MS = 60_000;
+
+export interface OverrideRequest {
+  /** Path to replace, with or without the leading "/"; the query string is ignored; a trailing "*" matches a prefix. */
+  path: string;
+  /** Only this method (any method when absent). */
+  method?: string;
+  /** Reply body, sent as JSON. */
+  body?: unknown;
+  /** Reply body sent as given, e.g. broken JSON. */
+  rawBody?: string;
+  /** Reply status, 200 when absent. */
+  status?: number;
+  /** Content type, JSON when absent. */
+  contentType?: string;
+}
+
+export interface FailRequest {
+  path: string;
+  method?: string;
+  /** How many of the next matching calls fail. */
+  count: number;
+  /** status: an HTTP error; network: the connection is cut; malformed: 200 with broken JSON; delay: the normal reply, late. */
+  kind: FaultKind;
+  /** For `status`; 500 when absent. */
+  status?: number;
+  /** For `delay`; 1000 when absent, at most MAX_DELAY_MS. */
+  delayMs?: number;
+}
+
+export interface LogEntry {
+  seq: number;
+  /** ISO time the request arrived. */
+  time: string;
+  method: string;
+  /** Path with secret segments masked; no query string. */
+  path: string;
+  query: Record<string, string | string[]>;
+  headers: Record<string, string>;
+  body?: unknown;
+  /** Reply status; null while the reply is pending or when the connection was cut. */
+  status: number | null;
+  /** The injected fault this request met, if any. */
+  fault?: FaultKind;
+  /** Set when the reply came from an override. */
+  overridden?: boolean;
+  durationMs?: number;
+}
+
+export class ControlError extends Error {}
+
+interface PathRule {
+  path: string;
+  prefix: boolean;
+  method?: string;
+}
+
+interface OverrideRule extends PathRule {
+  reply: Reply;
+}
+
+export interface Fault {
+  kind: FaultKind;
+  status: number;
+  delayMs: number;
+}
+
+interface FaultRule extends PathRule, Fault {
+  remaining: number;
+}
+
+/** Oldest entries are dropped beyond this, so a long-running dev session does not grow without end. */
+const LOG_LIMIT = 5000;
+
+/** "/a/b", "a/b" and "/a/b?x=1" all name the path "/a/b". */
+export function normalizePath(path: string): string {
+  const bare = path.split(/[?#]/)[0].trim();
+  return bare.startsWith('/') ? bare : `/${bare}`;
+}
+
+function pathRule(input: { path?: unknown; method?: unknown }): PathRule {
+  if (typeof input.path !== 'string' || input.path.trim() === '') {
+    throw new ControlError('"path" must be a non-empty text.');
+  }
+  if (input.method !== undefined && (typeof input.method !== 'string' || !/^[A-Za-z]+$/.test(input.method))) {
+    throw new ControlError('"method" must be an HTTP method name.');
+  }
+  let path = normalizePath(input.path);
+  const prefix = path.endsWith('*');
+  if (prefix) path = path.slice(0, -1);
+  return { path, prefix, method: input.method?.toUpperCase() };
+}
+
+function ruleMatches(rule: PathRule, method: string, path: string): boolean {
+  if (rule.method && rule.method !== method) return false;
+  return rule.prefix ? path.startsWith(rule.path) : path === rule.path;
+}
+
+function statusField(value: unknown, fallback: number, min: number): number {
+  if (value === undefined) return fallback;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > 599) {
+    throw new ControlError(`"status" must be a whole number from ${min} to 599.`);
+  }
+  return value;
+}
+
+function asRecord(value: unknown): Record<string, unknown> {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) {
+    throw new ControlError('Expected a JSON object.');
+  }
+  return value as Record<string, unknown>;
+}
+
+export class DevControl {
+  private overrides: OverrideRule[] = [];
+  private faults: FaultRule[] = [];
+  private entries: LogEntry[] = [];
+  private nextSeq = 1;
+
+  /** Drops every override and fault and clears the log. */
+  reset(): void {
+    this.overrides = [];
+    this.faults = [];
+    this.entries = [];
+  }
+
+  /** Replaces the reply of a path (and method) until the next reset; a later override of the same path wins. */
+  override(request: OverrideRequest): { path: string; method: string | null; status: number } {
+    const input = asRecord(request);
+    const rule = pathRule(input);
+    const status = statusField(input.status, 200, 100);
+    if (input.rawBody !== undefined && typeof input.rawBody !== 'string')
+      throw new ControlError('"rawBody" must be a text.');
+    if (input.rawBody !== undefined && 'body' in input)
+      throw new ControlError('Give "body" or "rawBody", not both.');
+    if (input.contentType !== undefined && typeof input.contentType !== 'string') {
+      throw new ControlError('"contentType" must be a text.');
+    }
+    const text =
+      typeof input.rawBody === 'string'
+        ? input.rawBody
+        : 'body' in input
+          ? JSON.stringify(input.body ?? null)
+          : '';
+    const reply: Reply = {
+      status,
+      headers: {
+        'Content-Type': (input.contentType as string | undefined) ?? JSON_TYPE,
+        'Cache-Control': NO_STORE,
+      },
+      body: Buffer.from(text, 'utf8'),
+    };
+    this.overrides = this.overrides.filter(
+      (o) => !(o.path === rule.path && o.prefix === rule.prefix && o.method === rule.method),
+    );
+    this.overrides.unshift({ ...rule, reply });
+    return { path: rule.path + (rule.prefix ? '*' : ''), method: rule.method ?? null, status };
+  }
+
+  /** Makes the next `count` matching calls fail; faults queue up in the order they were given. */
+  fail(request: FailRequest): {
+    path: string;
+    method: string | null;
+    count: number;
+    kind: FaultKind;
+    status: number;
+    delayMs: number;
+  } {
+    const input = asRecord(request);
+    const rule = pathRule(input);
+    const kind = input.kind as FaultKind;
+    if (!FAULT_KINDS.includes(kind))
+      throw new ControlError(`"kind" must be one of ${FAULT_KINDS.join(', ')}.`);
+    const count = input.count;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) {
+      throw new ControlError('"count" must be a whole number of at least 1.');
+    }
+    const status = statusField(input.status, 500, 400);
+    let delayMs = 1000;
+    if (input.delayMs !== undefined) {
+      if (typeof input.delayMs !== 'number' || !Number.isFinite(input.delayMs) || input.delayMs < 0) {
+        throw new ControlError('"delayMs" must be a number of at least 0.');
+      }
+      delayMs = Math.min(Math.round(input.delayMs), MAX_DELAY_MS);
+    }
+    this.faults.push({ ...rule, kind, status, delayMs, remaining: count });
+    return {
+      path: rule.path + (rule.prefix ? '*' : ''),
+      method: rule.method ?? null,
+      count,
+      kind,
+      status,
+      delayMs,
+    };
+  }
+
+  /** The request log, oldest first. */
+  log(): LogEntry[] {
+    return this.entries.map((e) => structuredClone(e));
+  }
+
+  clearLog(): void {
+    this.entries = [];
+  }
+
+  // The server's side.
+
+  findOverride(method: string, path: string): Reply | undefined {
+    return this.overrides.find((o) => ruleMatches(o, method, path))?.reply;
+  }
+
+  hasRuleFor(method: string, path: string): boolean {
+    return (
+      this.overrides.some((o) => ruleMatches(o, method, path)) ||
+      this.faults.some((f) => ruleMatches(f, method, path))
+    );
+  }
+
+  /** Uses up one call of the first fault matching the request. */
+  takeFault(method: string, path: string): Fault | undefined {
+    const index = this.faults.findIndex((f) => ruleMatches(f, method, path));
+    if (index < 0) return undefined;
+    const rule = this.faults[index];
+    rule.remaining -= 1;
+    if (rule.remaining <= 0) this.faults.splice(index, 1);
+    return { kind: rule.kind, status: rule.status, delayMs: rule.delayMs };
+  }
+
+  /** Adds a log entry and returns it, for the server to fill in the outcome. */
+  record(entry: Omit<LogEntry, 'seq'>): LogEntry {
+    const stored: LogEntry = { seq: this.nextSeq++, ...entry };
+    this.entries.push(stored);
+    if (this.entries.length > LOG_LIMIT) this.entries.splice(0, this.entries.length - LOG_LIMIT);
+    return stored;
+  }
+}
+
+/** Answers a request under /__control/. */
+export function handleControlRequest(control: DevControl, method: string, path: string, body: Buffer): Reply {
+  const action = path.replace(/^\/__control\/?/, '').replace(/\/$/, '');
+  try {
+    switch (`${method} ${action}`) {
+      case 'POST reset':
+        control.reset();
+        return jsonReply(200, { ok: true });
+      case 'POST override':
+        return jsonReply(200, {
+          ok: true,
+          override: control.override(readJsonBody({ body }) as OverrideRequest),
+        });
+      case 'POST fail':
+        return jsonReply(200, { ok: true, fail: control.fail(readJsonBody({ body }) as FailRequest) });
+      case 'GET log':
+        return jsonReply(200, { entries: control.log() });
+      case 'DELETE log':
+        control.clearLog();
+        return jsonReply(200, { ok: true });
+    }
+  } catch (error) {
+    if (error instanceof ControlError) return errorReply(400, error.message);
+    if (error instanceof HttpError) return errorReply(error.status, error.message);
+    throw error;
+  }
+  const known = ['reset', 'override', 'fail', 'log'].includes(action);
+  return known
+    ? errorReply(405, `${method} is not supported here.`)
+    : errorReply(404, `No control operation "${action}".`);
+}

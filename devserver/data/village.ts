@@ -1,0 +1,98 @@
+import { VILLAGE_WEB, pick, siteUrl } from './context';
+import { imageUrl } from './images';
+import { DATA_LANGUAGES, VILLAGE_CODE, type BuildContext, type VillageRecord } from './types';
+
+/** The village record: images, texts, links and the ids of the pages other screens need. */
+export function buildVillageRecord(ctx: BuildContext): VillageRecord {
+  const t = (es: string, ca: string, en: string, fr: string) => pick({ es, ca, en, fr }, ctx.lang);
+  return {
+    _id: VILLAGE_CODE,
+    address: 'Tamrova Village\r\nAvenida de los Olivos, 12\r\n28991 Tamrova, Valdeluz\r\nEspaña',
+    languages: [...DATA_LANGUAGES],
+    homeImage: imageUrl(ctx, 'home'),
+    showEventsFeed: false,
+    showServicesFeed: false,
+    vantelleSignInImage: imageUrl(ctx, 'vantelle-signin'),
+    vantelleHeaderImage: imageUrl(ctx, 'vantelle-header'),
+    passbookStrip: 'tmv_strip.png',
+    gettingHereTrain: '',
+    gettingHereBus: '',
+    gettingHereTaxi: '',
+    gettingHerePlane: '',
+    focus: { x: 0.52, y: 0.47 },
+    gettingHerePages: ['3', '4', '1'],
+    extraLangs: [
+      { title: 'العربية', link: `${VILLAGE_WEB}/ar/home/` },
+      { title: '中文', link: `${VILLAGE_WEB}/zh-cn/home/` },
+      { title: 'русский', link: `${VILLAGE_WEB}/ru/home/` },
+    ],
+    gpsActive: true,
+    location: '40.4312,-3.5627',
+    homeImageTablet: imageUrl(ctx, 'home-tablet'),
+    vantelleHeaderImageTablet: imageUrl(ctx, 'vantelle-header-tablet'),
+    gdprTCChanging: '84',
+    gdprTCChanged: '85',
+    gdprConsent: '60',
+    gdprAllowEmail: '86',
+    gdprAllowGeo: '87',
+    gdprDontAccept: '88',
+    vantelleSignInHeaderImage: imageUrl(ctx, 'vantelle-signin-header'),
+    vantelleSignInHeaderImageTablet: imageUrl(ctx, 'vantelle-signin-header-tablet'),
+    vantelleIntroPages: ['131'],
+    vantellePrivacyNotice: '132',
+    vantelleConsentPush: '145',
+    vantelleConsentLocation: '114',
+    vantelleConsentEmail: '113',
+    notificationConsentLocation: '87',
+    // A deployment secret in real files; the demo never carries one.
+    stacklaAccessToken: '',
+    homeImageTall: imageUrl(ctx, 'home-tall'),
+    homeLogoColor: 'LIGHT',
+    homeHeaderTitle: t(
+      'Más de 100 boutiques a 30 minutos de Valdeluz',
+      'Més de 100 botigues a 30 minuts de Valdeluz',
+      'Over 100 boutiques, 30 minutes from Valdeluz',
+      'Plus de 100 boutiques à 30 minutes de Valdeluz',
+    ),
+    vantelleHeaderBody: t(
+      'Vantelle es nuestro programa de socios: ofertas exclusivas, estrellas y ventajas en cada visita.',
+      'Vantelle és el nostre programa de socis: ofertes exclusives, estrelles i avantatges a cada visita.',
+      'Vantelle is our membership programme: exclusive offers, stars and benefits on every visit.',
+      'Vantelle est notre programme membres : offres exclusives, étoiles et avantages à chaque visite.',
+    ),
+    vantelleLocationString: 'Visitor Centre',
+    brandUnit: 'unit01',
+    brandsUrl: siteUrl(ctx, 'brands'),
+    brandsTitle: t('Ver las marcas', 'Veure les marques', 'See the brands', 'Voir les marques'),
+    browserHomeHeaderTitle: t('Marcas', 'Marques', 'Brands', 'Marques'),
+    vantelleSplashTitle: t(
+      'Bienvenido a Vantelle',
+      'Benvingut a Vantelle',
+      'Welcome to Vantelle',
+      'Bienvenue chez Vantelle',
+    ),
+    vantelleSplashSubtitle: t(
+      'Ventajas exclusivas en Tamrova Village',
+      'Avantatges exclusius a Tamrova Village',
+      'Exclusive benefits at Tamrova Village',
+      'Des avantages exclusifs à Tamrova Village',
+    ),
+    vantelleSplashContentTitle: t('Cómo funciona', 'Com funciona', 'How it works', 'Comment ça marche'),
+    vantelleExploreContent: t(
+      '<p>Descubre las ventajas de cada nivel y cómo subir de nivel.</p>',
+      '<p>Descobreix els avantatges de cada nivell i com pujar de nivell.</p>',
+      '<p>Discover the benefits of each tier and how to move up.</p>',
+      '<p>Découvrez les avantages de chaque niveau et comment progresser.</p>',
+    ),
+    vantelleExploreLink: siteUrl(ctx, 'vantelle'),
+    vantelleBenefitsTitle: t('Tus ventajas', 'Els teus avantatges', 'Your benefits', 'Vos avantages'),
+    vantelleSplashSignUp: t(
+      'También puedes hacerte socio en el centro de visitantes.',
+      'També et pots fer soci al centre de visitants.',
+      'You can also join at the Visitor Centre.',
+      "Vous pouvez aussi adhérer au centre d'accueil.",
+    ),
+    vantelleCountriesToSort: ['ES', 'FR'],
+    suspendedAccountEmail: 'members@tamrovavillage.example',
+  };
+}
