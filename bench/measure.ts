@@ -41,6 +41,19 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** Records in `window.__firstScreenAt` when text first shows under #root. */
+const FIRST_SCREEN_PROBE = `
+(() => {
+  const check = () => {
+    const root = document.getElementById('root');
+    if (window.__firstScreenAt === undefined && root && (root.textContent || '').trim().length > 0) {
+      window.__firstScreenAt = performance.now();
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+})();
+`;
+
 /**
  * Milliseconds from navigation start until the page first shows text under #root,
  * in a fresh browser context (cold cache) each time.
@@ -49,16 +62,8 @@ export async function timeToFirstScreen(browser: Browser, url: string): Promise<
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript(() => {
-      const w = window as unknown as { __firstScreenAt?: number };
-      const check = () => {
-        const root = document.getElementById('root');
-        if (w.__firstScreenAt === undefined && root && (root.textContent ?? '').trim().length > 0) {
-          w.__firstScreenAt = performance.now();
-        }
-      };
-      new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
-    });
+    // A plain script text: the page must not depend on helpers the TypeScript runner adds.
+    await page.addInitScript({ content: FIRST_SCREEN_PROBE });
     await page.goto(url);
     await page.waitForFunction(
       () => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt !== undefined,

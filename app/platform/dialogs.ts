@@ -10,6 +10,7 @@
  *
  * Pressing a button closes the dialog and then calls the button's `onPress`.
  */
+import { registerDevHook } from './devHook';
 import { recordPlatformCall } from './callRecorder';
 import {
   chooseDialogItem,
@@ -77,3 +78,16 @@ export const dialogsForTests = {
     return dialog ? dismissDialog(dialog.id) : false;
   },
 };
+
+// Browser tests open dialogs of their own through the dev hook and read which button ran.
+const testPresses: string[] = [];
+registerDevHook('dialogTest', {
+  alert: (title: string, message: string, buttons: string[]) =>
+    showAlert(
+      title,
+      message,
+      buttons.map((text) => ({ text, onPress: () => testPresses.push(text) })),
+    ),
+  prompt: (title: string) => showPrompt(title),
+  presses: () => [...testPresses],
+});
