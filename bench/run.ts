@@ -2,7 +2,7 @@
  * Prints the app's performance figures, each beside a baseline measured in the same run.
  * Figures only: nothing here passes or fails on a number.
  */
-import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startDevServer } from '../devserver/server';
@@ -26,6 +26,21 @@ function exportBlankBaseline(): string {
   });
   if (result.status !== 0) throw new Error('exporting the blank baseline failed');
   return out;
+}
+
+type InAppFigures = { bytes: number; restoreMs: number; parseMs: number; lookupNs: number; mapNs: number };
+
+/** Runs the in-app micro-benchmarks under Jest (the app's own environment) and reads their figures. */
+function runInAppBenchmarks(): InAppFigures {
+  const out = join(repoRoot, '.tmp', 'bench-in-app.json');
+  mkdirSync(join(repoRoot, '.tmp'), { recursive: true });
+  const result = spawnSync('npx', ['jest', '--config', 'bench/jest.config.js', '--silent', '--forceExit'], {
+    cwd: repoRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, TZ: 'Europe/Madrid', BENCH_OUT: out, BENCH_RUNS: String(RUNS) },
+  });
+  if (result.status !== 0) throw new Error('the in-app benchmarks failed');
+  return JSON.parse(readFileSync(out, 'utf8')) as InAppFigures;
 }
 
 function row(name: string, value: string, baseline: string, ratio: string): string {
@@ -75,6 +90,22 @@ async function main(): Promise<void> {
     await app.close();
     await blank.close();
   }
+
+  const inApp = runInAppBenchmarks();
+  figures.push(
+    row(
+      `restore ${(inApp.bytes / 1024).toFixed(0)} KiB of stored state vs JSON.parse (ms)`,
+      inApp.restoreMs.toFixed(1),
+      inApp.parseMs.toFixed(1),
+      (inApp.restoreMs / inApp.parseMs).toFixed(2),
+    ),
+    row(
+      'string lookup vs Map.get (ns per call)',
+      inApp.lookupNs.toFixed(0),
+      inApp.mapNs.toFixed(0),
+      (inApp.lookupNs / inApp.mapNs).toFixed(1),
+    ),
+  );
 
   console.log(figures.join('\n'));
 }

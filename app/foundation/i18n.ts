@@ -30,6 +30,9 @@ export class I18n {
   private village: string | null = null;
   private current: Table | null;
   private readonly builtIn: Table;
+  // "key_village" for each key asked so far: building the text anew on every lookup costs
+  // more than the table look-ups themselves.
+  private readonly variantKeys = new Map<string, string>();
 
   /** The app's one instance uses the built-in table; tests may give a table of their own. */
   constructor(builtIn: StringsTable = defaultStrings) {
@@ -40,7 +43,10 @@ export class I18n {
   /** Each argument may be left out; a given store also makes its `Language` strings current. */
   setup(store?: LookupStore | null, language?: string | null, village?: string | null): void {
     if (language) this.language = language;
-    if (village) this.village = village;
+    if (village && village !== this.village) {
+      this.village = village;
+      this.variantKeys.clear();
+    }
     if (store) {
       this.store = store;
       const state = store.getState();
@@ -57,12 +63,11 @@ export class I18n {
   get(key: string, fallback?: string): string {
     const callerFallback = typeof fallback === 'string' && fallback !== '' ? fallback : null;
     if (!this.current) return callerFallback ?? '<no strings>';
-    return (
-      this.textOf(this.pick(this.current, key)) ??
-      this.textOf(this.pick(this.builtIn, key)) ??
-      callerFallback ??
-      `<${key}>`
-    );
+    const fromCurrent = this.textOf(this.pick(this.current, key));
+    if (fromCurrent !== null) return fromCurrent;
+    // Until a table is downloaded the current table is the built-in one: no need to ask twice.
+    const fromBuiltIn = this.current === this.builtIn ? null : this.textOf(this.pick(this.builtIn, key));
+    return fromBuiltIn ?? callerFallback ?? `<${key}>`;
   }
 
   /** The membership tab's label: "Private Client" for a private-client member. */
@@ -78,10 +83,19 @@ export class I18n {
 
   private pick(table: Table, key: string): StringEntry | undefined {
     if (this.village) {
-      const variant = ownEntry(table, `${key}_${this.village}`);
+      const variant = ownEntry(table, this.variantKey(key, this.village));
       if (variant) return variant;
     }
     return ownEntry(table, key);
+  }
+
+  private variantKey(key: string, village: string): string {
+    let variant = this.variantKeys.get(key);
+    if (variant === undefined) {
+      variant = `${key}_${village}`;
+      this.variantKeys.set(key, variant);
+    }
+    return variant;
   }
 
   private textOf(entry: StringEntry | undefined): string | null {
