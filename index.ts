@@ -1,9 +1,11 @@
-import { AppRegistry, Platform } from 'react-native';
+import { AppRegistry, LogBox, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 
 import { QuendryVillage } from '@/foundation/QuendryVillage';
 import { installDevHook } from '@/platform/devHook';
 
+// No on-screen development warnings: they cover the screens the browser tests read.
+LogBox.ignoreAllLogs();
 installDevHook();
 
 AppRegistry.registerComponent('QuendryVillage', () => QuendryVillage);

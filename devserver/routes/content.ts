@@ -1,3 +1,4 @@
+import { defaultStrings } from '../../app/data/defaultStrings';
 import { buildStringsTable } from '../data/strings';
 import { VILLAGE_CODE } from '../data/types';
 import { buildVillageData, isDataLanguage } from '../data/villageData';
@@ -13,7 +14,11 @@ const DATA_FILE = /^([a-z]{2,3})_([a-z]{2})_data\.json$/;
  * only ever asks for its own village in one of those languages.
  */
 export const contentRoutes: Route[] = [
-  { method: 'GET', path: '/public/data/strings.json', handle: () => jsonReply(200, buildStringsTable()) },
+  {
+    method: 'GET',
+    path: '/public/data/strings.json',
+    handle: () => jsonReply(200, buildStringsTable(defaultStrings)),
+  },
   { method: 'GET', path: '/public/data/villages.json', handle: () => jsonReply(200, buildVillageList()) },
   {
     method: 'GET',
