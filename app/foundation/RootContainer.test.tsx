@@ -142,6 +142,7 @@ describe('RootContainer', () => {
     expect(offer).not.toHaveBeenCalled();
 
     act(() => emitAppStateForTests('background'));
+    await flush();
     act(() => emitAppStateForTests('active'));
     expect(offer).toHaveBeenCalledTimes(1);
     expect(clear).toHaveBeenCalledTimes(1);
@@ -157,6 +158,7 @@ describe('RootContainer', () => {
     expect(restore).toHaveBeenCalledTimes(1);
 
     act(() => emitAppStateForTests('inactive'));
+    await flush();
     act(() => emitAppStateForTests('active'));
     expect(offer).toHaveBeenCalledTimes(2);
   });

@@ -94,7 +94,7 @@ class RootContainerView extends Component<StateProps, State> {
     setStatusBarBackgroundColor(theme.colors.primary);
     setStatusBarStyle('dark');
     hideLaunchScreen();
-    this.removeAppStateListener = addAppStateListener(this.handleAppStateChange);
+    this.removeAppStateListener = addAppStateListener((next) => void this.handleAppStateChange(next));
     this.removeWhatsNewListener = WhatsNewModalService.eventEmitter.addListener('hide', () => {
       this.later(() => this.setState({ showWhatsNew: false }), WHATS_NEW_REMOVE_DELAY_MS);
     });
@@ -150,15 +150,19 @@ class RootContainerView extends Component<StateProps, State> {
     this.setState({ showApp: true });
   };
 
-  private handleAppStateChange = (next: AppStateStatus): void => {
+  private handleAppStateChange = async (next: AppStateStatus): Promise<void> => {
     const previous = this.state.appState;
     if ((previous === 'inactive' || previous === 'background') && next === 'active') {
       void ReservationModalService.showNextKeepReservationConfirmModal();
-      void clearAllSOWNotifications().then(() =>
-        this.later(() => void restoreAllSOWNotifications(), REMINDER_RESTORE_DELAY_MS),
-      );
+      try {
+        await clearAllSOWNotifications();
+        this.later(() => void restoreAllSOWNotifications(), REMINDER_RESTORE_DELAY_MS);
+      } catch (error) {
+        console.warn('Could not clear the reservation reminders:', error);
+      }
     }
-    this.setState({ appState: next });
+    // Recorded only now: a change that arrives while the clear runs still sees the earlier state.
+    if (this.mounted) this.setState({ appState: next });
   };
 
   private renderMain(): ReactNode {
