@@ -8,7 +8,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*', '.tmp/*', 'bench/blank/node_modules'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+      '.expo/*',
+      '.tmp/*',
+      'bench/blank/node_modules',
+    ],
   },
   {
     files: ['*.js', 'app/test/*.js', 'devserver/**', 'bench/**', 'e2e/**', '*.config.ts'],

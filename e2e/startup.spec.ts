@@ -120,7 +120,7 @@ test.describe('start-up', () => {
       })
       .toEqual({ en: 'Start', fr: 'Accueil', ca: 'Portada', es: 'Portada' });
     await page.reload();
-    await expect(page.getByTestId('main-stack').getByText('Portada')).toBeVisible();
+    await expect(page.getByTestId('main-stack').getByText('Portada', { exact: true }).first()).toBeVisible();
   });
 });
 

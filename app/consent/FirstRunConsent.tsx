@@ -32,10 +32,10 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 22,
     fontWeight: '600',
-    color: theme.colors.textPrimary,
+    color: theme.colors.primaryText,
     marginBottom: 24,
     textAlign: 'center',
   },
-  button: { backgroundColor: theme.colors.generalInfo, paddingVertical: 14, paddingHorizontal: 32 },
+  button: { backgroundColor: theme.HNDXColors.generalInfo, paddingVertical: 14, paddingHorizontal: 32 },
   buttonText: { color: theme.colors.primary, fontSize: 14, fontWeight: '600' },
 });

@@ -41,6 +41,20 @@ const tier = (name: string): TierPresentation => ({
 const carousel: CarouselRecord = { _id: 1, title: 'Picks', items: [], active: true, showorder: 5 };
 
 describe('initial state', () => {
+  it.each<[string, string]>([
+    ['de-DE', 'es'],
+    ['ca-ES', 'ca'],
+    ['en-GB', 'en'],
+    ['fr-FR', 'fr'],
+    ['es-ES', 'es'],
+  ])('a device in %s starts with the %s copy', (locale, lang) => {
+    setDeviceForTests({ locales: [locale] });
+    const state = computeInitialAppDataState();
+    expect(state.events).toBe(defaultVillageData[lang].events);
+    expect(state.village).toBe(defaultVillageData[lang].village);
+    expect(state.openingTimes).toBe(defaultVillageData[lang].openingTimes);
+  });
+
   it('takes the built-in copy of the device language, without its alert, popups and tiers', () => {
     setDeviceForTests({ locales: ['de-DE'] });
     const state = computeInitialAppDataState();
@@ -96,10 +110,67 @@ describe('update', () => {
     ],
     ['no data keys', {}, {}],
     ['no data at all', null, {}],
+    ['false is not set', { events: false } as unknown as AppDataUpdate, {}],
+    ['empty text is not set', { village: '' } as unknown as AppDataUpdate, {}],
+    [
+      'the access token of the village record is never stored',
+      { village: { _id: 'tmv', stacklaAccessToken: 'f'.repeat(80) } },
+      { village: { _id: 'tmv' } },
+    ],
   ])('%s', (_name, data, changes) => {
     const action = update(data);
     expect(action.type).toBe('QuendryVillage/AppData/UPDATE');
     expect(appDataSlice.reducer(start, action)).toEqual({ ...start, ...changes, updatedAt: NOW });
+  });
+});
+
+describe('update with values of the wrong kind', () => {
+  const start: AppDataState = {
+    ...computeInitialAppDataState(),
+    alert: { title: 'Closed early' },
+    lastClosedAlert: 100,
+    vantelleTiers: { GOLD: tier('Gold') },
+  };
+
+  // Each value would break the readers of its key, so the stored value stays.
+  it.each<[string, unknown]>([
+    ['events', 'none today'],
+    ['events', { 0: { _id: 1 } }],
+    ['services', 42],
+    ['openingTimes', ['10:00 - 21:00']],
+    ['openingOverrides', { start: 0, end: 1 }],
+    ['village', ['tmv']],
+    ['village', 'tmv'],
+    ['pages', [{ _id: 1 }]],
+    ['carousels', true],
+    ['stackla', 'x'],
+    ['titles', {}],
+    ['brandsCarousel', 'ticker'],
+    ['alert', 'Car park closed'],
+    ['lastClosedAlert', '2026-12-28'],
+    ['lastClosedAlert', Number.NaN],
+    ['vantelleTiers', ['GOLD']],
+    ['popups', { title: 'Hi' }],
+    ['lastClosedPopup', {}],
+  ])('%s given %j keeps its value', (key, value) => {
+    const next = appDataSlice.reducer(start, update({ [key]: value } as AppDataUpdate));
+    expect(next).toEqual({ ...start, updatedAt: NOW });
+  });
+
+  it('takes the values of the right kind beside one of the wrong kind', () => {
+    const next = appDataSlice.reducer(
+      start,
+      update({ events: [], pages: 'broken' } as unknown as AppDataUpdate),
+    );
+    expect(next).toEqual({ ...start, events: [], updatedAt: NOW });
+  });
+
+  it.each<[string, unknown]>([
+    ['a list', [{ events: [] }]],
+    ['a text', '<html>Sign in to the Wi-Fi</html>'],
+    ['a number', 7],
+  ])('data that is %s changes only the update time', (_name, data) => {
+    expect(appDataSlice.reducer(start, update(data as AppDataUpdate))).toEqual({ ...start, updatedAt: NOW });
   });
 });
 
@@ -147,10 +218,16 @@ describe('updateFromNetwork', () => {
   type Reply = { ok: boolean; problem: string | null; status: number; data?: unknown };
   const ok = (data: unknown): Reply => ({ ok: true, problem: null, status: 200, data });
   const unreachable: Reply = { ok: false, problem: 'NETWORK_ERROR', status: 0, data: undefined };
+  const refused = (data: unknown): Reply => ({ ok: false, problem: 'SERVER_ERROR', status: 500, data });
+
+  const setLanguage = (language: string) => ({
+    type: 'QuendryVillage/UserData/CHANGE_LANGUAGE',
+    payload: { language },
+  });
 
   function makeStore(language = 'es') {
     const store = configureStore({ reducer: rootReducer });
-    store.dispatch({ type: 'QuendryVillage/UserData/CHANGE_LANGUAGE', payload: { language } });
+    store.dispatch(setLanguage(language));
     return store as typeof store & { getState(): RootState };
   }
 
@@ -212,28 +289,218 @@ describe('updateFromNetwork', () => {
     expect(store.getState().AppData.vantelleTiers).toEqual(languageFile.vantelleTiers);
   });
 
-  it('uses the language file tiers alone when the English file has none', async () => {
-    replies(ok(languageFile), ok({ events: [] }));
+  it('asks for the second file only once the first has answered', async () => {
+    const order: string[] = [];
+    jest.spyOn(apiClient, 'get').mockImplementation(async (path: string) => {
+      order.push(`ask ${path}`);
+      await Promise.resolve();
+      order.push(`answer ${path}`);
+      return ok(languageFile) as never;
+    });
+    await makeStore('ca').dispatch(updateFromNetwork());
+    expect(order).toEqual([
+      'ask /public/data/tmv_ca_data.json',
+      'answer /public/data/tmv_ca_data.json',
+      'ask /public/data/tmv_en_data.json',
+      'answer /public/data/tmv_en_data.json',
+    ]);
+  });
+
+  // The English reply only has to have a body; its tiers fill the gaps when it has any.
+  it.each<[string, Reply, Record<string, TierPresentation>]>([
+    ['has no tiers', ok({ events: [] }), languageFile.vantelleTiers],
+    ['is a page of text', ok('<html>Maintenance</html>'), languageFile.vantelleTiers],
+    ['is a list', ok([{ vantelleTiers: { DIAMOND: tier('Diamond') } }]), languageFile.vantelleTiers],
+    ['has tiers that are not a record', ok({ vantelleTiers: ['DIAMOND'] }), languageFile.vantelleTiers],
+    ['is refused with an error body', refused({ error: 'Server error' }), languageFile.vantelleTiers],
+    [
+      'has a tier the language file also has',
+      ok({ vantelleTiers: { GOLD: tier('Gold'), DIAMOND: tier('Diamond') } }),
+      { GOLD: tier('Oro'), PLATINUM: tier('Platino'), DIAMOND: tier('Diamond') },
+    ],
+  ])('stores the language file when the English reply %s', async (_name, english, tiers) => {
+    replies(ok(languageFile), english);
     const store = makeStore();
     await store.dispatch(updateFromNetwork());
-    expect(store.getState().AppData.vantelleTiers).toEqual(languageFile.vantelleTiers);
+    expect(store.getState().AppData).toMatchObject({ events: languageFile.events, vantelleTiers: tiers });
   });
 
   it.each<[string, Reply, Reply]>([
     ['the English file gets no answer', ok(languageFile), unreachable],
     ['the language file has no tiers', ok({ ...languageFile, vantelleTiers: undefined }), ok(languageFile)],
-    ['the language file has no carousel list', ok({ ...languageFile, carousels: null }), ok(languageFile)],
-    ['the language file is unreachable', unreachable, ok(languageFile)],
+    ['the language tiers are null', ok({ ...languageFile, vantelleTiers: null }), ok(languageFile)],
     [
-      'the language reply is refused, even with a body',
-      { ok: false, problem: 'SERVER_ERROR', status: 500, data: languageFile },
+      'the language tiers are a list',
+      ok({ ...languageFile, vantelleTiers: [tier('Oro')] }),
       ok(languageFile),
     ],
+    ['the language file has no carousel list', ok({ ...languageFile, carousels: null }), ok(languageFile)],
+    ['the language file is unreachable', unreachable, ok(languageFile)],
+    ['the language reply is refused, even with a body', refused(languageFile), ok(languageFile)],
+    [
+      'the language reply is a page of text',
+      ok('<html><body>Sign in to the Wi-Fi</body></html>'),
+      ok(languageFile),
+    ],
+    ['the language reply is a list', ok([languageFile]), ok(languageFile)],
+    ['the language reply is empty', ok(null), ok(languageFile)],
+    [
+      'the language file has no village record',
+      ok({ ...languageFile, village: undefined }),
+      ok(languageFile),
+    ],
+    ['its village record is a list', ok({ ...languageFile, village: [{ _id: 'tmv' }] }), ok(languageFile)],
+    ['its events are a text', ok({ ...languageFile, events: 'none' }), ok(languageFile)],
+    ['its pages are a list', ok({ ...languageFile, pages: [{ _id: 1 }] }), ok(languageFile)],
+    [
+      'its opening times are a text',
+      ok({ ...languageFile, openingTimes: '10:00 - 21:00' }),
+      ok(languageFile),
+    ],
+    ['its alert is a text', ok({ ...languageFile, alert: 'Closed' }), ok(languageFile)],
   ])('stores nothing when %s', async (_name, language, english) => {
     replies(language, english);
     const store = makeStore();
     const before = store.getState().AppData;
     await store.dispatch(updateFromNetwork());
     expect(store.getState().AppData).toBe(before);
+  });
+
+  it('keeps the stored values of the keys the file lacks, and empties the override periods', async () => {
+    const lean = { carousels: [], village: { _id: 'tmv' }, vantelleTiers: { GOLD: tier('Oro') } };
+    replies(ok(lean), ok({}));
+    const store = makeStore();
+    const before = store.getState().AppData;
+    store.dispatch(update({ openingOverrides: [{ start: 1, end: 2, day0: '10:00 - 22:00' }] }));
+    await store.dispatch(updateFromNetwork());
+    expect(store.getState().AppData).toEqual({
+      ...before,
+      carousels: [],
+      village: { _id: 'tmv' },
+      vantelleTiers: { GOLD: tier('Oro') },
+      openingOverrides: [],
+      updatedAt: NOW,
+    });
+  });
+
+  it('marks every carousel for the feed and drops entries that are not carousels', async () => {
+    const second: CarouselRecord = { ...carousel, _id: 2, showorder: 6 };
+    replies(ok({ ...languageFile, carousels: [carousel, 'broken', null, second] }), ok({}));
+    const store = makeStore();
+    await store.dispatch(updateFromNetwork());
+    expect(store.getState().AppData.carousels).toEqual([
+      { ...carousel, itemType: 'carousel' },
+      { ...second, itemType: 'carousel' },
+    ]);
+  });
+
+  it('never stores the access token of the village record', async () => {
+    replies(ok({ ...languageFile, village: { _id: 'tmv', stacklaAccessToken: 'a'.repeat(80) } }), ok({}));
+    const store = makeStore();
+    await store.dispatch(updateFromNetwork());
+    expect(store.getState().AppData.village).toEqual({ _id: 'tmv' });
+  });
+
+  describe('the tier map is stored only when it holds a tier', () => {
+    it.each<[string, unknown, unknown, Record<string, unknown> | null]>([
+      ['both files have none', {}, {}, null],
+      [
+        'the language file has none, the English file has some',
+        {},
+        { GOLD: tier('Gold') },
+        { GOLD: tier('Gold') },
+      ],
+      ['the language file has one', { PLATINUM: tier('Platino') }, {}, { PLATINUM: tier('Platino') }],
+      // The language file wins key by key, whatever the value.
+      ['the language file empties one', { GOLD: null }, { GOLD: tier('Gold') }, { GOLD: null }],
+    ])('%s', async (_name, languageTiers, englishTiers, stored) => {
+      replies(ok({ ...languageFile, vantelleTiers: languageTiers }), ok({ vantelleTiers: englishTiers }));
+      const store = makeStore();
+      await store.dispatch(updateFromNetwork());
+      expect(store.getState().AppData.vantelleTiers).toEqual(stored);
+      expect(store.getState().AppData.events).toEqual(languageFile.events);
+    });
+
+    it('an empty map keeps the tiers stored before', async () => {
+      replies(ok({ ...languageFile, vantelleTiers: {} }), ok({ vantelleTiers: {} }));
+      const store = makeStore();
+      store.dispatch(update({ vantelleTiers: { DIAMOND: tier('Diamante') } }));
+      await store.dispatch(updateFromNetwork());
+      expect(store.getState().AppData.vantelleTiers).toEqual({ DIAMOND: tier('Diamante') });
+    });
+  });
+
+  describe('a change of language or village while the files load', () => {
+    interface Pending {
+      path: string;
+      answer(reply: Reply): void;
+    }
+
+    function deferredReplies() {
+      const pending: Pending[] = [];
+      jest.spyOn(apiClient, 'get').mockImplementation(
+        (path: string) =>
+          new Promise((resolve) => {
+            pending.push({ path, answer: (reply) => resolve(reply as never) });
+          }) as never,
+      );
+      /** Answers the oldest open request for the path. */
+      const answer = async (path: string, reply: Reply) => {
+        const at = pending.findIndex((request) => request.path === path);
+        expect(at).toBeGreaterThanOrEqual(0);
+        pending.splice(at, 1)[0].answer(reply);
+        await new Promise((resolve) => setImmediate(resolve));
+      };
+      return { pending, answer };
+    }
+
+    const spanish = { ...languageFile, events: [{ _id: 1, name: 'Rebajas', showorder: 0 }] };
+    const catalan = { ...languageFile, events: [{ _id: 1, name: 'Rebaixes', showorder: 0 }] };
+
+    beforeEach(() => jest.useRealTimers());
+
+    it.each<[string, 'language reply' | 'English reply']>([
+      ['before the language reply', 'language reply'],
+      ['before the English reply', 'English reply'],
+    ])('drops the old language reply when the language changes %s', async (_name, changeBefore) => {
+      const { answer } = deferredReplies();
+      const store = makeStore('es');
+      const before = store.getState().AppData;
+      const refresh = store.dispatch(updateFromNetwork());
+      if (changeBefore === 'language reply') store.dispatch(setLanguage('ca'));
+      await answer('/public/data/tmv_es_data.json', ok(spanish));
+      if (changeBefore === 'English reply') store.dispatch(setLanguage('ca'));
+      await answer('/public/data/tmv_en_data.json', ok({}));
+      await refresh;
+      expect(store.getState().AppData).toBe(before);
+    });
+
+    it('keeps the new language when the old refresh answers last', async () => {
+      const { answer } = deferredReplies();
+      const store = makeStore('es');
+      const old = store.dispatch(updateFromNetwork());
+      store.dispatch(setLanguage('ca'));
+      const fresh = store.dispatch(updateFromNetwork());
+      await answer('/public/data/tmv_ca_data.json', ok(catalan));
+      await answer('/public/data/tmv_en_data.json', ok({}));
+      await fresh;
+      expect(store.getState().AppData.events).toEqual(catalan.events);
+      await answer('/public/data/tmv_es_data.json', ok(spanish));
+      await answer('/public/data/tmv_en_data.json', ok({}));
+      await old;
+      expect(store.getState().AppData.events).toEqual(catalan.events);
+    });
+
+    it('drops the reply when the village changes', async () => {
+      const { answer } = deferredReplies();
+      const settings = { village: 'tmv', language: 'es' };
+      const dispatch = jest.fn();
+      const refresh = updateFromNetwork()(dispatch, () => ({ UserData: { settings } }) as never, undefined);
+      await answer('/public/data/tmv_es_data.json', ok(spanish));
+      settings.village = 'qv';
+      await answer('/public/data/tmv_en_data.json', ok({}));
+      await refresh;
+      expect(dispatch).not.toHaveBeenCalled();
+    });
   });
 });

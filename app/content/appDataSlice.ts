@@ -1,196 +1,54 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import {
+  VILLAGE_DATA_LIST_KEYS,
+  VILLAGE_DATA_RECORD_KEYS,
+  VILLAGE_RECORD_SECRET_FIELDS,
+  type AlertRecord,
+  type BrandsCarouselEntry,
+  type CarouselRecord,
+  type EventRecord,
+  type OpeningOverridePeriod,
+  type PageRecord,
+  type PopupRecord,
+  type ServiceRecord,
+  type StacklaRecord,
+  type TierPresentationMap,
+  type TitleRecord,
+  type VillageData,
+  type VillageRecord,
+  type WeeklyOpeningTimes,
+} from '@/content/villageData';
 import { getDefaultVillageData } from '@/data/defaultVillageData';
-import { apiClient } from '@/foundation/api';
+import { api } from '@/foundation/api';
 import { getDeviceLanguage } from '@/foundation/getDeviceLanguage';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { getAppLangFromDeviceLang } from '@/foundation/utils';
 import { villageConfig } from '@/foundation/villageConfig';
 
-// ---------------------------------------------------------------------------------------------
-// The village data record (one village in one language)
-
-/** Who published a record: the owner's village code and the languages it is published in. */
-interface Published {
-  village?: string;
-  languages?: string[];
-}
-
-export interface EventRecord extends Published {
-  _id: number;
-  name: string;
-  titleEyebrow?: string;
-  summary?: string;
-  thumbnail?: string;
-  link?: string;
-  ctaSelect?: 'custom' | 'predefined' | 'none' | null;
-  ctaOverrideId?: string;
-  ctaOverride?: string;
-  active?: boolean;
-  showorder: number;
-}
-
-export interface ServiceRecord extends Published {
-  _id: number;
-  name: string;
-  serviceDescription?: string;
-  image?: string;
-  imageTablet?: string;
-  /** The booking flow of the card, or empty text for an information card. */
-  opdLink?: string;
-  deeplinkId?: string;
-  active?: boolean;
-  showorder?: number;
-  linkToOpd?: string;
-}
-
-export interface CarouselProduct extends Published {
-  _id: number;
-  productName: string;
-  brandName: string;
-  image: string;
-  originalPrice?: string;
-  price?: string;
-  /** Map unit id of the store, as "unit51". */
-  brandUnit?: string;
-  active?: boolean;
-}
-
-export interface CarouselRecord extends Published {
-  _id: number;
-  title: string;
-  titleEyebrow?: string;
-  items: CarouselProduct[];
-  active: boolean;
-  showorder: number;
-  /** Added to every carousel stored by the refresh. */
-  itemType?: 'carousel';
-}
-
-export interface StacklaImage {
-  id: string;
-  image: string;
-  width?: number;
-  height?: number;
-  caption?: string;
-  user?: string;
-}
-
-export interface StacklaRecord {
-  id: string;
-  title: string;
-  titleEyebrow?: string;
-  showorder: number;
-  items: StacklaImage[];
-}
-
-export interface TitleRecord {
-  title: string;
-  titleEyebrow?: string;
-  showorder: number;
-}
-
-export interface BrandsCarouselEntry {
-  showorder: number;
-  [field: string]: unknown;
-}
-
-export interface AlertRecord {
-  title?: string;
-  description?: string;
-  icon?: string;
-  createdAt?: string | number;
-  expiresOn?: string | number;
-}
-
-export interface PopupRecord {
-  title: string;
-  body: string;
-  ctaLink?: string;
-  ctaBody?: string;
-  dateFrom: string | number;
-  dateTo: string | number;
-}
-
-export type DayKey = 'day0' | 'day1' | 'day2' | 'day3' | 'day4' | 'day5' | 'day6';
-
-export type WeekHours = Partial<Record<DayKey, string>>;
-
-export interface WeeklyOpeningTimes extends WeekHours, Published {
-  /** "YYYY-MM-DD" to the hours of that date. */
-  override: Record<string, string> | string[];
-  info?: string;
-}
-
-export interface OpeningOverridePeriod extends WeekHours {
-  start: number;
-  end: number;
-}
-
-export interface PageRecord extends Published {
-  _id: number;
-  name?: string;
-  titleId?: string;
-  analyticsTitle?: string;
-  isLink?: boolean;
-  url?: string;
-  internal?: boolean;
-  content?: string;
-  subcontent?: string;
-  image?: string;
-  imageTablet?: string;
-  global?: boolean;
-  deeplinkId?: string;
-}
-
-export interface TierPresentation extends Published {
-  _id: number;
-  name: string;
-  benefits: string[];
-  icon: string;
-  tierType: string;
-  colorHexCode: string;
-  profileBackgroundImage?: string;
-  graduationBackgroundImage?: string;
-}
-
-/** The village record; only the fields readers rely on are named, the rest ride along. */
-export interface VillageRecord {
-  _id?: string;
-  address?: string;
-  gettingHerePages?: string[];
-  extraLangs?: { title: string; link: string }[];
-  homeImageTall?: string;
-  homeImageTablet?: string;
-  homeHeaderTitle?: string;
-  brandsUrl?: string;
-  brandsTitle?: string;
-  browserHomeHeaderTitle?: string;
-  feedback_timeInVillagePrompt?: number;
-  feedback_timeInVillageReset?: number;
-  feedback_timeOutOfVillageReset?: number;
-  feedback_timeBetweenFeedbackPrompt?: number;
-  [field: string]: unknown;
-}
-
-export interface VillageData {
-  alert?: AlertRecord | null;
-  events?: EventRecord[];
-  services?: ServiceRecord[];
-  carousels?: CarouselRecord[];
-  stackla?: StacklaRecord[];
-  titles?: TitleRecord[];
-  popups?: PopupRecord[];
-  village?: VillageRecord;
-  brandsCarousel?: BrandsCarouselEntry[];
-  pages?: Record<string, PageRecord>;
-  openingTimes?: WeeklyOpeningTimes;
-  openingOverrides?: OpeningOverridePeriod[];
-  vantelleTiers?: Record<string, TierPresentation> | null;
-}
-
-// ---------------------------------------------------------------------------------------------
-// The slice
+// The record types live in their own module; they are re-exported for the modules that
+// import them from here.
+export type {
+  AlertRecord,
+  BrandsCarouselEntry,
+  CarouselProduct,
+  CarouselRecord,
+  DayKey,
+  EventRecord,
+  OpeningOverridePeriod,
+  PageRecord,
+  PopupRecord,
+  ServiceRecord,
+  StacklaImage,
+  StacklaRecord,
+  TierPresentation,
+  TierPresentationMap,
+  TitleRecord,
+  VillageData,
+  VillageRecord,
+  WeekHours,
+  WeeklyOpeningTimes,
+} from '@/content/villageData';
 
 export interface AppDataState {
   events: EventRecord[];
@@ -203,10 +61,11 @@ export interface AppDataState {
   openingOverrides: OpeningOverridePeriod[];
   village: VillageRecord;
   pages: Record<string, PageRecord>;
-  alert: AlertRecord | null;
+  /** The last alert received; an empty record until then. */
+  alert: AlertRecord;
   popups: PopupRecord[];
   /** Null until the first download; readers then use their own tier table. */
-  vantelleTiers: Record<string, TierPresentation> | null;
+  vantelleTiers: TierPresentationMap | null;
   lastClosedAlert: number | null;
   lastClosedPopup: number | null;
   favouriteBrandIds: string[];
@@ -242,18 +101,39 @@ export const APP_DATA_UPDATE_KEYS = [
   'lastClosedPopup',
 ] as const;
 
+type UpdateKey = (typeof APP_DATA_UPDATE_KEYS)[number];
+
 /** Absent, null, false, 0 and empty text are not set; an empty list or record is. */
 export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** A JSON record: an object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The same test without narrowing, so a typed record keeps its type. */
-function isRecordValue(value: unknown): boolean {
-  return isRecord(value);
+const LIST_KEYS: ReadonlySet<string> = new Set(VILLAGE_DATA_LIST_KEYS);
+const RECORD_KEYS: ReadonlySet<string> = new Set(VILLAGE_DATA_RECORD_KEYS);
+
+/**
+ * Whether a value has the kind its key holds: a list, a record, or (for the closing times) a
+ * time in ms. A value of another kind (a text where a list belongs, a list where a record
+ * belongs) would break every reader of the key, so `update` leaves the stored value in place.
+ */
+function hasKindOf(key: UpdateKey, value: unknown): boolean {
+  if (LIST_KEYS.has(key)) return Array.isArray(value);
+  if (RECORD_KEYS.has(key)) return isRecord(value);
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** The village record without the fields that are never stored (deployment secrets). */
+export function withoutSecrets(village: Record<string, unknown>): VillageRecord {
+  const kept: Record<string, unknown> = {};
+  for (const field of Object.keys(village)) {
+    if (!(VILLAGE_RECORD_SECRET_FIELDS as readonly string[]).includes(field)) kept[field] = village[field];
+  }
+  return kept as VillageRecord;
 }
 
 /** The initial state: base values, then the built-in copy of the device's app language, then the resets. */
@@ -266,7 +146,7 @@ export function computeInitialAppDataState(): AppDataState {
     stackla: [],
     titles: [],
     brandsCarousel: [],
-    openingTimes: { override: [] },
+    openingTimes: { override: {} },
     openingOverrides: [],
     village: {},
     pages: {},
@@ -291,16 +171,19 @@ export const appDataSlice = createSlice({
   reducers: {
     UPDATE(state, action: PayloadAction<{ data: AppDataUpdate | null | undefined }>) {
       state.updatedAt = Date.now();
-      const data = action.payload.data;
+      const data: unknown = action.payload?.data;
       if (!isRecord(data)) return;
-      const target = state as Record<string, unknown>;
+      const target = state as unknown as Record<string, unknown>;
       for (const key of APP_DATA_UPDATE_KEYS) {
-        if (Object.hasOwn(data, key) && isSet(data[key])) target[key] = data[key];
+        if (!Object.hasOwn(data, key)) continue;
+        const value = data[key];
+        if (!isSet(value) || !hasKindOf(key, value)) continue;
+        target[key] = key === 'village' ? withoutSecrets(value as Record<string, unknown>) : value;
       }
     },
     TOGGLE_FAVOURITE_BRAND_ID(state, action: PayloadAction<{ data: { brandId: string } }>) {
       const id = action.payload.data.brandId;
-      const list = state.favouriteBrandIds ?? [];
+      const list = Array.isArray(state.favouriteBrandIds) ? state.favouriteBrandIds : [];
       state.favouriteBrandIds = list.includes(id)
         ? list.filter((entry) => entry !== id)
         : [...list, id].filter((entry, at, all) => all.indexOf(entry) === at);
@@ -330,40 +213,88 @@ export const setInitialMainTab = (initialMainTab: string | null) =>
   actions.SET_INITIAL_MAIN_TAB({ data: { initialMainTab } });
 export const resetInitialMainTab = () => actions.RESET_INITIAL_MAIN_TAB();
 
+// ---------------------------------------------------------------------------------------------
+// Reading downloaded village data
+
+/**
+ * The body of a village data reply when it has the shape of one: a record whose `village` is
+ * a record, whose list keys hold lists and whose record keys hold records (null counts as not
+ * set). Anything else (an HTML page from a captive portal, an error record, a list) gives
+ * null, so that it never replaces good content.
+ */
+export function readVillageData(body: unknown): VillageData | null {
+  if (!isRecord(body) || !isRecord(body.village)) return null;
+  for (const key of VILLAGE_DATA_LIST_KEYS) {
+    const value = body[key];
+    if (value !== undefined && value !== null && !Array.isArray(value)) return null;
+  }
+  for (const key of VILLAGE_DATA_RECORD_KEYS) {
+    const value = body[key];
+    if (value !== undefined && value !== null && !isRecord(value)) return null;
+  }
+  return body as VillageData;
+}
+
+/**
+ * The tier presentation of the app language filled in from the English file: a copy of the
+ * English tiers, then every tier of the language file, whatever its value, on top.
+ */
+export function mergeTierMaps(english: unknown, language: unknown): TierPresentationMap {
+  return {
+    ...(isRecord(english) ? (english as TierPresentationMap) : {}),
+    ...(isRecord(language) ? (language as TierPresentationMap) : {}),
+  };
+}
+
+/** The carousels of a file, each marked as a carousel for the feed. */
+function markCarousels(carousels: unknown[]): CarouselRecord[] {
+  return carousels
+    .filter((carousel): carousel is CarouselRecord => isRecord(carousel))
+    .map((carousel) => ({ ...carousel, itemType: 'carousel' as const }));
+}
+
 type SettingsRoot = { UserData: { settings: { village: string; language: string } } };
 
 function settingsOf(getState: () => unknown) {
   return (getState() as SettingsRoot).UserData.settings;
 }
 
+function dataFile(village: string, language: string): string {
+  return `/public/data/${village}_${language}_data.json`;
+}
+
 /**
- * Downloads the village data of the app language and the English file (for the tiers the
- * language file lacks) and stores the language file's content. Stores nothing unless the
- * English file answered and the language file carries its tiers and carousels.
+ * Downloads the village data of the app language, then the English file (for the tiers the
+ * language file lacks), and stores the language file's content.
+ *
+ * Stores nothing when the English file got no answer, when the language reply is refused or is
+ * not a village data record with its tier presentation and carousel list, or when the app
+ * language or village changed while the files were loading (the refresh started by that change
+ * stores the right content). The tier presentation is passed only when it holds a tier, so an
+ * empty map never hides the membership screens' own tier table.
  */
 export const updateFromNetwork = (): AppThunk => async (dispatch, getState) => {
   const { village, language } = settingsOf(getState);
-  const languageReply = await apiClient.get<VillageData>(`/public/data/${village}_${language}_data.json`);
-  const englishReply = await apiClient.get<VillageData>(
-    `/public/data/${settingsOf(getState).village}_en_data.json`,
-  );
+  const languageReply = await api.get<unknown>(dataFile(village, language));
+  const englishReply = await api.get<unknown>(dataFile(settingsOf(getState).village, 'en'));
 
-  const body = languageReply.data;
+  const current = settingsOf(getState);
+  if (current.village !== village || current.language !== language) return;
+
   const english = englishReply.data;
   if (english === undefined || english === null) return;
-  if (!body || !isRecordValue(body) || !isRecordValue(body.vantelleTiers) || !Array.isArray(body.carousels))
-    return;
-
-  const vantelleTiers: Record<string, TierPresentation> = {
-    ...(isRecordValue(english) && isRecordValue(english.vantelleTiers) ? english.vantelleTiers : {}),
-    ...body.vantelleTiers,
-  };
+  const body = readVillageData(languageReply.data);
+  if (!body || !isRecord(body.vantelleTiers) || !Array.isArray(body.carousels)) return;
   if (!languageReply.ok) return;
 
+  const vantelleTiers = mergeTierMaps(
+    isRecord(english) ? english.vantelleTiers : undefined,
+    body.vantelleTiers,
+  );
   dispatch(
     update({
       events: body.events,
-      carousels: body.carousels.map((carousel) => ({ ...carousel, itemType: 'carousel' as const })),
+      carousels: markCarousels(body.carousels),
       services: body.services,
       openingTimes: body.openingTimes,
       openingOverrides: body.openingOverrides ?? [],
@@ -374,7 +305,7 @@ export const updateFromNetwork = (): AppThunk => async (dispatch, getState) => {
       brandsCarousel: body.brandsCarousel,
       alert: body.alert,
       popups: body.popups,
-      vantelleTiers,
+      ...(Object.keys(vantelleTiers).length > 0 ? { vantelleTiers } : {}),
     }),
   );
 };

@@ -7,6 +7,7 @@ import {
   villagesSlice,
   type VillageListEntry,
 } from '@/content/villagesSlice';
+import { defaultStrings } from '@/data/defaultStrings';
 import { defaultVillageLangs } from '@/foundation/defaultVillageLangs';
 import { apiClient } from '@/foundation/api';
 import { rootReducer } from '@/foundation/rootReducer';
@@ -54,6 +55,13 @@ describe('built-in values', () => {
     }
   });
 
+  it.each(list.map((village) => [village.code, village] as const))(
+    '%s names the same cities as the string table',
+    (_code, village) => {
+      expect(defaultStrings[village.subtitleId]?.en).toBe(village.subtitle);
+    },
+  );
+
   it.each<[string, string]>([
     ['tmv', 'Tamrova Village'],
     ['xx', ' '],
@@ -73,9 +81,24 @@ describe('update', () => {
     expect(villageNameOf(store.getState().Villages.list, 'tmv')).toBe(' ');
   });
 
+  it('moves a web site on plain http to https', async () => {
+    const plain = { ...entry('prv', 'Perrowan Village'), link: 'http://www.prv.example/en/home/' };
+    jest.spyOn(apiClient, 'get').mockResolvedValue(ok([entry('qv', 'Quendry Village'), plain]) as never);
+    const store = makeStore();
+    await store.dispatch(update());
+    expect(store.getState().Villages.list[1]).toEqual({ ...plain, link: 'https://www.prv.example/en/home/' });
+  });
+
   it.each<[string, Reply]>([
     ['a failed reply', failed],
+    ['a refused reply with a list', { ...ok([entry('qv', 'Quendry Village')]), ok: false, status: 500 }],
     ['a body that is not a list', ok({ error: 'maintenance' })],
+    ['a page of text', ok('<html>Sign in to the Wi-Fi</html>')],
+    ['no body', ok(undefined)],
+    ['an entry that is not a record', ok([entry('qv', 'Quendry Village'), 'jv'])],
+    ['an entry without code', ok([{ ...entry('qv', 'Quendry Village'), code: undefined }])],
+    ['an entry with an empty title', ok([entry('qv', '')])],
+    ['an entry whose link is not a text', ok([{ ...entry('qv', 'Quendry Village'), link: 7 }])],
   ])('keeps the list for %s', async (_name, reply) => {
     jest.spyOn(apiClient, 'get').mockResolvedValue(reply as never);
     const store = makeStore();
@@ -91,13 +114,30 @@ describe('updateLangs', () => {
     ['a table whose qv entry lacks English', ok({ qv: { fr: 'fr' }, tmv: { es: 'es' } }), false],
     ['a table without qv', ok({ tmv: { es: 'es', en: 'en' } }), false],
     ['an empty English value for qv', ok({ qv: { en: '' } }), false],
+    ['a qv entry that is a text', ok({ qv: 'en' }), false],
+    ['another entry that is not a record', ok({ qv: { en: 'en' }, tmv: null }), false],
+    ['a list', ok([{ qv: { en: 'en' } }]), false],
+    ['a page of text', ok('<html></html>'), false],
     ['a failed reply', failed, false],
+    ['a refused reply with a good table', { ...ok({ qv: { en: 'en' } }), ok: false, status: 500 }, false],
   ])('with %s: accepted %s', async (_name, reply, accepted) => {
     const get = jest.spyOn(apiClient, 'get').mockResolvedValue(reply as never);
     const store = makeStore();
     await store.dispatch(updateLangs());
     expect(get).toHaveBeenCalledWith('/public/data/villageLangs.json');
     expect(store.getState().Villages.langs).toEqual(accepted ? reply.data : defaultVillageLangs);
+  });
+
+  it.each<[string, UnknownAction]>([
+    ['a list that is not a list', { type: 'QuendryVillage/Villages/UPDATE', payload: { data: { qv: {} } } }],
+    [
+      'a table without English for qv',
+      { type: 'QuendryVillage/Villages/UPDATE_LANGS', payload: { data: {} } },
+    ],
+    ['no payload', { type: 'QuendryVillage/Villages/UPDATE' }],
+  ])('a hand-made action with %s changes nothing', (_name, action) => {
+    const start = villagesSlice.getInitialState();
+    expect(villagesSlice.reducer(start, action)).toEqual(start);
   });
 
   it('returns the same state object for an unknown type', () => {

@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { defaultVillageList } from '@/data/defaultVillageList';
-import { apiClient } from '@/foundation/api';
+import { api } from '@/foundation/api';
 import { defaultVillageLangs, type VillageLanguages } from '@/foundation/defaultVillageLangs';
 import type { AppThunk } from '@/foundation/storeTypes';
 
@@ -32,11 +32,14 @@ export const villagesSlice = createSlice({
   name: 'QuendryVillage/Villages',
   initialState: initialVillagesState,
   reducers: {
+    // Both take the data whole; data of the wrong shape leaves the state as it was.
     UPDATE(state, action: PayloadAction<{ data: VillageListEntry[] }>) {
-      state.list = action.payload.data;
+      const list = readVillageList(action.payload?.data);
+      if (list) state.list = list;
     },
     UPDATE_LANGS(state, action: PayloadAction<{ data: VillageLanguages }>) {
-      state.langs = action.payload.data;
+      const langs = readVillageLanguages(action.payload?.data);
+      if (langs) state.langs = langs;
     },
   },
 });
@@ -47,19 +50,61 @@ function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
 
-/** Downloads the sister-village list; an ok reply that is a list replaces the stored one. */
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const OPTIONAL_TEXT_FIELDS = ['subtitle', 'subtitleId', 'link'] as const;
+
+/**
+ * The sister-village list of a villages.json body, or null when the body is not a list of
+ * entries each with a non-empty `code` and `title` (and texts, when present, for the other
+ * fields). Web sites on plain http are moved to https.
+ */
+export function readVillageList(body: unknown): VillageListEntry[] | null {
+  if (!Array.isArray(body)) return null;
+  const list: VillageListEntry[] = [];
+  for (const entry of body) {
+    if (!isRecord(entry)) return null;
+    if (typeof entry.code !== 'string' || entry.code === '') return null;
+    if (typeof entry.title !== 'string' || entry.title === '') return null;
+    for (const field of OPTIONAL_TEXT_FIELDS) {
+      if (entry[field] !== undefined && entry[field] !== null && typeof entry[field] !== 'string')
+        return null;
+    }
+    const village = { ...entry } as unknown as VillageListEntry;
+    if (typeof entry.link === 'string') village.link = entry.link.replace(/^http:\/\//i, 'https://');
+    list.push(village);
+  }
+  return list;
+}
+
+/**
+ * The village-language table of a villageLangs.json body, or null when it is not a table of
+ * records or lacks a set English value for village `qv`.
+ */
+export function readVillageLanguages(body: unknown): VillageLanguages | null {
+  if (!isRecord(body)) return null;
+  if (!Object.values(body).every(isRecord)) return null;
+  const qv = Object.hasOwn(body, 'qv') ? body.qv : undefined;
+  if (!isRecord(qv) || !isSet(qv.en)) return null;
+  return body as VillageLanguages;
+}
+
+/** Downloads the sister-village list; an ok reply that is a list of entries replaces the stored one. */
 export const update = (): AppThunk => async (dispatch) => {
-  const reply = await apiClient.get<VillageListEntry[]>('/public/data/villages.json');
-  if (reply.ok && Array.isArray(reply.data)) dispatch(actions.UPDATE({ data: reply.data }));
+  const reply = await api.get<unknown>('/public/data/villages.json');
+  if (!reply.ok) return;
+  const list = readVillageList(reply.data);
+  if (list) dispatch(actions.UPDATE({ data: list }));
 };
 
 /** Downloads the village-language table; taken only when it has English for village `qv`. */
 export const updateLangs = (): AppThunk => async (dispatch) => {
-  const reply = await apiClient.get<VillageLanguages>('/public/data/villageLangs.json');
-  const table = reply.data;
-  if (!reply.ok || typeof table !== 'object' || table === null) return;
-  const qv = Object.hasOwn(table, 'qv') ? table.qv : undefined;
-  if (qv && typeof qv === 'object' && isSet(qv.en)) dispatch(actions.UPDATE_LANGS({ data: table }));
+  const reply = await api.get<unknown>('/public/data/villageLangs.json');
+  if (!reply.ok) return;
+  const table = readVillageLanguages(reply.data);
+  if (table) dispatch(actions.UPDATE_LANGS({ data: table }));
 };
 
 /** The name of a village in the list, a single blank when the list lacks it. */

@@ -1,36 +1,38 @@
-import type { VillageData } from '@/content/appDataSlice';
+import type { VillageData } from '@/content/villageData';
+import {
+  buildVillageContent,
+  CONTENT_LANGUAGES,
+  withoutTrailingSlash,
+  type VillageContent,
+} from '@/data/villageContent';
+import { buildSettings } from '@/foundation/buildSettings';
 import { villageConfig } from '@/foundation/villageConfig';
 
 /** The languages the village publishes its content in, in the village's order. */
-export const DEFAULT_VILLAGE_DATA_LANGUAGES = ['es', 'ca', 'en', 'fr'] as const;
+export const DEFAULT_VILLAGE_DATA_LANGUAGES = CONTENT_LANGUAGES;
 
-function emptyCopy(language: string): VillageData {
-  return {
-    alert: null,
-    events: [],
-    services: [],
-    carousels: [],
-    stackla: [],
-    titles: [],
-    popups: [],
-    village: { _id: villageConfig.code, languages: [...DEFAULT_VILLAGE_DATA_LANGUAGES] },
-    brandsCarousel: [],
-    pages: {},
-    openingTimes: { override: {}, info: '', village: villageConfig.code, languages: [language] },
-    vantelleTiers: {},
-  };
-}
+/** Where the built-in content points: the village web site, and the pictures on the content server. */
+const addresses = {
+  site: withoutTrailingSlash(villageConfig.web),
+  pictures: `${withoutTrailingSlash(buildSettings.backendUrl)}/public/images`,
+};
 
 /**
- * The built-in village data, one copy per language the village offers. The copies are the
- * village's content snapshot; until it is bundled they carry the structure without content.
+ * The built-in village data: one copy per language the village offers ("es", "ca", "en",
+ * "fr", in this order). It supplies the content of `AppData` before the first download and
+ * the fallback of the consent-page lookup. The copies are fixed content of this build; nothing
+ * in them depends on the date.
  */
-export const defaultVillageData: Record<string, VillageData> = Object.fromEntries(
-  DEFAULT_VILLAGE_DATA_LANGUAGES.map((language) => [language, emptyCopy(language)]),
+export const defaultVillageData: Readonly<Record<string, VillageContent>> = Object.freeze(
+  Object.fromEntries(
+    DEFAULT_VILLAGE_DATA_LANGUAGES.map((lang) => [lang, buildVillageContent(lang, addresses)]),
+  ),
 );
 
 /** The built-in copy of a language; the village's default language for any other code. */
 export function getDefaultVillageData(language: string): VillageData {
   if (Object.hasOwn(defaultVillageData, language)) return defaultVillageData[language];
-  return defaultVillageData[villageConfig.defaultLanguage] ?? emptyCopy(language);
+  return (
+    defaultVillageData[villageConfig.defaultLanguage] ?? defaultVillageData[DEFAULT_VILLAGE_DATA_LANGUAGES[0]]
+  );
 }

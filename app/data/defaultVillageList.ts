@@ -1,66 +1,70 @@
 import type { VillageListEntry } from '@/content/villagesSlice';
 
-/** The eleven villages of the group, in display order; entry 8 is this build's own village. */
+/**
+ * The eleven villages of the group, in display order; entry 8 is this build's own village.
+ * `subtitle` names the same cities as the `villages-<word>City` texts of the string table, in
+ * English. Every web site is on https, Perrowan and Huxendal included.
+ */
 export const defaultVillageList: VillageListEntry[] = [
   {
     title: 'Quendry Village',
-    subtitle: 'Ashcombe',
+    subtitle: 'Aldermere',
     subtitleId: 'villages-qvCity',
     code: 'qv',
     link: 'https://www.quendryvillage.example/en/home/',
   },
   {
     title: 'Jorvane Village',
-    subtitle: 'Lindmere',
+    subtitle: 'Dunmarra',
     subtitleId: 'villages-jvCity',
     code: 'jv',
     link: 'https://www.jorvanevillage.example/en/home/',
   },
   {
     title: 'Ostrelle Village',
-    subtitle: 'Sarvenne',
+    subtitle: 'Valmoreau',
     subtitleId: 'villages-osvCity',
     code: 'osv',
     link: 'https://www.ostrellevillage.example/en/home/',
   },
   {
     title: 'Pendrick Village',
-    subtitle: 'Holtzberg',
+    subtitle: 'Hallenstadt',
     subtitleId: 'villages-pvCity',
     code: 'pv',
     link: 'https://www.pendrickvillage.example/en/home/',
   },
   {
     title: 'Yelverin Village',
-    subtitle: 'Auerfeld',
+    subtitle: 'Kronsfeld',
     subtitleId: 'villages-yvCity',
     code: 'yv',
     link: 'https://www.yelverinvillage.example/en/home/',
   },
   {
     title: 'Nennavar Village',
-    subtitle: 'Veldhaven, Maarsdijk, Oosterkamp',
+    subtitle: 'Vendelaar, Brimont, Keldorf',
     subtitleId: 'villages-nnvCity',
     code: 'nnv',
     link: 'https://www.nennavarvillage.example/en/home/',
   },
   {
     title: 'Delvaro Village',
-    subtitle: 'Montevara, Corsello',
+    subtitle: 'Montevasco, Castelbruna',
     subtitleId: 'villages-dvCity',
     code: 'dv',
     link: 'https://www.delvarovillage.example/it/home/',
   },
   {
     title: 'Tamrova Village',
-    subtitle: 'Valdeluz',
+    subtitle: 'Castellvora',
     subtitleId: 'villages-tmvCity',
     code: 'tmv',
     link: 'https://www.tamrovavillage.example/en/home/',
   },
   {
     title: 'Estovan Village',
-    subtitle: 'Miravela',
+    subtitle: 'Valdoria',
     subtitleId: 'villages-esvCity',
     code: 'esv',
     link: 'https://www.estovanvillage.example/en/home/',

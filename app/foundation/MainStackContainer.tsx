@@ -1,36 +1,85 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
+/**
+ * The main stack host: the app's navigation container with the main stack, whose first route
+ * holds the tabs and whose other 22 routes are pushed above them. It binds the stack to the
+ * `MainStack` holder, reports the stack's changes to the screen tracker and takes the Android
+ * back key when no screen or tab stack above it does (pop, or close the app at the tabs).
+ *
+ * Requests through the holder: a route already on the stack is returned to (the screens above
+ * it removed), another stack route is pushed, a tab route returns to the tabs and selects that
+ * tab, and a name that neither the stack nor the tabs have changes nothing.
+ */
+import { DefaultTheme, NavigationContainer, StackActions, type Theme } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { i18n } from '@/foundation/i18n';
-import type { RootState } from '@/foundation/storeTypes';
+import { MainTabsContainer } from '@/foundation/MainTabsContainer';
+import { navigationService, type NavigationRequest } from '@/foundation/navigationService';
+import { NavigatorHost, stackNavigator, type HostNavigation } from '@/foundation/navigatorHost';
+import { MAIN_TABS_ROUTE, mainStackScreens, tabRouteNames } from '@/foundation/routes';
 import { theme } from '@/foundation/theme';
 import { villageConfig } from '@/foundation/villageConfig';
 
-/** The tabs in the order the app shows them; the membership tab only where it is offered. */
-function tabLabels(): string[] {
-  const labels = [i18n.get('tab-home'), i18n.get('tab-map')];
-  if (villageConfig.vantelle) labels.push(i18n.getMembershipLabel());
-  labels.push(i18n.get('tab-services'), i18n.get('tab-settings'));
-  return labels;
+const MainStack = createStackNavigator();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: theme.colors.primaryText,
+    background: theme.colors.background,
+    card: theme.colors.primary,
+    text: theme.colors.primaryText,
+    border: theme.colors.separator,
+  },
+};
+
+/** A tab route asked of the main stack: back to the tabs, then that tab. */
+export function toTabRoute(request: NavigationRequest, navigation: HostNavigation): boolean {
+  if (!(tabRouteNames(Boolean(villageConfig.vantelle)) as string[]).includes(request.routeName)) return false;
+  const state = navigation.getState();
+  if (state.index > 0) navigation.dispatch({ ...StackActions.popToTop(), target: state.key });
+  navigationService.MainTabs.goToTab(request.routeName, request.params);
+  return true;
 }
 
-/**
- * The main stack host. Until the navigators are built it shows the app's tabs as a plain
- * list, rebuilt when the language changes.
- */
+function makeMainStack(get: () => HostNavigation) {
+  return stackNavigator(get, { otherRoute: toTabRoute });
+}
+
 export function MainStackContainer() {
-  const language = useSelector((state: RootState) => state.UserData.settings.language);
   return (
-    <View key={language} style={[theme.fullFlexContainer, theme.centerChildren]} testID="main-stack">
-      {tabLabels().map((label) => (
-        <Text key={label} style={styles.tab}>
-          {label}
-        </Text>
-      ))}
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <View style={styles.fill} testID="main-stack">
+        <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+          <MainStack.Navigator
+            id="MainStack"
+            initialRouteName={MAIN_TABS_ROUTE}
+            screenOptions={{ headerShown: false }}
+            layout={({ state, navigation, children }) => (
+              <NavigatorHost
+                holder={navigationService.MainStack}
+                reportAs="MainStack"
+                state={state}
+                navigation={navigation}
+                make={makeMainStack}
+                backKey
+              >
+                {children}
+              </NavigatorHost>
+            )}
+          >
+            <MainStack.Screen name={MAIN_TABS_ROUTE} component={MainTabsContainer} />
+            {mainStackScreens.map((route) => (
+              <MainStack.Screen key={route.name} name={route.name} component={route.component} />
+            ))}
+          </MainStack.Navigator>
+        </NavigationContainer>
+      </View>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  tab: { fontSize: 16, color: theme.colors.textPrimary, marginVertical: 6 },
+  fill: { flex: 1 },
 });

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { setupNotifications } from '@/consent/setupNotifications';
+import { appFontsReady } from '@/foundation/fonts';
 import { RootComponent } from '@/foundation/RootComponent';
 import { startApp } from '@/foundation/startUp';
 import { store } from '@/foundation/store';
@@ -17,9 +18,10 @@ import { ReservationModalService } from '@/reservations/ReservationModalService'
 export function QuendryVillage() {
   const [loaded, setLoaded] = useState(false);
 
-  // Built once: start the token read and the restoration right away.
+  // Built once: start the token read, the restoration and the font load right away. The fonts
+  // hold the first screen back for a short while at most (then the system fonts stand in).
   useState(() => {
-    startApp().then(
+    Promise.all([startApp(), appFontsReady()]).then(
       () => setLoaded(true),
       (error: unknown) => {
         console.warn('Start-up failed:', error);

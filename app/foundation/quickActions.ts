@@ -11,6 +11,12 @@ export type QuickActionItem = {
 
 type MembershipState = { Vantelle?: { me?: unknown } };
 
+/** The store, as far as the quick actions follow it. */
+export interface MembershipSource {
+  getState(): MembershipState;
+  subscribe(listener: () => void): () => void;
+}
+
 function readState(): MembershipState {
   // Read at call time; the store module loads this one.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -40,5 +46,20 @@ export const quickActions = {
     installQuickActions(
       items.map((item) => ({ id: item.type, title: item.title, icon: item.icon, params: item.userInfo })),
     );
+  },
+
+  /**
+   * Installs the actions again whenever a member signs in or out, so the member code action
+   * never outlives the member. Returns the function that stops following.
+   */
+  followMembership(source: MembershipSource): () => void {
+    let signedIn = Boolean(source.getState().Vantelle?.me);
+    return source.subscribe(() => {
+      const state = source.getState();
+      const now = Boolean(state.Vantelle?.me);
+      if (now === signedIn) return;
+      signedIn = now;
+      quickActions.setQuickActions(state);
+    });
   },
 };

@@ -1,4 +1,7 @@
 // Shared Jest set-up for app tests.
+// Gesture handler's native module (the navigators' stacks use it) has its own Jest stand-in.
+import 'react-native-gesture-handler/jestSetup';
+
 import { resetPlatformForTests } from '@/platform/testing';
 
 // Every platform fake a test touched (device, storage, secure store, dialogs...) starts clean

@@ -1,7 +1,108 @@
+import { useCallback, useMemo } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { i18n } from '@/foundation/i18n';
+import { setVisible } from '@/foundation/modalSlice';
+import type { AppDispatch, RootState } from '@/foundation/storeTypes';
+import { colors, sizes, useWindowLayout } from '@/foundation/theme';
+
+import { contentLinkKind, openContentLink, showLinkError } from './contentLinks';
+import { ElevatedBox } from './ElevatedBox';
+import { HtmlText } from './HtmlText';
+import { Icon } from './Icon';
+import { overlayBodyHtml, overlayBodyTagStyles } from './overlayBody';
+import { useBackKeyWhile, useOverlayFade } from './useOverlayFade';
+
+const CLOSE_ICON = 22;
+
 /**
- * The content modal: an HTML body over a dimmed backdrop, opened through the Modal slice.
- * It renders nothing until its screen is built.
+ * The content modal: an HTML body in a centred card over a dimmed backdrop, opened through the
+ * Modal slice (`setContent`, `setVisible`). Only the close icon closes it; a tap on the backdrop
+ * does nothing.
  */
 export function ContentModal() {
-  return null;
+  const content = useSelector((state: RootState) => state.Modal.content);
+  const visible = useSelector((state: RootState) => state.Modal.visible);
+  const dispatch = useDispatch<AppDispatch>();
+  const { height: windowHeight } = useWindowLayout();
+  const { opacity, shown, present } = useOverlayFade(visible);
+  const scale = useMemo(
+    () => opacity.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1], extrapolate: 'clamp' }),
+    [opacity],
+  );
+
+  const close = useCallback(() => {
+    dispatch(setVisible(false));
+  }, [dispatch]);
+  useBackKeyWhile(shown, close);
+
+  const onLinkPress = useCallback(
+    (url: string) => {
+      // A link that may not be opened leaves the modal as it is, so nothing is lost.
+      if (contentLinkKind(url) === null) {
+        showLinkError();
+        return;
+      }
+      dispatch(setVisible(false));
+      openContentLink(url, { webTarget: 'webScreen', category: 'modal', dispatch });
+    },
+    [dispatch],
+  );
+
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, { pointerEvents: shown ? 'auto' : 'none' }]}
+      aria-hidden={!shown}
+      testID="content-modal"
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]} testID="content-modal-backdrop" />
+      {present && (
+        <View style={[StyleSheet.absoluteFill, styles.centre, { pointerEvents: 'box-none' }]}>
+          <Animated.View style={[styles.card, { opacity, transform: [{ scale }] }]}>
+            <ElevatedBox
+              style={{ maxHeight: windowHeight - 2 * sizes.margin.large }}
+              testID="content-modal-box"
+            >
+              <View style={styles.closeRow}>
+                <Pressable
+                  onPress={close}
+                  accessibilityRole="button"
+                  accessibilityLabel={i18n.get('res-dismiss')}
+                  hitSlop={sizes.margin.small}
+                  style={styles.close}
+                  testID="content-modal-close"
+                >
+                  <Icon id="close" width={CLOSE_ICON} height={CLOSE_ICON} />
+                </Pressable>
+              </View>
+              {content ? (
+                <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
+                  <HtmlText
+                    html={overlayBodyHtml(content)}
+                    tagStyles={overlayBodyTagStyles}
+                    onLinkPress={onLinkPress}
+                    testID="content-modal-body"
+                  />
+                </ScrollView>
+              ) : null}
+            </ElevatedBox>
+          </Animated.View>
+        </View>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: colors.modalBackground },
+  centre: { justifyContent: 'center', paddingHorizontal: sizes.margin.small },
+  card: { alignSelf: 'stretch' },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  close: { padding: sizes.margin.small },
+  scroll: { flexGrow: 0 },
+  body: {
+    paddingHorizontal: sizes.margin.regular,
+    paddingBottom: sizes.margin.regular,
+  },
+});

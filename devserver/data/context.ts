@@ -1,4 +1,3 @@
-import { DATA_LANGUAGES, VILLAGE_CODE } from './types';
 import type { BuildContext, DataLanguage, Localized } from './types';
 
 /** The village's public web site (reserved example domain). */
@@ -30,9 +29,4 @@ export function startOfIsoWeek(date: Date): Date {
 export function localDateKey(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** The `village` and `languages` fields every record of this village carries. */
-export function owner(): { village: string; languages: DataLanguage[] } {
-  return { village: VILLAGE_CODE, languages: [...DATA_LANGUAGES] };
 }

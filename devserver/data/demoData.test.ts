@@ -1,6 +1,7 @@
 /** @jest-environment node */
-import { DAY_MS, localDateKey } from './context';
-import { imagePng } from './images';
+import { buildVillageContent } from '../../app/data/villageContent';
+import { DAY_MS, VILLAGE_WEB, localDateKey } from './context';
+import { IMAGE_NAMES, imagePng, pngSize, renderPicture } from './images';
 import { buildStringsTable } from './strings';
 import { DATA_LANGUAGES, type DataLanguage, type VillageData } from './types';
 import { buildVillageData } from './villageData';
@@ -43,7 +44,7 @@ describe('dates of the demo data follow the clock', () => {
   });
 
   it.each(CLOCKS)('on %s today and one other day of the week have dated hours', (_when, now) => {
-    const { override } = build(now).openingTimes;
+    const override = build(now).openingTimes.override ?? {};
     const week = weekOf(now);
     const today = localDateKey(now);
     expect(override[today]).toBe('10:00 - 19:00');
@@ -87,9 +88,12 @@ describe('the language files', () => {
   /** The ids and order of every list and map of a file, which all languages must share. */
   const skeleton = (d: VillageData) => ({
     events: d.events.map((e) => [e._id, e.showorder]),
-    services: d.services.map((s) => [s._id, s.opdLink, s.deeplinkId]),
-    carousels: d.carousels.map((c) => [c._id, c.showorder, c.items.map((i) => [i._id, i.brandUnit])]),
-    stackla: d.stackla.map((s) => [s.id, s.items.map((i) => i.id)]),
+    // The English file has one card of its own.
+    services: d.services
+      .filter((s) => s.languages?.join() !== 'en')
+      .map((s) => [s._id, s.showorder, s.opdLink, s.deeplinkId]),
+    carousels: d.carousels.map((c) => [c._id, c.showorder, (c.items ?? []).map((i) => [i._id, i.brandUnit])]),
+    stackla: d.stackla.map((s) => [s.id, (s.items ?? []).map((i) => i.id)]),
     titles: d.titles.map((t) => t.showorder),
     popups: d.popups.length,
     pages: Object.keys(d.pages),
@@ -110,6 +114,55 @@ describe('the language files', () => {
     expect(files[lang].village.homeHeaderTitle).not.toBe(other.village.homeHeaderTitle);
     expect(files[lang].events[0].link).toContain(`/${lang}/`);
   });
+
+  it.each(DATA_LANGUAGES)(
+    '%s carries the app built-in content of its language, with the demo changes and the dated parts',
+    (lang) => {
+      const builtIn = buildVillageContent(lang, { site: VILLAGE_WEB, pictures: `${ORIGIN}/public/images` });
+      const file = files[lang];
+      expect(Object.keys(file)).toEqual([
+        ...Object.keys(builtIn).slice(0, -1),
+        'openingOverrides',
+        'vantelleTiers',
+      ]);
+      expect(file.events).toEqual(builtIn.events);
+      expect(file.carousels).toEqual(builtIn.carousels);
+      expect(file.village).toEqual({ ...builtIn.village, stacklaAccessToken: '' });
+      expect(Object.keys(file.village)).toEqual([
+        ...Object.keys(builtIn.village).slice(0, 34),
+        'stacklaAccessToken',
+        ...Object.keys(builtIn.village).slice(34),
+      ]);
+      // The coach and the shopping packages open their flows here, the built-in cards do not.
+      expect(file.services.map((s) => s._id)).toEqual(builtIn.services.map((s) => s._id));
+      expect(file.services.filter((s) => s.opdLink).map((s) => s.opdLink)).toEqual([
+        'giftCard',
+        'chauffeur',
+        'kestrun',
+        'shoppingPackages',
+      ]);
+      expect(builtIn.services.filter((s) => s.opdLink).map((s) => s.opdLink)).toEqual([
+        'giftCard',
+        'chauffeur',
+      ]);
+      // Page 114 exists only here; page 3 opens inside the app.
+      expect(Object.keys(file.pages)).toEqual([
+        ...Object.keys(builtIn.pages).slice(0, 10),
+        '113',
+        '114',
+        '131',
+        '132',
+        '145',
+        '155',
+      ]);
+      expect(file.pages['3']).toEqual({ ...builtIn.pages['3'], internal: true });
+      // The village's weekly hours and season dates are the built-in ones.
+      const { override: builtInDates, ...builtInWeek } = builtIn.openingTimes;
+      const { override: fileDates, ...fileWeek } = file.openingTimes;
+      expect(fileWeek).toEqual(builtInWeek);
+      expect(fileDates).toEqual(expect.objectContaining(builtInDates));
+    },
+  );
 
   it('every page id the village record names is in the pages', () => {
     const v = files.es.village;
@@ -134,6 +187,16 @@ describe('the language files', () => {
   it('only the English file has the private-client tier', () => {
     expect(Object.keys(files.en.vantelleTiers)).toEqual(['GOLD', 'PLATINUM', 'DIAMOND', 'PC1']);
     expect(Object.keys(files.fr.vantelleTiers)).toEqual(['GOLD', 'PLATINUM', 'DIAMOND']);
+  });
+
+  it('every picture the content names is one of ours, drawn with its aspect ratio', () => {
+    for (const name of IMAGE_NAMES) {
+      const png = imagePng(name);
+      expect(png).not.toBeNull();
+      // The stored file is the one the drawing code makes (run writePictures.ts after a change).
+      expect(png!.equals(renderPicture(name))).toBe(true);
+      expect(pngSize(png!).width).toBeLessThanOrEqual(240);
+    }
   });
 
   it('uses only https addresses on reserved example domains, and pictures from this server that exist', () => {

@@ -80,7 +80,7 @@ export function buildStackla(ctx: BuildContext): StacklaRecord[] {
         },
         ctx.lang,
       ),
-      showorder: 5,
+      showorder: 11,
       items: SOCIAL.map((seed) => ({
         id: seed.id,
         image: imageUrl(ctx, seed.image),
@@ -92,7 +92,7 @@ export function buildStackla(ctx: BuildContext): StacklaRecord[] {
   ];
 }
 
-/** Section titles placed in the Home feed. */
+/** Section titles placed in the Home feed: one over the articles that follow the carousels. */
 export function buildTitles(ctx: BuildContext): TitleRecord[] {
   return [
     {
@@ -104,12 +104,12 @@ export function buildTitles(ctx: BuildContext): TitleRecord[] {
         { es: 'En el Village', ca: 'Al Village', en: 'At the Village', fr: 'Au Village' },
         ctx.lang,
       ),
-      showorder: 8,
+      showorder: 7,
     },
   ];
 }
 
 /** Places of the brands ticker in the feed; the names come from the indoor-map data. */
 export function buildBrandsCarousel(): BrandsCarouselEntry[] {
-  return [{ _id: 801, showorder: 10 }];
+  return [{ _id: 801, showorder: 12 }];
 }

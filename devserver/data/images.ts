@@ -1,84 +1,50 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 
+import { CONTENT_PICTURES, type PictureSize } from '../../app/data/villageContent/pictures';
 import type { BuildContext } from './types';
 
 /**
- * Pictures referenced by the demo content. They are generated here as small gradient PNGs so the
- * demo never needs anything from outside; PNG rather than SVG because native image views show it.
- * `width` and `height` give the picture's aspect ratio; the served file is scaled down.
+ * Pictures referenced by the content this server publishes: the village content's pictures
+ * (shared with the app's built-in data) and a few that only the demo files use. They are small
+ * PNG files of our own in app/assets/images/content/; `writePictures.ts` draws them again.
+ * `width` and `height` give the picture's nominal size (its aspect ratio); the file is smaller.
  */
-interface ImageShape {
-  width: number;
-  height: number;
-  /** Hue in degrees of the gradient. */
-  hue: number;
-}
+const landscape: PictureSize = { width: 1200, height: 800 };
+const portrait: PictureSize = { width: 800, height: 1200 };
+const square: PictureSize = { width: 800, height: 800 };
+const icon: PictureSize = { width: 120, height: 120 };
 
-const landscape = (hue: number): ImageShape => ({ width: 1200, height: 800, hue });
-const portrait = (hue: number): ImageShape => ({ width: 800, height: 1200, hue });
-const square = (hue: number): ImageShape => ({ width: 800, height: 800, hue });
-const icon = (hue: number): ImageShape => ({ width: 120, height: 120, hue });
+const DEMO_PICTURES = {
+  'stackla-1': landscape,
+  'stackla-2': portrait,
+  'stackla-3': square,
+  'stackla-4': landscape,
+  'alert-icon': icon,
+  'tier-pc1': icon,
+  'tier-pc1-profile': landscape,
+  'tier-pc1-graduation': portrait,
+  'whats-new': landscape,
+} satisfies Record<string, PictureSize>;
 
-const CATALOGUE = {
-  'home-tall': { width: 1080, height: 1920, hue: 28 },
-  'home-tablet': { width: 2048, height: 1536, hue: 28 },
-  home: landscape(30),
-  'vantelle-header': landscape(44),
-  'vantelle-header-tablet': { width: 2048, height: 1024, hue: 44 },
-  'vantelle-signin': portrait(48),
-  'vantelle-signin-header': landscape(50),
-  'vantelle-signin-header-tablet': { width: 2048, height: 1024, hue: 50 },
-  'event-sale': landscape(350),
-  'event-boutique': landscape(320),
-  'event-kestrun': landscape(205),
-  'event-family': landscape(95),
-  'event-taxfree': landscape(180),
-  'event-members': landscape(45),
-  'service-giftcard': landscape(340),
-  'service-chauffeur': landscape(220),
-  'service-packages': landscape(15),
-  'service-kestrun': landscape(200),
-  'service-handsfree': landscape(160),
-  'service-taxfree': landscape(185),
-  'product-1': square(10),
-  'product-2': square(60),
-  'product-3': square(110),
-  'product-4': square(160),
-  'product-5': square(210),
-  'product-6': square(260),
-  'product-7': square(300),
-  'product-8': square(330),
-  'stackla-1': landscape(25),
-  'stackla-2': portrait(190),
-  'stackla-3': square(275),
-  'stackla-4': landscape(130),
-  'alert-icon': icon(0),
-  'tier-gold': icon(45),
-  'tier-platinum': icon(210),
-  'tier-diamond': icon(195),
-  'tier-pc1': icon(270),
-  'tier-gold-profile': landscape(45),
-  'tier-platinum-profile': landscape(210),
-  'tier-diamond-profile': landscape(195),
-  'tier-pc1-profile': landscape(270),
-  'tier-gold-graduation': portrait(45),
-  'tier-platinum-graduation': portrait(210),
-  'tier-diamond-graduation': portrait(195),
-  'tier-pc1-graduation': portrait(270),
-  'page-intro': portrait(35),
-  'page-intro-tablet': landscape(35),
-  'page-privacy': portrait(240),
-  'page-privacy-tablet': landscape(240),
-  'whats-new': landscape(12),
-} satisfies Record<string, ImageShape>;
+const CATALOGUE: Record<string, PictureSize> = { ...CONTENT_PICTURES, ...DEMO_PICTURES };
 
-export type ImageName = keyof typeof CATALOGUE;
+export type ImageName = keyof typeof CONTENT_PICTURES | keyof typeof DEMO_PICTURES;
 
 export const IMAGE_NAMES = Object.keys(CATALOGUE) as ImageName[];
 
+/** Where the picture files live. */
+export const PICTURES_DIR = path.resolve(__dirname, '../../app/assets/images/content');
+
+/** The folder of the pictures on this server, as the client sees it. */
+export function picturesBase(ctx: Pick<BuildContext, 'origin'>): string {
+  return `${ctx.origin}/public/images`;
+}
+
 /** Address of one of our pictures, on this server's own origin. */
 export function imageUrl(ctx: Pick<BuildContext, 'origin'>, name: ImageName): string {
-  return `${ctx.origin}/public/images/${name}.png`;
+  return `${picturesBase(ctx)}/${name}.png`;
 }
 
 /** Nominal size of a picture (for records that carry it, such as social images). */
@@ -87,37 +53,51 @@ export function imageSize(name: ImageName): { width: number; height: number } {
   return { width, height };
 }
 
-const rendered = new Map<ImageName, Buffer>();
+const loaded = new Map<string, Buffer | null>();
 
 /** The PNG file of a picture, or null for a name we do not have. */
 export function imagePng(name: string): Buffer | null {
-  if (!Object.prototype.hasOwnProperty.call(CATALOGUE, name)) return null;
-  const key = name as ImageName;
-  let png = rendered.get(key);
-  if (!png) {
-    png = renderGradientPng(CATALOGUE[key]);
-    rendered.set(key, png);
+  if (!Object.hasOwn(CATALOGUE, name)) return null;
+  if (!loaded.has(name)) {
+    let png: Buffer | null;
+    try {
+      png = readFileSync(path.join(PICTURES_DIR, `${name}.png`));
+    } catch {
+      png = null;
+    }
+    loaded.set(name, png);
   }
-  return png;
+  return loaded.get(name) ?? null;
 }
+
+// ---------------------------------------------------------------------------------------------
+// Drawing the files
 
 const MAX_SIDE = 240;
 
-function renderGradientPng(request: ImageShape): Buffer {
-  const scale = Math.min(1, MAX_SIDE / Math.max(request.width, request.height));
-  const width = Math.max(1, Math.round(request.width * scale));
-  const height = Math.max(1, Math.round(request.height * scale));
-  const top = hslToRgb(request.hue, 0.55, 0.72);
-  const bottom = hslToRgb((request.hue + 25) % 360, 0.6, 0.38);
+/** A stable hue for a picture name, so the files look the same each time they are drawn. */
+function hueOf(name: string): number {
+  let hash = 7;
+  for (const char of name) hash = (hash * 31 + char.charCodeAt(0)) % 3600;
+  return hash % 360;
+}
+
+/** A small top-to-bottom gradient PNG with the picture's aspect ratio. */
+export function renderPicture(name: ImageName): Buffer {
+  const { width: nominalWidth, height: nominalHeight } = CATALOGUE[name];
+  const hue = hueOf(name);
+  const scale = Math.min(1, MAX_SIDE / Math.max(nominalWidth, nominalHeight));
+  const width = Math.max(1, Math.round(nominalWidth * scale));
+  const height = Math.max(1, Math.round(nominalHeight * scale));
+  const top = hslToRgb(hue, 0.55, 0.72);
+  const bottom = hslToRgb((hue + 25) % 360, 0.6, 0.38);
   const stride = width * 3 + 1;
   const raw = Buffer.alloc(stride * height);
   for (let y = 0; y < height; y++) {
     const t = height === 1 ? 0 : y / (height - 1);
     const rgb = top.map((c, i) => Math.round(c + (bottom[i] - c) * t));
     raw[y * stride] = 0; // filter: none
-    for (let x = 0; x < width; x++) {
-      raw.set(rgb, y * stride + 1 + x * 3);
-    }
+    for (let x = 0; x < width; x++) raw.set(rgb, y * stride + 1 + x * 3);
   }
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
@@ -127,9 +107,14 @@ function renderGradientPng(request: ImageShape): Buffer {
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     pngChunk('IHDR', ihdr),
-    pngChunk('IDAT', deflateSync(raw)),
+    pngChunk('IDAT', deflateSync(raw, { level: 9 })),
     pngChunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** Width and height written in a PNG file's header. */
+export function pngSize(png: Buffer): { width: number; height: number } {
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
 }
 
 function pngChunk(type: string, data: Buffer): Buffer {

@@ -1,11 +1,11 @@
 import { DAY_MS, localDay, pick, siteUrl } from './context';
 import { imageUrl } from './images';
-import type { AlertRecord, BuildContext, PopupRecord } from './types';
+import type { BuildContext, VillageData } from './types';
 
 const HOUR_MS = 3_600_000;
 
 /** The village alert: published an hour ago, shown for two more days. */
-export function buildAlert(ctx: BuildContext): AlertRecord {
+export function buildAlert(ctx: BuildContext): VillageData['alert'] {
   const now = ctx.now.getTime();
   return {
     title: pick(
@@ -36,7 +36,7 @@ export function buildAlert(ctx: BuildContext): AlertRecord {
  * In-village popups: a past one, then a current one (the app shows the last active entry).
  * `dateFrom` and `dateTo` are the first and last day of each period, at local midnight.
  */
-export function buildPopups(ctx: BuildContext): PopupRecord[] {
+export function buildPopups(ctx: BuildContext): VillageData['popups'] {
   return [
     {
       title: pick(

@@ -1,6 +1,7 @@
 import { contentRoutes } from './content';
 import { featureFlagRoutes } from './featureFlags';
 import { imageRoutes } from './images';
+import { pushRoutes } from './push';
 import type { Route } from './types';
 import { whatsNewRoutes } from './whatsNew';
 
@@ -8,7 +9,13 @@ import { whatsNewRoutes } from './whatsNew';
  * Every endpoint of the backend. A new service is a module exporting its `Route`s, added here;
  * the first route whose method and path match answers, so put exact paths before `:name` ones.
  */
-export const ROUTES: Route[] = [...contentRoutes, ...imageRoutes, ...featureFlagRoutes, ...whatsNewRoutes];
+export const ROUTES: Route[] = [
+  ...contentRoutes,
+  ...imageRoutes,
+  ...featureFlagRoutes,
+  ...whatsNewRoutes,
+  ...pushRoutes,
+];
 
 export type RouteMatch =
   | { kind: 'found'; route: Route; params: Record<string, string> }

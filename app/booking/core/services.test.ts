@@ -17,7 +17,7 @@ describe('isServiceActive', () => {
   });
 
   it('reads the app store when no state is given', () => {
-    expect(isServiceActive('giftCard')).toBe(false);
+    expect(isServiceActive('giftCard')).toBe(true);
   });
 });
 

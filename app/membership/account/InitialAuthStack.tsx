@@ -52,12 +52,12 @@ export function InitialAuthStack({ onComplete }: InitialAuthStackProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 22, color: theme.colors.textPrimary, marginBottom: 24 },
+  title: { fontSize: 22, color: theme.colors.primaryText, marginBottom: 24 },
   button: {
     paddingVertical: 12,
     paddingHorizontal: 32,
     borderWidth: 1,
-    borderColor: theme.colors.textPrimary,
+    borderColor: theme.colors.primaryText,
   },
-  buttonText: { fontSize: 14, color: theme.colors.textPrimary, textTransform: 'uppercase' },
+  buttonText: { fontSize: 14, color: theme.colors.primaryText, textTransform: 'uppercase' },
 });

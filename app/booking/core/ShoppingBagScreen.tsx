@@ -1,0 +1,4 @@
+import { standInScreen } from '@/foundation/StandInScreen';
+
+/** The shopping bag (booking core). Until it is built, a stand-in that shows the route and its parameters. */
+export const ShoppingBagScreen = standInScreen('ShoppingBag', 'opd-shoppingBagTitle');

@@ -1,0 +1,7 @@
+import { standInScreen } from '@/foundation/StandInScreen';
+
+/** One shopping package (service booking flows). Until it is built, a stand-in that shows the route and its parameters. */
+export const OPDShoppingPackageDetailScreen = standInScreen(
+  'OPDShoppingPackageDetail',
+  'shoppingPackages-package',
+);

@@ -1,0 +1,4 @@
+import { standInScreen } from '@/foundation/StandInScreen';
+
+/** The reserved item detail (item reservations). Until it is built, a stand-in that shows the route and its parameters. */
+export const RESScreen = standInScreen('RES', 'res-reserved');
