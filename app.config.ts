@@ -38,7 +38,52 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     name: 'Tamrova Village',
   },
-  plugins: ['expo-secure-store', 'expo-localization'],
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    [
+      'expo-notifications',
+      {
+        // Marketing pushes arrive on this channel unless they name another.
+        defaultChannel: 'mcsdk_default_notification_channel_name',
+        mode: release ? 'production' : 'development',
+      },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'Tamrova Village uses your location to show where you are on the village map and, if you agree, to tell you about offers while you are at the village.',
+        // Only while the app is in use: never in the background.
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
+      },
+    ],
+    [
+      'expo-camera',
+      {
+        cameraPermission:
+          'Tamrova Village uses your camera for the augmented reality experiences in the village.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+    [
+      'expo-media-library',
+      {
+        photosPermission:
+          'Tamrova Village needs access to your photos to show and save the pictures you take in its augmented reality experiences.',
+        savePhotosPermission:
+          'Tamrova Village saves the pictures you take in its augmented reality experiences to your photo library.',
+        isAccessMediaLocationEnabled: false,
+        granularPermissions: ['photo'],
+      },
+    ],
+  ],
   extra: {
     release,
     backendUrl,
@@ -48,5 +93,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleMapsUrl: env.QV_GOOGLE_MAPS_URL ?? 'https://maps.google.com/',
     webOsProfile: env.QV_WEB_OS ?? 'ios',
     devHook: !release,
+    // The web export drops the ios and android sections; the browser build reports this id.
+    bundleId: 'com.quendry.tmv',
   },
 });

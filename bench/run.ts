@@ -29,18 +29,36 @@ function exportBlankBaseline(): string {
 }
 
 type InAppFigures = { bytes: number; restoreMs: number; parseMs: number; lookupNs: number; mapNs: number };
+type HomeFigures = {
+  largeFeedEntries: number;
+  builtInFeedEntries: number;
+  largeMs: number;
+  builtInMs: number;
+  cardRendersAfterRefresh: number;
+  cardsShown: number;
+};
 
 /** Runs the in-app micro-benchmarks under Jest (the app's own environment) and reads their figures. */
-function runInAppBenchmarks(): InAppFigures {
+function runInAppBenchmarks(): InAppFigures & { home: HomeFigures } {
   const out = join(repoRoot, '.tmp', 'bench-in-app.json');
+  const homeOut = join(repoRoot, '.tmp', 'bench-home.json');
   mkdirSync(join(repoRoot, '.tmp'), { recursive: true });
   const result = spawnSync('npx', ['jest', '--config', 'bench/jest.config.js', '--silent', '--forceExit'], {
     cwd: repoRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, TZ: 'Europe/Madrid', BENCH_OUT: out, BENCH_RUNS: String(RUNS) },
+    env: {
+      ...process.env,
+      TZ: 'Europe/Madrid',
+      BENCH_OUT: out,
+      BENCH_HOME_OUT: homeOut,
+      BENCH_RUNS: String(RUNS),
+    },
   });
   if (result.status !== 0) throw new Error('the in-app benchmarks failed');
-  return JSON.parse(readFileSync(out, 'utf8')) as InAppFigures;
+  return {
+    ...(JSON.parse(readFileSync(out, 'utf8')) as InAppFigures),
+    home: JSON.parse(readFileSync(homeOut, 'utf8')) as HomeFigures,
+  };
 }
 
 function row(name: string, value: string, baseline: string, ratio: string): string {
@@ -104,6 +122,18 @@ async function main(): Promise<void> {
       inApp.lookupNs.toFixed(0),
       inApp.mapNs.toFixed(0),
       (inApp.lookupNs / inApp.mapNs).toFixed(1),
+    ),
+    row(
+      `Home feed of ${inApp.home.largeFeedEntries} vs ${inApp.home.builtInFeedEntries} records, first draw (ms)`,
+      inApp.home.largeMs.toFixed(1),
+      inApp.home.builtInMs.toFixed(1),
+      (inApp.home.largeMs / inApp.home.builtInMs).toFixed(2),
+    ),
+    row(
+      `feed cards drawn again by a refresh (of ${inApp.home.cardsShown} shown)`,
+      String(inApp.home.cardRendersAfterRefresh),
+      '0',
+      '',
     ),
   );
 

@@ -148,14 +148,14 @@ describe('overriding replies', () => {
 
   it('sends a raw body as given, and can create an endpoint that does not exist', async () => {
     await control('POST', 'override', {
-      path: '/api/feedback',
+      path: '/api/not-built-yet',
       method: 'POST',
       rawBody: '{"data":',
       status: 200,
     });
-    const res = await request(server.url, '/api/feedback', { method: 'POST', json: { name: 'Ana' } });
+    const res = await request(server.url, '/api/not-built-yet', { method: 'POST', json: { name: 'Ana' } });
     expect(res.body).toBe('{"data":');
-    expect((await request(server.url, '/api/feedback')).status).toBe(404);
+    expect((await request(server.url, '/api/not-built-yet')).status).toBe(404);
   });
 
   it('a later override of the same path wins; a fault applies to the overridden reply', async () => {

@@ -5,6 +5,8 @@ export interface Reply {
   status: number;
   headers: Record<string, string>;
   body: Buffer;
+  /** Cut the connection instead of answering (a page that cannot be loaded). */
+  cutConnection?: boolean;
 }
 
 export const JSON_TYPE = 'application/json; charset=utf-8';

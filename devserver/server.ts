@@ -259,6 +259,11 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       if (fault?.kind === 'malformed') reply = malformed(reply);
     }
 
+    if (reply.cutConnection) {
+      if (entry) entry.fault = 'network';
+      req.socket.destroy();
+      return;
+    }
     send(res, reply, method, cors);
     if (entry) {
       entry.status = reply.status;

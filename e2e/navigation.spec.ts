@@ -40,6 +40,8 @@ async function expectShowing(page: Page, tab: string): Promise<void> {
   await expect(page.getByTestId(`tab-layer-${tab}`)).not.toHaveAttribute('aria-hidden', 'true');
 }
 
+test.use({ quietNotices: true });
+
 test.describe('tabs in Spanish', () => {
   test('the bar shows the five tabs in order, Home selected', async ({ page }) => {
     await completeFirstRun(page);

@@ -21,6 +21,12 @@ import { statusBarForTests } from '@/platform/statusBar';
 import { renderWithStore } from '@/test/renderWithStore';
 import { statusBarManager } from '@/ui/statusBarManager';
 
+// The navigators are under test here, not the Home screen's downloads and rules (their own tests
+// cover them): Home holds its place as a plain screen.
+jest.mock('@/content/home/HomeScreen', () => ({
+  HomeScreen: jest.requireActual('@/foundation/StandInScreen').standInScreen('Home', 'tab-home'),
+}));
+
 function resetHolders() {
   for (const holder of [
     navigationService.MainStack,
@@ -308,18 +314,18 @@ describe('the tab container', () => {
 describe('requests through the holders', () => {
   it('pushes a route, returns to one already on the stack and selects a tab through the main stack', () => {
     renderApp();
-    act(() => navigationService.MainStack.navigate('Feedback'));
+    act(() => navigationService.MainStack.navigate('DeleteAccount'));
     settle();
-    expect(screen.getByTestId('screen-Feedback')).toBeTruthy();
+    expect(screen.getByTestId('screen-DeleteAccount')).toBeTruthy();
     act(() => navigationService.MainStack.navigate('GettingHere'));
     settle();
-    act(() => navigationService.MainStack.navigate('Feedback', { from: 'test' }));
+    act(() => navigationService.MainStack.navigate('DeleteAccount', { from: 'test' }));
     settle();
     expect(screen.queryByTestId('screen-GettingHere')).toBeNull();
-    expect(screen.getByTestId('screen-Feedback-params').props.children).toContain('"from": "test"');
+    expect(screen.getByTestId('screen-DeleteAccount-params').props.children).toContain('"from": "test"');
     act(() => navigationService.MainStack.navigate('Settings'));
     settle();
-    expect(screen.queryByTestId('screen-Feedback')).toBeNull();
+    expect(screen.queryByTestId('screen-DeleteAccount')).toBeNull();
     expect(selectedTab()).toBe('Settings');
   });
 

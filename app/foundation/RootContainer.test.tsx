@@ -81,6 +81,10 @@ describe('RootContainer', () => {
     expect(screen.getByTestId('first-run-consent')).toBeTruthy();
     expect(storageForTests.contents()[SPLASH_AUTH_SHOWN_KEY]).toBe('true');
 
+    // The consent pages show their buttons a second after they appear.
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
     fireEvent.press(screen.getByTestId('first-run-continue'));
     expect(screen.getByTestId('main-stack')).toBeTruthy();
     expect(store.getState().UserData.isAppInitialised).toBe(true);

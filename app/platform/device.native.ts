@@ -31,6 +31,9 @@ const values = {
   buildNumber: Application.nativeBuildVersion ?? '',
   brand: ExpoDevice.brand ?? ExpoDevice.manufacturer ?? '',
   model: ExpoDevice.modelName ?? '',
+  // iOS reports the model identifier; Android has none, its device (design) name stands in.
+  deviceId: ExpoDevice.modelId ?? ExpoDevice.designName ?? '',
+  bundleId: Application.applicationId ?? '',
   systemName: ExpoDevice.osName ?? (os === 'ios' ? 'iOS' : 'Android'),
   systemVersion: ExpoDevice.osVersion ?? String(Platform.Version),
 };

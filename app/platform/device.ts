@@ -37,6 +37,8 @@ interface DeviceValues {
   buildNumber: string;
   brand: string;
   model: string;
+  deviceId: string;
+  bundleId: string;
   systemName: string;
   systemVersion: string;
   /** null: ask the browser each time. */
@@ -63,6 +65,14 @@ function configVersion(): string {
   return Constants.expoConfig?.version ?? '0.0.0';
 }
 
+function configBundleId(): string {
+  const config = Constants.expoConfig;
+  const webId = config?.extra?.bundleId;
+  return (
+    config?.ios?.bundleIdentifier ?? config?.android?.package ?? (typeof webId === 'string' ? webId : '')
+  );
+}
+
 function configBuildNumber(os: DeviceOs): string {
   const config = Constants.expoConfig;
   const value = os === 'ios' ? config?.ios?.buildNumber : config?.android?.versionCode;
@@ -81,6 +91,8 @@ export function detectWebDevice(win: Pick<Window, 'innerWidth' | 'location'> | u
     buildNumber: configBuildNumber(os),
     brand: ExpoDevice.manufacturer || 'web',
     model: ExpoDevice.modelName || 'browser',
+    deviceId: ExpoDevice.modelId || 'browser',
+    bundleId: configBundleId(),
     systemName: ExpoDevice.osName || 'web',
     systemVersion: ExpoDevice.osVersion || '',
     locales: null,
@@ -90,10 +102,22 @@ export function detectWebDevice(win: Pick<Window, 'innerWidth' | 'location'> | u
 // Jest: a plausible phone of each platform, so a test that only flips `os` stays consistent.
 const TEST_PHONES: Record<
   DeviceOs,
-  Pick<DeviceValues, 'brand' | 'model' | 'systemName' | 'systemVersion'>
+  Pick<DeviceValues, 'brand' | 'model' | 'deviceId' | 'systemName' | 'systemVersion'>
 > = {
-  ios: { brand: 'Apple', model: 'iPhone 15', systemName: 'iOS', systemVersion: '18.0' },
-  android: { brand: 'google', model: 'Pixel 8', systemName: 'Android', systemVersion: '15' },
+  ios: {
+    brand: 'Apple',
+    model: 'iPhone 15',
+    deviceId: 'iPhone15,4',
+    systemName: 'iOS',
+    systemVersion: '18.0',
+  },
+  android: {
+    brand: 'google',
+    model: 'Pixel 8',
+    deviceId: 'shiba',
+    systemName: 'Android',
+    systemVersion: '15',
+  },
 };
 
 function detectTest(os: DeviceOs): DeviceValues {
@@ -104,6 +128,7 @@ function detectTest(os: DeviceOs): DeviceValues {
     hasNotch: false,
     appVersion: configVersion(),
     buildNumber: configBuildNumber(os),
+    bundleId: configBundleId(),
     ...TEST_PHONES[os],
     locales: ['en-GB'],
   };
@@ -156,6 +181,12 @@ export const device: DeviceInfo = {
   },
   get model() {
     return values().model;
+  },
+  get deviceId() {
+    return values().deviceId;
+  },
+  get bundleId() {
+    return values().bundleId;
   },
   get systemName() {
     return values().systemName;

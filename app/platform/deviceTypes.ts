@@ -14,6 +14,10 @@ export interface DeviceInfo {
   readonly buildNumber: string;
   readonly brand: string;
   readonly model: string;
+  /** The hardware model's identifier (e.g. "iPhone16,1"); empty when unknown. */
+  readonly deviceId: string;
+  /** The app's bundle identifier (iOS) or application id (Android). */
+  readonly bundleId: string;
   readonly systemName: string;
   readonly systemVersion: string;
   /** The user's preferred locales as BCP-47 tags, most preferred first; never empty. */

@@ -1,22 +1,27 @@
 /**
- * Device permissions on a phone.
+ * Device permissions on a phone, through the Expo permission modules:
+ * - location: expo-location's foreground permission ("when in use" on iOS; on Android
+ *   ACCESS_FINE_LOCATION: approximate location alone does not count as granted);
+ * - camera: expo-camera;
+ * - photo: expo-media-library, reading the photo library (photos only; iOS's limited access
+ *   reads as "limited");
+ * - notification: expo-notifications. iOS: the authorisation status (a provisional one may
+ *   still be asked for); Android: granted when notifications are enabled for the app (on
+ *   Android 13 and later that includes the POST_NOTIFICATIONS permission). A request asks
+ *   for alerts, badges and sounds as given.
+ * How each answer reads as a status: nativePermissionStatus.ts. A module that cannot be
+ * reached rejects, and the caller counts it as not granted.
  *
- * This build carries no permission library yet (expo-location, expo-camera, expo-media-library
- * and expo-notifications are to be added), so only what React Native itself offers is used:
- * - Android: PermissionsAndroid for location (ACCESS_FINE_LOCATION), camera (CAMERA), photos
- *   (READ_MEDIA_IMAGES from Android 13, READ_EXTERNAL_STORAGE before) and notifications
- *   (POST_NOTIFICATIONS from Android 13). PermissionsAndroid cannot tell "blocked" from
- *   "denied" when reading, only when a request answers "never ask again". Before Android 13
- *   notifications need no permission and are on after install; whether the user switched them
- *   off later cannot be read without expo-notifications, so they count as enabled.
- * - iOS: no status can be read or requested without those libraries: every kind answers
- *   "unavailable" (not available in this build), so a permission check ends at the overlay
- *   that sends the visitor to the settings.
- * - Both: the app's page in the system settings opens through Linking.openSettings.
+ * The app's page in the system settings opens through Linking.openSettings on both systems.
  */
-import { Linking, PermissionsAndroid, Platform, type Permission } from 'react-native';
+import { Camera } from 'expo-camera';
+import * as Location from 'expo-location';
+import * as MediaLibrary from 'expo-media-library';
+import * as Notifications from 'expo-notifications';
+import { Linking, Platform } from 'react-native';
 
 import { recordPlatformCall } from './callRecorder';
+import { toPermissionStatus, type NativeOs, type NativePermissionResponse } from './nativePermissionStatus';
 import type { DevicePermission, NotificationRequestOptions, PermissionStatus } from './permissionsTypes';
 
 export type { DevicePermission, NotificationRequestOptions, PermissionStatus } from './permissionsTypes';
@@ -28,35 +33,55 @@ export const DEVICE_PERMISSIONS: readonly DevicePermission[] = [
   'photo',
 ];
 
-const ANDROID_13 = 33;
+const PHOTOS_ONLY: MediaLibrary.GranularPermission[] = ['photo'];
 
-function androidApiLevel(): number {
-  return Platform.OS === 'android' && typeof Platform.Version === 'number' ? Platform.Version : 0;
+const DEFAULT_NOTIFICATION_REQUEST: NotificationRequestOptions = { alert: true, badge: true, sound: true };
+
+function os(): NativeOs {
+  return Platform.OS === 'android' ? 'android' : 'ios';
 }
 
-/** The Android permission behind a kind, or null when none is needed on this version. */
-function androidPermission(kind: DevicePermission): Permission | null {
-  const modern = androidApiLevel() >= ANDROID_13;
+function readResponse(kind: DevicePermission): Promise<NativePermissionResponse> {
   switch (kind) {
     case 'location':
-      return PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION;
+      return Location.getForegroundPermissionsAsync();
     case 'camera':
-      return PermissionsAndroid.PERMISSIONS.CAMERA;
+      return Camera.getCameraPermissionsAsync();
     case 'photo':
-      return modern
-        ? PermissionsAndroid.PERMISSIONS.READ_MEDIA_IMAGES
-        : PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE;
+      return MediaLibrary.getPermissionsAsync(false, PHOTOS_ONLY);
     case 'notification':
-      return modern ? PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS : null;
+      return Notifications.getPermissionsAsync();
   }
+}
+
+function requestResponse(
+  kind: DevicePermission,
+  options: NotificationRequestOptions = DEFAULT_NOTIFICATION_REQUEST,
+): Promise<NativePermissionResponse> {
+  switch (kind) {
+    case 'location':
+      return Location.requestForegroundPermissionsAsync();
+    case 'camera':
+      return Camera.requestCameraPermissionsAsync();
+    case 'photo':
+      return MediaLibrary.requestPermissionsAsync(false, PHOTOS_ONLY);
+    case 'notification':
+      return Notifications.requestPermissionsAsync({
+        ios: { allowAlert: options.alert, allowBadge: options.badge, allowSound: options.sound },
+      });
+  }
+}
+
+function assertKind(kind: unknown): DevicePermission {
+  if (typeof kind !== 'string' || !(DEVICE_PERMISSIONS as readonly string[]).includes(kind)) {
+    throw new Error(`Unknown device permission: ${String(kind)}`);
+  }
+  return kind as DevicePermission;
 }
 
 export async function checkPermission(kind: DevicePermission): Promise<PermissionStatus> {
   recordPlatformCall('permissions', 'checkPermission', [kind]);
-  if (Platform.OS !== 'android') return 'unavailable';
-  const permission = androidPermission(kind);
-  if (permission === null) return 'granted';
-  return (await PermissionsAndroid.check(permission)) ? 'granted' : 'denied';
+  return toPermissionStatus(await readResponse(assertKind(kind)), os());
 }
 
 export async function requestPermission(
@@ -64,18 +89,13 @@ export async function requestPermission(
   options?: NotificationRequestOptions,
 ): Promise<PermissionStatus> {
   recordPlatformCall('permissions', 'requestPermission', options ? [kind, options] : [kind]);
-  if (Platform.OS !== 'android') return 'unavailable';
-  const permission = androidPermission(kind);
-  if (permission === null) return 'granted';
-  const result = await PermissionsAndroid.request(permission);
-  if (result === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
-  return result === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'blocked' : 'denied';
+  return toPermissionStatus(await requestResponse(assertKind(kind), options), os());
 }
 
 export async function areNotificationsEnabled(): Promise<boolean> {
   recordPlatformCall('permissions', 'areNotificationsEnabled');
-  if (Platform.OS !== 'android') return false;
-  return (await checkPermission('notification')) === 'granted';
+  const response = await Notifications.getPermissionsAsync();
+  return response.status === 'granted';
 }
 
 export async function openAppSettings(): Promise<void> {

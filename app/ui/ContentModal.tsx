@@ -12,7 +12,7 @@ import { ElevatedBox } from './ElevatedBox';
 import { HtmlText } from './HtmlText';
 import { Icon } from './Icon';
 import { overlayBodyHtml, overlayBodyTagStyles } from './overlayBody';
-import { useBackKeyWhile, useOverlayFade } from './useOverlayFade';
+import { overlayTouch, useBackKeyWhile, useOverlayFade } from './useOverlayFade';
 
 const CLOSE_ICON = 22;
 
@@ -52,14 +52,22 @@ export function ContentModal() {
 
   return (
     <View
-      style={[StyleSheet.absoluteFill, { pointerEvents: shown ? 'auto' : 'none' }]}
+      style={[StyleSheet.absoluteFill, shown ? overlayTouch.layerShown : overlayTouch.layerHidden]}
       aria-hidden={!shown}
       testID="content-modal"
     >
-      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]} testID="content-modal-backdrop" />
+      <Animated.View
+        style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}
+        testID="content-modal-backdrop"
+      />
       {present && (
-        <View style={[StyleSheet.absoluteFill, styles.centre, { pointerEvents: 'box-none' }]}>
-          <Animated.View style={[styles.card, { opacity, transform: [{ scale }] }]}>
+        <View
+          style={[StyleSheet.absoluteFill, styles.centre, shown ? overlayTouch.inner : overlayTouch.none]}
+        >
+          <Animated.View
+            style={[styles.card, { opacity, transform: [{ scale }] }]}
+            testID="content-modal-card"
+          >
             <ElevatedBox
               style={{ maxHeight: windowHeight - 2 * sizes.margin.large }}
               testID="content-modal-box"

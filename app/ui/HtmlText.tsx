@@ -44,6 +44,10 @@ export type HtmlTag = (typeof HTML_TAGS)[number];
 /** Styles per tag, drawn over the renderer's own (`defaultTagStyles`). */
 export type HtmlTagStyles = Partial<Record<HtmlTag, StyleProp<TextStyle>>>;
 
+/**
+ * The fragment is parsed again only when `html`, `baseStyle` or `tagStyles` change: give styles
+ * that keep their identity (module constants or memoised records).
+ */
 export interface HtmlTextProps {
   /** The fragment; nothing is drawn for null or empty text. */
   html: string | null | undefined;
@@ -164,7 +168,8 @@ function splitStyle(style: StyleProp<TextStyle>): { text: TextStyle; view: ViewS
 
 // --- The drawing model -------------------------------------------------------------------
 
-type TextStyles = readonly StyleProp<TextStyle>[];
+// Never changed once built.
+type TextStyles = StyleProp<TextStyle>[];
 
 interface Piece {
   text: string;
@@ -200,7 +205,11 @@ const WHITE_SPACE = /[ \t\n\r\f]+/g;
 function trimRun(pieces: Piece[]): Piece[] {
   const kept: Piece[] = [];
   const trimEnd = () => {
-    for (let last = kept[kept.length - 1]; last && !last.lineBreak; last = kept[kept.length - 1]) {
+    for (
+      let last: Piece | undefined = kept[kept.length - 1];
+      last && !last.lineBreak;
+      last = kept[kept.length - 1]
+    ) {
       const text = last.text.replace(/ +$/, '');
       if (text !== '') {
         kept[kept.length - 1] = { ...last, text };
@@ -217,7 +226,7 @@ function trimRun(pieces: Piece[]): Piece[] {
       spaceAllowed = false;
       continue;
     }
-    const text = spaceAllowed ? piece.text : piece.text.replace(/^ /, '');
+    const text: string = spaceAllowed ? piece.text : piece.text.replace(/^ /, '');
     if (text === '') continue;
     kept.push(text === piece.text ? piece : { ...piece, text });
     spaceAllowed = !text.endsWith(' ');
@@ -355,7 +364,8 @@ function walkNode(node: DomNode, flow: Flow, walk: Walk): void {
       list = { ordered: name === 'ol', next: name === 'ol' && Number.isFinite(start) ? start : 1 };
     }
     const box = walkBlock(node.children, style, flow, walk, list);
-    if (box.children.length > 0) flow.addBlock({ kind: 'box', viewStyle: box.viewStyle, children: box.children });
+    if (box.children.length > 0)
+      flow.addBlock({ kind: 'box', viewStyle: box.viewStyle, children: box.children });
     return;
   }
 

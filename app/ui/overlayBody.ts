@@ -6,7 +6,11 @@ import type { HtmlTagStyles } from './HtmlText';
 
 /** How the bodies of the content modal and the more-information popover are drawn. */
 export const overlayBodyTagStyles: HtmlTagStyles = {
-  span: { color: colors.primaryText, fontFamily: fonts.regular, fontSize: sizes.font.body } satisfies TextStyle,
+  span: {
+    color: colors.primaryText,
+    fontFamily: fonts.regular,
+    fontSize: sizes.font.body,
+  } satisfies TextStyle,
   a: { color: colors.primaryText, textDecorationLine: 'underline' } satisfies TextStyle,
 };
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { addBackKeyHandler } from '@/platform/backKey';
 
@@ -49,6 +49,22 @@ export function useOverlayFade(visible: boolean, showDelayMs: number = 0): Overl
 
   return { opacity, shown, present: visible || !fadedOut };
 }
+
+/**
+ * Touch handling of an overlay's layers. Kept in a style sheet: in the browser only compiled
+ * styles get the pass-through emulation of "box-none", and inside a layer that takes no touches
+ * an inner "box-none" would hand them back to its children, so inner layers take none then.
+ */
+export const overlayTouch = StyleSheet.create({
+  /** The full-screen layer while shown: takes every touch. */
+  layerShown: { pointerEvents: 'auto' },
+  /** The full-screen layer while hidden: lets every touch through. */
+  layerHidden: { pointerEvents: 'none' },
+  /** An inner layer of a shown overlay: only its children take touches. */
+  inner: { pointerEvents: 'box-none' },
+  /** An inner layer of a hidden overlay, or one whose content is never pressed. */
+  none: { pointerEvents: 'none' },
+});
 
 /** While `active`, the hardware back key runs `onBack` instead of leaving the screen below. */
 export function useBackKeyWhile(active: boolean, onBack: () => void): void {

@@ -1,7 +1,11 @@
+import { bookingRoutes } from './booking';
 import { contentRoutes } from './content';
+import { demoWebRoutes } from './demoWeb';
 import { featureFlagRoutes } from './featureFlags';
+import { feedbackRoutes } from './feedback';
 import { imageRoutes } from './images';
 import { pushRoutes } from './push';
+import { sowRoutes } from './sow';
 import type { Route } from './types';
 import { whatsNewRoutes } from './whatsNew';
 
@@ -15,6 +19,10 @@ export const ROUTES: Route[] = [
   ...featureFlagRoutes,
   ...whatsNewRoutes,
   ...pushRoutes,
+  ...demoWebRoutes,
+  ...feedbackRoutes,
+  ...sowRoutes,
+  ...bookingRoutes,
 ];
 
 export type RouteMatch =

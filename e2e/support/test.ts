@@ -3,6 +3,11 @@ import { test as base, expect, type APIRequestContext } from '@playwright/test';
 type Fixtures = {
   /** Talks to the stand-in backend's control API. */
   backend: BackendControl;
+  /**
+   * Serve the demo content without the village alert and without a what's-new announcement,
+   * for tests of screens that those overlays would cover.
+   */
+  quietNotices: boolean;
 };
 
 export type LoggedRequest = {
@@ -38,6 +43,16 @@ export class BackendControl {
     await this.post('/__control/fail', rule);
   }
 
+  /** No village alert in any language's data and nothing new to announce. */
+  async quietNotices(): Promise<void> {
+    await this.override({ path: '/api/whatsnew', body: { success: true, whatsNew: null } });
+    for (const lang of ['es', 'ca', 'en', 'fr']) {
+      const path = `/public/data/tmv_${lang}_data.json`;
+      const served = (await (await this.request.get(path)).json()) as Record<string, unknown>;
+      await this.override({ path, body: { ...served, alert: {} } });
+    }
+  }
+
   async override(rule: { path: string; body?: unknown; rawBody?: string; status?: number }): Promise<void> {
     await this.post('/__control/override', rule);
   }
@@ -52,11 +67,17 @@ export const test = base.extend<Fixtures>({
   baseURL: async ({}, use) => {
     await use(process.env.E2E_BASE_URL);
   },
-  backend: async ({ request }, use) => {
-    const control = new BackendControl(request);
-    await control.reset();
-    await use(control);
-  },
+  quietNotices: [false, { option: true }],
+  // Every test starts from a reset backend, whether or not it talks to it.
+  backend: [
+    async ({ request, quietNotices }, use) => {
+      const control = new BackendControl(request);
+      await control.reset();
+      if (quietNotices) await control.quietNotices();
+      await use(control);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

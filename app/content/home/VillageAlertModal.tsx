@@ -1,7 +1,167 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { i18n } from '@/foundation/i18n';
+import type { AppDispatch } from '@/foundation/storeTypes';
+import { colors, fonts, sizes, useWindowLayout } from '@/foundation/theme';
+import { registerDevHook } from '@/platform/devHook';
+import { HtmlText } from '@/ui/HtmlText';
+import { Icon } from '@/ui/Icon';
+import { overlayTouch } from '@/ui/useOverlayFade';
+
+import { AlertModalService, type AlertContent, type AlertModalEvents } from './AlertModalService';
+import {
+  openOverlayLink,
+  overlayBodyHtml,
+  overlayBodyStyles,
+  PANEL_SIDE_MARGIN,
+  panelHeightLimits,
+  useTimedFade,
+} from './overlayPanel';
+
+const ICON_SIZE = 40;
+const CLOSE_ICON_SIZE = 22;
+
+type AlertState = { visible: boolean; content: Partial<AlertContent> };
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /**
- * The village alert overlay.
- * It renders nothing until its screen is built.
+ * The village alert: a notice from the village over the whole app, shown and hidden through
+ * `AlertModalService` (the Home screen decides when). Only "Close" and the close icon dismiss
+ * it; the dark background takes every touch while it shows and does nothing.
  */
 export function VillageAlertModal() {
-  return null;
+  const [state, setState] = useState<AlertState>({ visible: false, content: {} });
+  const dispatch = useDispatch<AppDispatch>();
+  const { width, height } = useWindowLayout();
+  const { value, present } = useTimedFade(state.visible);
+
+  useEffect(
+    () =>
+      AlertModalService.eventEmitter.addListener('setVisible', (event: AlertModalEvents['setVisible']) => {
+        // A hide keeps the last content, so that it stays drawn while it fades out.
+        setState((previous) => ({ ...previous, ...event }));
+      }),
+    [],
+  );
+
+  const { content, visible } = state;
+  const close = useCallback(() => {
+    AlertModalService.hideModal();
+    content.onClose?.();
+  }, [content]);
+
+  const onLinkPress = useCallback(
+    (url: string) => {
+      if (openOverlayLink(url, text(content.title), dispatch) === 'app') close();
+    },
+    [close, content.title, dispatch],
+  );
+
+  const limits = panelHeightLimits(width, height);
+  const icon = text(content.icon);
+
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, visible ? overlayTouch.layerShown : overlayTouch.layerHidden]}
+      aria-hidden={!visible}
+      testID="village-alert"
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: value }]} />
+      {present && (
+        <Animated.View
+          style={[
+            StyleSheet.absoluteFill,
+            styles.centre,
+            visible ? overlayTouch.inner : overlayTouch.none,
+            { opacity: value },
+          ]}
+        >
+          <View
+            style={[styles.panel, { width: width - 2 * PANEL_SIDE_MARGIN }, limits]}
+            testID="village-alert-panel"
+          >
+            <ScrollView contentContainerStyle={styles.content} testID="village-alert-scroll">
+              {icon !== '' && (
+                <Image
+                  source={{ uri: icon }}
+                  style={styles.icon}
+                  resizeMode="contain"
+                  testID="village-alert-icon"
+                />
+              )}
+              <Text
+                style={[styles.title, icon === '' && styles.titleWithoutIcon]}
+                testID="village-alert-title"
+              >
+                {text(content.title)}
+              </Text>
+              <HtmlText
+                html={overlayBodyHtml(text(content.description))}
+                tagStyles={overlayBodyStyles}
+                onLinkPress={onLinkPress}
+                testID="village-alert-description"
+              />
+              <Pressable
+                onPress={close}
+                accessibilityRole="button"
+                hitSlop={10}
+                testID="village-alert-dismiss"
+              >
+                <Text style={styles.dismiss}>{i18n.get('res-dismiss', 'Close')}</Text>
+              </Pressable>
+            </ScrollView>
+            <Pressable
+              onPress={close}
+              accessibilityRole="button"
+              accessibilityLabel={i18n.get('res-dismiss', 'Close')}
+              hitSlop={10}
+              style={styles.close}
+              testID="village-alert-close"
+            >
+              <Icon id="close" width={CLOSE_ICON_SIZE} height={CLOSE_ICON_SIZE} />
+            </Pressable>
+          </View>
+        </Animated.View>
+      )}
+    </View>
+  );
 }
+
+// Browser tests show an alert through the controller, as the Home screen does.
+registerDevHook('alertModalService', AlertModalService);
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: colors.primary },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    paddingHorizontal: sizes.margin.medium,
+    paddingBottom: sizes.margin.medium,
+  },
+  icon: { width: ICON_SIZE, height: ICON_SIZE, marginTop: sizes.margin.large },
+  title: {
+    marginTop: sizes.margin.medium,
+    marginBottom: sizes.margin.small,
+    fontFamily: fonts.hndx,
+    fontSize: sizes.font.headline,
+    textAlign: 'center',
+    color: colors.primaryText,
+  },
+  // The title takes the icon's place below the close icon.
+  titleWithoutIcon: { marginTop: sizes.margin.large },
+  dismiss: {
+    marginTop: sizes.margin.medium,
+    fontFamily: fonts.bold,
+    fontSize: sizes.font.body,
+    textDecorationLine: 'underline',
+    color: colors.primaryText,
+  },
+  close: { position: 'absolute', top: 10, right: 10 },
+});

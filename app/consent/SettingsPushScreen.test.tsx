@@ -1,0 +1,275 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { update } from '@/content/appDataSlice';
+import { i18n } from '@/foundation/i18n';
+import { configureStore, type AppStore } from '@/foundation/store';
+import { changeLanguage } from '@/foundation/userDataSlice';
+import { emitAppStateForTests } from '@/platform/appState';
+import { dialogsForTests } from '@/platform/dialogs';
+import { marketingCloudSdkForTests } from '@/platform/marketingCloudSdk';
+import { permissionsForTests, type RequestAnswer } from '@/platform/permissions';
+import { renderWithStore } from '@/test/renderWithStore';
+
+import { stopManualPermissionFlow } from './manualPermission';
+import { ManualPermissionModal } from './ManualPermissionModal';
+import { SettingsPush } from './SettingsPushScreen';
+import { ToggleRow } from './ToggleRow';
+
+let store: AppStore;
+
+beforeEach(() => {
+  store = configureStore();
+  store.dispatch(changeLanguage('en'));
+});
+afterEach(() => stopManualPermissionFlow(store));
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+function seed(pushEnabled: boolean, location?: string): void {
+  marketingCloudSdkForTests.seed({
+    pushEnabled,
+    attributes: location === undefined ? {} : { CONSENT_LOCATION: location },
+  });
+}
+
+async function mount(): Promise<void> {
+  renderWithStore(
+    <>
+      <SettingsPush />
+      <ManualPermissionModal />
+    </>,
+    { store },
+  );
+  await settle();
+}
+
+const pushSwitch = () => screen.getByTestId('settings-push-notification-switch');
+const locationSwitch = () => screen.getByTestId('settings-push-location-switch');
+const shown = () => [pushSwitch().props.value, locationSwitch().props.value];
+
+async function flip(target: () => ReturnType<typeof pushSwitch>, value: boolean): Promise<void> {
+  fireEvent(target(), 'valueChange', value);
+  await settle();
+  // A refusal in the system dialog leads to the manual-permission overlay: "Cancel".
+  if (store.getState().Modal.manualPermissionVisible) {
+    fireEvent.press(screen.getByTestId('manual-permission-cancel'));
+    await settle();
+  }
+}
+
+const stored = () => ({
+  pushEnabled: marketingCloudSdkForTests.pushEnabled(),
+  ...marketingCloudSdkForTests.attributes(),
+});
+
+describe('SettingsPush', () => {
+  it('shows both switches off, location disabled, until the consents are read', async () => {
+    seed(true, '1');
+    renderWithStore(<SettingsPush />, { store });
+    expect(shown()).toEqual([false, false]);
+    expect(locationSwitch().props.disabled).toBe(true);
+    await settle();
+    expect(shown()).toEqual([true, true]);
+    expect(locationSwitch().props.disabled).toBe(false);
+    expect(screen.getByTestId('nav-bar-title')).toHaveTextContent('PUSH NOTIFICATIONS');
+  });
+
+  // push delivery, CONSENT_LOCATION -> push switch, location switch, location usable
+  it.each<[boolean, string | undefined, boolean, boolean, boolean]>([
+    [true, '1', true, true, true],
+    [true, undefined, true, false, true],
+    [true, '0', true, false, true],
+    [true, 'yes', true, false, true],
+    [false, '1', false, true, false],
+    [false, undefined, false, false, false],
+  ])(
+    'push delivery %s and CONSENT_LOCATION %s: switches %s / %s',
+    async (push, location, pushOn, locationOn, usable) => {
+      seed(push, location);
+      await mount();
+      expect(shown()).toEqual([pushOn, locationOn]);
+      expect(locationSwitch().props.disabled).toBe(!usable);
+    },
+  );
+
+  // system permission, dialog answer -> push switch, what is stored
+  it.each<[string, RequestAnswer | 'granted', boolean, Record<string, unknown>]>([
+    ['allowed in the system dialog', 'allow', true, { pushEnabled: true, CONSENT_PUSH: '1' }],
+    ['already granted', 'granted', true, { pushEnabled: true, CONSENT_PUSH: '1' }],
+    ['refused, then Cancel', 'deny', false, { pushEnabled: false }],
+    ['blocked, then Cancel', 'block', false, { pushEnabled: false }],
+  ])('push switched on, permission %s', async (_name, answer, on, expected) => {
+    if (answer === 'granted') permissionsForTests.setStatus('notification', 'granted');
+    else permissionsForTests.setRequestAnswer('notification', answer);
+    seed(false);
+    await mount();
+    await flip(pushSwitch, true);
+    expect(pushSwitch().props.value).toBe(on);
+    expect(stored()).toEqual(expected);
+  });
+
+  it('push switched off withdraws both consents, stops delivery and turns location off', async () => {
+    seed(true, '1');
+    await mount();
+    await flip(pushSwitch, false);
+    expect(shown()).toEqual([false, false]);
+    expect(stored()).toEqual({ pushEnabled: false, CONSENT_PUSH: '0', CONSENT_LOCATION: '0' });
+    expect(locationSwitch().props.disabled).toBe(true);
+  });
+
+  // location permission answer -> location switch, CONSENT_LOCATION
+  it.each<[string, RequestAnswer, boolean, string | undefined]>([
+    ['allowed', 'allow', true, '1'],
+    ['refused, then Cancel', 'deny', false, undefined],
+  ])('location switched on with push on, permission %s', async (_name, answer, on, consent) => {
+    permissionsForTests.setRequestAnswer('location', answer);
+    seed(true);
+    await mount();
+    await flip(locationSwitch, true);
+    expect(locationSwitch().props.value).toBe(on);
+    expect(marketingCloudSdkForTests.attributes().CONSENT_LOCATION).toBe(consent);
+  });
+
+  it('location switched off stores "0" and asks for nothing', async () => {
+    seed(true, '1');
+    await mount();
+    await flip(locationSwitch, false);
+    expect(shown()).toEqual([true, false]);
+    expect(stored()).toEqual({ pushEnabled: true, CONSENT_LOCATION: '0' });
+    expect(permissionsForTests.requests()).toEqual([]);
+  });
+
+  it('the location switch cannot be moved while push is off', async () => {
+    permissionsForTests.setRequestAnswer('location', 'allow');
+    seed(false);
+    await mount();
+    await flip(locationSwitch, true);
+    expect(shown()).toEqual([false, false]);
+    expect(stored()).toEqual({ pushEnabled: false });
+  });
+
+  // the push switch, from -> to, with a failing save -> shown afterwards (the stored value)
+  it.each<[boolean, boolean]>([
+    [false, true],
+    [true, false],
+  ])('a failed save of push %s -> %s shows the stored value again and says so', async (from, to) => {
+    permissionsForTests.setStatus('notification', 'granted');
+    seed(from, from ? '1' : undefined);
+    await mount();
+    marketingCloudSdkForTests.failNextWrite();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await flip(pushSwitch, to);
+    expect(pushSwitch().props.value).toBe(from);
+    expect(marketingCloudSdkForTests.pushEnabled()).toBe(from);
+    expect(dialogsForTests.current()).toMatchObject({
+      title: i18n.get('error'),
+      message: i18n.get('vantelle-error_couldntSaveConsent'),
+    });
+    // Location is left as it was.
+    expect(locationSwitch().props.value).toBe(from);
+  });
+
+  it('a failed save of location shows the stored value again', async () => {
+    permissionsForTests.setStatus('location', 'granted');
+    seed(true, '0');
+    await mount();
+    marketingCloudSdkForTests.failNextWrite();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await flip(locationSwitch, true);
+    expect(locationSwitch().props.value).toBe(false);
+    expect(marketingCloudSdkForTests.attributes().CONSENT_LOCATION).toBe('0');
+  });
+
+  it('notifications withdrawn in the system settings: back in the app both consents and switches are off', async () => {
+    permissionsForTests.setStatuses({ notification: 'granted', location: 'granted' });
+    seed(true, '1');
+    await mount();
+    expect(shown()).toEqual([true, true]);
+    act(() => emitAppStateForTests('background'));
+    permissionsForTests.setStatus('notification', 'denied');
+    act(() => emitAppStateForTests('active'));
+    await settle();
+    expect(shown()).toEqual([false, false]);
+    expect(stored()).toEqual({ pushEnabled: false, CONSENT_PUSH: '0', CONSENT_LOCATION: '0' });
+  });
+
+  it('location withdrawn in the system settings turns only the location switch off', async () => {
+    permissionsForTests.setStatuses({ notification: 'granted', location: 'granted' });
+    seed(true, '1');
+    await mount();
+    act(() => emitAppStateForTests('background'));
+    permissionsForTests.setStatus('location', 'blocked');
+    act(() => emitAppStateForTests('active'));
+    await settle();
+    expect(shown()).toEqual([true, false]);
+  });
+
+  it('the system dialog making the app inactive does not undo the answer', async () => {
+    permissionsForTests.setDialogMakesAppInactive(true);
+    permissionsForTests.setStatus('location', 'granted');
+    seed(false);
+    await mount();
+    fireEvent(pushSwitch(), 'valueChange', true);
+    await settle();
+    expect(pushSwitch().props.value).toBe(true);
+    act(() => dialogsForTests.pressButton(1));
+    await settle();
+    expect(pushSwitch().props.value).toBe(true);
+    expect(stored()).toEqual({ pushEnabled: true, CONSENT_PUSH: '1' });
+  });
+
+  it('pressing an explanation opens its detail in the popover, at the block centre', async () => {
+    await mount();
+    const block = screen.getByTestId('settings-push-location-info');
+    const view = block.parent?.instance as { measureInWindow(callback: (...rect: number[]) => void): void };
+    jest.spyOn(view, 'measureInWindow').mockImplementation((callback) => callback(10.6, 200.2, 300, 41));
+    fireEvent.press(block);
+    expect(store.getState().Modal).toMatchObject({
+      moreInfoVisible: true,
+      moreInfoContent: store.getState().AppData.pages['87'].subcontent,
+      moreInfoPosition: { x: 160, y: 220 },
+    });
+  });
+
+  it('an explanation without detail opens nothing', async () => {
+    const pages = store.getState().AppData.pages;
+    store.dispatch(
+      update({ pages: { ...pages, '145': { _id: 145, titleId: '', content: '<p>Push?</p>' } } }),
+    );
+    await mount();
+    fireEvent.press(screen.getByTestId('settings-push-info'));
+    expect(store.getState().Modal.moreInfoVisible).toBe(false);
+  });
+});
+
+describe('ToggleRow', () => {
+  it.each<[boolean | undefined, boolean | undefined, boolean]>([
+    [true, false, true],
+    [false, true, false],
+    [undefined, true, true],
+    [undefined, undefined, false],
+  ])('toggleValue %s, toggleDefault %s: starts %s', (toggleValue, toggleDefault, on) => {
+    renderWithStore(<ToggleRow text="Row" toggleValue={toggleValue} toggleDefault={toggleDefault} />);
+    expect(screen.getByTestId('toggle-row-switch').props.value).toBe(on);
+  });
+
+  it('moves at once when flipped, and springs back when the owner draws it with its own value', () => {
+    const onToggle = jest.fn();
+    const { rerender } = render(<ToggleRow text="Row" toggleValue={false} onToggle={onToggle} />);
+    fireEvent(screen.getByTestId('toggle-row-switch'), 'valueChange', true);
+    expect(onToggle).toHaveBeenCalledWith(true);
+    expect(screen.getByTestId('toggle-row-switch').props.value).toBe(true);
+    rerender(<ToggleRow text="Row" toggleValue={false} onToggle={onToggle} />);
+    expect(screen.getByTestId('toggle-row-switch').props.value).toBe(false);
+  });
+
+  it('while disabled cannot be operated', () => {
+    const onToggle = jest.fn();
+    renderWithStore(<ToggleRow text="Row" toggleValue={false} disabled onToggle={onToggle} />);
+    fireEvent(screen.getByTestId('toggle-row-switch'), 'valueChange', true);
+    expect(onToggle).not.toHaveBeenCalled();
+    expect(screen.getByTestId('toggle-row-switch').props.value).toBe(false);
+  });
+});

@@ -1,0 +1,173 @@
+/**
+ * What the Settings tab shows and does, apart from drawing it: which rows it lists, the
+ * greeting, the flag of a language, the web pages it opens and the sign-out sequence.
+ */
+import { registerForPush } from '@/consent/pushRegistration';
+import { analytics } from '@/foundation/analytics';
+import { i18n } from '@/foundation/i18n';
+import { navigationService } from '@/foundation/navigationService';
+import type { AppThunk } from '@/foundation/storeTypes';
+import { removeFrameUrl } from '@/foundation/utils';
+import { logout, type MemberRecord } from '@/membership/account/vantelleSlice';
+import { showAlert } from '@/platform/dialogs';
+import { classifyUrl, normalizeAllowedUrl } from '@/platform/urlPolicy';
+import { SOW } from '@/reservations/SOW';
+import { saveUserNotificationState, update as updateSowData } from '@/reservations/sowDataSlice';
+import { showLinkError } from '@/ui/contentLinks';
+
+/** The country whose flag stands for an app or link language ("CA" draws the Catalan flag). */
+export const languageFlagCountries: Readonly<Record<string, string>> = Object.freeze({
+  'zh-cn': 'CN',
+  ru: 'RU',
+  ar: 'SA',
+  en: 'GB',
+  de: 'DE',
+  es: 'ES',
+  ca: 'CA',
+  fr: 'FR',
+  nl: 'NL',
+  it: 'IT',
+});
+
+/** The flag country of a language code; undefined for a code without a flag. */
+export function flagOfLanguage(code: unknown): string | undefined {
+  return typeof code === 'string' && Object.hasOwn(languageFlagCountries, code)
+    ? languageFlagCountries[code]
+    : undefined;
+}
+
+export type SettingsRowId =
+  | 'chatbot'
+  | 'push'
+  | 'otherVillages'
+  | 'changeLanguage'
+  | 'privacyPolicy'
+  | 'termsAndConditions'
+  | 'feedback'
+  | 'signOut'
+  | 'deleteAccount';
+
+export interface SettingsRowsInput {
+  /** A member is signed in (`Vantelle.me` is present). */
+  signedIn: boolean;
+  /** The village configuration has `chatbot`. */
+  chatbotConfigured: boolean;
+  /** The feature flag `chatbot` is on. */
+  chatbotFlag: boolean;
+}
+
+/** The rows of the menu, in display order. */
+export function settingsRowIds({
+  signedIn,
+  chatbotConfigured,
+  chatbotFlag,
+}: SettingsRowsInput): SettingsRowId[] {
+  const rows: SettingsRowId[] = [];
+  if (chatbotConfigured && chatbotFlag) rows.push('chatbot');
+  rows.push('push', 'otherVillages', 'changeLanguage', 'privacyPolicy', 'termsAndConditions', 'feedback');
+  if (signedIn) rows.push('signOut', 'deleteAccount');
+  return rows;
+}
+
+/**
+ * The greeting: "Hello $name" with every "$name" (any letter case) replaced by the member's
+ * given name, or "Hello There" without a signed-in member or a given name. The name is put in
+ * by a function, so "$&" and the like in a name show as typed.
+ */
+export function settingsHeaderText(me: Pick<MemberRecord, 'given_name'> | null | undefined): string {
+  const name = me?.given_name;
+  if (typeof name === 'string' && name !== '') {
+    return i18n.get('settings-headerWithName').replace(/\$name/gi, () => name);
+  }
+  return i18n.get('settings-headerNoName');
+}
+
+/**
+ * The address the web screen may load: https as given, plain http moved to https, anything else
+ * (javascript:, data:, file:, other schemes, garbage) none.
+ */
+export function webPageUrl(url: unknown): string | null {
+  const allowed = normalizeAllowedUrl(url);
+  if (allowed === null || classifyUrl(allowed) !== 'web') return null;
+  return allowed.replace(/^http:\/\//i, 'https://');
+}
+
+/** Opens a web page in the app's web screen, or tells the visitor it cannot be opened. */
+export function openWebPage(url: unknown, title: string): boolean {
+  const page = webPageUrl(url);
+  if (page === null) {
+    showLinkError();
+    return false;
+  }
+  navigationService.MainStack.openWebview(page, title);
+  return true;
+}
+
+/** The privacy notice or the terms, from this village's address in the string table, frameless. */
+export function openSettingsPage(page: 'privacyPolicy' | 'termsAndConditions'): void {
+  const { label, urlKey, titleKey } =
+    page === 'privacyPolicy'
+      ? { label: 'privacy_policy', urlKey: 'url_privacyPolicy', titleKey: 'privacyPolicy-title' }
+      : { label: 'terms_and_conditions', urlKey: 'url_appTerms', titleKey: 'tAndC-title' };
+  analytics.event('webview', 'settings', label);
+  const url = webPageUrl(i18n.get(urlKey));
+  if (url === null) {
+    showLinkError();
+    return;
+  }
+  navigationService.MainStack.openWebview(removeFrameUrl(url), i18n.get(titleKey));
+}
+
+function errorText(error: unknown): string {
+  const message = error instanceof Error ? error.message : '';
+  return message !== '' ? message : i18n.get('error');
+}
+
+/**
+ * The sign-out of the Settings tab. Every step runs, whatever an earlier one did, so the member
+ * is always signed out:
+ * 1. keep the member's reservation-reminder state for their next sign-in;
+ * 2. register the device's push token again as a non-member (not waited for);
+ * 3. sign out;
+ * 4. reload the reservable items as anybody sees them (a failure is shown, "Oops" and the
+ *    client's message);
+ * 5. select the membership tab.
+ * A failure of steps 1 to 3 is reported after the sequence.
+ */
+export const signOut = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  let failure: unknown = null;
+  const note = (error: unknown) => {
+    console.log('Sign-out step failed:', error);
+    failure = failure ?? error;
+  };
+
+  try {
+    await dispatch(saveUserNotificationState());
+  } catch (error) {
+    note(error);
+  }
+  try {
+    void dispatch(registerForPush({ isVantelle: false })).catch(note);
+  } catch (error) {
+    note(error);
+  }
+  try {
+    dispatch(logout());
+  } catch (error) {
+    note(error);
+  }
+
+  try {
+    const { village, language } = getState().UserData.settings;
+    const reply = await SOW.getNoPid(village, language);
+    const data = reply.data;
+    if (reply.ok && data)
+      dispatch(updateSowData({ status: data.status, items: data.items, time: data.time }));
+  } catch (error) {
+    showAlert(i18n.get('error_short'), errorText(error));
+  }
+
+  navigationService.MainTabs.goToTab('Vantelle');
+
+  if (failure !== null) showAlert(i18n.get('error_short'), i18n.get('error'));
+};

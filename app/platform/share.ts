@@ -1,0 +1,77 @@
+/**
+ * The share sheet.
+ *
+ * - Web: the browser's share sheet (Web Share API) where there is one; otherwise the URL (or
+ *   the text) is copied to the clipboard ("copied"); where neither works the answer is
+ *   "unavailable" and the caller shows the content itself.
+ * - Jest: nothing opens; each call is kept (`shareForTests.shared()`) and answers
+ *   `shareForTests.setOutcome`'s outcome ("shared" by default).
+ * - Native (share.native.ts): React Native's `Share`.
+ *
+ * Every call is recorded with the platform calls.
+ */
+import { Platform } from 'react-native';
+
+import { recordPlatformCall } from './callRecorder';
+import type { ShareContent, ShareModule, ShareOptions, ShareOutcome } from './shareTypes';
+import { registerPlatformReset } from './testing';
+
+export type { ShareContent, ShareOptions, ShareOutcome } from './shareTypes';
+
+interface SharedCall {
+  content: ShareContent;
+  options: ShareOptions;
+}
+
+let calls: SharedCall[] = [];
+let outcome: ShareOutcome | Error = 'shared';
+
+type ShareNavigator = Navigator & {
+  share?: (data: { text?: string; url?: string; title?: string }) => Promise<void>;
+};
+
+async function shareInBrowser(content: ShareContent): Promise<ShareOutcome> {
+  const nav = (typeof navigator !== 'undefined' ? navigator : undefined) as ShareNavigator | undefined;
+  if (typeof nav?.share === 'function') {
+    try {
+      await nav.share({ text: content.message, url: content.url, title: content.title });
+      return 'shared';
+    } catch (error) {
+      if ((error as { name?: string } | null)?.name === 'AbortError') return 'dismissed';
+      // Refused (no user gesture, unsupported data): fall back to the clipboard.
+    }
+  }
+  const text = content.url ?? content.message ?? '';
+  if (text !== '' && typeof nav?.clipboard?.writeText === 'function') {
+    try {
+      await nav.clipboard.writeText(text);
+      return 'copied';
+    } catch {
+      // No clipboard permission.
+    }
+  }
+  return 'unavailable';
+}
+
+export const share: ShareModule['share'] = async (content, options = {}) => {
+  recordPlatformCall('share', 'share', [content, options]);
+  if (Platform.OS === 'web') return shareInBrowser(content);
+  calls = [...calls, { content, options }];
+  if (outcome instanceof Error) return 'unavailable';
+  return outcome;
+};
+
+export const shareForTests = {
+  /** The share requests made, oldest first. */
+  shared: (): SharedCall[] => calls,
+  /** How the next requests end; an Error makes the sheet fail. */
+  setOutcome(next: ShareOutcome | Error): void {
+    outcome = next;
+  },
+  reset(): void {
+    calls = [];
+    outcome = 'shared';
+  },
+};
+
+registerPlatformReset('share', shareForTests.reset);

@@ -1,0 +1,134 @@
+import { localDateKey, localDay } from './context';
+import type { BuildContext } from './types';
+
+/**
+ * Demo bookings on the stand-in booking engine, with travel dates counted from the request's
+ * clock, and the entries a phone holds for them after booking (`buildStoredBookings`), so that
+ * the Home feed's booking card and the booking detail can be shown.
+ *
+ * - 482911: a coach trip in 3 days (the next booking);
+ * - 482912: a chauffeur drive in 9 days;
+ * - 482913: a coach trip in 5 days whose line the engine no longer holds (the app asks whether to
+ *   remove the booking).
+ */
+export const DEMO_BOOKING_EMAIL = 'anna.demo@example.com';
+
+export const DEMO_JOB_IDS = { coach: 482911, chauffeur: 482912, itemGone: 482913 } as const;
+
+/** The fields of a basket line the demo fills. */
+export interface DemoBasketItem {
+  ItemId: string;
+  ServiceType: number;
+  DateOfTravel: string;
+  Participants: { Label: string; Value: number }[];
+  QuotedPrice: { TotalNetPrice: number; TotalGrossPrice: number };
+  [field: string]: unknown;
+}
+
+export interface DemoBasket {
+  Id: string;
+  JobId: number;
+  PaymentId: string;
+  Items: DemoBasketItem[];
+}
+
+export interface DemoBooking {
+  JobId: number;
+  emailAddress: string;
+  /** The basket as the engine holds it now. */
+  basket: DemoBasket;
+  /** The lines as they were booked (what the phone stored). */
+  booked: DemoBasketItem[];
+}
+
+/** "YYYY-MM-DDTHH:mm:ss" in local time, the engine's form for coach and chauffeur lines. */
+export function travelDate(now: Date, days: number, time: string): string {
+  return `${localDateKey(localDay(now, days))}T${time}:00`;
+}
+
+function coach(now: Date, jobId: number, days: number): DemoBasketItem {
+  return {
+    ItemId: `${jobId}-1`,
+    ServiceType: 1,
+    ServiceName: 'Kestrun',
+    DateOfTravel: travelDate(now, days, '10:00'),
+    DepartureTime: '10:00',
+    ReturnTime: '18:30',
+    RouteId: 3,
+    StopId: 12,
+    Participants: [
+      { Label: 'NoOfAdults', Value: 2 },
+      { Label: 'NoOfChild', Value: 1 },
+      { Label: 'NoOfInfant', Value: 0 },
+    ],
+    QuotedPrice: { TotalNetPrice: 46, TotalGrossPrice: 46 },
+  };
+}
+
+function chauffeur(now: Date, jobId: number, days: number): DemoBasketItem {
+  return {
+    ItemId: `${jobId}-1`,
+    ServiceType: 2,
+    ServiceName: 'Chauffeur drive',
+    DateOfTravel: travelDate(now, days, '09:30'),
+    LocationId: 7,
+    LocationName: 'Hotel Arts',
+    Participants: [{ Label: 'NoOfAdults', Value: 2 }],
+    QuotedPrice: { TotalNetPrice: 180, TotalGrossPrice: 180 },
+  };
+}
+
+function basket(jobId: number, items: DemoBasketItem[]): DemoBasket {
+  return { Id: `demo-basket-${jobId}`, JobId: jobId, PaymentId: `PAY-${jobId}`, Items: items };
+}
+
+export function buildDemoBookings(ctx: Pick<BuildContext, 'now'>): DemoBooking[] {
+  const now = ctx.now;
+  const coachLine = coach(now, DEMO_JOB_IDS.coach, 3);
+  const chauffeurLine = chauffeur(now, DEMO_JOB_IDS.chauffeur, 9);
+  const goneLine = coach(now, DEMO_JOB_IDS.itemGone, 5);
+  return [
+    {
+      JobId: DEMO_JOB_IDS.coach,
+      emailAddress: DEMO_BOOKING_EMAIL,
+      basket: basket(DEMO_JOB_IDS.coach, [coachLine]),
+      booked: [coachLine],
+    },
+    {
+      JobId: DEMO_JOB_IDS.chauffeur,
+      emailAddress: DEMO_BOOKING_EMAIL,
+      basket: basket(DEMO_JOB_IDS.chauffeur, [chauffeurLine]),
+      booked: [chauffeurLine],
+    },
+    {
+      JobId: DEMO_JOB_IDS.itemGone,
+      emailAddress: DEMO_BOOKING_EMAIL,
+      basket: basket(DEMO_JOB_IDS.itemGone, []),
+      booked: [goneLine],
+    },
+  ];
+}
+
+/** The booking of a job number and e-mail address (letter case of the address ignored), or null. */
+export function findDemoBooking(
+  ctx: Pick<BuildContext, 'now'>,
+  jobId: string,
+  email: string,
+): DemoBooking | null {
+  const wanted = email.trim().toLowerCase();
+  return (
+    buildDemoBookings(ctx).find(
+      (booking) => String(booking.JobId) === jobId.trim() && booking.emailAddress.toLowerCase() === wanted,
+    ) ?? null
+  );
+}
+
+/** The bookings as the app stores them on the phone after paying (the `OPD` slice's `bookings`). */
+export function buildStoredBookings(ctx: Pick<BuildContext, 'now'>) {
+  return buildDemoBookings(ctx).map((booking) => ({
+    JobId: booking.JobId,
+    Items: booking.booked,
+    emailAddress: booking.emailAddress,
+    Status: 'booked',
+  }));
+}

@@ -1,0 +1,192 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, type BackendControl } from './support/test';
+
+type WebViewEvent = { type: string; url: string; accepted?: boolean; code?: number };
+
+type Hook = {
+  webScreen: { open(url: string, title?: string, shareMessage?: string): void };
+  webView: { events(): WebViewEvent[] };
+  openUrl: { opened(): string[] };
+  analytics: { records(): { sink: string; name: string; params?: Record<string, unknown> }[] };
+};
+
+const DEMO = '/public/demo/web';
+
+type Loose = Record<string, unknown>;
+
+/**
+ * Serves the demo content without the village alert (an overlay over every screen), with
+ * `changes` on top, then starts the app past the first-run pages, with no what's-new
+ * announcement either.
+ */
+async function completeFirstRun(page: Page, backend: BackendControl, changes: Loose = {}): Promise<void> {
+  await backend.override({ path: '/api/whatsnew', body: { success: true, whatsNew: null } });
+  for (const lang of ['es', 'en']) {
+    const path = `/public/data/tmv_${lang}_data.json`;
+    const served = (await (await page.request.get(path)).json()) as Loose;
+    await backend.override({ path, body: { ...served, alert: {}, ...changes } });
+  }
+  await page.goto('/');
+  await expect(page.getByTestId('initial-auth')).toBeVisible();
+  await page.getByTestId('initial-auth-skip').click();
+  await expect(page.getByTestId('first-run-consent')).toBeVisible();
+  await page.getByTestId('first-run-continue').click();
+  await expect(page.getByTestId('main-stack')).toBeVisible();
+}
+
+/** Opens an address of the stand-in backend in the web screen. */
+async function openWeb(page: Page, path: string, title: string): Promise<string> {
+  const url = new URL(path, page.url()).toString();
+  await page.evaluate(
+    ([address, name]) => (window as unknown as { __qv: Hook }).__qv.webScreen.open(address, name),
+    [url, title] as const,
+  );
+  await expect(page.getByTestId('screen-Web')).toBeVisible();
+  return url;
+}
+
+async function webViewEvents(page: Page): Promise<WebViewEvent[]> {
+  return page.evaluate(() => (window as unknown as { __qv: Hook }).__qv.webView.events());
+}
+
+async function openedOutside(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __qv: Hook }).__qv.openUrl.opened());
+}
+
+const loadsOf = (events: WebViewEvent[], url: string) =>
+  events.filter((event) => event.type === 'loadStart' && event.url === url).length;
+
+const shownPage = (page: Page) => page.getByTestId('web-screen-view').frameLocator('iframe');
+
+test.describe('the web screen', () => {
+  test('shows the article without its cookie banner, after a hidden first load', async ({
+    page,
+    backend,
+  }) => {
+    await completeFirstRun(page, backend);
+    const url = await openWeb(page, `${DEMO}/article`, 'Autumn');
+    await expect(page.getByTestId('nav-bar-title')).toHaveText('AUTUMN');
+
+    await expect(shownPage(page).locator('#title')).toHaveText('Autumn at the Village');
+    await expect(shownPage(page).locator('#consent-banner')).toBeHidden();
+    const events = await webViewEvents(page);
+    expect(loadsOf(events, url)).toBe(2);
+    expect(events.filter((event) => event.type === 'message').map((event) => event.accepted)).toContain(true);
+
+    // The visible load sends the message again; it loads nothing more.
+    await page.waitForTimeout(2000);
+    expect(loadsOf(await webViewEvents(page), url)).toBe(2);
+  });
+
+  test('keeps a tapped link to another page out of the web view', async ({ page, backend }) => {
+    await completeFirstRun(page, backend);
+    const url = await openWeb(page, `${DEMO}/article`, 'Autumn');
+    await expect(shownPage(page).locator('#title')).toHaveText('Autumn at the Village');
+    await shownPage(page).locator('#link-next').click();
+    await expect.poll(() => openedOutside(page)).toEqual([`${url}?part=2`]);
+    await expect(shownPage(page).locator('#title')).toHaveText('Autumn at the Village');
+    expect(loadsOf(await webViewEvents(page), url)).toBe(2);
+  });
+
+  test('shows the no-connection view for a page that cannot be loaded, and tries again', async ({
+    page,
+    backend,
+  }) => {
+    await completeFirstRun(page, backend);
+    const url = await openWeb(page, `${DEMO}/fail`, 'Broken');
+    await expect(page.getByTestId('web-error-title')).toHaveText('SIN CONEXIÓN');
+    await expect(page.getByTestId('web-error-retry')).toBeVisible();
+    const errors = () =>
+      page.evaluate(() =>
+        (window as unknown as { __qv: Hook }).__qv.analytics
+          .records()
+          .filter((record) => record.sink === 'firebase' && record.name === 'connection_error')
+          .map((record) => record.params?.label),
+      );
+    expect(await errors()).toEqual(['Broken']);
+
+    await page.getByTestId('web-error-retry').click();
+    await expect(page.getByTestId('web-error-title')).toBeVisible();
+    await expect.poll(errors).toEqual(['Broken', 'Broken']);
+    expect(loadsOf(await webViewEvents(page), url)).toBe(2);
+  });
+
+  test('takes the message of a page of its own origin', async ({ page, backend }) => {
+    await completeFirstRun(page, backend);
+    const url = await openWeb(page, `${DEMO}/message`, 'Message');
+    await expect(shownPage(page).locator('#status')).toHaveText('This page has sent a message to the app.');
+    const events = await webViewEvents(page);
+    expect(events).toContainEqual({ type: 'message', url: new URL(url).origin, accepted: true });
+    expect(loadsOf(events, url)).toBe(2);
+  });
+
+  test('ignores a message from another origin, after a redirect to another host', async ({
+    page,
+    backend,
+  }) => {
+    await completeFirstRun(page, backend);
+    const url = await openWeb(page, `${DEMO}/redirect`, 'Elsewhere');
+    const other = new URL(url);
+    other.hostname = other.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+
+    // The page is shown as it is, once it has loaded, and never loaded again.
+    await expect(page.getByTestId('web-screen-view')).toBeVisible();
+    await expect(shownPage(page).locator('#status')).toHaveText('This page has sent a message to the app.');
+    const events = await webViewEvents(page);
+    expect(events.filter((event) => event.type === 'message')).toEqual([
+      { type: 'message', url: other.origin, accepted: false },
+    ]);
+    expect(loadsOf(events, url)).toBe(1);
+  });
+});
+
+test.describe('Getting Here', () => {
+  test.use({ locale: 'en-GB' });
+
+  test("shows this week's hours, a dated entry and a closed day", async ({ page, backend }) => {
+    // This week in the browser's own calendar: Monday 00:00 to the next Monday, and today.
+    const week = await page.evaluate(() => {
+      const now = new Date();
+      const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7));
+      const nextMonday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 7);
+      const pad = (n: number) => String(n).padStart(2, '0');
+      return {
+        start: monday.getTime(),
+        end: nextMonday.getTime(),
+        today: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`,
+        weekday: (now.getDay() + 6) % 7,
+      };
+    });
+    const served = (await (await page.request.get('/public/data/tmv_en_data.json')).json()) as Record<
+      string,
+      Loose
+    >;
+    const hours = [
+      '10:00 - 20:00',
+      '10:00 - 20:30',
+      '10:00 - 21:00',
+      '10:00 - 21:30',
+      '10:00 - 22:00',
+      '10:00 - 22:30',
+      '',
+    ];
+    const period = Object.fromEntries(hours.map((text, day) => [`day${day}`, text]));
+    await completeFirstRun(page, backend, {
+      openingTimes: { ...served.openingTimes, override: { [week.today]: 'Inventory 10:00 - 16:00' } },
+      openingOverrides: [{ start: week.start, end: week.end, ...period }],
+    });
+
+    await page.goto('/?link=tmvapp%3A%2F%2Fgettinghere');
+    await expect(page.getByTestId('screen-GettingHere')).toBeVisible();
+    const expected = hours.map((text, day) =>
+      day === week.weekday ? 'Inventory 10:00 - 16:00' : text === '' ? 'Closed' : text,
+    );
+    for (const [day, text] of expected.entries()) {
+      await expect(page.getByTestId(`getting-here-hours-${day}`)).toHaveText(text);
+    }
+    await expect(page.getByText('Monday', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('getting-here-directions')).toBeVisible();
+    await expect(page.getByText('Travel Services')).toBeVisible();
+  });
+});
