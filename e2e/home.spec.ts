@@ -178,9 +178,11 @@ test.describe('Home', () => {
     await seedReturningVisitor(page);
     await page.goto('/');
     await expect(page.getByTestId('screen-Home')).toBeVisible();
+    // The mount's downloads have all gone out (the indoor-map data is the last of them).
     await expect
-      .poll(async () => (await backend.log()).some((entry) => entry.path === '/api/sowcust/items'))
+      .poll(async () => (await backend.log()).some((entry) => entry.path === '/public/mappedin/tmv.json'))
       .toBe(true);
+    await page.waitForTimeout(300);
     await backend.reset();
     await backend.fail({ path: CONTENT, count: 1, kind: 'delay', delayMs: 1500 });
     await page.evaluate(() => {
@@ -188,9 +190,20 @@ test.describe('Home', () => {
     });
     await expect(page.getByTestId('home-refreshing')).toBeVisible();
     await expect(page.getByTestId('home-refreshing')).toHaveCount(0);
-    const paths = (await backend.log()).map((entry) => entry.path);
-    expect(paths.slice(0, 3)).toEqual(['/api/sowcust/items', CONTENT, CONTENT]);
-    expect(paths).toContain('/api/featureflags');
+    await expect
+      .poll(async () =>
+        (await backend.log())
+          .map((entry) => entry.path)
+          .filter((path) => [CONTENT, '/api/sowcust/items', '/api/featureflags'].includes(path)),
+      )
+      .toEqual([
+        '/api/sowcust/items',
+        CONTENT,
+        CONTENT,
+        '/api/featureflags',
+        '/api/featureflags',
+        '/api/featureflags',
+      ]);
   });
 
   test('shows a booked trip first, counting down to it', async ({ page }) => {

@@ -20,7 +20,8 @@ async function storedAppData(page: Page): Promise<Loose | null> {
   });
 }
 
-const ids = (list: unknown) => (list as { _id: number }[]).map((entry) => entry._id);
+const ids = (list: unknown) =>
+  Array.isArray(list) ? (list as { _id: number }[]).map((entry) => entry._id) : null;
 
 // The browser runs in es-ES (playwright.config.ts), so the app language is Spanish.
 test.describe('village data', () => {
