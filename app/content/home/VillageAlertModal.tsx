@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -10,24 +10,22 @@ import { HtmlText } from '@/ui/HtmlText';
 import { Icon } from '@/ui/Icon';
 import { overlayTouch } from '@/ui/useOverlayFade';
 
-import { AlertModalService, type AlertContent, type AlertModalEvents } from './AlertModalService';
+import { AlertModalService, type AlertContent } from './AlertModalService';
 import {
   openOverlayLink,
   overlayBodyHtml,
   overlayBodyStyles,
   PANEL_SIDE_MARGIN,
   panelHeightLimits,
+  useSetVisibleEvents,
   useTimedFade,
+  contentText,
 } from './overlayPanel';
 
 const ICON_SIZE = 40;
 const CLOSE_ICON_SIZE = 22;
 
-type AlertState = { visible: boolean; content: Partial<AlertContent> };
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+const text = contentText;
 
 /**
  * The village alert: a notice from the village over the whole app, shown and hidden through
@@ -35,19 +33,10 @@ function text(value: unknown): string {
  * it; the dark background takes every touch while it shows and does nothing.
  */
 export function VillageAlertModal() {
-  const [state, setState] = useState<AlertState>({ visible: false, content: {} });
+  const state = useSetVisibleEvents<AlertContent>(AlertModalService.eventEmitter);
   const dispatch = useDispatch<AppDispatch>();
   const { width, height } = useWindowLayout();
   const { value, present } = useTimedFade(state.visible);
-
-  useEffect(
-    () =>
-      AlertModalService.eventEmitter.addListener('setVisible', (event: AlertModalEvents['setVisible']) => {
-        // A hide keeps the last content, so that it stays drawn while it fades out.
-        setState((previous) => ({ ...previous, ...event }));
-      }),
-    [],
-  );
 
   const { content, visible } = state;
   const close = useCallback(() => {

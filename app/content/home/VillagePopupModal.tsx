@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -11,23 +11,21 @@ import { HtmlText } from '@/ui/HtmlText';
 import { Icon } from '@/ui/Icon';
 import { overlayTouch } from '@/ui/useOverlayFade';
 
-import { PopupModalService, type PopupContent, type PopupModalEvents } from './PopupModalService';
+import { PopupModalService, type PopupContent } from './PopupModalService';
 import {
   openOverlayLink,
   overlayBodyHtml,
   overlayBodyStyles,
   PANEL_SIDE_MARGIN,
   panelHeightLimits,
+  useSetVisibleEvents,
   useTimedFade,
+  contentText,
 } from './overlayPanel';
 
 const CLOSE_ICON_SIZE = 22;
 
-type PopupState = { visible: boolean; content: Partial<PopupContent> };
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+const text = contentText;
 
 /**
  * The in-village popup: a message with one button over the whole app, driven by
@@ -35,18 +33,10 @@ function text(value: unknown): string {
  * popup; the close icon only closes it. In this build the controller never shows it.
  */
 export function VillagePopupModal() {
-  const [state, setState] = useState<PopupState>({ visible: false, content: {} });
+  const state = useSetVisibleEvents<PopupContent>(PopupModalService.eventEmitter);
   const dispatch = useDispatch<AppDispatch>();
   const { width, height } = useWindowLayout();
   const { value, present } = useTimedFade(state.visible);
-
-  useEffect(
-    () =>
-      PopupModalService.eventEmitter.addListener('setVisible', (event: PopupModalEvents['setVisible']) => {
-        setState((previous) => ({ ...previous, ...event }));
-      }),
-    [],
-  );
 
   const { content, visible } = state;
   const title = text(content.title);

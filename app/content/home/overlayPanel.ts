@@ -140,3 +140,33 @@ export function openOverlayLink(url: string, title: string, dispatch: Dispatch):
   );
   return 'system';
 }
+
+/** A text field of overlay content, or empty text when it is missing or not text. */
+export function contentText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+type SetVisibleEvent<C> = { visible: true; content: C } | { visible: false };
+
+interface SetVisibleSource<C> {
+  addListener(event: 'setVisible', listener: (payload: SetVisibleEvent<C>) => void): () => void;
+}
+
+/**
+ * The state of an overlay driven by a controller's "setVisible" events. A hide keeps the last
+ * content, so that it stays drawn while it fades out.
+ */
+export function useSetVisibleEvents<C>(emitter: SetVisibleSource<C>): {
+  visible: boolean;
+  content: Partial<C>;
+} {
+  const [state, setState] = useState<{ visible: boolean; content: Partial<C> }>({
+    visible: false,
+    content: {},
+  });
+  useEffect(
+    () => emitter.addListener('setVisible', (event) => setState((previous) => ({ ...previous, ...event }))),
+    [emitter],
+  );
+  return state;
+}
