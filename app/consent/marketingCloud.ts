@@ -16,8 +16,8 @@
  * Loading this module plugs the adapter into the membership slice, which registers the
  * member's contact key whenever it stores a member record and unregisters it on sign-out.
  */
-import { store } from '@/foundation/shell/store';
-import { connectMemberContact } from '@/membership/account/vantelleSlice';
+import { appStore } from '@/foundation/appStore';
+import { connectMemberContact } from '@/membership/account';
 import { device } from '@/platform/device';
 import { marketingCloudSdk } from '@/platform/marketingCloudSdk';
 
@@ -54,7 +54,7 @@ function startWrite(what: string, write: () => Promise<void>): Promise<void> {
 }
 
 function salesforceOnIOS(): boolean {
-  return store.getState().Flags?.flags?.salesforceOnIOS === true;
+  return appStore().getState().Flags?.flags?.salesforceOnIOS === true;
 }
 
 /** A date as ISO 8601 in UTC with milliseconds and Z; any other value as its plain text. */

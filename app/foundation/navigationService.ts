@@ -8,6 +8,7 @@
  * The same module owns the screen tracker, which turns the hosts' state reports into screen
  * views for analytics and the marketing cloud.
  */
+import { appStore } from '@/foundation/appStore';
 import { analytics } from '@/foundation/analytics';
 
 export type NavigationParams = Record<string, unknown>;
@@ -144,9 +145,7 @@ function defaultSinks(): ScreenSinks {
 }
 
 function memberSignedIn(): boolean {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { store } = require('@/foundation/shell/store') as typeof import('@/foundation/shell/store');
-  return Boolean(store.getState().Vantelle?.me);
+  return Boolean(appStore().getState().Vantelle?.me);
 }
 
 function textParam(params: NavigationParams | undefined, key: string): string {

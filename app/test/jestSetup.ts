@@ -2,7 +2,16 @@
 // Gesture handler's native module (the navigators' stacks use it) has its own Jest stand-in.
 import 'react-native-gesture-handler/jestSetup';
 
+import { setAppStoreSourceForTests } from '@/foundation/appStore';
 import { resetPlatformForTests } from '@/platform/testing';
+
+// The shell gives the app's store to the services that act outside components when it builds
+// the store. A test that reaches such a service without building the app gets the app's store,
+// built on first use.
+setAppStoreSourceForTests(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('@/foundation/shell/store') as typeof import('@/foundation/shell/store')).store,
+);
 
 // Every platform fake a test touched (device, storage, secure store, dialogs...) starts clean
 // in the next test.

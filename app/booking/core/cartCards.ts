@@ -2,6 +2,7 @@
  * The booking engine's basket items as the app shows them: the booking route and title of a
  * service type, participant counts, price texts and the shopping bag's cards.
  */
+import { appStore } from '@/foundation/appStore';
 import { CurrencySymbol } from '@/booking/core/currencySymbol';
 import { i18n } from '@/foundation/i18n';
 
@@ -124,10 +125,7 @@ export function getPriceFromNumber(symbol: string, amount: unknown): string | nu
 // Bag cards
 
 function storeState(): CartCardState {
-  // The store module loads every slice, and some of them load this module: read it on first use.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { store } = require('@/foundation/shell/store') as { store: { getState(): unknown } };
-  return store.getState() as CartCardState;
+  return appStore().getState();
 }
 
 function serviceImage(route: BookingRouteName, state: CartCardState | undefined): { uri: string } | null {

@@ -9,7 +9,7 @@
  * next fourteen nearest and any other point, not too flat), and without one by the scale and
  * rotation between the nearest and the farthest point.
  */
-import type { GeoCalibrationPoint } from '@/map/mapSlice';
+import type { GeoCalibrationPoint } from '@/map';
 
 export interface MapFraction {
   x: number;

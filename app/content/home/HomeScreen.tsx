@@ -21,16 +21,19 @@ import {
 import { shallowEqual, useSelector, useStore } from 'react-redux';
 import { SvgXml } from 'react-native-svg';
 
-import { AmendCart } from '@/booking/core/amendCart';
-import { Booking } from '@/booking/core/bookingApi';
-import { compareCartItems } from '@/booking/core/compareCartItems';
-import { removeBooking, type BasketItem, type StoredBooking } from '@/booking/core/opdSlice';
-import { setEvent } from '@/chatbot/botChatSlice';
+import { AmendCart, Booking, compareCartItems, getParticipantsObject } from '@/booking/core';
+import { removeBooking, type BasketItem, type StoredBooking } from '@/booking/core';
+import { setEvent } from '@/chatbot';
+import { disableIfPermissionsChanged, marketingCloud, MC_ATTRIBUTES } from '@/consent';
 import { update as updateAppData, resetInitialMainTab } from '@/content/appDataSlice';
 import { villageNameOf } from '@/content/villagesSlice';
-import { update as updateBrandsSearch } from '@/map/brandsSearchSlice';
-import { updateLocationDataByIdFromNetwork } from '@/map/mappedinSlice';
-import { updateCoords, updateMap, updateUnits } from '@/map/mapSlice';
+import {
+  updateBrandsSearch,
+  updateLocationDataByIdFromNetwork,
+  updateCoords,
+  updateMap,
+  updateUnits,
+} from '@/map';
 import { api } from '@/foundation/api';
 import { analytics } from '@/foundation/analytics';
 import { appVersionTracker } from '@/foundation/appVersionTracker';
@@ -42,7 +45,6 @@ import { navigationService } from '@/foundation/navigationService';
 import { NoContentError } from '@/foundation/NoContentError';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { setFeedbackAsked, setInVillage } from '@/foundation/userDataSlice';
-import { getParticipantsObject } from '@/booking/core/cartCards';
 import { removeFrameUrl } from '@/foundation/utils';
 import { villageConfig } from '@/foundation/config/villageConfig';
 import { addAppStateListener, getAppState, type AppStateStatus } from '@/platform/appState';
@@ -51,9 +53,8 @@ import { registerDevHook } from '@/platform/devHook';
 import { showAlert } from '@/platform/dialogs';
 import { getCurrentPosition } from '@/platform/location';
 import { checkPermission } from '@/platform/permissions';
-import type { SowItem } from '@/reservations/sowDataSlice';
-import { update as updateSowData } from '@/reservations/sowDataSlice';
-import { SOW } from '@/reservations/SOW';
+import type { SowItem } from '@/reservations';
+import { updateSowData, SOW } from '@/reservations';
 import { CollapsingHeader } from '@/ui/CollapsingHeader';
 import { headerLogoSvg } from '@/ui/headerLogo';
 import { nativeDriver } from '@/ui/nativeDriver';
@@ -97,20 +98,6 @@ export const HOME_TIMES = {
 
 /** The booking engine's service types the app books. */
 const BOOKABLE_SERVICE_TYPES: ReadonlySet<unknown> = new Set([1, 2, 4, 7]);
-
-type MarketingCloudModule = typeof import('@/consent/marketingCloud');
-type PermissionSyncModule = typeof import('@/consent/permissionSync');
-
-// Loaded on first use: the marketing cloud reaches the store, which loads every slice.
-function marketingCloudModule(): MarketingCloudModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('@/consent/marketingCloud') as MarketingCloudModule;
-}
-
-function permissionSyncModule(): PermissionSyncModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('@/consent/permissionSync') as PermissionSyncModule;
-}
 
 function dataFile(village: string, language: string): string {
   return `/public/data/${village}_${language}_data.json`;
@@ -293,7 +280,7 @@ export class HomeScreenView extends Component<HomeScreenProps, HomeScreenState> 
     // 10.
     quietly(this._checkIfShouldPromptFeedback(inside), 'the feedback rule');
     // 11.
-    quietly(permissionSyncModule().disableIfPermissionsChanged(), 'the permission sync');
+    quietly(disableIfPermissionsChanged(), 'the permission sync');
     // 12.
     this.onScrollHandlerLocked = false;
     if (device.isIOS) statusBarManager.setHidden(true, 'home');
@@ -307,7 +294,7 @@ export class HomeScreenView extends Component<HomeScreenProps, HomeScreenState> 
   /** The marketing cloud's contact key for the member, by the platform's rule. */
   private registerContactKey(): void {
     const me = this.current.Vantelle.me;
-    const cloud = marketingCloudModule().marketingCloud;
+    const cloud = marketingCloud;
     const onIOSWithKey = this.current.Flags.flags?.salesforceOnIOS === true;
     if (device.isAndroid || onIOSWithKey) {
       if (me?.contactId) cloud.registerUserID(me.contactId);
@@ -347,7 +334,7 @@ export class HomeScreenView extends Component<HomeScreenProps, HomeScreenState> 
     this.dispatch(updateAppData(changes));
 
     if (setLastOpen) {
-      const cloud = marketingCloudModule();
+      const cloud = { marketingCloud, MC_ATTRIBUTES };
       const openedAt = new Date();
       void cloud.marketingCloud.setNumberPreference(cloud.MC_ATTRIBUTES.lastOpen, openedAt);
       if (inside)
@@ -470,8 +457,8 @@ export class HomeScreenView extends Component<HomeScreenProps, HomeScreenState> 
     if (!((previous === 'inactive' || previous === 'background') && next === 'active')) return;
     quietly(this._refresh(false), 'the refresh');
     quietly(this._checkIfShouldPromptFeedback(), 'the feedback rule');
-    quietly(permissionSyncModule().disableIfPermissionsChanged(), 'the permission sync');
-    const cloud = marketingCloudModule();
+    quietly(disableIfPermissionsChanged(), 'the permission sync');
+    const cloud = { marketingCloud, MC_ATTRIBUTES };
     const openedAt = new Date();
     void cloud.marketingCloud.setNumberPreference(cloud.MC_ATTRIBUTES.lastOpen, openedAt);
     if (await this._checkIfInVillage()) {

@@ -16,7 +16,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MainTabsContainer } from '@/foundation/shell/MainTabsContainer';
 import { navigationService, type NavigationRequest } from '@/foundation/navigationService';
 import { NavigatorHost, stackNavigator, type HostNavigation } from '@/foundation/shell/navigatorHost';
-import { MAIN_TABS_ROUTE, mainStackScreens, tabRouteNames } from '@/foundation/shell/routes';
+import { MAIN_TABS_ROUTE, mainStackScreens, tabRouteNames, screenOf } from '@/foundation/shell/routes';
 import { theme } from '@/foundation/theme';
 import { villageConfig } from '@/foundation/config/villageConfig';
 
@@ -71,7 +71,12 @@ export function MainStackContainer() {
           >
             <MainStack.Screen name={MAIN_TABS_ROUTE} component={MainTabsContainer} />
             {mainStackScreens.map((route) => (
-              <MainStack.Screen key={route.name} name={route.name} component={route.component} />
+              <MainStack.Screen
+                key={route.name}
+                name={route.name}
+                component={screenOf(route)}
+                options={route.options}
+              />
             ))}
           </MainStack.Navigator>
         </NavigationContainer>

@@ -2,37 +2,23 @@ import { Component, type ReactNode } from 'react';
 import { LayoutAnimation, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { ChatbotModal } from '@/chatbot/ChatbotModal';
-import { ChatHead } from '@/chatbot/ChatHead';
-import { ConsentModal } from '@/consent/ConsentModal';
-import { FirstRunConsent } from '@/consent/FirstRunConsent';
-import { ManualPermissionModal } from '@/consent/ManualPermissionModal';
-import { VillageAlertModal } from '@/content/home/VillageAlertModal';
-import { VillagePopupModal } from '@/content/home/VillagePopupModal';
-import { WhatsNewModal } from '@/content/home/WhatsNewModal';
-import { WhatsNewModalService } from '@/content/home/WhatsNewModalService';
+import { FirstRunConsent } from '@/consent';
 import { appVersionTracker } from '@/foundation/appVersionTracker';
-import { DeepLinkHandler } from '@/foundation/shell/DeepLinkHandler';
 import { MainStackContainer } from '@/foundation/shell/MainStackContainer';
+import { appOverlays, globalOverlays, OverlayLayer } from '@/foundation/shell/overlays';
 import type { RootState } from '@/foundation/storeTypes';
 import { theme } from '@/foundation/theme';
-import { villageConfig } from '@/foundation/config/villageConfig';
-import { InitialAuthStack } from '@/membership/account/InitialAuthStack';
-import { TermsPromptModal } from '@/membership/account/TermsPromptModal';
-import { MembershipDetailModal } from '@/membership/benefits/MembershipDetailModal';
-import { OfferOverlay } from '@/membership/benefits/OfferOverlay';
-import { YourCodeModal } from '@/membership/benefits/YourCodeModal';
+import { InitialAuthStack } from '@/membership/account';
 import { addAppStateListener, getAppState, type AppStateStatus } from '@/platform/appState';
 import { device } from '@/platform/device';
 import { hideLaunchScreen } from '@/platform/launchScreen';
 import { setStatusBarBackgroundColor, setStatusBarStyle } from '@/platform/statusBar';
 import { keyValueStorage } from '@/platform/storage';
-import { ContentModal } from '@/ui/ContentModal';
-import { LoaderOverlay } from '@/ui/LoaderOverlay';
-import { MoreInfoPopover } from '@/ui/MoreInfoPopover';
-import { ReservationConfirmModal } from '@/reservations/ReservationConfirmModal';
-import { ReservationModalService } from '@/reservations/ReservationModalService';
-import { clearAllSOWNotifications, restoreAllSOWNotifications } from '@/reservations/sowDataSlice';
+import {
+  clearAllSOWNotifications,
+  ReservationModalService,
+  restoreAllSOWNotifications,
+} from '@/reservations';
 
 /** The stored key that records that the initial authentication section was completed or skipped. */
 export const SPLASH_AUTH_SHOWN_KEY = 'splashAuthShown';
@@ -40,7 +26,6 @@ export const SPLASH_AUTH_SHOWN_KEY = 'splashAuthShown';
 /** The version whose first start shows the first-run consent pages again. */
 export const CONSENT_AGAIN_VERSION = '1.7.0';
 
-export const WHATS_NEW_REMOVE_DELAY_MS = 1000;
 export const REMINDER_RESTORE_DELAY_MS = 500;
 const ANDROID_LAYOUT_ANIMATION_DELAY_MS = 1500;
 
@@ -61,18 +46,16 @@ export function shouldShowAuthenticationSection(
   return stored !== 'true';
 }
 
-type StateProps = { me: unknown; chatbotFlag: boolean; splashAuthMandatory: boolean };
+type StateProps = { me: unknown; splashAuthMandatory: boolean };
 
 type State = {
   showApp: boolean;
   showAuthenticationSection: boolean;
-  showWhatsNew: boolean;
   appState: AppStateStatus;
 };
 
 class RootContainerView extends Component<StateProps, State> {
   private removeAppStateListener: (() => void) | null = null;
-  private removeWhatsNewListener: (() => void) | null = null;
   private timers: ReturnType<typeof setTimeout>[] = [];
   private mounted = false;
   // Read at the moment the stored key is read, so the rule sees the flags in force then.
@@ -84,7 +67,6 @@ class RootContainerView extends Component<StateProps, State> {
     this.state = {
       showApp: shouldShowAppAtStart(appVersionTracker.isInitialRun(), appVersionTracker.didUpdateApp()),
       showAuthenticationSection: false,
-      showWhatsNew: true,
       appState: getAppState(),
     };
   }
@@ -95,9 +77,6 @@ class RootContainerView extends Component<StateProps, State> {
     setStatusBarStyle('dark');
     hideLaunchScreen();
     this.removeAppStateListener = addAppStateListener((next) => void this.handleAppStateChange(next));
-    this.removeWhatsNewListener = WhatsNewModalService.eventEmitter.addListener('hide', () => {
-      this.later(() => this.setState({ showWhatsNew: false }), WHATS_NEW_REMOVE_DELAY_MS);
-    });
     void this.runInitialAuthenticationRule();
   }
 
@@ -108,7 +87,6 @@ class RootContainerView extends Component<StateProps, State> {
   override componentWillUnmount(): void {
     this.mounted = false;
     this.removeAppStateListener?.();
-    this.removeWhatsNewListener?.();
     this.timers.forEach(clearTimeout);
   }
 
@@ -173,7 +151,7 @@ class RootContainerView extends Component<StateProps, State> {
       return (
         <>
           <MainStackContainer />
-          <OfferOverlay />
+          <OverlayLayer overlays={appOverlays} />
         </>
       );
     }
@@ -181,25 +159,10 @@ class RootContainerView extends Component<StateProps, State> {
   }
 
   override render(): ReactNode {
-    const chatbot = Boolean((villageConfig as { chatbot?: boolean }).chatbot) && this.props.chatbotFlag;
     return (
       <View style={theme.fullFlexContainer} testID="root-container">
         {this.renderMain()}
-        {chatbot && <ChatHead />}
-        {chatbot && <ChatbotModal />}
-        <ContentModal />
-        <ManualPermissionModal />
-        <YourCodeModal />
-        <ConsentModal />
-        <MoreInfoPopover />
-        <ReservationConfirmModal />
-        <VillageAlertModal />
-        <VillagePopupModal />
-        {this.state.showWhatsNew && <WhatsNewModal />}
-        <TermsPromptModal />
-        <LoaderOverlay />
-        <MembershipDetailModal />
-        <DeepLinkHandler />
+        <OverlayLayer overlays={globalOverlays} />
       </View>
     );
   }
@@ -207,7 +170,6 @@ class RootContainerView extends Component<StateProps, State> {
 
 const mapState = (state: RootState): StateProps => ({
   me: state.Vantelle.me,
-  chatbotFlag: Boolean(state.Flags.flags.chatbot),
   splashAuthMandatory: Boolean(state.Flags.flags.splashAuthMandatory),
 });
 

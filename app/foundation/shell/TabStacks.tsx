@@ -10,7 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigationService } from '@/foundation/navigationService';
 import { NavigatorHost, stackNavigator } from '@/foundation/shell/navigatorHost';
-import { homeStackScreens, servicesStackScreens } from '@/foundation/shell/routes';
+import { homeStackScreens, servicesStackScreens, screenOf } from '@/foundation/shell/routes';
 import { theme } from '@/foundation/theme';
 
 export const TAB_STACK_TRANSITION_MS = 200;
@@ -46,7 +46,12 @@ export function HomeTab() {
       )}
     >
       {homeStackScreens.map((route) => (
-        <HomeStack.Screen key={route.name} name={route.name} component={route.component} />
+        <HomeStack.Screen
+          key={route.name}
+          name={route.name}
+          component={screenOf(route)}
+          options={route.options}
+        />
       ))}
     </HomeStack.Navigator>
   );
@@ -76,7 +81,12 @@ export function ServicesTab() {
         )}
       >
         {servicesStackScreens.map((route) => (
-          <ServicesStack.Screen key={route.name} name={route.name} component={route.component} />
+          <ServicesStack.Screen
+            key={route.name}
+            name={route.name}
+            component={screenOf(route)}
+            options={route.options}
+          />
         ))}
       </ServicesStack.Navigator>
     </SafeAreaView>

@@ -1,47 +1,23 @@
 import type { PersistConfig, PersistedState } from 'redux-persist';
 
+import { registeredSlices } from '@/foundation/shell/rootReducer';
+import { inOrder, PERSISTED_ORDER } from '@/foundation/shell/registrationOrder';
 import { keyValueStorage } from '@/platform/storage';
-import { DEFAULT_STRINGS_VERSION } from '@/data/defaultStrings';
+
+/** The persisted slices' registrations, in the order of their stored entries. */
+const persistedSlices = inOrder(
+  registeredSlices.filter((slice) => slice.persist),
+  (slice) => slice.key,
+  PERSISTED_ORDER,
+);
 
 /**
  * What each persisted slice never writes to the device. Every persisted slice is its own
  * stored entry ("persist:<StoreKey>"), in this order.
  */
-export const persistedSliceFilters = {
-  OPD: [],
-  Map: [
-    'focusedUnit',
-    'focusedCat',
-    'highlightedUnits',
-    'highlightedText',
-    'unitsWithText',
-    'listVisible',
-    'loaderVisible',
-    'searchablePoints',
-    'highlightedPoints',
-  ],
-  BrandsSearch: [],
-  Vantelle: ['activeOffer', 'token'],
-  Splash: ['showVideo'],
-  AppData: ['initialMainTab'],
-  SOWData: [],
-  Villages: [],
-  Language: ['langs'],
-  UserData: [],
-  BotChat: [
-    'chVisible',
-    'modalVisible',
-    'chatStack',
-    'latestMessageTimestamp',
-    'hasBeenOpenedThisSession',
-    'quickReply',
-    'previewMessage',
-    'event',
-    'eventTimestamp',
-  ],
-  Flags: [],
-  Mappedin: [],
-} as const satisfies Record<string, readonly string[]>;
+export const persistedSliceFilters = Object.fromEntries(
+  persistedSlices.map((slice) => [slice.key, slice.persist?.without ?? []]),
+) as Record<(typeof PERSISTED_ORDER)[number], readonly string[]>;
 
 export type PersistedSliceKey = keyof typeof persistedSliceFilters;
 
@@ -90,8 +66,7 @@ export async function readStoredEntry(key: PersistedSliceKey): Promise<Loose | u
 /**
  * Restoring lays the stored entry over the slice's current state field by field: stored fields
  * win, fields the entry lacks keep their current value. An entry that is not a record is dropped
- * for that slice alone. A string table saved by a build with other built-in texts is dropped so
- * that corrected built-in texts show after an update (the next download refills it).
+ * for that slice alone. The slice's own `reconcile` (as the string table's) has the last say.
  */
 export function reconcileStoredEntry(key: string, inbound: unknown, current: Loose): Loose {
   if (!isPlainRecord(inbound)) {
@@ -103,11 +78,8 @@ export function reconcileStoredEntry(key: string, inbound: unknown, current: Loo
     if (field === '_persist') continue;
     restored[field] = inbound[field];
   }
-  if (key === 'Language' && inbound.stringsVersion !== DEFAULT_STRINGS_VERSION) {
-    restored.strings = current.strings;
-    restored.stringsVersion = current.stringsVersion;
-  }
-  return restored;
+  const reconcile = persistedSlices.find((slice) => slice.key === key)?.persist?.reconcile;
+  return reconcile ? reconcile(restored, inbound, current) : restored;
 }
 
 export function persistConfigFor<S>(key: PersistedSliceKey): PersistConfig<S> {

@@ -1,40 +1,38 @@
-import { combineReducers } from '@reduxjs/toolkit';
+import { combineReducers, type Reducer } from '@reduxjs/toolkit';
 
-import { botChatSlice } from '@/chatbot/botChatSlice';
-import { opdSlice } from '@/booking/core/opdSlice';
-import { appDataSlice } from '@/content/appDataSlice';
-import { villagesSlice } from '@/content/villagesSlice';
-import { flagsSlice } from '@/foundation/flagsSlice';
-import { languageSlice } from '@/foundation/languageSlice';
-import { linkingSlice } from '@/foundation/linkingSlice';
-import { modalSlice } from '@/foundation/modalSlice';
-import { splashSlice } from '@/foundation/splashSlice';
-import { userDataSlice } from '@/foundation/userDataSlice';
-import { brandsSearchSlice } from '@/map/brandsSearchSlice';
-import { locationMarkerSlice } from '@/map/locationMarkerSlice';
-import { mappedinSlice } from '@/map/mappedinSlice';
-import { mapSlice } from '@/map/mapSlice';
-import { vantelleSlice } from '@/membership/account/vantelleSlice';
-import { sowDataSlice } from '@/reservations/sowDataSlice';
+import type { SliceEntry } from '@/foundation/featureTypes';
+import { features, type Features } from '@/foundation/shell/features';
+import { inOrder, SLICE_ORDER } from '@/foundation/shell/registrationOrder';
 
-/** The sixteen slices, in the order the store combines them. */
-export const sliceReducers = {
-  Map: mapSlice.reducer,
-  Splash: splashSlice.reducer,
-  BrandsSearch: brandsSearchSlice.reducer,
-  LocationMarker: locationMarkerSlice.reducer,
-  AppData: appDataSlice.reducer,
-  SOWData: sowDataSlice.reducer,
-  UserData: userDataSlice.reducer,
-  Vantelle: vantelleSlice.reducer,
-  Villages: villagesSlice.reducer,
-  Language: languageSlice.reducer,
-  Linking: linkingSlice.reducer,
-  BotChat: botChatSlice.reducer,
-  Modal: modalSlice.reducer,
-  OPD: opdSlice.reducer,
-  Flags: flagsSlice.reducer,
-  Mappedin: mappedinSlice.reducer,
+type RegisteredSlice = Features[number] extends infer F
+  ? F extends { slices: readonly (infer S)[] }
+    ? S
+    : never
+  : never;
+
+/** Each registered slice's key with its reducer, typed from the registrations. */
+export type SliceReducers = {
+  [S in RegisteredSlice as S extends { key: infer K extends string } ? K : never]: S extends {
+    reducer: infer R;
+  }
+    ? R
+    : never;
 };
 
-export const rootReducer = combineReducers(sliceReducers);
+/** Every registered slice, in the order the store combines them. */
+export const registeredSlices: readonly SliceEntry[] = inOrder(
+  features.flatMap((feature): readonly SliceEntry[] => ('slices' in feature ? feature.slices : [])),
+  (slice) => slice.key,
+  SLICE_ORDER,
+);
+
+/** The sixteen slices, in the order the store combines them. */
+export const sliceReducers = Object.fromEntries(
+  registeredSlices.map((slice) => [slice.key, slice.reducer]),
+) as unknown as SliceReducers;
+
+export const rootReducer = combineReducers(
+  sliceReducers as unknown as Record<string, Reducer>,
+) as unknown as Reducer<{
+  [K in keyof SliceReducers]: SliceReducers[K] extends Reducer<infer S> ? S : never;
+}>;

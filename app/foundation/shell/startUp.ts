@@ -1,11 +1,11 @@
 import { UIManager } from 'react-native';
 
-import { mainCartManager } from '@/booking/core/mainCartManager';
 import { appVersionTracker } from '@/foundation/appVersionTracker';
 import { i18n } from '@/foundation/i18n';
+import { features } from '@/foundation/shell/features';
 import { quickActions } from '@/foundation/quickActions';
 import { restorePersistedState, store as appStore, type AppStore } from '@/foundation/shell/store';
-import { loadToken, setToken, SESSION_TOKEN_USERNAME } from '@/membership/account/vantelleSlice';
+import { loadToken, setToken, SESSION_TOKEN_USERNAME } from '@/membership/account';
 import { crashReporting } from '@/platform/analytics';
 import { device } from '@/platform/device';
 import { getGenericPassword, setGenericPassword } from '@/platform/secureStore';
@@ -46,8 +46,7 @@ export function afterRestoration(target: AppStore): void {
 
   quickActions.setQuickActions();
 
-  const cartId = state.OPD?.cartId;
-  if (cartId) mainCartManager.setCartId(cartId).catch(() => undefined);
+  for (const feature of features) if ('afterRestore' in feature) feature.afterRestore(target);
 
   appVersionTracker.init(state, target.dispatch);
 }

@@ -1,0 +1,30 @@
+/**
+ * Every feature the app is built from. The shell joins their registrations into the route
+ * tables, the store, the persistence settings and the overlays; the fixed orders of
+ * `registrationOrder.ts` decide where each entry goes.
+ */
+import { bookingCoreFeature } from '@/booking/core';
+import { bookingFlowsFeature } from '@/booking/flows';
+import { chatbotFeature } from '@/chatbot';
+import { consentFeature } from '@/consent';
+import { contentFeature } from '@/content';
+import { foundationFeature } from '@/foundation/foundationFeature';
+import { mapFeature } from '@/map';
+import { membershipAccountFeature } from '@/membership/account';
+import { membershipBenefitsFeature } from '@/membership/benefits';
+import { reservationsFeature } from '@/reservations';
+
+export const features = [
+  foundationFeature,
+  consentFeature,
+  contentFeature,
+  mapFeature,
+  membershipAccountFeature,
+  membershipBenefitsFeature,
+  bookingCoreFeature,
+  bookingFlowsFeature,
+  reservationsFeature,
+  chatbotFeature,
+] as const;
+
+export type Features = typeof features;

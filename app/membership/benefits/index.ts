@@ -1,0 +1,19 @@
+/** Membership benefits: the member code, the tier details, offers and the tier graduation. */
+import type { FeatureRegistration } from '@/foundation/featureTypes';
+
+import { MembershipDetailModal } from './MembershipDetailModal';
+import { OfferOverlay } from './OfferOverlay';
+import { TierGraduationModal } from './TierGraduationModal';
+import { YourCodeModal } from './YourCodeModal';
+
+export const membershipBenefitsFeature = {
+  name: 'membership/benefits',
+  overlays: [
+    { name: 'YourCodeModal', component: YourCodeModal },
+    { name: 'MembershipDetailModal', component: MembershipDetailModal },
+    // Above the app's screens only while they show.
+    { name: 'OfferOverlay', component: OfferOverlay, place: 'app' },
+    // Beside the root container, above its overlays.
+    { name: 'TierGraduationModal', component: TierGraduationModal, place: 'root' },
+  ],
+} as const satisfies FeatureRegistration;
