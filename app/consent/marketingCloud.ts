@@ -17,6 +17,7 @@
  * member's contact key whenever it stores a member record and unregisters it on sign-out.
  */
 import { appStore } from '@/foundation/appStore';
+import { connectScreenEvents } from '@/foundation/navigationService';
 import { connectMemberContact } from '@/membership/account';
 import { device } from '@/platform/device';
 import { marketingCloudSdk } from '@/platform/marketingCloudSdk';
@@ -153,3 +154,4 @@ export const marketingCloud = {
 export type MarketingCloud = typeof marketingCloud;
 
 connectMemberContact(marketingCloud);
+connectScreenEvents((name) => marketingCloud.trackScreen(name));

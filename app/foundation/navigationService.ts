@@ -131,16 +131,17 @@ export interface ScreenSinks {
   trackScreen(name: string): void;
 }
 
+let screenEventSink: (name: string) => void = () => undefined;
+
+/** Where the screen events go besides analytics: the marketing cloud connects itself here. */
+export function connectScreenEvents(sink: (name: string) => void): void {
+  screenEventSink = sink;
+}
+
 function defaultSinks(): ScreenSinks {
   return {
     screen: (name) => analytics.screen(name),
-    trackScreen: (name) => {
-      // Loaded on first use: the marketing cloud reaches the store, which loads the slices,
-      // and slices may navigate.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const cloud = require('@/consent/marketingCloud') as typeof import('@/consent/marketingCloud');
-      cloud.marketingCloud.trackScreen(name);
-    },
+    trackScreen: (name) => screenEventSink(name),
   };
 }
 
