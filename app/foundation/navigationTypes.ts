@@ -24,3 +24,21 @@ export interface HomeStackParamList {}
 /** The Services tab's stack. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface ServicesStackParamList {}
+
+/** What a screen reads of its route: the params its navigator's list gives it. */
+export interface ScreenProps<List, Name extends keyof List> {
+  route: { name?: Name; params?: List[Name] };
+}
+
+export type MainStackScreenProps<Name extends keyof MainStackParamList> = ScreenProps<
+  MainStackParamList,
+  Name
+>;
+export type HomeStackScreenProps<Name extends keyof HomeStackParamList> = ScreenProps<
+  HomeStackParamList,
+  Name
+>;
+export type ServicesStackScreenProps<Name extends keyof ServicesStackParamList> = ScreenProps<
+  ServicesStackParamList,
+  Name
+>;

@@ -16,7 +16,13 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MainTabsContainer } from '@/foundation/shell/MainTabsContainer';
 import { navigationService, type NavigationRequest } from '@/foundation/navigationService';
 import { NavigatorHost, stackNavigator, type HostNavigation } from '@/foundation/shell/navigatorHost';
-import { MAIN_TABS_ROUTE, mainStackScreens, tabRouteNames, screenOf } from '@/foundation/shell/routes';
+import {
+  MAIN_TABS_ROUTE,
+  mainStackScreens,
+  screenOf,
+  tabRouteNames,
+  type TabRouteName,
+} from '@/foundation/shell/routes';
 import { theme } from '@/foundation/theme';
 import { villageConfig } from '@/foundation/config/villageConfig';
 
@@ -39,7 +45,7 @@ export function toTabRoute(request: NavigationRequest, navigation: HostNavigatio
   if (!(tabRouteNames(Boolean(villageConfig.vantelle)) as string[]).includes(request.routeName)) return false;
   const state = navigation.getState();
   if (state.index > 0) navigation.dispatch({ ...StackActions.popToTop(), target: state.key });
-  navigationService.MainTabs.goToTab(request.routeName, request.params);
+  navigationService.MainTabs.goToTab(request.routeName as TabRouteName, request.params as never);
   return true;
 }
 
