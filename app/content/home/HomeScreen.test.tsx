@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Animated, RefreshControl } from 'react-native';
+import { Animated, RefreshControl, StyleSheet } from 'react-native';
 
 import { buildVillageData } from '../../../devserver/data/villageData';
 import { AmendCart } from '@/booking/core/amendCart';
@@ -777,7 +777,7 @@ describe('reservation items in the feed', () => {
 });
 
 describe('the logo bars', () => {
-  it('drop scroll events while they animate and slide the solid bar up by its own height', async () => {
+  it('hold scroll events while they animate and slide the solid bar up by its own height', async () => {
     // The browser's animation driver, so that the drawn position can be read.
     setDeviceForTests({ isWeb: true });
     const timing = jest.spyOn(Animated, 'timing');
@@ -810,5 +810,36 @@ describe('the logo bars', () => {
     const solid = screen.getByTestId('home-logo-solid');
     const transform = (solid.props.style as { transform?: { translateY: number }[] }).transform;
     expect(transform?.[0].translateY).toBe(-LOGO_BAR_HEIGHT);
+  });
+
+  it.each<[string, number[], { top: number; solid: number; slide: number }]>([
+    ['one jump from the top deep into the list', [2400], { top: 0, solid: 0, slide: -LOGO_BAR_HEIGHT }],
+    ['a jump deep in while the first move animates', [120, 2400], { top: 0, solid: 1, slide: -LOGO_BAR_HEIGHT }],
+    ['down and back to the top while the first move animates', [120, 300, 0], { top: 1, solid: 0, slide: 0 }],
+  ])('settle where the list came to rest after %s', async (_case, offsets, expected) => {
+    setDeviceForTests({ isWeb: true });
+    await mountHome();
+    for (const y of offsets) {
+      act(() => {
+        fireEvent.scroll(screen.getByTestId('home-feed'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 390, height: 5000 },
+            layoutMeasurement: { width: 390, height: 800 },
+          },
+        });
+      });
+    }
+    await advance(1000);
+    const style = (id: string) =>
+      StyleSheet.flatten(screen.getByTestId(id).props.style) as {
+        opacity?: number;
+        transform?: { translateY: number }[];
+      };
+    expect({
+      top: style('home-logo-top').opacity,
+      solid: style('home-logo-solid').opacity,
+      slide: style('home-logo-solid').transform?.[0].translateY,
+    }).toEqual(expected);
   });
 });
