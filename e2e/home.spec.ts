@@ -244,13 +244,21 @@ test.describe('Home', () => {
     await expect(page.getByTestId('booking-card-reference')).toHaveText(String(DEMO_JOB_IDS.coach));
   });
 
-  test('shows what’s new on a first run, until its button is pressed', async ({ page }) => {
+  test('on a first run shows the village alert, then what’s new once the alert is closed', async ({
+    page,
+  }) => {
+    const alert = (await served(page)).alert as Loose;
     await page.goto('/');
     await expect(page.getByTestId('initial-auth')).toBeVisible();
     await page.getByTestId('initial-auth-skip').click();
     await expect(page.getByTestId('first-run-consent')).toBeVisible();
     await page.getByTestId('first-run-continue').click();
     await expect(page.getByTestId('screen-Home')).toBeVisible();
+    // One overlay at a time: the alert's close control is not covered by the announcement.
+    await expect(page.getByTestId('village-alert-title')).toHaveText(String(alert.title));
+    await expect(page.getByTestId('whats-new-title')).toHaveCount(0);
+    await page.getByTestId('village-alert-close').click();
+    await expect(page.getByTestId('village-alert-panel')).toHaveCount(0);
     await expect(page.getByTestId('whats-new-title')).toHaveText("What's new");
     await page.getByTestId('whats-new-button').click();
     await expect(page.getByTestId('whats-new')).toHaveCount(0);
