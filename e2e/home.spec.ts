@@ -263,4 +263,29 @@ test.describe('Home', () => {
     await page.getByTestId('whats-new-button').click();
     await expect(page.getByTestId('whats-new')).toHaveCount(0);
   });
+
+  test('the logo bars and the header settle where one large wheel jump leaves the feed', async ({
+    page,
+    backend,
+  }) => {
+    await backend.quietNotices();
+    await seedReturningVisitor(page);
+    await page.goto('/');
+    await expect(page.getByTestId('screen-Home')).toBeVisible();
+    await expect.poll(() => feedEntries(page)).toEqual(expect.arrayContaining(['home-article']));
+    const opacity = (testId: string) =>
+      page.getByTestId(testId).evaluate((node) => Number(window.getComputedStyle(node).opacity));
+    const feed = page.getByTestId('home-feed');
+    const box = await feed.boundingBox();
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+
+    await page.mouse.wheel(0, 3000);
+    await expect.poll(() => opacity('home-logo-top')).toBe(0);
+    await expect.poll(() => opacity('collapsing-header-home')).toBe(1);
+
+    await page.mouse.wheel(0, -6000);
+    await expect.poll(() => opacity('home-logo-top')).toBe(1);
+    await expect.poll(() => opacity('home-logo-solid')).toBe(0);
+    await expect.poll(() => opacity('collapsing-header-home')).toBe(0);
+  });
 });
