@@ -19,8 +19,6 @@ import { HomeHeader } from './HomeHeader';
 import { HomeStyles, LOGO_BAR_HEIGHT, LOGO_HEIGHT } from './HomeStyles';
 import { mountedHomeSync, useHomeScreen } from './useHomeScreen';
 
-export { HOME_TIMES } from './homeSync';
-
 /** The Home screen of the Home tab's stack (route `Home`). */
 export function HomeScreen() {
   const { initialMainTab, language, feed, handlers, day, refreshing, onRefresh, logo } = useHomeScreen();

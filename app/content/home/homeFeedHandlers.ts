@@ -55,7 +55,9 @@ export async function openBookedItem(store: FeedStore, item: BookedItem): Promis
     if (error instanceof NoContentError) {
       let jobId: BookedItem['JobId'] = item.JobId ?? '';
       for (const booking of Array.isArray(bookings) ? bookings : []) {
-        if ((Array.isArray(booking?.Items) ? booking.Items : []).some((entry) => entry?.ItemId === item.ItemId)) {
+        if (
+          (Array.isArray(booking?.Items) ? booking.Items : []).some((entry) => entry?.ItemId === item.ItemId)
+        ) {
           jobId = booking.JobId;
         }
       }

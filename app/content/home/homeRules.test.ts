@@ -304,7 +304,12 @@ describe('the logo bars follow the scrolling', () => {
 
   it.each<[string, number, number, string[]]>([
     ['one jump from the top past 400', 2400, 0, ['solidPosition→0/200', 'topOpacity→0/200']],
-    ['one jump from the top to 300', 300, 0, ['solidOpacity→1/200', 'solidPosition→1/200', 'topOpacity→0/200']],
+    [
+      'one jump from the top to 300',
+      300,
+      0,
+      ['solidOpacity→1/200', 'solidPosition→1/200', 'topOpacity→0/200'],
+    ],
   ])('%s takes the clear top layer away', (_case, y, previous, expected) => {
     expect(steps(y, previous, false, true)).toEqual(expected);
   });

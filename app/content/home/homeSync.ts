@@ -149,7 +149,8 @@ export function createHomeSync(options: HomeSyncOptions): HomeSync {
 
   function setLastOpen(inside: boolean, openedAt: Date): void {
     void services.marketingCloud.setNumberPreference(services.attributes.lastOpen, openedAt);
-    if (inside) void services.marketingCloud.setNumberPreference(services.attributes.lastOpenInVillage, openedAt);
+    if (inside)
+      void services.marketingCloud.setNumberPreference(services.attributes.lastOpenInVillage, openedAt);
   }
 
   /** The marketing cloud's contact key for the member, by the platform's rule. */
@@ -252,7 +253,8 @@ export function createHomeSync(options: HomeSyncOptions): HomeSync {
       const now = current().UserData.settings;
       // Items in a language that is no longer the app's are left to the request for the new one.
       if (now.village !== village || now.language !== language) return;
-      if (reply.ok && data) dispatch(updateSowData({ status: data.status, items: data.items, time: data.time }));
+      if (reply.ok && data)
+        dispatch(updateSowData({ status: data.status, items: data.items, time: data.time }));
     } catch {
       // A failed fetch keeps the items shown.
     }
