@@ -5,7 +5,7 @@
  */
 import { NoContentError } from '@/foundation/NoContentError';
 import { i18n } from '@/foundation/i18n';
-import { getParticipantsObject } from '@/foundation/utils';
+import { getParticipantsObject } from './cartCards';
 
 import { AmendCart } from './amendCart';
 import { Booking } from './bookingApi';
