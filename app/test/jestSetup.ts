@@ -2,6 +2,7 @@
 // Gesture handler's native module (the navigators' stacks use it) has its own Jest stand-in.
 import 'react-native-gesture-handler/jestSetup';
 
+import { overlaySequence } from '@/content/home/overlaySequence';
 import { setAppStoreSourceForTests } from '@/foundation/appStore';
 import { resetPlatformForTests } from '@/platform/testing';
 
@@ -27,3 +28,9 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// The village overlays take turns through one sequence for the whole run; each test starts
+// with none showing or waiting.
+afterEach(() => {
+  overlaySequence.reset();
+});

@@ -15,6 +15,7 @@ import { ServicesScreen } from './ServicesScreen';
 import { ShoppingBagScreen } from './ShoppingBagScreen';
 
 export { AmendCart } from './amendCart';
+export { prepareAmendOfItem, type AmendItemParams } from './amendBookedItem';
 export { Booking } from './bookingApi';
 export { getPageNameFromServiceType, getParticipantsObject, getServiceTitle } from './cartCards';
 export { compareCartItems } from './compareCartItems';
