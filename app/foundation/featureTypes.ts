@@ -60,13 +60,14 @@ export interface SliceEntry<Key extends string = string, State = any> {
   };
 }
 
-/** A global overlay: drawn by the root container above every screen, in the shell's order. */
+/** An overlay drawn above the screens, in the shell's order (`OVERLAY_ORDER`). */
 export interface OverlayEntry {
   name: string;
   component: ComponentType;
   /**
    * Where it is drawn: with the global overlays (the default), above the app's screens only
-   * while they show ("app"), or above the root container and the splash video ("root").
+   * while they show ("app"), or beside the root container, above its overlays ("root"; not
+   * while the splash video plays).
    */
   place?: 'global' | 'app' | 'root';
   /** Shown only while this is true of the store's state (always shown without it). */
@@ -76,7 +77,6 @@ export interface OverlayEntry {
 /** What the start-up steps may use of the store. */
 export interface StoreAccess<State = unknown> {
   getState(): State;
-
   dispatch(action: any): any;
 }
 
