@@ -182,7 +182,8 @@ export const appDataSlice = createSlice({
       }
     },
     TOGGLE_FAVOURITE_BRAND_ID(state, action: PayloadAction<{ data: { brandId: string } }>) {
-      const id = action.payload.data.brandId;
+      const id = action.payload.data?.brandId;
+      if (typeof id !== 'string') return;
       const list = Array.isArray(state.favouriteBrandIds) ? state.favouriteBrandIds : [];
       state.favouriteBrandIds = list.includes(id)
         ? list.filter((entry) => entry !== id)
@@ -194,7 +195,7 @@ export const appDataSlice = createSlice({
       state.updatedAt = Date.now();
     },
     SET_INITIAL_MAIN_TAB(state, action: PayloadAction<{ data: { initialMainTab: string | null } }>) {
-      state.initialMainTab = action.payload.data.initialMainTab;
+      state.initialMainTab = action.payload.data?.initialMainTab ?? null;
     },
     RESET_INITIAL_MAIN_TAB(state) {
       state.initialMainTab = null;

@@ -2,6 +2,7 @@ import { combineReducers } from '@reduxjs/toolkit';
 
 import { botChatSlice } from '@/chatbot/botChatSlice';
 import { opdSlice } from '@/booking/core/opdSlice';
+import { acceptRecordForm } from '@/foundation/acceptRecordForm';
 import { appDataSlice } from '@/content/appDataSlice';
 import { villagesSlice } from '@/content/villagesSlice';
 import { flagsSlice } from '@/foundation/flagsSlice';
@@ -17,24 +18,25 @@ import { mapSlice } from '@/map/mapSlice';
 import { vantelleSlice } from '@/membership/account/vantelleSlice';
 import { sowDataSlice } from '@/reservations/sowDataSlice';
 
-/** The sixteen slices, in the order the store combines them. */
+/** The sixteen slices, in the order the store combines them; each takes both action forms. */
 export const sliceReducers = {
-  Map: mapSlice.reducer,
-  Splash: splashSlice.reducer,
-  BrandsSearch: brandsSearchSlice.reducer,
-  LocationMarker: locationMarkerSlice.reducer,
-  AppData: appDataSlice.reducer,
-  SOWData: sowDataSlice.reducer,
-  UserData: userDataSlice.reducer,
-  Vantelle: vantelleSlice.reducer,
-  Villages: villagesSlice.reducer,
-  Language: languageSlice.reducer,
-  Linking: linkingSlice.reducer,
-  BotChat: botChatSlice.reducer,
-  Modal: modalSlice.reducer,
-  OPD: opdSlice.reducer,
-  Flags: flagsSlice.reducer,
-  Mappedin: mappedinSlice.reducer,
+  // The map's documents are the payload itself.
+  Map: acceptRecordForm(mapSlice, ['UPDATE_MAP', 'UPDATE_COORDS', 'UPDATE_UNITS']),
+  Splash: acceptRecordForm(splashSlice),
+  BrandsSearch: acceptRecordForm(brandsSearchSlice),
+  LocationMarker: acceptRecordForm(locationMarkerSlice),
+  AppData: acceptRecordForm(appDataSlice),
+  SOWData: acceptRecordForm(sowDataSlice),
+  UserData: acceptRecordForm(userDataSlice),
+  Vantelle: acceptRecordForm(vantelleSlice),
+  Villages: acceptRecordForm(villagesSlice),
+  Language: acceptRecordForm(languageSlice),
+  Linking: acceptRecordForm(linkingSlice),
+  BotChat: acceptRecordForm(botChatSlice),
+  Modal: acceptRecordForm(modalSlice),
+  OPD: acceptRecordForm(opdSlice),
+  Flags: acceptRecordForm(flagsSlice),
+  Mappedin: acceptRecordForm(mappedinSlice),
 };
 
 export const rootReducer = combineReducers(sliceReducers);

@@ -170,10 +170,13 @@ export const mapSlice = createSlice({
       state.updatedAt = Date.now();
     },
     UPDATE_COORDS(state, action: PayloadAction<GeoCalibrationPoint[]>) {
+      if (!Array.isArray(action.payload)) return;
       state.coords = action.payload;
       state.updatedAt = Date.now();
     },
     UPDATE_UNITS(state, action: PayloadAction<UnitsDocument>) {
+      const document: unknown = action.payload;
+      if (!document || typeof document !== 'object' || Array.isArray(document)) return;
       state.data = action.payload;
       state.updatedAt = Date.now();
     },
@@ -210,7 +213,8 @@ export const mapSlice = createSlice({
       state,
       action: PayloadAction<{ data: { favouriteBrandIdList: UnitId[] } }>,
     ) {
-      const list = action.payload.data.favouriteBrandIdList ?? [];
+      const given = action.payload.data?.favouriteBrandIdList;
+      const list = Array.isArray(given) ? given : [];
       const favouritesName = i18n.get('category-favourites', 'Favourites');
       const categories = [...(Array.isArray(state.data.categories) ? state.data.categories : [])];
       if (!categories.some((category) => category?.name === favouritesName)) {

@@ -104,7 +104,8 @@ export const sowDataSlice = createSlice({
       state,
       action: PayloadAction<{ data: { guid: string; remindedItemIds: string[] } }>,
     ) {
-      const { guid, remindedItemIds } = action.payload.data;
+      const { guid, remindedItemIds } = action.payload.data ?? {};
+      if (typeof guid !== 'string') return;
       state.userNotificationStates = {
         ...state.userNotificationStates,
         [guid]: { remindedItemIds: [...listOf<string>(remindedItemIds)] },
@@ -114,7 +115,8 @@ export const sowDataSlice = createSlice({
       state,
       action: PayloadAction<{ data: { guid: string; remindedItemIds: string[] } }>,
     ) {
-      const { guid, remindedItemIds } = action.payload.data;
+      const { guid, remindedItemIds } = action.payload.data ?? {};
+      if (typeof guid !== 'string') return;
       state.remindedItemIds = unique(listOf<string>(remindedItemIds));
       state.userNotificationStates = { ...state.userNotificationStates, [guid]: {} };
     },

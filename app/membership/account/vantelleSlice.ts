@@ -199,7 +199,8 @@ export const vantelleSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder.addCase(setTokenAction, (state, action) => {
-      state.token = action.payload;
+      // Only text is a token; an action without one clears it.
+      state.token = typeof action.payload === 'string' ? action.payload : null;
     });
   },
 });
