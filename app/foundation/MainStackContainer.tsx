@@ -16,7 +16,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MainTabsContainer } from '@/foundation/MainTabsContainer';
 import { navigationService, type NavigationRequest } from '@/foundation/navigationService';
 import { NavigatorHost, stackNavigator, type HostNavigation } from '@/foundation/navigatorHost';
-import { MAIN_TABS_ROUTE, mainStackScreens, tabRouteNames } from '@/foundation/routes';
+import { MAIN_TABS_ROUTE, mainStackScreens, routesOpenedAnew, tabRouteNames } from '@/foundation/routes';
 import { theme } from '@/foundation/theme';
 import { villageConfig } from '@/foundation/villageConfig';
 
@@ -43,8 +43,10 @@ export function toTabRoute(request: NavigationRequest, navigation: HostNavigatio
   return true;
 }
 
+const mainStackOpensAnew = routesOpenedAnew(mainStackScreens);
+
 function makeMainStack(get: () => HostNavigation) {
-  return stackNavigator(get, { otherRoute: toTabRoute });
+  return stackNavigator(get, { otherRoute: toTabRoute, opensAnew: mainStackOpensAnew });
 }
 
 export function MainStackContainer() {
