@@ -1,6 +1,6 @@
 import { create } from 'apisauce';
 
-import { buildSettings } from '@/foundation/buildSettings';
+import { buildSettings } from '@/foundation/config/buildSettings';
 import { i18n } from '@/foundation/i18n';
 
 /** The app backend's HTTP client. Every reply carries ok, problem, status and data. */

@@ -2,7 +2,7 @@ import { combineReducers } from '@reduxjs/toolkit';
 
 import { botChatSlice } from '@/chatbot/botChatSlice';
 import { opdSlice } from '@/booking/core/opdSlice';
-import { acceptRecordForm } from '@/foundation/acceptRecordForm';
+import { acceptRecordForm } from '@/foundation/shell/acceptRecordForm';
 import { appDataSlice } from '@/content/appDataSlice';
 import { villagesSlice } from '@/content/villagesSlice';
 import { flagsSlice } from '@/foundation/flagsSlice';

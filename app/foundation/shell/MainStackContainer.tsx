@@ -13,12 +13,12 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { MainTabsContainer } from '@/foundation/MainTabsContainer';
+import { MainTabsContainer } from '@/foundation/shell/MainTabsContainer';
 import { navigationService, type NavigationRequest } from '@/foundation/navigationService';
-import { NavigatorHost, stackNavigator, type HostNavigation } from '@/foundation/navigatorHost';
-import { MAIN_TABS_ROUTE, mainStackScreens, routesOpenedAnew, tabRouteNames } from '@/foundation/routes';
+import { NavigatorHost, stackNavigator, type HostNavigation } from '@/foundation/shell/navigatorHost';
+import { MAIN_TABS_ROUTE, mainStackScreens, routesOpenedAnew, tabRouteNames } from '@/foundation/shell/routes';
 import { theme } from '@/foundation/theme';
-import { villageConfig } from '@/foundation/villageConfig';
+import { villageConfig } from '@/foundation/config/villageConfig';
 
 const MainStack = createStackNavigator();
 
