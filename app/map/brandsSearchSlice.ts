@@ -5,6 +5,7 @@ import { event } from '@/foundation/analytics';
 import { apiClient } from '@/foundation/api';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { indexBrandsForSearch } from '@/platform/searchIndex';
+import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
 export interface SearchCategory {
   name: string;
@@ -55,6 +56,14 @@ function stateFor(document: BrandSearchDocument): BrandsSearchState {
 }
 
 export const initialBrandsSearchState: BrandsSearchState = stateFor(defaultBrandsSearch);
+
+const searchLists = kinds.shape({ categories: kinds.list, brands: kinds.list, groups: kinds.list });
+
+/** What each stored field of the slice must be; a damaged one is not restored. */
+export const brandsSearchStoredFieldKinds: StoredFieldKinds<BrandsSearchState> = {
+  search: kinds.shape({ all: searchLists, visible: searchLists, query: kinds.nullable(kinds.text) }),
+  list: kinds.shape({ all: kinds.list, visible: kinds.list, updated: kinds.nullable(kinds.number) }),
+};
 
 function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];

@@ -8,6 +8,7 @@ import { apiClient } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { slugify } from '@/foundation/utils';
+import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
 export interface MapXY {
   x: number;
@@ -144,6 +145,24 @@ export const initialMapState: MapState = {
   loaderVisible: false,
   listVisible: false,
   updatedAt: 0,
+};
+
+/** What each stored field of the slice must be; a damaged one is not restored. */
+export const mapStoredFieldKinds: StoredFieldKinds<MapState> = {
+  points: kinds.list,
+  searchablePoints: kinds.record,
+  data: kinds.shape({ map: kinds.record, categories: kinds.list, locations: kinds.record }),
+  coords: kinds.listOf(kinds.record),
+  focusedCat: kinds.number,
+  highlightedUnits: kinds.list,
+  highlightedText: kinds.list,
+  highlightedPoints: kinds.list,
+  highlightedPointsTimestamp: kinds.number,
+  focusedUnit: kinds.nullable(kinds.oneOf(kinds.text, kinds.number)),
+  unitsWithText: kinds.list,
+  loaderVisible: kinds.boolean,
+  listVisible: kinds.boolean,
+  updatedAt: kinds.number,
 };
 
 /** The analytics label of a category: fixed for the first two positions, else its slug. */

@@ -7,6 +7,7 @@ import {
   schedule as scheduleNotification,
 } from '@/platform/localNotifications';
 import { SOW } from '@/reservations/SOW';
+import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
 /** One "steal of the week" offer, or the signed-in member's reservation of one. */
 export interface SowItem {
@@ -60,6 +61,15 @@ export const initialSOWDataState: SOWDataState = {
   remindedItemIds: [],
   userNotificationStates: {},
   updatedAt: 0,
+};
+
+/** What each stored field of the slice must be; a damaged one is not restored. */
+export const sowDataStoredFieldKinds: StoredFieldKinds<SOWDataState> = {
+  status: kinds.text,
+  items: kinds.listOf(kinds.record),
+  remindedItemIds: kinds.listOf(kinds.text),
+  userNotificationStates: kinds.recordOf(kinds.record),
+  updatedAt: kinds.number,
 };
 
 const UPDATE_FIELDS = ['status', 'items', 'remindedItemIds', 'userNotificationStates', 'time'] as const;

@@ -3,6 +3,7 @@ import { appVersionTracker } from '@/foundation/appVersionTracker';
 import { DEFAULT_STRINGS_VERSION } from '@/data/defaultStrings';
 import { i18n } from '@/foundation/i18n';
 import {
+  persistedFieldKinds,
   persistedSliceFilters,
   persistedSliceKeys,
   STORAGE_KEY_PREFIX,
@@ -128,6 +129,64 @@ describe('persistence', () => {
     expect(store.getState().Vantelle.token).toBe('tok-123');
     expect(storedEntry('Vantelle')).not.toHaveProperty('token');
     expect(JSON.stringify(storageForTests.contents())).not.toContain('tok-123');
+  });
+});
+
+describe('restoring damaged fields', () => {
+  // Each row: a field stored with a value the slice cannot use, and a good field beside it.
+  it.each<[string, string, unknown, string, unknown]>([
+    ['UserData', 'settings', null, 'feedbackAsked', 1234],
+    ['UserData', 'settings', { language: 5, village: 'tmv' }, 'feedbackAsked', 1234],
+    ['UserData', 'push', 'token', 'isAppInitialised', true],
+    ['UserData', 'isAppInitialised', 'yes', 'appVersion', '1.6.0'],
+    ['UserData', 'lastInVillage', '2026-01-01', 'renderTabs', false],
+    ['Splash', 'lastPlay', null, 'active', 'x'],
+    ['Vantelle', 'me', 'member', 'needsToConsent', false],
+    ['Vantelle', 'offers', { ExternalId: 'a' }, 'updatedTimestamp', 5],
+    ['Vantelle', 'unreadTreats', 0, 'isLoggedOut', true],
+    ['AppData', 'events', { 0: {} }, 'villageWeb', 'https://stored.example'],
+    ['AppData', 'village', null, 'lastClosedAlert', 7],
+    ['AppData', 'favouriteBrandIds', [1, null], 'lastClosedPopup', 8],
+    ['OPD', 'bookings', null, 'cartId', 'cart-1'],
+    ['OPD', 'images', [], 'bookingsUpdatedAt', 9],
+    ['SOWData', 'items', 'none', 'status', 'ok'],
+    ['SOWData', 'remindedItemIds', [{}], 'updatedAt', 10],
+    ['Villages', 'list', {}, 'langs', { tmv: { es: 'es' } }],
+    ['Language', 'strings', [], 'current', 'fr'],
+    ['Flags', 'flags', null, 'updatedTimestamp', 11],
+    ['Map', 'coords', {}, 'updatedAt', 12],
+    ['Map', 'data', { categories: 'all' }, 'points', [{ x: 1 }]],
+    ['BrandsSearch', 'search', null, 'list', { all: [], visible: [], updated: 13 }],
+    ['BotChat', 'event', 'FEEDBACK', 'chOn', true],
+    ['Mappedin', 'locations', 'all', 'categoriesUpdated', 14],
+  ])(
+    '%s: a damaged %s keeps its initial value, the rest of the entry is restored',
+    async (key, field, bad, good, value) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const initial = (configureStore().getState() as unknown as Record<string, Entry>)[key];
+      const entry: Entry = { [field]: bad, [good]: value };
+      if (key === 'Language') entry.stringsVersion = DEFAULT_STRINGS_VERSION;
+      seedEntry(key, entry);
+      const restored = ((await startedStore()).getState() as unknown as Record<string, Entry>)[key];
+      expect(restored[field]).toEqual(initial[field]);
+      expect(restored[good]).toEqual(value);
+      expect(warn.mock.calls.some((call) => String(call[0]).includes(field))).toBe(true);
+    },
+  );
+
+  it.each(persistedSliceKeys)('the initial %s state fits what the slice declares', (key) => {
+    const state = (configureStore().getState() as unknown as Record<string, Entry>)[key];
+    for (const [field, kind] of Object.entries(persistedFieldKinds[key])) {
+      expect([field, kind!(state[field])]).toEqual([field, true]);
+    }
+  });
+
+  it('starts with the initial settings after a stored settings record of null', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    seedEntry('UserData', { settings: null });
+    const store = await startedStore();
+    expect(() => afterRestoration(store)).not.toThrow();
+    expect(store.getState().UserData.settings.village).toBe('tmv');
   });
 });
 

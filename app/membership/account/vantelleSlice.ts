@@ -4,6 +4,7 @@ import type { AppThunk } from '@/foundation/storeTypes';
 import { clearAllSOWNotifications } from '@/reservations/sowDataSlice';
 import { device } from '@/platform/device';
 import { getGenericPassword, resetGenericPassword, setGenericPassword } from '@/platform/secureStore';
+import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
 /** A text the server may send as is, or per language. */
 export type LocalisedText = string | { lang: string; content: string }[];
@@ -125,6 +126,22 @@ export const initialVantelleState: VantelleState = {
   updatedTimestamp: 0,
   unreadTreats: [],
   tiers: [],
+};
+
+/** What each stored field of the slice must be; a damaged one is not restored. */
+export const vantelleStoredFieldKinds: StoredFieldKinds<VantelleState> = {
+  isLoggedOut: kinds.boolean,
+  loggedOutTimeStamp: kinds.number,
+  token: kinds.nullable(kinds.text),
+  me: kinds.nullable(kinds.record),
+  offers: kinds.nullable(kinds.listOf(kinds.record)),
+  categories: kinds.list,
+  activeOffer: kinds.nullable(kinds.number),
+  needsToConsent: kinds.boolean,
+  needsToReadTC: kinds.boolean,
+  updatedTimestamp: kinds.number,
+  unreadTreats: kinds.list,
+  tiers: kinds.list,
 };
 
 /** The user name of the one secure entry, which holds the session token. */
