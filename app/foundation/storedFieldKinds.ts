@@ -29,7 +29,10 @@ export const kinds = {
   record,
   any,
   /** A list whose every entry fits. */
-  listOf: (entry: FieldKind): FieldKind => (value) => Array.isArray(value) && value.every(entry),
+  listOf:
+    (entry: FieldKind): FieldKind =>
+    (value) =>
+      Array.isArray(value) && value.every(entry),
   /** A record whose every value fits. */
   recordOf:
     (entry: FieldKind): FieldKind =>

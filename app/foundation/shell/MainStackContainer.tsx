@@ -16,7 +16,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MainTabsContainer } from '@/foundation/shell/MainTabsContainer';
 import { navigationService, type NavigationRequest } from '@/foundation/navigationService';
 import { NavigatorHost, stackNavigator, type HostNavigation } from '@/foundation/shell/navigatorHost';
-import { MAIN_TABS_ROUTE, mainStackScreens, routesOpenedAnew, tabRouteNames } from '@/foundation/shell/routes';
+import {
+  MAIN_TABS_ROUTE,
+  mainStackScreens,
+  routesOpenedAnew,
+  tabRouteNames,
+} from '@/foundation/shell/routes';
 import { theme } from '@/foundation/theme';
 import { villageConfig } from '@/foundation/config/villageConfig';
 

@@ -66,7 +66,10 @@ export const STORAGE_KEY_PREFIX = 'persist:';
 type Loose = Record<string, unknown>;
 
 /** What each persisted slice declares its stored fields to be. */
-export const persistedFieldKinds: Record<PersistedSliceKey, Readonly<Record<string, FieldKind | undefined>>> = {
+export const persistedFieldKinds: Record<
+  PersistedSliceKey,
+  Readonly<Record<string, FieldKind | undefined>>
+> = {
   OPD: opdStoredFieldKinds,
   Map: mapStoredFieldKinds,
   BrandsSearch: brandsSearchStoredFieldKinds,
