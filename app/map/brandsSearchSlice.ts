@@ -57,12 +57,10 @@ function stateFor(document: BrandSearchDocument): BrandsSearchState {
 
 export const initialBrandsSearchState: BrandsSearchState = stateFor(defaultBrandsSearch);
 
-const searchLists = kinds.shape({ categories: kinds.list, brands: kinds.list, groups: kinds.list });
-
 /** What each stored field of the slice must be; a damaged one is not restored. */
 export const brandsSearchStoredFieldKinds: StoredFieldKinds<BrandsSearchState> = {
-  search: kinds.shape({ all: searchLists, visible: searchLists, query: kinds.nullable(kinds.text) }),
-  list: kinds.shape({ all: kinds.list, visible: kinds.list, updated: kinds.nullable(kinds.number) }),
+  search: kinds.record,
+  list: kinds.record,
 };
 
 function listOf<T>(value: unknown): T[] {

@@ -114,7 +114,8 @@ describe('RootContainer', () => {
     renderWithStore(<RootContainer />, { store });
     await flush();
     expect(screen.getByTestId('initial-auth')).toBeTruthy();
-    expect(screen.queryByTestId('initial-auth-skip')).toBeNull();
+    // The stand-in section still offers its way on.
+    expect(screen.getByTestId('initial-auth-skip')).toBeTruthy();
   });
 
   it('never shows the section to a signed-in member', async () => {

@@ -97,6 +97,33 @@ describe('the slices take hand-written action records', () => {
     expect(after.Map.data).toEqual(before.Map.data);
   });
 
+  it.each<[string, UnknownAction, (state: RootState) => unknown]>([
+    ['bookings without a list', { type: 'QuendryVillage/OPD/UPDATE_BOOKINGS' }, (s) => s.OPD.bookings],
+    [
+      'a language change without a language',
+      { type: 'QuendryVillage/UserData/CHANGE_LANGUAGE' },
+      (s) => s.UserData.settings,
+    ],
+    [
+      'a terms flag without a value',
+      { type: 'QuendryVillage/Vantelle/SET_TERMS' },
+      (s) => s.Vantelle.needsToReadTC,
+    ],
+    ['a basket id of the wrong kind', { type: 'QuendryVillage/OPD/SET_ID', cartId: 42 }, (s) => s.OPD.cartId],
+  ])('%s leaves the field as it was', (_what, action, read) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const before = initial();
+    const after = rootReducer(before, action);
+    expect(read(after)).toEqual(read(before));
+    // The slice still takes its next actions.
+    expect(() =>
+      rootReducer(after, {
+        type: 'QuendryVillage/OPD/ADD_BOOKING',
+        payload: { booking: { JobId: 'J1', Items: [] }, email: 'a@b.example' },
+      }),
+    ).not.toThrow();
+  });
+
   it('hands the creators their actions unchanged', () => {
     const reducer = jest.fn((state: number | undefined, _action: UnknownAction) => state ?? 0);
     const wrapped = acceptRecordForm({ name: 'Some', reducer });
