@@ -11,11 +11,13 @@ beforeAll(() => {
 });
 
 describe('the client', () => {
-  it('talks JSON to the backend with a 30 s timeout', () => {
-    const defaults = api.axiosInstance.defaults;
+  it('talks JSON to the backend with a 30 s timeout', async () => {
+    const instance = await api.instance();
+    const defaults = instance.axiosInstance.defaults;
     expect(defaults.baseURL).toBe(buildSettings.backendUrl);
     expect(defaults.timeout).toBe(30000);
-    expect(api.headers.Accept).toBe('application/json');
+    expect(instance.headers.Accept).toBe('application/json');
+    expect(await api.instance()).toBe(instance);
     expect(apiClient).toBe(api);
   });
 });

@@ -11,7 +11,7 @@
 import { DefaultTheme, NavigationContainer, StackActions, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from '@/platform/GestureRoot';
 
 import { MainTabsContainer } from '@/foundation/shell/MainTabsContainer';
 import { navigationService, type NavigationRequest } from '@/foundation/navigationService';
@@ -56,7 +56,7 @@ function makeMainStack(get: () => HostNavigation) {
 
 export function MainStackContainer() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <View style={styles.fill} testID="main-stack">
         <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
           <MainStack.Navigator
@@ -83,7 +83,7 @@ export function MainStackContainer() {
           </MainStack.Navigator>
         </NavigationContainer>
       </View>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
