@@ -4,7 +4,7 @@ import { join, relative } from 'node:path';
 import ts from 'typescript';
 
 import { defaultStrings } from '@/data/defaultStrings';
-import { villageConfig } from '@/foundation/villageConfig';
+import { villageConfig } from '@/foundation/config/villageConfig';
 
 const APP_DIR = join(__dirname, '..');
 const REQUIRED_LANGUAGES = ['es', 'ca', 'en', 'fr'] as const;
@@ -158,10 +158,10 @@ const keys = lookedUpKeys();
 
 it('finds the lookups of the app', () => {
   // A guard on the collector itself: the Web screen's no-connection view is always there.
-  expect(keys.get('web-error_noConnTitle')).toEqual(['content/WebErrorView.tsx']);
+  expect(keys.get('web-error_noConnTitle')).toEqual([expect.stringMatching(/WebErrorView\.tsx$/)]);
   // Through a constant table of the file, and through a constant picked by a condition.
-  expect(keys.get('tab-home')).toEqual(['foundation/MainTabsContainer.tsx']);
-  expect(keys.get('privacyPolicy-title')).toContain('content/settingsMenu.ts');
+  expect(keys.get('tab-home')).toEqual([expect.stringMatching(/MainTabsContainer\.tsx$/)]);
+  expect(keys.get('privacyPolicy-title')).toContainEqual(expect.stringMatching(/settingsMenu\.ts$/));
 });
 
 describe.each([...keys.keys()].sort())('%s', (key) => {

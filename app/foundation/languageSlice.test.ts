@@ -12,9 +12,9 @@ import {
   updateStrings,
   type LanguageState,
 } from '@/foundation/languageSlice';
-import { configureStore, restorePersistedState, type AppStore } from '@/foundation/store';
+import { configureStore, restorePersistedState, type AppStore } from '@/foundation/shell/store';
 import type { AppThunk } from '@/foundation/storeTypes';
-import { villageConfig } from '@/foundation/villageConfig';
+import { villageConfig } from '@/foundation/config/villageConfig';
 
 jest.mock('@/foundation/api', () => ({
   ...jest.requireActual('@/foundation/api'),
