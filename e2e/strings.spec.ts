@@ -47,3 +47,56 @@ for (const [locale, language] of [
     });
   });
 }
+
+test.describe('downloaded texts', () => {
+  test.use({ locale: 'en-GB', quietNotices: true });
+
+  test('a downloaded correction of a key with a built-in village variant still holds after a reload', async ({
+    page,
+    backend,
+  }) => {
+    // The published table corrects the plain key and has no variant of it for this village.
+    const served = (await (await page.request.get('/public/data/strings.json')).json()) as Record<
+      string,
+      unknown
+    >;
+    const { url_appTerms_tmv: _variant, ...table } = served;
+    await backend.override({
+      path: '/public/data/strings.json',
+      body: { ...table, url_appTerms: { en: 'https://corrected.example/terms/' } },
+    });
+
+    /** The addresses the Web screen tried to load for the terms row (the corrected one does not exist). */
+    const termsPage = async () => {
+      await page.getByTestId('tab-Settings').click();
+      await page.getByTestId('settings-row-termsAndConditions').click();
+      await expect(page.getByTestId('screen-Web')).toBeVisible();
+      const loaded = () =>
+        page.evaluate(() =>
+          (window as unknown as { __qv: { webView: { events(): { url: string }[] } } }).__qv.webView
+            .events()
+            .map((event) => event.url),
+        );
+      await expect.poll(loaded).not.toEqual([]);
+      const urls = await loaded();
+      await page.getByTestId('screen-Web-back').click();
+      return urls;
+    };
+
+    await page.goto('/');
+    await page.getByTestId('initial-auth-skip').click();
+    await page.getByTestId('first-run-continue').click();
+    await expect(page.getByTestId('main-stack')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => window.localStorage.getItem('persist:Language') ?? ''))
+      .toContain('corrected.example');
+    const corrected = expect.stringContaining('https://corrected.example/terms/');
+    expect(await termsPage()).toEqual([corrected]);
+
+    // Restarted while the table cannot be downloaded: what was stored answers alone.
+    await backend.fail({ path: '/public/data/strings.json', count: 5, kind: 'status', status: 503 });
+    await page.reload();
+    await expect(page.getByTestId('main-stack')).toBeVisible();
+    expect(await termsPage()).toEqual([corrected]);
+  });
+});
