@@ -251,7 +251,7 @@ describe('replies', () => {
     expect(await outcome(makeStore().dispatch(register('a', 'b')))).toEqual(expected);
   });
 
-  it.each<[string, () => ReturnType<typeof getSchema>, 'get' | 'post', Reply, unknown]>([
+  it.each<[string, () => unknown, 'get' | 'post', Reply, unknown]>([
     ['getSchema ok', () => getSchema(), 'get', ok({ data: { schema: { genders: [] } } }), { genders: [] }],
     ['getSchema error id', () => getSchema(), 'get', client(400, { data: { errorId: 'x-id' } }), { error: 'x-id' }],
     ['getSchema network', () => getSchema(), 'get', NETWORK, { error: CONNECTED }],

@@ -291,13 +291,14 @@ type VantelleRoot = { Vantelle: VantelleState; Flags?: { flags?: { salesforceOnI
 /**
  * Stores a member reply: saves and sets its token, registers the member's contact key, then
  * applies the update. `startedAt` is the `requestStamp` taken when the request started: when
- * the member was signed out since, the reply is ignored as a whole (null is returned).
+ * the member was signed out since, the reply is ignored as a whole (null is returned). Every
+ * reply of a server request must carry its stamp; data without one counts as current.
  */
 export const update =
-  (data: MemberData, startedAt: RequestStamp): AppThunk<ReturnType<typeof actions.UPDATE> | null> =>
+  (data: MemberData, startedAt?: RequestStamp): AppThunk<ReturnType<typeof actions.UPDATE> | null> =>
   (dispatch, getState) => {
     const root = getState() as VantelleRoot;
-    if (startedAt !== requestStamp(root)) return null;
+    if (startedAt !== undefined && startedAt !== requestStamp(root)) return null;
 
     if (data.token) {
       void saveToken(data.token);
