@@ -98,12 +98,7 @@ function profile(givenName: string, familyName: string, email: string): MemberPr
   };
 }
 
-function demoAccount(
-  n: number,
-  email: string,
-  status: AccountStatus,
-  flags: Account['flags'] = {},
-): Account {
+function demoAccount(n: number, email: string, status: AccountStatus, flags: Account['flags'] = {}): Account {
   return {
     guid: `demo-guid-${n}`,
     contactId: `demo-contact-${n}`,
@@ -285,10 +280,38 @@ export function memberData(account: Account): Record<string, unknown> {
 }
 
 const COUNTRY_NAMES: Record<string, Record<string, string>> = {
-  en: { ES: 'Spain', FR: 'France', GB: 'United Kingdom', IE: 'Ireland', ND: 'Northern Ireland', DE: 'Germany' },
-  es: { ES: 'España', FR: 'Francia', GB: 'Reino Unido', IE: 'Irlanda', ND: 'Irlanda del Norte', DE: 'Alemania' },
-  ca: { ES: 'Espanya', FR: 'França', GB: 'Regne Unit', IE: 'Irlanda', ND: 'Irlanda del Nord', DE: 'Alemanya' },
-  fr: { ES: 'Espagne', FR: 'France', GB: 'Royaume-Uni', IE: 'Irlande', ND: 'Irlande du Nord', DE: 'Allemagne' },
+  en: {
+    ES: 'Spain',
+    FR: 'France',
+    GB: 'United Kingdom',
+    IE: 'Ireland',
+    ND: 'Northern Ireland',
+    DE: 'Germany',
+  },
+  es: {
+    ES: 'España',
+    FR: 'Francia',
+    GB: 'Reino Unido',
+    IE: 'Irlanda',
+    ND: 'Irlanda del Norte',
+    DE: 'Alemania',
+  },
+  ca: {
+    ES: 'Espanya',
+    FR: 'França',
+    GB: 'Regne Unit',
+    IE: 'Irlanda',
+    ND: 'Irlanda del Nord',
+    DE: 'Alemanya',
+  },
+  fr: {
+    ES: 'Espagne',
+    FR: 'France',
+    GB: 'Royaume-Uni',
+    IE: 'Irlande',
+    ND: 'Irlande du Nord',
+    DE: 'Allemagne',
+  },
 };
 
 const GENDERS: Record<string, string[]> = {

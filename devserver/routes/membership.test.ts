@@ -31,11 +31,29 @@ async function tokenOf(email: string, password = DEMO_PASSWORD): Promise<string>
 
 describe('membership sign-in and refresh', () => {
   it.each<[string, string, string, number, Json]>([
-    ['the member', DEMO_EMAILS.member, DEMO_PASSWORD, 200, { me: expect.objectContaining({ barcode: 'TMV000001' }) }],
+    [
+      'the member',
+      DEMO_EMAILS.member,
+      DEMO_PASSWORD,
+      200,
+      { me: expect.objectContaining({ barcode: 'TMV000001' }) },
+    ],
     ['a wrong password', DEMO_EMAILS.member, 'nope', 401, { error: 'invalid_grant' }],
     ['an unknown e-mail', 'nobody@tamrova.example', DEMO_PASSWORD, 401, { error: 'invalid_grant' }],
-    ['the suspended account', DEMO_EMAILS.suspended, DEMO_PASSWORD, 401, { errorId: 'invalid_grant_suspended' }],
-    ['the account awaiting activation', DEMO_EMAILS.pending, DEMO_PASSWORD, 401, { errorId: 'vantelle-error_couldntSignIn' }],
+    [
+      'the suspended account',
+      DEMO_EMAILS.suspended,
+      DEMO_PASSWORD,
+      401,
+      { errorId: 'invalid_grant_suspended' },
+    ],
+    [
+      'the account awaiting activation',
+      DEMO_EMAILS.pending,
+      DEMO_PASSWORD,
+      401,
+      { errorId: 'vantelle-error_couldntSignIn' },
+    ],
     ['the account whose terms changed', DEMO_EMAILS.terms, DEMO_PASSWORD, 200, { TANDCCHANGED: true }],
   ])('%s', async (_name, email, password, status, body) => {
     const reply = await signIn(email, password);
@@ -59,14 +77,22 @@ describe('registration', () => {
     ['signs in at once', `new-${Date.now()}@tamrova.example`, true],
     ['awaits activation', `new-${Date.now()}-activate@tamrova.example`, false],
   ])('a new account %s', async (_name, email, singleOptIn) => {
-    const reply = await call('POST', '/api/v3/vant/register', { email, password: 'secret1', firstName: 'Ana' });
+    const reply = await call('POST', '/api/v3/vant/register', {
+      email,
+      password: 'secret1',
+      firstName: 'Ana',
+    });
     expect(reply.body).toEqual({ data: { singleOptIn } });
     expect((await signIn(email, 'secret1')).status).toBe(singleOptIn ? 200 : 401);
   });
 
   it.each<[string, Json, string]>([
     ['an e-mail in use', { email: DEMO_EMAILS.member, password: 'secret1' }, 'vantelle-error_emailInUse'],
-    ['a short password', { email: 'short@tamrova.example', password: 'abc' }, 'vantelle-error_passwordInvalid'],
+    [
+      'a short password',
+      { email: 'short@tamrova.example', password: 'abc' },
+      'vantelle-error_passwordInvalid',
+    ],
     ['a bad e-mail', { email: 'nope', password: 'secret1' }, 'vantelle-error_invalidEmail'],
   ])('refuses %s', async (_name, body, errorId) => {
     const reply = await call('POST', '/api/v3/vant/register', body);
@@ -91,7 +117,9 @@ describe('the account comes from the token', () => {
     expect(profile.givenName).toBe('Clara');
     expect(profile).not.toHaveProperty('barcode');
     expect(profile).not.toHaveProperty('loaded');
-    expect((await call('POST', '/api/v2/vantelle', { token })).body.me).toMatchObject({ barcode: 'NOBARCODE' });
+    expect((await call('POST', '/api/v2/vantelle', { token })).body.me).toMatchObject({
+      barcode: 'NOBARCODE',
+    });
   });
 
   it("refuses another account's e-mail and deletion of another account's guid", async () => {
@@ -99,7 +127,10 @@ describe('the account comes from the token', () => {
     await call('POST', '/api/v3/vant/register', { email, password: 'secret1' });
     const token = await tokenOf(email, 'secret1');
     const inUse = await call('POST', '/api/v2/vant/setprofile', { token, email: DEMO_EMAILS.member });
-    expect(inUse).toEqual({ status: 400, body: { data: { errorId: 'vantelleProfile-error_emailAlreadyInUse' } } });
+    expect(inUse).toEqual({
+      status: 400,
+      body: { data: { errorId: 'vantelleProfile-error_emailAlreadyInUse' } },
+    });
     const q = (guid: string) => `/api/v1/vant/deleteprofile?token=${encodeURIComponent(token)}&guid=${guid}`;
     expect((await call('DELETE', q('demo-guid-1'))).status).toBe(403);
     expect((await signIn(DEMO_EMAILS.member)).status).toBe(200);
@@ -123,14 +154,26 @@ describe('schema, form data and social sign-in', () => {
   it('lists four genders and the countries with both Irelands', async () => {
     const { schema } = (await call('GET', '/api/v2/vant/getschema?language=es')).body.data;
     expect(schema.genders).toHaveLength(4);
-    expect(schema.countries.map(({ key }: { key: string }) => key)).toEqual(expect.arrayContaining(['IE', 'ND', 'ES']));
+    expect(schema.countries.map(({ key }: { key: string }) => key)).toEqual(
+      expect.arrayContaining(['IE', 'ND', 'ES']),
+    );
     const form = (await call('GET', '/api/v2/vant/formdata?language=en')).body.data;
     expect(form.salutations.length).toBeGreaterThan(0);
   });
 
   it.each<[string, Json, number, Json]>([
-    ['a known token', { accessToken: SOCIAL_TOKENS.ok }, 200, { success: true, accessToken: expect.any(String) }],
-    ['terms first', { accessToken: SOCIAL_TOKENS.terms, tcAccepted: false }, 200, { success: false, tcRequired: true }],
+    [
+      'a known token',
+      { accessToken: SOCIAL_TOKENS.ok },
+      200,
+      { success: true, accessToken: expect.any(String) },
+    ],
+    [
+      'terms first',
+      { accessToken: SOCIAL_TOKENS.terms, tcAccepted: false },
+      200,
+      { success: false, tcRequired: true },
+    ],
     ['terms accepted', { accessToken: SOCIAL_TOKENS.terms, tcAccepted: true }, 200, { success: true }],
     ['an unknown token', { accessToken: 'made-up' }, 401, { success: false }],
   ])('answers %s', async (_name, body, status, reply) => {

@@ -85,7 +85,12 @@ export function BirthDatePicker({
   return (
     <Modal transparent animationType="slide" visible={visible} onRequestClose={onCancel}>
       <View style={styles.container}>
-        <Pressable accessible={false} style={styles.overlay} onPress={onCancel} testID={`${testID}-overlay`} />
+        <Pressable
+          accessible={false}
+          style={styles.overlay}
+          onPress={onCancel}
+          testID={`${testID}-overlay`}
+        />
         <View style={styles.sheet} testID={`${testID}-sheet`}>
           <View style={styles.bar}>
             <Pressable role="button" style={styles.button} onPress={onCancel} testID={`${testID}-cancel`}>

@@ -34,10 +34,27 @@ describe('validateJoiningUserFields', () => {
       'everything missing',
       { show: ALL, isMandatory: ALL },
       initialJoiningValues,
-      ['joiningFirstName', 'joiningLastName', 'joiningBirthday', 'joiningGender', 'joiningPostcode', 'joiningCountry'],
+      [
+        'joiningFirstName',
+        'joiningLastName',
+        'joiningBirthday',
+        'joiningGender',
+        'joiningPostcode',
+        'joiningCountry',
+      ],
     ],
-    ['a first name of blanks', { show: ALL, isMandatory: ALL }, { ...filled, joiningFirstName: '  ' }, ['joiningFirstName']],
-    ['a postcode of blanks counts as filled', { show: ALL, isMandatory: ALL }, { ...filled, joiningPostcode: ' ' }, []],
+    [
+      'a first name of blanks',
+      { show: ALL, isMandatory: ALL },
+      { ...filled, joiningFirstName: '  ' },
+      ['joiningFirstName'],
+    ],
+    [
+      'a postcode of blanks counts as filled',
+      { show: ALL, isMandatory: ALL },
+      { ...filled, joiningPostcode: ' ' },
+      [],
+    ],
     [
       'Ireland needs a county, not a postcode',
       { show: ALL, isMandatory: ALL },
@@ -57,7 +74,11 @@ describe('validateJoiningUserFields', () => {
       [],
     ],
   ])('%s', (_name, flags, values, failing) => {
-    const { valid, errors } = validateJoiningUserFields({ ...initialJoiningValues, ...values }, flags, 'mandatory');
+    const { valid, errors } = validateJoiningUserFields(
+      { ...initialJoiningValues, ...values },
+      flags,
+      'mandatory',
+    );
     expect(valid).toBe(failing.length === 0);
     const withError = (Object.keys(errors) as JoiningField[]).filter((field) => errors[field] !== null);
     expect(withError.sort()).toEqual([...failing].sort());
@@ -106,16 +127,27 @@ describe('form helpers', () => {
   });
 
   it.each<[number, string[][]]>([
-    [5, [['a', 'd'], ['b', 'c']]],
+    [
+      5,
+      [
+        ['a', 'd'],
+        ['b', 'c'],
+      ],
+    ],
     [3, [['a'], ['b', 'c']]],
     [0, [[], []]],
   ])('puts %i genders in two rows of the first four', (count, rows) => {
-    const genders = ['a', 'b', 'c', 'd', 'e'].slice(0, count).map((key) => ({ key, value: key.toUpperCase() }));
+    const genders = ['a', 'b', 'c', 'd', 'e']
+      .slice(0, count)
+      .map((key) => ({ key, value: key.toUpperCase() }));
     expect(genderRows(genders).map((row) => row.map(({ key }) => key))).toEqual(rows);
   });
 
   it.each<[unknown, string[]]>([
-    [['FR', 'ES'], ['FR', 'ES', 'GB', 'IE']],
+    [
+      ['FR', 'ES'],
+      ['FR', 'ES', 'GB', 'IE'],
+    ],
     [undefined, ['GB', 'ES', 'IE', 'FR']],
     [['XX'], ['GB', 'ES', 'IE', 'FR']],
   ])('orders the countries with %j first', (toSort, keys) => {

@@ -61,7 +61,8 @@ function makeStore(pushToken = 'push-1') {
   });
 }
 
-const events = () => analyticsForTests.records('firebase').map(({ name, params }) => `${name}/${params?.label}`);
+const events = () =>
+  analyticsForTests.records('firebase').map(({ name, params }) => `${name}/${params?.label}`);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -215,7 +216,14 @@ describe('registration', () => {
     ],
     [
       'refused',
-      { '/api/v3/vant/register': { ok: false, problem: 'CLIENT_ERROR', status: 400, data: { errorId: 'vantelle-error_emailInUse' } } },
+      {
+        '/api/v3/vant/register': {
+          ok: false,
+          problem: 'CLIENT_ERROR',
+          status: 400,
+          data: { errorId: 'vantelle-error_emailInUse' },
+        },
+      },
       'failed',
       ['/api/v3/vant/register'],
       [],
@@ -255,7 +263,9 @@ describe('registration', () => {
       }),
     );
     expect(outcome).toMatchObject({ kind: 'invalid', errors: { joiningFirstName: 'mandatory' } });
-    expect(dialogsForTests.current()).toMatchObject({ title: 'Please check all the fields are correctly filled' });
+    expect(dialogsForTests.current()).toMatchObject({
+      title: 'Please check all the fields are correctly filled',
+    });
     expect(calls).toEqual([]);
   });
 });
@@ -265,7 +275,10 @@ describe('reservable items and schema', () => {
     routes({ 'GET api/sowcust/items': { ok: false, problem: 'NETWORK_ERROR' } });
     await makeStore().dispatch(getSowData());
     expect(calls).toEqual(['GET api/sowcust/items']);
-    expect(dialogsForTests.current()).toMatchObject({ title: 'Oops', message: 'Are you connected to the Internet?' });
+    expect(dialogsForTests.current()).toMatchObject({
+      title: 'Oops',
+      message: 'Are you connected to the Internet?',
+    });
   });
 
   it('orders the schema countries and, when the schema fails, alerts and opens Home', async () => {

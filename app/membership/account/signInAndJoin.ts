@@ -133,7 +133,8 @@ export const getSowData = (): AppThunk<Promise<void>> => async (dispatch, getSta
       ? await SOW.getPid(village, language, state.Vantelle.token ?? '')
       : await SOW.getNoPid(village, language);
     const data = reply.data;
-    if (reply.ok && data) dispatch(updateSowData({ status: data.status, items: data.items, time: data.time }));
+    if (reply.ok && data)
+      dispatch(updateSowData({ status: data.status, items: data.items, time: data.time }));
   } catch (error) {
     showAlert(i18n.get('error_short'), messageOf(error));
   }
@@ -186,7 +187,12 @@ function scheduleAfterSignIn(
 
 /** E-mail sign-in; resolves whether the member is signed in. */
 export const attemptSignIn =
-  (variant: SignInVariant, email: string, password: string, hooks: SignInHooks = {}): AppThunk<Promise<boolean>> =>
+  (
+    variant: SignInVariant,
+    email: string,
+    password: string,
+    hooks: SignInHooks = {},
+  ): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
     if (!checkCredentials(email, password)) return false;
     dispatch(setLoaderVisible(true));
@@ -234,9 +240,17 @@ export interface RegistrationInput {
  * The device is registered for push as a member only once the member is signed in.
  */
 export const registerMember =
-  (variant: SignInVariant, input: RegistrationInput, hooks: SignInHooks = {}): AppThunk<Promise<RegistrationOutcome>> =>
+  (
+    variant: SignInVariant,
+    input: RegistrationInput,
+    hooks: SignInHooks = {},
+  ): AppThunk<Promise<RegistrationOutcome>> =>
   async (dispatch, getState) => {
-    const { valid, errors } = validateJoiningUserFields(input.values, input.flags, i18n.get('generic-mandatory'));
+    const { valid, errors } = validateJoiningUserFields(
+      input.values,
+      input.flags,
+      i18n.get('generic-mandatory'),
+    );
     if (!valid) {
       showAlert(i18n.get('vantelleProfile-checkInvalidFields'));
       return { kind: 'invalid', errors };
@@ -302,16 +316,20 @@ export interface RegistrationSchema {
 }
 
 /** The registration schema with the countries in display order; null (after an alert and a move to Home) when it fails. */
-export const loadRegistrationSchema = (): AppThunk<Promise<RegistrationSchema | null>> => async (dispatch, getState) => {
-  try {
-    const schema = await dispatch(getSchema());
-    return { schema, countries: orderCountries(schema, getState().AppData.village?.vantelleCountriesToSort) };
-  } catch (error) {
-    showAlert(i18n.get('error'), messageOf(error));
-    navigationService.MainTabs.goToTab('Home');
-    return null;
-  }
-};
+export const loadRegistrationSchema =
+  (): AppThunk<Promise<RegistrationSchema | null>> => async (dispatch, getState) => {
+    try {
+      const schema = await dispatch(getSchema());
+      return {
+        schema,
+        countries: orderCountries(schema, getState().AppData.village?.vantelleCountriesToSort),
+      };
+    } catch (error) {
+      showAlert(i18n.get('error'), messageOf(error));
+      navigationService.MainTabs.goToTab('Home');
+      return null;
+    }
+  };
 
 /** The forgotten-password page of the village site. */
 export function forgottenPasswordPage(): { url: string; title: string } {

@@ -20,7 +20,12 @@ class TermsPromptController {
   readonly eventEmitter = new EventEmitter<TermsPromptEvents>();
 
   /** The four values are carried along for the overlay, which shows none of them. */
-  showModal(title?: unknown, image?: unknown, originalPrice?: unknown, currentPrice?: unknown): Promise<boolean> {
+  showModal(
+    title?: unknown,
+    image?: unknown,
+    originalPrice?: unknown,
+    currentPrice?: unknown,
+  ): Promise<boolean> {
     return new Promise((resolve) => {
       this.eventEmitter.emit('show', { title, image, originalPrice, currentPrice, onModalAction: resolve });
     });

@@ -28,7 +28,12 @@ import { initialVantelleState } from './vantelleSlice';
 type Reply = { ok: boolean; problem: string | null; status?: number; data?: unknown };
 
 const ok = (data: unknown, status = 200): Reply => ({ ok: true, problem: null, status, data });
-const client = (status: number, data?: unknown): Reply => ({ ok: false, problem: 'CLIENT_ERROR', status, data });
+const client = (status: number, data?: unknown): Reply => ({
+  ok: false,
+  problem: 'CLIENT_ERROR',
+  status,
+  data,
+});
 const NETWORK: Reply = { ok: false, problem: 'NETWORK_ERROR' };
 const SERVER: Reply = { ok: false, problem: 'SERVER_ERROR', status: 500, data: '<html>oops</html>' };
 const TIMEOUT: Reply = { ok: false, problem: 'TIMEOUT_ERROR' };
@@ -82,7 +87,9 @@ async function outcome(promise: Promise<unknown>): Promise<unknown> {
 }
 
 describe('requests', () => {
-  it.each<[string, (store: ReturnType<typeof makeStore>) => Promise<unknown>, jest.SpyInstance | string, unknown[]]>([
+  it.each<
+    [string, (store: ReturnType<typeof makeStore>) => Promise<unknown>, jest.SpyInstance | string, unknown[]]
+  >([
     [
       'login',
       (s) => s.dispatch(login('a@b.example', 'secret1')),
@@ -120,7 +127,10 @@ describe('requests', () => {
     ],
     [
       'register with no gender and marketing consent',
-      (s) => s.dispatch(register('a@b.example', 'secret1', 'Ana', 'Puig', '1990-03-05', '', '08001', 'IE', 'Cork', true)),
+      (s) =>
+        s.dispatch(
+          register('a@b.example', 'secret1', 'Ana', 'Puig', '1990-03-05', '', '08001', 'IE', 'Cork', true),
+        ),
       'post',
       [
         '/api/v3/vant/register',
@@ -209,10 +219,30 @@ describe('requests', () => {
 describe('replies', () => {
   it.each<[string, () => ReturnType<typeof login>, Reply, unknown]>([
     ['login ok', () => login('a', 'b'), ok(memberData), memberData],
-    ['login suspended', () => login('a', 'b'), client(401, { errorId: 'invalid_grant_suspended' }), { error: SUSPENDED }],
-    ['login 200 suspended', () => login('a', 'b'), ok({ errorId: 'invalid_grant_suspended' }), { error: SUSPENDED }],
-    ['login other error id', () => login('a', 'b'), client(400, { errorId: 'error_incorrectUnPw' }), { error: WRONG_PASSWORD }],
-    ['login 200 with an error id', () => login('a', 'b'), ok({ ...memberData, errorId: 'error_incorrectUnPw' }), { error: WRONG_PASSWORD }],
+    [
+      'login suspended',
+      () => login('a', 'b'),
+      client(401, { errorId: 'invalid_grant_suspended' }),
+      { error: SUSPENDED },
+    ],
+    [
+      'login 200 suspended',
+      () => login('a', 'b'),
+      ok({ errorId: 'invalid_grant_suspended' }),
+      { error: SUSPENDED },
+    ],
+    [
+      'login other error id',
+      () => login('a', 'b'),
+      client(400, { errorId: 'error_incorrectUnPw' }),
+      { error: WRONG_PASSWORD },
+    ],
+    [
+      'login 200 with an error id',
+      () => login('a', 'b'),
+      ok({ ...memberData, errorId: 'error_incorrectUnPw' }),
+      { error: WRONG_PASSWORD },
+    ],
     ['login 4xx without an id', () => login('a', 'b'), client(401, {}), { error: WRONG_PASSWORD }],
     ['login network', () => login('a', 'b'), NETWORK, { error: CONNECTED }],
     ['login time-out', () => login('a', 'b'), TIMEOUT, { error: TRY_AGAIN }],
@@ -227,8 +257,16 @@ describe('replies', () => {
   it.each<[string, Reply, unknown]>([
     ['ok', ok(memberData), memberData],
     ['ok telling the screen to sign out', ok({ shouldSignOut: true }), { shouldSignOut: true }],
-    ['an error id', client(400, { errorId: 'vantelle-error_couldntSignIn' }), { error: 'Sorry we could not sign you in at this time' }],
-    ['200 with an error id', ok({ me: member, errorId: 'vantelle-error_couldntSignIn' }), { error: 'Sorry we could not sign you in at this time' }],
+    [
+      'an error id',
+      client(400, { errorId: 'vantelle-error_couldntSignIn' }),
+      { error: 'Sorry we could not sign you in at this time' },
+    ],
+    [
+      '200 with an error id',
+      ok({ me: member, errorId: 'vantelle-error_couldntSignIn' }),
+      { error: 'Sorry we could not sign you in at this time' },
+    ],
     ['no member', ok({}), { error: TRY_AGAIN }],
     ['network', NETWORK, { error: CONNECTED }],
     ['server error', SERVER, { error: TRY_AGAIN }],
@@ -241,8 +279,16 @@ describe('replies', () => {
 
   it.each<[string, Reply, unknown]>([
     ['ok', ok({ data: { singleOptIn: true } }), { data: { singleOptIn: true } }],
-    ['an error id', client(400, { errorId: 'vantelle-error_emailInUse' }), { error: expect.stringMatching(/^Sorry, this email address is already in use/) }],
-    ['200 with an error id', ok({ errorId: 'vantelle-error_emailInUse' }), { error: expect.stringMatching(/already in use/) }],
+    [
+      'an error id',
+      client(400, { errorId: 'vantelle-error_emailInUse' }),
+      { error: expect.stringMatching(/^Sorry, this email address is already in use/) },
+    ],
+    [
+      '200 with an error id',
+      ok({ errorId: 'vantelle-error_emailInUse' }),
+      { error: expect.stringMatching(/already in use/) },
+    ],
     ['4xx without an id', client(400, {}), { error: GENERIC }],
     ['network', NETWORK, { error: CONNECTED }],
     ['server error', SERVER, { error: TRY_AGAIN }],
@@ -253,21 +299,69 @@ describe('replies', () => {
 
   it.each<[string, () => unknown, 'get' | 'post', Reply, unknown]>([
     ['getSchema ok', () => getSchema(), 'get', ok({ data: { schema: { genders: [] } } }), { genders: [] }],
-    ['getSchema error id', () => getSchema(), 'get', client(400, { data: { errorId: 'x-id' } }), { error: 'x-id' }],
+    [
+      'getSchema error id',
+      () => getSchema(),
+      'get',
+      client(400, { data: { errorId: 'x-id' } }),
+      { error: 'x-id' },
+    ],
     ['getSchema network', () => getSchema(), 'get', NETWORK, { error: CONNECTED }],
     ['getSchema no schema', () => getSchema(), 'get', ok({ data: {} }), { error: 'error' }],
-    ['setMarketingPermissions ok', () => setMarketingPermissions('t', { email: true }), 'post', ok({ data: { success: true } }), true],
-    ['setMarketingPermissions not success', () => setMarketingPermissions('t', {}), 'post', ok({ data: { success: false } }), { error: 'error' }],
-    ['setMarketingPermissions error id', () => setMarketingPermissions('t', {}), 'post', client(400, { data: { errorId: 'y-id' } }), { error: 'y-id' }],
-    ['setMarketingPermissions network', () => setMarketingPermissions('t', {}), 'post', NETWORK, { error: CONNECTED }],
+    [
+      'setMarketingPermissions ok',
+      () => setMarketingPermissions('t', { email: true }),
+      'post',
+      ok({ data: { success: true } }),
+      true,
+    ],
+    [
+      'setMarketingPermissions not success',
+      () => setMarketingPermissions('t', {}),
+      'post',
+      ok({ data: { success: false } }),
+      { error: 'error' },
+    ],
+    [
+      'setMarketingPermissions error id',
+      () => setMarketingPermissions('t', {}),
+      'post',
+      client(400, { data: { errorId: 'y-id' } }),
+      { error: 'y-id' },
+    ],
+    [
+      'setMarketingPermissions network',
+      () => setMarketingPermissions('t', {}),
+      'post',
+      NETWORK,
+      { error: CONNECTED },
+    ],
     ['setProfile ok', () => setProfile('t', {}), 'post', ok({ data: {} }), true],
-    ['setProfile 200 with an error id', () => setProfile('t', {}), 'post', ok({ data: { errorId: 'vantelleProfile-error_emailAlreadyInUse' } }), { error: 'vantelleProfile-error_emailAlreadyInUse' }],
+    [
+      'setProfile 200 with an error id',
+      () => setProfile('t', {}),
+      'post',
+      ok({ data: { errorId: 'vantelleProfile-error_emailAlreadyInUse' } }),
+      { error: 'vantelleProfile-error_emailAlreadyInUse' },
+    ],
     ['setProfile network', () => setProfile('t', {}), 'post', NETWORK, { error: 'error' }],
-    ['getProfile ok', () => getProfile('t'), 'post', ok({ data: { profile: { givenName: 'Ana' } } }), { givenName: 'Ana' }],
-    ['getProfile error id', () => getProfile('t'), 'post', client(400, { data: { errorId: 'z-id' } }), { error: 'z-id' }],
+    [
+      'getProfile ok',
+      () => getProfile('t'),
+      'post',
+      ok({ data: { profile: { givenName: 'Ana' } } }),
+      { givenName: 'Ana' },
+    ],
+    [
+      'getProfile error id',
+      () => getProfile('t'),
+      'post',
+      client(400, { data: { errorId: 'z-id' } }),
+      { error: 'z-id' },
+    ],
     ['getProfile server error', () => getProfile('t'), 'post', SERVER, { error: 'error' }],
   ])('%s', async (_name, call, method, reply, expected) => {
-    ({ get, post }[method] as jest.SpyInstance).mockResolvedValueOnce(reply);
+    (({ get, post })[method] as jest.SpyInstance).mockResolvedValueOnce(reply);
     expect(await outcome(makeStore().dispatch(call() as ReturnType<typeof getSchema>))).toEqual(expected);
   });
 
@@ -281,7 +375,12 @@ describe('replies', () => {
   it.each<[string, { isGiftCard?: boolean } | undefined, unknown[], string[]]>([
     ['the build country first', undefined, countries, ['ES', 'GB', 'FR', 'IE', 'DE']],
     ['only it for a gift card', { isGiftCard: true }, countries, ['ES']],
-    ['the list as it is without the build country', { isGiftCard: true }, countries.slice(0, 2), ['GB', 'FR']],
+    [
+      'the list as it is without the build country',
+      { isGiftCard: true },
+      countries.slice(0, 2),
+      ['GB', 'FR'],
+    ],
   ])('getFormData puts %s', async (_name, options, list, keys) => {
     get.mockResolvedValueOnce(ok({ data: { salutations: ['Mr'], countryCodes: list } }));
     const data = await makeStore().dispatch(getFormData(options));
@@ -290,7 +389,11 @@ describe('replies', () => {
 
   it.each<[string, Reply, unknown]>([
     ['no countries', ok({ data: { salutations: [] } }), { error: TRY_AGAIN }],
-    ['an error id', client(400, { errorId: 'vantelle-error_couldntSignIn' }), { error: 'Sorry we could not sign you in at this time' }],
+    [
+      'an error id',
+      client(400, { errorId: 'vantelle-error_couldntSignIn' }),
+      { error: 'Sorry we could not sign you in at this time' },
+    ],
     ['4xx', client(400, {}), { error: GENERIC }],
     ['network', NETWORK, { error: CONNECTED }],
   ])('getFormData fails with %s', async (_name, reply, expected) => {
@@ -300,14 +403,22 @@ describe('replies', () => {
 
   it.each<[string, Reply, unknown, string]>([
     ['ok', ok({ success: true, accessToken: 'a' }), { success: true, accessToken: 'a' }, 'success'],
-    ['not ok asking for terms', client(400, { success: false, tcRequired: true }), { success: false, tcRequired: true }, 'success'],
+    [
+      'not ok asking for terms',
+      client(400, { success: false, tcRequired: true }),
+      { success: false, tcRequired: true },
+      'success',
+    ],
     ['an error page', SERVER, { error: TRY_AGAIN }, 'failure'],
     ['network', NETWORK, { error: CONNECTED }, 'failure'],
   ])('socialLogin: %s', async (_name, reply, expected, label) => {
     post.mockResolvedValueOnce(reply);
     expect(await outcome(makeStore().dispatch(socialLogin('fb')))).toEqual(expected);
     expect(analyticsForTests.records()).toContainEqual(
-      expect.objectContaining({ name: 'membership', params: expect.objectContaining({ category: 'facebook-login', label }) }),
+      expect.objectContaining({
+        name: 'membership',
+        params: expect.objectContaining({ category: 'facebook-login', label }),
+      }),
     );
   });
 });
@@ -319,8 +430,16 @@ describe('the forced sign-out', () => {
 
   it.each<[string, () => ReturnType<typeof refreshData> | ReturnType<typeof getProfile>, Reply]>([
     ['refresh answered 466', () => refreshData('session-1'), client(466, {})],
-    ['refresh of a suspended account', () => refreshData('session-1'), client(401, { errorId: 'invalid_grant_suspended' })],
-    ['refresh of a suspended account answered 200', () => refreshData('session-1'), ok({ errorId: 'invalid_grant_suspended' })],
+    [
+      'refresh of a suspended account',
+      () => refreshData('session-1'),
+      client(401, { errorId: 'invalid_grant_suspended' }),
+    ],
+    [
+      'refresh of a suspended account answered 200',
+      () => refreshData('session-1'),
+      ok({ errorId: 'invalid_grant_suspended' }),
+    ],
     ['profile answered 466', () => getProfile('session-1'), client(466, {})],
   ])('%s: tells push, signs out, reloads the items, opens the tab', async (_name, call, reply) => {
     post.mockImplementation(async (path: string) =>
@@ -330,7 +449,9 @@ describe('the forced sign-out', () => {
     const store = makeStore();
     await expect(store.dispatch(call() as ReturnType<typeof refreshData>)).resolves.toBe(FORCED_SIGNOUT);
     expect(post.mock.calls.map(routeOf)).toContain('/api/pushregister/push-1');
-    expect(post.mock.calls.find((c) => routeOf(c).startsWith('/api/pushregister/'))?.[1]).toEqual({ isVantelle: false });
+    expect(post.mock.calls.find((c) => routeOf(c).startsWith('/api/pushregister/'))?.[1]).toEqual({
+      isVantelle: false,
+    });
     expect(get).toHaveBeenCalledWith('api/sowcust/items', { village: 'tmv', lang: 'en' });
     expect(store.getState().Vantelle.me).toBeNull();
     expect(store.getState().SOWData.time).toBe(5);
@@ -338,7 +459,9 @@ describe('the forced sign-out', () => {
   });
 
   it('goes on when the push backend and the item list fail', async () => {
-    post.mockImplementation(async (path: string) => (path.startsWith('/api/pushregister/') ? NETWORK : client(466)));
+    post.mockImplementation(async (path: string) =>
+      path.startsWith('/api/pushregister/') ? NETWORK : client(466),
+    );
     get.mockResolvedValue(NETWORK);
     const store = makeStore();
     await expect(store.dispatch(refreshData('session-1'))).resolves.toBe(FORCED_SIGNOUT);

@@ -215,7 +215,8 @@ export const forcedSignOut = (): AppThunk<Promise<void>> => (dispatch, getState)
     try {
       const reply = await SOW.getNoPid(village, language);
       const data = reply.data;
-      if (reply.ok && data) dispatch(updateSowData({ status: data.status, items: data.items, time: data.time }));
+      if (reply.ok && data)
+        dispatch(updateSowData({ status: data.status, items: data.items, time: data.time }));
     } catch {
       // Ignored: the list refreshes with Home.
     }
@@ -353,7 +354,10 @@ export const register =
         firstName,
         lastName,
         birthday,
-        gender: gender === undefined || gender === null || gender === '' || gender === 0 || gender === '0' ? 3 : gender,
+        gender:
+          gender === undefined || gender === null || gender === '' || gender === 0 || gender === '0'
+            ? 3
+            : gender,
         postcode,
         country,
         village: requestVillage(state),
@@ -407,7 +411,9 @@ export const getProfile =
 
 /** The registration and profile schema; fails with a raw key or the server's error id. */
 export const getSchema = (): AppThunk<Promise<ProfileSchema>> => async (_dispatch, getState) => {
-  const reply = await send(() => api.get('/api/v2/vant/getschema', { language: requestLanguage(getState()) }));
+  const reply = await send(() =>
+    api.get('/api/v2/vant/getschema', { language: requestLanguage(getState()) }),
+  );
   const body = replyRecord(reply.data);
   const errorId = errorIdOf(body, 'data');
   const schema = replyRecord(innerData(body)?.schema);
@@ -432,7 +438,9 @@ export function orderCountryCodes(list: KeyValue[], isGiftCard: boolean): KeyVal
 export const getFormData =
   (options?: { isGiftCard?: boolean }): AppThunk<Promise<ProfileFormData>> =>
   async (_dispatch, getState) => {
-    const reply = await send(() => api.get('/api/v2/vant/formdata', { language: requestLanguage(getState()) }));
+    const reply = await send(() =>
+      api.get('/api/v2/vant/formdata', { language: requestLanguage(getState()) }),
+    );
     const body = replyRecord(reply.data);
     const data = innerData(body);
     const errorId = errorIdOf(body, 'top');

@@ -267,7 +267,9 @@ describe('update', () => {
     } else {
       expect(result).toBeNull();
       expect(store.getState().Vantelle).toBe(before);
-      expect(getPlatformCalls('secureStore').filter(({ name }) => name !== 'resetGenericPassword')).toEqual([]);
+      expect(getPlatformCalls('secureStore').filter(({ name }) => name !== 'resetGenericPassword')).toEqual(
+        [],
+      );
       expect(contact.registerUserID).not.toHaveBeenCalled();
     }
   });

@@ -52,7 +52,17 @@ export function YourCodeModal() {
 
 const styles = StyleSheet.create({
   layer: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.modalBackground },
-  box: { backgroundColor: colors.background, padding: sizes.margin.medium, minWidth: 250, alignItems: 'center' },
+  box: {
+    backgroundColor: colors.background,
+    padding: sizes.margin.medium,
+    minWidth: 250,
+    alignItems: 'center',
+  },
   title: { fontFamily: fonts.bold, fontSize: sizes.font.subheading, color: colors.primaryText },
-  code: { marginTop: sizes.margin.small, fontFamily: fonts.regular, fontSize: sizes.font.body, color: colors.primaryText },
+  code: {
+    marginTop: sizes.margin.small,
+    fontFamily: fonts.regular,
+    fontSize: sizes.font.body,
+    color: colors.primaryText,
+  },
 });
