@@ -46,6 +46,7 @@ export {
   login,
   MembershipError,
   refreshData,
+  refreshMember,
   register,
   setMarketingPermissions,
   setProfile,

@@ -2,13 +2,16 @@
  * The membership tab: sign-in and joining while nobody is signed in, the member's screens
  * once a member is. Each side loads when it is first needed.
  */
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { standInScreen } from '@/foundation/StandInScreen';
-import type { RootState } from '@/foundation/storeTypes';
+import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { theme } from '@/foundation/theme';
+import { registerDevHook } from '@/platform/devHook';
+
+import { refreshMember } from './vantelleApi';
 
 const VantelleAuthForm = lazy(() =>
   import('./VantelleAuthForm').then((module) => ({ default: module.VantelleAuthForm })),
@@ -22,6 +25,14 @@ type TabProps = { route?: { name: string; params?: object } };
 export function VantelleTab({ route }: TabProps) {
   const signedIn = useSelector((state: RootState) => Boolean(state.Vantelle.me));
   const language = useSelector((state: RootState) => state.UserData.settings.language);
+  const dispatch = useDispatch<AppDispatch>();
+
+  // Browser tests reach the member data refresh that the member's screens run.
+  useEffect(() => {
+    registerDevHook('membership', { refresh: () => dispatch(refreshMember()).catch((error: Error) => error.message) });
+    return () => registerDevHook('membership', undefined);
+  }, [dispatch]);
+
   return (
     <View style={theme.fullFlexContainer} testID="vantelle-tab">
       {signedIn ? (

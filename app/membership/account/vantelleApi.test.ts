@@ -17,13 +17,14 @@ import {
   login,
   MembershipError,
   refreshData,
+  refreshMember,
   register,
   setMarketingPermissions,
   setProfile,
   socialLogin,
   socialLoginNew,
 } from './vantelleApi';
-import { initialVantelleState } from './vantelleSlice';
+import { initialVantelleState, logout, requestStamp, update } from './vantelleSlice';
 
 type Reply = { ok: boolean; problem: string | null; status?: number; data?: unknown };
 
@@ -502,5 +503,31 @@ describe('the forced sign-out', () => {
     const store = makeStore();
     await expect(store.dispatch(deleteProfile('s', 'g-1'))).resolves.toBe(reply);
     expect(store.getState().Vantelle.me === null).toBe(signedOut);
+  });
+});
+
+describe('refreshMember', () => {
+  it('stores the fresh member data', async () => {
+    post.mockResolvedValueOnce(ok({ ...memberData, me: { ...member, given_name: 'Ana' } }));
+    const store = makeStore();
+    await store.dispatch(refreshMember());
+    expect(store.getState().Vantelle.me).toMatchObject({ given_name: 'Ana' });
+  });
+
+  it('drops a slow reply when the member signed out meanwhile, but a sign-in right after works', async () => {
+    let answer!: (reply: Reply) => void;
+    post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const store = makeStore();
+    const pending = store.dispatch(refreshMember());
+    store.dispatch(logout());
+    answer(ok(memberData));
+    await pending;
+    expect(store.getState().Vantelle.me).toBeNull();
+
+    post.mockResolvedValueOnce(ok(memberData));
+    const startedAt = requestStamp(store.getState());
+    const reply = await store.dispatch(login('a', 'b'));
+    store.dispatch(update(reply, startedAt));
+    expect(store.getState().Vantelle.me).toEqual(member);
   });
 });

@@ -26,7 +26,7 @@ import { villageConfig } from '@/foundation/villageConfig';
 import { SOW } from '@/reservations/SOW';
 import { saveUserNotificationState, update as updateSowData } from '@/reservations/sowDataSlice';
 
-import { logout, type MemberData } from './vantelleSlice';
+import { logout, requestStamp, update, type MemberData } from './vantelleSlice';
 
 export const FORCED_SIGNOUT = constants.FORCED_SIGNOUT as 'FORCED_SIGNOUT';
 export type ForcedSignOut = typeof FORCED_SIGNOUT;
@@ -524,3 +524,17 @@ export const vantelleApi = {
   deleteProfile,
   getFakeProfile,
 };
+
+/**
+ * Re-reads the signed-in member's data and stores it; resolves with what `refreshData` gave
+ * (nothing without a member and a token). A sign-out during the call drops the reply.
+ */
+export const refreshMember =
+  (): AppThunk<Promise<MemberData | ForcedSignOut | null>> => async (dispatch, getState) => {
+    const { me, token } = getState().Vantelle;
+    if (!me || !token) return null;
+    const startedAt = requestStamp(getState());
+    const reply = await dispatch(refreshData(token));
+    if (reply !== FORCED_SIGNOUT) dispatch(update(reply, startedAt));
+    return reply;
+  };
