@@ -34,7 +34,14 @@ import {
   type JoiningValues,
   type RegistrationFlags,
 } from './joiningForm';
-import { getSchema, login, register, type ProfileSchema } from './vantelleApi';
+import {
+  getSchema,
+  login,
+  register,
+  requestLanguage,
+  requestVillage,
+  type ProfileSchema,
+} from './vantelleApi';
 import { requestStamp, update, type MemberData, type RequestStamp } from './vantelleSlice';
 
 export type SignInVariant = 'card' | 'carousel' | 'initial';
@@ -126,7 +133,8 @@ function showFailure(titleKey: string, error: unknown): void {
 /** The reservable items as the signed-in member (or, without one, anybody) sees them. */
 export const getSowData = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const state = getState();
-  const { village, language } = state.UserData.settings;
+  const village = requestVillage(state);
+  const language = requestLanguage(state);
   try {
     const guid = state.Vantelle.me?.guid;
     const reply = guid
