@@ -12,7 +12,7 @@ import type { EventRecord } from '@/content/villageData';
 import { i18n } from '@/foundation/i18n';
 import type { RootState } from '@/foundation/storeTypes';
 import { colors, fonts, sizes } from '@/foundation/theme';
-import { getPageNameFromServiceType } from '@/foundation/utils';
+import { getPageNameFromServiceType } from '@/booking/core/cartCards';
 import type { SowItem } from '@/reservations/sowDataSlice';
 
 import { ArticleCardContent } from './ArticleCardContent';

@@ -6,7 +6,7 @@ import { lazy, Suspense, useEffect } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { standInScreen } from '@/foundation/StandInScreen';
+import { standInScreen } from '@/ui/StandInScreen';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { theme } from '@/foundation/theme';
 import { registerDevHook } from '@/platform/devHook';
@@ -29,7 +29,9 @@ export function VantelleTab({ route }: TabProps) {
 
   // Browser tests reach the member data refresh that the member's screens run.
   useEffect(() => {
-    registerDevHook('membership', { refresh: () => dispatch(refreshMember()).catch((error: Error) => error.message) });
+    registerDevHook('membership', {
+      refresh: () => dispatch(refreshMember()).catch((error: Error) => error.message),
+    });
     return () => registerDevHook('membership', undefined);
   }, [dispatch]);
 

@@ -18,11 +18,11 @@ import type { ApiResponse } from 'apisauce';
 import { registerForPush } from '@/consent/pushRegistration';
 import { event } from '@/foundation/analytics';
 import { api, replyRecord } from '@/foundation/api';
-import { constants } from '@/foundation/constants';
+import { constants } from '@/foundation/config/constants';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
 import type { AppThunk, RootState } from '@/foundation/storeTypes';
-import { villageConfig } from '@/foundation/villageConfig';
+import { villageConfig } from '@/foundation/config/villageConfig';
 import { SOW } from '@/reservations/SOW';
 import { saveUserNotificationState, update as updateSowData } from '@/reservations/sowDataSlice';
 

@@ -11,14 +11,14 @@
 import { DefaultTheme, NavigationContainer, StackActions, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from '@/platform/GestureRoot';
 
-import { MainTabsContainer } from '@/foundation/MainTabsContainer';
+import { MainTabsContainer } from '@/foundation/shell/MainTabsContainer';
 import { navigationService, type NavigationRequest } from '@/foundation/navigationService';
-import { NavigatorHost, stackNavigator, type HostNavigation } from '@/foundation/navigatorHost';
-import { MAIN_TABS_ROUTE, mainStackScreens, tabRouteNames } from '@/foundation/routes';
+import { NavigatorHost, stackNavigator, type HostNavigation } from '@/foundation/shell/navigatorHost';
+import { MAIN_TABS_ROUTE, mainStackScreens, tabRouteNames } from '@/foundation/shell/routes';
 import { theme } from '@/foundation/theme';
-import { villageConfig } from '@/foundation/villageConfig';
+import { villageConfig } from '@/foundation/config/villageConfig';
 
 const MainStack = createStackNavigator();
 
@@ -49,7 +49,7 @@ function makeMainStack(get: () => HostNavigation) {
 
 export function MainStackContainer() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <View style={styles.fill} testID="main-stack">
         <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
           <MainStack.Navigator
@@ -76,7 +76,7 @@ export function MainStackContainer() {
           </MainStack.Navigator>
         </NavigationContainer>
       </View>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

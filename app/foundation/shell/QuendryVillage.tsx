@@ -5,9 +5,9 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { setupNotifications } from '@/consent/setupNotifications';
 import { appFontsReady } from '@/foundation/fonts';
-import { RootComponent } from '@/foundation/RootComponent';
-import { startApp } from '@/foundation/startUp';
-import { store } from '@/foundation/store';
+import { RootComponent } from '@/foundation/shell/RootComponent';
+import { startApp } from '@/foundation/shell/startUp';
+import { store } from '@/foundation/shell/store';
 import { DialogHost } from '@/platform/DialogHost';
 import { ReservationModalService } from '@/reservations/ReservationModalService';
 

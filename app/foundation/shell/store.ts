@@ -12,8 +12,12 @@ import {
 } from 'redux-persist';
 
 import { initAnalytics } from '@/foundation/analytics';
-import { persistConfigFor, persistedSliceKeys, type PersistedSliceKey } from '@/foundation/persistConfig';
-import { sliceReducers } from '@/foundation/rootReducer';
+import {
+  persistConfigFor,
+  persistedSliceKeys,
+  type PersistedSliceKey,
+} from '@/foundation/shell/persistConfig';
+import { sliceReducers } from '@/foundation/shell/rootReducer';
 import type { RootState } from '@/foundation/storeTypes';
 import { registerDevHook } from '@/platform/devHook';
 

@@ -9,8 +9,8 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigationService } from '@/foundation/navigationService';
-import { NavigatorHost, stackNavigator } from '@/foundation/navigatorHost';
-import { homeStackScreens, servicesStackScreens } from '@/foundation/routes';
+import { NavigatorHost, stackNavigator } from '@/foundation/shell/navigatorHost';
+import { homeStackScreens, servicesStackScreens } from '@/foundation/shell/routes';
 import { theme } from '@/foundation/theme';
 
 export const TAB_STACK_TRANSITION_MS = 200;

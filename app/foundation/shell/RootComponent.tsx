@@ -6,8 +6,8 @@ import { updateFromNetwork as updateAppDataFromNetwork } from '@/content/appData
 import { dayjs } from '@/foundation/dayjsLocales';
 import { updateFromNetwork as updateFlagsFromNetwork } from '@/foundation/flagsSlice';
 import { updateStrings } from '@/foundation/languageSlice';
-import { RootContainer } from '@/foundation/RootContainer';
-import { SplashScreen } from '@/foundation/SplashScreen';
+import { RootContainer } from '@/foundation/shell/RootContainer';
+import { SplashScreen } from '@/foundation/shell/SplashScreen';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { theme } from '@/foundation/theme';
 import { TierGraduationModal } from '@/membership/benefits/TierGraduationModal';

@@ -15,20 +15,20 @@ import { useDispatch, useSelector } from 'react-redux';
 import { chatHeadVisible } from '@/chatbot/botChatSlice';
 import { SettingsScreen } from '@/content/SettingsScreen';
 import { i18n } from '@/foundation/i18n';
-import { createMainTabsNavigator, type MainTabsOptions } from '@/foundation/MainTabsNavigator';
+import { createMainTabsNavigator, type MainTabsOptions } from '@/foundation/shell/MainTabsNavigator';
 import { navigationService } from '@/foundation/navigationService';
-import { NavigatorHost, tabNavigator } from '@/foundation/navigatorHost';
+import { NavigatorHost, tabNavigator } from '@/foundation/shell/navigatorHost';
 import {
   tabRouteNames,
   TAB_ICON_NUMBERS,
   type ScreenComponent,
   type TabRouteName,
-} from '@/foundation/routes';
+} from '@/foundation/shell/routes';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
-import { getIcon, VantelleIcon } from '@/foundation/tabIcons';
-import { HomeTab, ServicesTab } from '@/foundation/TabStacks';
+import { getIcon, VantelleIcon } from '@/foundation/shell/tabIcons';
+import { HomeTab, ServicesTab } from '@/foundation/shell/TabStacks';
 import { setRenderTabs } from '@/foundation/userDataSlice';
-import { villageConfig } from '@/foundation/villageConfig';
+import { villageConfig } from '@/foundation/config/villageConfig';
 import { hide as hideLocationMarker } from '@/map/locationMarkerSlice';
 import { setHighlightedPoints, toggleList } from '@/map/mapSlice';
 import { MapScreen } from '@/map/MapScreen';

@@ -19,8 +19,8 @@ const ANDROID_PERMISSIONS: Record<PermissionKind, string> = {
 };
 
 const MAP_ICONS: { store: ImageSourcePropType; food: ImageSourcePropType } = {
-  store: require('../assets/images/map/MapMarker.png'),
-  food: require('../assets/images/map/FDMarker.png'),
+  store: require('../../assets/images/map/MapMarker.png'),
+  food: require('../../assets/images/map/FDMarker.png'),
 };
 
 /** Fixed values shared across the app; none of them changes while the app runs. */

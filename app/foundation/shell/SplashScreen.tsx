@@ -15,7 +15,7 @@ import { setStatusBarHidden, setStatusBarTranslucent } from '@/platform/statusBa
 import { SOW } from '@/reservations/SOW';
 import { update as updateSowData } from '@/reservations/sowDataSlice';
 
-const splashVideo = require('../assets/video/splash.mp4');
+const splashVideo = require('../../assets/video/splash.mp4');
 
 type VillageDataReply = Record<string, unknown> & { openingOverrides?: unknown[] };
 

@@ -2,13 +2,18 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { i18n } from '@/foundation/i18n';
-import { MainStackContainer } from '@/foundation/MainStackContainer';
-import { crossFadeSteps, TAB_FADE_MS } from '@/foundation/MainTabsNavigator';
+import { MainStackContainer } from '@/foundation/shell/MainStackContainer';
+import { crossFadeSteps, TAB_FADE_MS } from '@/foundation/shell/MainTabsNavigator';
 import { navigationService, NavigationTracker } from '@/foundation/navigationService';
-import { homeStackScreens, mainStackScreens, servicesStackScreens, tabRouteNames } from '@/foundation/routes';
-import { configureStore } from '@/foundation/store';
+import {
+  homeStackScreens,
+  mainStackScreens,
+  servicesStackScreens,
+  tabRouteNames,
+} from '@/foundation/shell/routes';
+import { configureStore } from '@/foundation/shell/store';
 import { setRenderTabs } from '@/foundation/userDataSlice';
-import { villageConfig } from '@/foundation/villageConfig';
+import { villageConfig } from '@/foundation/config/villageConfig';
 import { chatHeadVisible } from '@/chatbot/botChatSlice';
 import { show as showLocationMarker } from '@/map/locationMarkerSlice';
 import { setHighlightedPoints } from '@/map/mapSlice';
@@ -24,7 +29,7 @@ import { statusBarManager } from '@/ui/statusBarManager';
 // The navigators are under test here, not the Home screen's downloads and rules (their own tests
 // cover them): Home holds its place as a plain screen.
 jest.mock('@/content/home/HomeScreen', () => ({
-  HomeScreen: jest.requireActual('@/foundation/StandInScreen').standInScreen('Home', 'tab-home'),
+  HomeScreen: jest.requireActual('@/ui/StandInScreen').standInScreen('Home', 'tab-home'),
 }));
 
 function resetHolders() {

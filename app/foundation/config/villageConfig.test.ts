@@ -1,7 +1,7 @@
-import { buildSettings } from '@/foundation/buildSettings';
-import { constants } from '@/foundation/constants';
+import { buildSettings } from '@/foundation/config/buildSettings';
+import { constants } from '@/foundation/config/constants';
 import { defaultVillageLangs } from '@/foundation/defaultVillageLangs';
-import { villageConfig } from '@/foundation/villageConfig';
+import { villageConfig } from '@/foundation/config/villageConfig';
 
 describe('villageConfig', () => {
   it('describes this build', () => {
@@ -87,8 +87,9 @@ describe('constants', () => {
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('@/platform/device').setDeviceForTests({ os });
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const loaded = require('@/foundation/constants') as typeof import('@/foundation/constants');
+      const loaded =
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        require('@/foundation/config/constants') as typeof import('@/foundation/config/constants');
       expect(loaded.constants.PERMISSIONS_LOOKUP_TABLE).toEqual(table);
     });
   });

@@ -2,9 +2,13 @@ import { mainCartManager } from '@/booking/core/mainCartManager';
 import { appVersionTracker } from '@/foundation/appVersionTracker';
 import { DEFAULT_STRINGS_VERSION } from '@/data/defaultStrings';
 import { i18n } from '@/foundation/i18n';
-import { persistedSliceFilters, persistedSliceKeys, STORAGE_KEY_PREFIX } from '@/foundation/persistConfig';
-import { afterRestoration, migrateToken } from '@/foundation/startUp';
-import { configureStore, restorePersistedState, type AppStore } from '@/foundation/store';
+import {
+  persistedSliceFilters,
+  persistedSliceKeys,
+  STORAGE_KEY_PREFIX,
+} from '@/foundation/shell/persistConfig';
+import { afterRestoration, migrateToken } from '@/foundation/shell/startUp';
+import { configureStore, restorePersistedState, type AppStore } from '@/foundation/shell/store';
 import { setToken } from '@/membership/account/vantelleSlice';
 import { quickActionsForTests } from '@/platform/quickActions';
 import { secureStoreForTests } from '@/platform/secureStore';

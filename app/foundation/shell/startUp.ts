@@ -4,7 +4,7 @@ import { mainCartManager } from '@/booking/core/mainCartManager';
 import { appVersionTracker } from '@/foundation/appVersionTracker';
 import { i18n } from '@/foundation/i18n';
 import { quickActions } from '@/foundation/quickActions';
-import { restorePersistedState, store as appStore, type AppStore } from '@/foundation/store';
+import { restorePersistedState, store as appStore, type AppStore } from '@/foundation/shell/store';
 import { loadToken, setToken, SESSION_TOKEN_USERNAME } from '@/membership/account/vantelleSlice';
 import { crashReporting } from '@/platform/analytics';
 import { device } from '@/platform/device';

@@ -14,7 +14,7 @@ import { chatModalVisible } from '@/chatbot/botChatSlice';
 import type { AppDataState, PageRecord } from '@/content/appDataSlice';
 import { analytics } from '@/foundation/analytics';
 import { directionsUrl, linkToAppPath } from '@/foundation/appLinks';
-import { buildSettings } from '@/foundation/buildSettings';
+import { buildSettings } from '@/foundation/config/buildSettings';
 import { i18n } from '@/foundation/i18n';
 import { navigate } from '@/foundation/linkingSlice';
 import { navigationService } from '@/foundation/navigationService';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { i18n } from '@/foundation/i18n';
-import { describeParams, standInScreen, titleFromParam } from '@/foundation/StandInScreen';
+import { describeParams, standInScreen, titleFromParam } from '@/ui/StandInScreen';
 import { renderWithStore } from '@/test/renderWithStore';
 
 describe('describeParams', () => {
