@@ -41,7 +41,9 @@ async function signIn(page: Page, email: string, password: string): Promise<void
 }
 
 const pushRegistrations = (log: LoggedRequest[]) =>
-  log.filter((entry) => entry.method === 'POST' && entry.path.startsWith('/api/pushregister/')).map((e) => e.body);
+  log
+    .filter((entry) => entry.method === 'POST' && entry.path.startsWith('/api/pushregister/'))
+    .map((e) => e.body);
 
 const signedIn = (page: Page) => hook(page, (qv) => qv.store.getState().Vantelle.me !== null);
 
@@ -101,7 +103,11 @@ test.describe('membership sign-in and joining', () => {
     await expect.poll(() => signedIn(page)).toBe(true);
     await page.getByTestId('your-code-modal').click();
 
-    await backend.override({ path: '/api/v2/vantelle', status: 401, body: { errorId: 'invalid_grant_suspended' } });
+    await backend.override({
+      path: '/api/v2/vantelle',
+      status: 401,
+      body: { errorId: 'invalid_grant_suspended' },
+    });
     await hook(page, (qv) => qv.membership?.refresh());
 
     await expect.poll(() => signedIn(page)).toBe(false);
