@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { i18n } from '@/foundation/i18n';
 import { renderWithStore } from '@/test/renderWithStore';
@@ -11,11 +11,13 @@ beforeEach(() => i18n.setup(null, 'en', 'tmv'));
 
 const countries = { key: ['ES', 'IE', 'ND'], value: ['Spain', 'Ireland', 'Northern Ireland'] };
 const ALL = { firstName: true, lastName: true, gender: true, dateOfBirth: true, address: true };
-let latest: JoiningValues = initialJoiningValues;
+const seen: { values: JoiningValues } = { values: initialJoiningValues };
 
 function Harness() {
   const [values, setValues] = useState(initialJoiningValues);
-  latest = values;
+  useEffect(() => {
+    seen.values = values;
+  });
   return (
     <JoiningUserForm
       values={values}
@@ -48,17 +50,17 @@ describe('the joining form', () => {
 
     fireEvent.press(screen.getByTestId('joining-country'));
     pick('joining-country-picker', 1);
-    expect(latest.joiningCountry).toBe('IE');
+    expect(seen.values.joiningCountry).toBe('IE');
     expect(screen.getByText('POSTCODE')).toBeTruthy();
-    expect(latest.joiningCounty).toBe('');
+    expect(seen.values.joiningCounty).toBe('');
 
     fireEvent.press(screen.getByTestId('joining-county'));
     pick('joining-county-picker', 3);
-    expect(latest.joiningCounty).toBe('Cork');
+    expect(seen.values.joiningCounty).toBe('Cork');
 
     fireEvent.press(screen.getByTestId('joining-country'));
     pick('joining-country-picker', 2);
-    expect(latest).toMatchObject({ joiningCountry: 'ND', joiningCounty: '' });
+    expect(seen.values).toMatchObject({ joiningCountry: 'ND', joiningCounty: '' });
   });
 
   it('opens the birthday picker on the latest date it offers, 18 years back, and shows it as a long date', () => {
@@ -66,7 +68,7 @@ describe('the joining form', () => {
     renderWithStore(<Harness />);
     fireEvent.press(screen.getByTestId('joining-birthday'));
     fireEvent.press(screen.getByTestId('joining-birthday-picker-confirm'));
-    expect(latest.joiningBirthday).toBe('2008-12-28');
+    expect(seen.values.joiningBirthday).toBe('2008-12-28');
     expect(screen.getByTestId('joining-birthday-field').findByProps({ editable: false }).props.value).toBe(
       'December 28th 2008',
     );
