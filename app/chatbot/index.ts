@@ -3,7 +3,7 @@ import type { FeatureRegistration } from '@/foundation/featureTypes';
 import { villageConfig } from '@/foundation/config/villageConfig';
 import type { FlagsState } from '@/foundation/flagsSlice';
 
-import { botChatSlice } from './botChatSlice';
+import { botChatSlice, botChatStoredFieldKinds } from './botChatSlice';
 import { ChatbotModal } from './ChatbotModal';
 import { ChatHead } from './ChatHead';
 
@@ -19,8 +19,9 @@ export const chatbotFeature = {
   slices: [
     {
       key: 'BotChat',
-      reducer: botChatSlice.reducer,
+      slice: botChatSlice,
       persist: {
+        fieldKinds: botChatStoredFieldKinds,
         without: [
           'chVisible',
           'modalVisible',

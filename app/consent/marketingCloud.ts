@@ -18,7 +18,6 @@
  */
 import { appStore } from '@/foundation/appStore';
 import { connectScreenEvents } from '@/foundation/navigationService';
-import { connectMemberContact } from '@/membership/account';
 import { device } from '@/platform/device';
 import { marketingCloudSdk } from '@/platform/marketingCloudSdk';
 
@@ -153,5 +152,4 @@ export const marketingCloud = {
 
 export type MarketingCloud = typeof marketingCloud;
 
-connectMemberContact(marketingCloud);
 connectScreenEvents((name) => marketingCloud.trackScreen(name));

@@ -2,7 +2,7 @@
 import type { FeatureRegistration } from '@/foundation/featureTypes';
 import type { NoParams } from '@/foundation/navigationTypes';
 
-import { appDataSlice } from './appDataSlice';
+import { appDataSlice, appDataStoredFieldKinds } from './appDataSlice';
 import { FeedbackScreen } from './FeedbackScreen';
 import { GettingHereScreen } from './GettingHereScreen';
 import type { DetailParams } from './home/detailParams';
@@ -17,11 +17,12 @@ import { LanguageListScreen } from './LanguageListScreen';
 import { SettingsScreen } from './SettingsScreen';
 import type { CarouselProduct, StacklaImage } from './villageData';
 import { VillageListScreen } from './VillageListScreen';
-import { villagesSlice } from './villagesSlice';
+import { villagesSlice, villagesStoredFieldKinds } from './villagesSlice';
 import { WebScreen, type WebRouteParams } from './WebScreen';
 
 export {
   appDataSlice,
+  setInitialMainTab,
   update as updateAppData,
   updateFromNetwork as updateAppDataFromNetwork,
   type AppDataState,
@@ -53,23 +54,27 @@ export const contentFeature = {
   name: 'content',
   routes: {
     mainStack: [
-      { name: 'Web', component: WebScreen },
+      { name: 'Web', component: WebScreen, opensAnew: true },
       { name: 'GettingHere', component: GettingHereScreen },
       { name: 'VillageList', component: VillageListScreen },
       { name: 'LanguageList', component: LanguageListScreen },
       { name: 'Feedback', component: FeedbackScreen },
-      { name: 'HTMLText', component: HTMLTextScreen },
+      { name: 'HTMLText', component: HTMLTextScreen, opensAnew: true },
     ],
     homeStack: [
       { name: 'Home', component: HomeScreen },
-      { name: 'HomeCarouselItemDetails', component: HomeCarouselItemDetailsScreen },
-      { name: 'HomeStacklaItemDetails', component: HomeStacklaItemDetailsScreen },
+      { name: 'HomeCarouselItemDetails', component: HomeCarouselItemDetailsScreen, opensAnew: true },
+      { name: 'HomeStacklaItemDetails', component: HomeStacklaItemDetailsScreen, opensAnew: true },
     ],
     tabs: [{ name: 'Settings', component: SettingsScreen }],
   },
   slices: [
-    { key: 'AppData', reducer: appDataSlice.reducer, persist: { without: ['initialMainTab'] } },
-    { key: 'Villages', reducer: villagesSlice.reducer, persist: { without: [] } },
+    {
+      key: 'AppData',
+      slice: appDataSlice,
+      persist: { fieldKinds: appDataStoredFieldKinds, without: ['initialMainTab'] },
+    },
+    { key: 'Villages', slice: villagesSlice, persist: { fieldKinds: villagesStoredFieldKinds, without: [] } },
   ],
   overlays: [
     { name: 'VillageAlertModal', component: VillageAlertModal },

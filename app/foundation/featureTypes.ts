@@ -7,6 +7,8 @@
 import type { Reducer } from '@reduxjs/toolkit';
 import type { ComponentType } from 'react';
 
+import type { FieldKind } from '@/foundation/storedFieldKinds';
+
 import type {
   HomeStackParamList,
   MainStackParamList,
@@ -28,6 +30,11 @@ export type RouteEntry<Name extends string = string> = ScreenSource & {
   name: Name;
   /** Options for the navigator's screen (as the stack navigator takes them). */
   options?: Record<string, unknown>;
+  /**
+   * The parameters say what the screen shows (a page, a text, an item): opening it again with
+   * other parameters shows a screen of its own above the one before, instead of reusing it.
+   */
+  opensAnew?: boolean;
 };
 
 /** The routes of a feature, by the navigator that shows them. */
@@ -44,14 +51,24 @@ export interface FeatureRoutes {
 
 type Loose = Record<string, unknown>;
 
-/** A slice of the store; with `persist`, a stored entry of its own ("persist:<key>"). */
+/** A slice as `createSlice` makes it: its name (the action-type prefix) and its reducer. */
+export interface NamedSlice<State> {
+  name: string;
+  reducer: Reducer<State>;
+}
 
+/** A slice of the store; with `persist`, a stored entry of its own ("persist:<key>"). */
+ 
 export interface SliceEntry<Key extends string = string, State = any> {
   key: Key;
-  reducer: Reducer<State>;
+  slice: NamedSlice<State>;
+  /** Action types (without the prefix) whose payload is a value (a document), not a field record. */
+  valueActions?: readonly string[];
   persist?: {
     /** Fields that are never written to the device. */
     without: readonly string[];
+    /** What the slice declares its stored fields to be: a restored field of another kind is dropped. */
+    fieldKinds?: Readonly<Record<string, FieldKind | undefined>>;
     /**
      * A last say on the restored state, after the stored fields were laid over the current
      * ones: for a stored value that this build must not take over.
@@ -86,6 +103,6 @@ export interface FeatureRegistration {
   routes?: FeatureRoutes;
   slices?: readonly SliceEntry[];
   overlays?: readonly OverlayEntry[];
-  /** Run once the persisted state is back, in feature order. */
-  afterRestore?: (store: StoreAccess) => void;
+  /** A start-up step run once the persisted state is back, in feature order (logged by name). */
+  afterRestore?: { name: string; run: (store: StoreAccess) => unknown };
 }

@@ -1,12 +1,12 @@
 /** The base's own slices, registered with the shell like a feature's. */
 import { DEFAULT_STRINGS_VERSION } from '@/data/defaultStrings';
 import type { FeatureRegistration } from '@/foundation/featureTypes';
-import { flagsSlice } from '@/foundation/flagsSlice';
-import { languageSlice } from '@/foundation/languageSlice';
+import { flagsSlice, flagsStoredFieldKinds } from '@/foundation/flagsSlice';
+import { languageSlice, languageStoredFieldKinds } from '@/foundation/languageSlice';
 import { linkingSlice } from '@/foundation/linkingSlice';
 import { modalSlice } from '@/foundation/modalSlice';
-import { splashSlice } from '@/foundation/splashSlice';
-import { userDataSlice } from '@/foundation/userDataSlice';
+import { splashSlice, splashStoredFieldKinds } from '@/foundation/splashSlice';
+import { userDataSlice, userDataStoredFieldKinds } from '@/foundation/userDataSlice';
 
 type Loose = Record<string, unknown>;
 
@@ -22,15 +22,23 @@ export function keepCurrentStringsOfOtherBuilds(restored: Loose, stored: Loose, 
 export const foundationFeature = {
   name: 'foundation',
   slices: [
-    { key: 'Splash', reducer: splashSlice.reducer, persist: { without: ['showVideo'] } },
-    { key: 'UserData', reducer: userDataSlice.reducer, persist: { without: [] } },
+    {
+      key: 'Splash',
+      slice: splashSlice,
+      persist: { fieldKinds: splashStoredFieldKinds, without: ['showVideo'] },
+    },
+    { key: 'UserData', slice: userDataSlice, persist: { fieldKinds: userDataStoredFieldKinds, without: [] } },
     {
       key: 'Language',
-      reducer: languageSlice.reducer,
-      persist: { without: ['langs'], reconcile: keepCurrentStringsOfOtherBuilds },
+      slice: languageSlice,
+      persist: {
+        fieldKinds: languageStoredFieldKinds,
+        without: ['langs'],
+        reconcile: keepCurrentStringsOfOtherBuilds,
+      },
     },
-    { key: 'Linking', reducer: linkingSlice.reducer },
-    { key: 'Modal', reducer: modalSlice.reducer },
-    { key: 'Flags', reducer: flagsSlice.reducer, persist: { without: [] } },
+    { key: 'Linking', slice: linkingSlice },
+    { key: 'Modal', slice: modalSlice },
+    { key: 'Flags', slice: flagsSlice, persist: { fieldKinds: flagsStoredFieldKinds, without: [] } },
   ],
 } as const satisfies FeatureRegistration;

@@ -1,11 +1,11 @@
 /** The village map and brand search: the Map tab, the map data and the brand lists. */
 import type { FeatureRegistration } from '@/foundation/featureTypes';
 
-import { brandsSearchSlice } from './brandsSearchSlice';
+import { brandsSearchSlice, brandsSearchStoredFieldKinds } from './brandsSearchSlice';
 import { locationMarkerSlice } from './locationMarkerSlice';
-import { mappedinSlice } from './mappedinSlice';
+import { mappedinSlice, mappedinStoredFieldKinds } from './mappedinSlice';
 import { MapScreen } from './MapScreen';
-import { mapSlice } from './mapSlice';
+import { mapSlice, mapStoredFieldKinds } from './mapSlice';
 
 export { brandsSearchSlice, update as updateBrandsSearch } from './brandsSearchSlice';
 export {
@@ -38,8 +38,11 @@ export const mapFeature = {
   slices: [
     {
       key: 'Map',
-      reducer: mapSlice.reducer,
+      slice: mapSlice,
+      // The map's documents are the payload itself.
+      valueActions: ['UPDATE_MAP', 'UPDATE_COORDS', 'UPDATE_UNITS'],
       persist: {
+        fieldKinds: mapStoredFieldKinds,
         without: [
           'focusedUnit',
           'focusedCat',
@@ -53,8 +56,12 @@ export const mapFeature = {
         ],
       },
     },
-    { key: 'BrandsSearch', reducer: brandsSearchSlice.reducer, persist: { without: [] } },
-    { key: 'LocationMarker', reducer: locationMarkerSlice.reducer },
-    { key: 'Mappedin', reducer: mappedinSlice.reducer, persist: { without: [] } },
+    {
+      key: 'BrandsSearch',
+      slice: brandsSearchSlice,
+      persist: { fieldKinds: brandsSearchStoredFieldKinds, without: [] },
+    },
+    { key: 'LocationMarker', slice: locationMarkerSlice },
+    { key: 'Mappedin', slice: mappedinSlice, persist: { fieldKinds: mappedinStoredFieldKinds, without: [] } },
   ],
 } as const satisfies FeatureRegistration;

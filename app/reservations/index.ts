@@ -4,7 +4,7 @@ import type { FeatureRegistration } from '@/foundation/featureTypes';
 import { ReservationConfirmModal } from './ReservationConfirmModal';
 import { RESScreen } from './RESScreen';
 import type { SowItem } from './sowDataSlice';
-import { sowDataSlice } from './sowDataSlice';
+import { sowDataSlice, sowDataStoredFieldKinds } from './sowDataSlice';
 import { SOWScreen } from './SOWScreen';
 
 export { ReservationModalService } from './ReservationModalService';
@@ -12,6 +12,7 @@ export { SOW } from './SOW';
 export {
   clearAllSOWNotifications,
   restoreAllSOWNotifications,
+  retrieveUserNotificationState,
   saveUserNotificationState,
   sowDataSlice,
   update as updateSowData,
@@ -33,6 +34,8 @@ export const reservationsFeature = {
       { name: 'RES', component: RESScreen },
     ],
   },
-  slices: [{ key: 'SOWData', reducer: sowDataSlice.reducer, persist: { without: [] } }],
+  slices: [
+    { key: 'SOWData', slice: sowDataSlice, persist: { fieldKinds: sowDataStoredFieldKinds, without: [] } },
+  ],
   overlays: [{ name: 'ReservationConfirmModal', component: ReservationConfirmModal }],
 } as const satisfies FeatureRegistration;

@@ -10,7 +10,7 @@ import { OPD3DSecureScreen } from './OPD3DSecureScreen';
 import { OPDBookingCompleteScreen } from './OPDBookingCompleteScreen';
 import { OPDConfirmCVVScreen } from './OPDConfirmCVVScreen';
 import { OPDItemSummaryScreen } from './OPDItemSummaryScreen';
-import { opdSlice, type BasketItem, type OPDState } from './opdSlice';
+import { type BasketItem, opdSlice, type OPDState, opdStoredFieldKinds } from './opdSlice';
 import { ServicesScreen } from './ServicesScreen';
 import { ShoppingBagScreen } from './ShoppingBagScreen';
 
@@ -67,6 +67,7 @@ declare module '@/foundation/navigationTypes' {
 /** Once the state is back: the basket kept from the last run is loaded again. */
 function reloadBasket(store: StoreAccess): void {
   const cartId = (store.getState() as { OPD?: Partial<OPDState> }).OPD?.cartId;
+  // Not waited for; a basket that cannot be loaded leaves the cart manager empty.
   if (cartId) mainCartManager.setCartId(cartId).catch(() => undefined);
 }
 
@@ -85,6 +86,6 @@ export const bookingCoreFeature = {
     ],
     servicesStack: [{ name: 'Services', component: ServicesScreen }],
   },
-  slices: [{ key: 'OPD', reducer: opdSlice.reducer, persist: { without: [] } }],
-  afterRestore: reloadBasket,
+  slices: [{ key: 'OPD', slice: opdSlice, persist: { fieldKinds: opdStoredFieldKinds, without: [] } }],
+  afterRestore: { name: 'basket', run: reloadBasket },
 } as const satisfies FeatureRegistration;

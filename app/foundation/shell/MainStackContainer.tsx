@@ -19,6 +19,7 @@ import { NavigatorHost, stackNavigator, type HostNavigation } from '@/foundation
 import {
   MAIN_TABS_ROUTE,
   mainStackScreens,
+  routesOpenedAnew,
   screenOf,
   tabRouteNames,
   type TabRouteName,
@@ -49,8 +50,10 @@ export function toTabRoute(request: NavigationRequest, navigation: HostNavigatio
   return true;
 }
 
+const mainStackOpensAnew = routesOpenedAnew(mainStackScreens);
+
 function makeMainStack(get: () => HostNavigation) {
-  return stackNavigator(get, { otherRoute: toTabRoute });
+  return stackNavigator(get, { otherRoute: toTabRoute, opensAnew: mainStackOpensAnew });
 }
 
 export function MainStackContainer() {

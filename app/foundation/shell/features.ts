@@ -6,11 +6,11 @@
 import { bookingCoreFeature } from '@/booking/core';
 import { bookingFlowsFeature } from '@/booking/flows';
 import { chatbotFeature } from '@/chatbot';
-import { consentFeature } from '@/consent';
+import { consentFeature, marketingCloud } from '@/consent';
 import { contentFeature } from '@/content';
 import { foundationFeature } from '@/foundation/foundationFeature';
 import { mapFeature } from '@/map';
-import { membershipAccountFeature } from '@/membership/account';
+import { connectMemberContact, membershipAccountFeature } from '@/membership/account';
 import { membershipBenefitsFeature } from '@/membership/benefits';
 import { reservationsFeature } from '@/reservations';
 
@@ -28,3 +28,7 @@ export const features = [
 ] as const;
 
 export type Features = typeof features;
+
+// The member record tells the marketing cloud who the member is: joined here, so that neither
+// feature imports the other.
+connectMemberContact(marketingCloud);

@@ -1,6 +1,7 @@
 import { combineReducers, type Reducer } from '@reduxjs/toolkit';
 
 import type { SliceEntry } from '@/foundation/featureTypes';
+import { acceptRecordForm } from '@/foundation/shell/acceptRecordForm';
 import { features, type Features } from '@/foundation/shell/features';
 import { inOrder, SLICE_ORDER } from '@/foundation/shell/registrationOrder';
 
@@ -10,13 +11,11 @@ type RegisteredSlice = Features[number] extends infer F
     : never
   : never;
 
+type StateOf<S> = S extends { slice: { reducer: Reducer<infer T> } } ? T : never;
+
 /** Each registered slice's key with its reducer, typed from the registrations. */
 export type SliceReducers = {
-  [S in RegisteredSlice as S extends { key: infer K extends string } ? K : never]: S extends {
-    reducer: infer R;
-  }
-    ? R
-    : never;
+  [S in RegisteredSlice as S extends { key: infer K extends string } ? K : never]: Reducer<StateOf<S>>;
 };
 
 /** Every registered slice, in the order the store combines them. */
@@ -26,9 +25,15 @@ export const registeredSlices: readonly SliceEntry[] = inOrder(
   SLICE_ORDER,
 );
 
-/** The sixteen slices, in the order the store combines them. */
+/**
+ * The sixteen slices, in the order the store combines them; each takes both action forms, and
+ * the persisted ones keep their fields of the kinds they declare.
+ */
 export const sliceReducers = Object.fromEntries(
-  registeredSlices.map((slice) => [slice.key, slice.reducer]),
+  registeredSlices.map((entry) => [
+    entry.key,
+    acceptRecordForm(entry.slice, entry.valueActions ?? [], entry.persist?.fieldKinds ?? {}),
+  ]),
 ) as unknown as SliceReducers;
 
 export const rootReducer = combineReducers(

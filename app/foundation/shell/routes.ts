@@ -34,6 +34,11 @@ export function screenOf(route: RouteEntry): ScreenComponent {
   return screen;
 }
 
+/** The names of a table's routes that open anew. */
+export function routesOpenedAnew(table: readonly RouteEntry[]): ReadonlySet<string> {
+  return new Set(table.filter((route) => route.opensAnew).map((route) => route.name));
+}
+
 /** The first route of the main stack: the tab host. */
 export const MAIN_TABS_ROUTE = 'MainTabs';
 

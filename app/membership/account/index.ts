@@ -5,24 +5,80 @@ import type { NoParams } from '@/foundation/navigationTypes';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 import { TermsPromptModal } from './TermsPromptModal';
 import { VantelleProfileScreen } from './VantelleProfileScreen';
-import { vantelleSlice } from './vantelleSlice';
+import { vantelleSlice, vantelleStoredFieldKinds } from './vantelleSlice';
 import { VantelleTab } from './VantelleTab';
 
 export { InitialAuthStack } from './InitialAuthStack';
 export {
+  addDummyTreats,
+  clearFlags,
   clearUnreadTreats,
   connectMemberContact,
+  contactKeyOf,
+  initialVantelleState,
+  isSignedIn,
   loadToken,
   logout,
+  memberServerFlags,
+  requestStamp,
+  saveToken,
   SESSION_TOKEN_USERNAME,
+  SET_TOKEN,
   setActiveOffer,
+  setFlags,
+  setName,
+  setShowTerms,
   setToken,
+  update,
   update as updateMember,
   vantelleSlice,
+  type LocalisedText,
   type MemberContactAdapter,
   type MemberData,
   type MemberRecord,
+  type RequestStamp,
+  type TierRecord,
+  type TreatCategory,
+  type TreatRecord,
+  type VantelleState,
 } from './vantelleSlice';
+export {
+  deleteProfile,
+  FORCED_SIGNOUT,
+  forcedSignOut,
+  getFakeProfile,
+  getFormData,
+  getProfile,
+  getSchema,
+  login,
+  MembershipError,
+  refreshData,
+  refreshMember,
+  register,
+  setMarketingPermissions,
+  setProfile,
+  socialLogin,
+  socialLoginNew,
+  vantelleApi,
+  type ForcedSignOut,
+  type KeyValue,
+  type MemberProfile,
+  type ProfileFormData,
+  type ProfileSchema,
+  type RegistrationReply,
+  type SocialLoginReply,
+} from './vantelleApi';
+export { termsPrompt } from './termsPrompt';
+export { TermsPromptModal } from './TermsPromptModal';
+export { countyListOf, countyLists } from './countyLists';
+export { SectionTitle, sectionTitleStyles } from './SectionTitle';
+
+/** The membership screens, each loaded when its route is first shown. */
+export const membershipScreens = {
+  Vantelle: () => import('./VantelleTab').then((module) => module.VantelleTab),
+  VantelleProfile: () => import('./VantelleProfileScreen').then((module) => module.VantelleProfileScreen),
+  DeleteAccount: () => import('./DeleteAccountScreen').then((module) => module.DeleteAccountScreen),
+} as const;
 
 declare module '@/foundation/navigationTypes' {
   interface MainStackParamList {
@@ -44,7 +100,11 @@ export const membershipAccountFeature = {
     tabs: [{ name: 'Vantelle', component: VantelleTab }],
   },
   slices: [
-    { key: 'Vantelle', reducer: vantelleSlice.reducer, persist: { without: ['activeOffer', 'token'] } },
+    {
+      key: 'Vantelle',
+      slice: vantelleSlice,
+      persist: { fieldKinds: vantelleStoredFieldKinds, without: ['activeOffer', 'token'] },
+    },
   ],
   overlays: [{ name: 'TermsPromptModal', component: TermsPromptModal }],
 } as const satisfies FeatureRegistration;

@@ -6,6 +6,11 @@ import { OfferOverlay } from './OfferOverlay';
 import { TierGraduationModal } from './TierGraduationModal';
 import { YourCodeModal } from './YourCodeModal';
 
+export { CodeModalService, SHOW_CODE_EVENT } from './CodeModalService';
+export { TierModalService } from './TierModalService';
+export { TreatModalService, type TreatModalPayload } from './TreatModalService';
+export { MembershipDetailModal, OfferOverlay, TierGraduationModal, YourCodeModal };
+
 export const membershipBenefitsFeature = {
   name: 'membership/benefits',
   overlays: [
