@@ -58,7 +58,6 @@ export interface NamedSlice<State> {
 }
 
 /** A slice of the store; with `persist`, a stored entry of its own ("persist:<key>"). */
- 
 export interface SliceEntry<Key extends string = string, State = any> {
   key: Key;
   slice: NamedSlice<State>;
