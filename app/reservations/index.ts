@@ -3,8 +3,7 @@ import type { FeatureRegistration } from '@/foundation/featureTypes';
 
 import { ReservationConfirmModal } from './ReservationConfirmModal';
 import { RESScreen } from './RESScreen';
-import type { SowItem } from './sowDataSlice';
-import { sowDataSlice, sowDataStoredFieldKinds } from './sowDataSlice';
+import { sowDataSlice, sowDataStoredFieldKinds, type SowItem } from './sowDataSlice';
 import { SOWScreen } from './SOWScreen';
 
 export { ReservationModalService } from './ReservationModalService';
