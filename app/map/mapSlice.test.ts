@@ -25,6 +25,7 @@ import {
   updateUnits,
   _setHighlightedText,
   _setHighlightedUnits,
+  type MapDocument,
   type MapPoint,
   type MapState,
   type UnitsDocument,
@@ -126,6 +127,13 @@ describe('reducer', () => {
     expect(next).toEqual({ ...start, mapWebURL: 'https://x.example/map', updatedAt: NOW });
   });
 
+  it('keeps a downloaded "__proto__" key from changing the state\'s prototype', () => {
+    const payload = JSON.parse('{"__proto__": {"polluted": true}, "bg": "b.png"}') as MapDocument;
+    const next = mapSlice.reducer(start, { type: 'QuendryVillage/Map/UPDATE_MAP', payload });
+    expect(Object.getPrototypeOf(next)).toBe(Object.prototype);
+    expect(next.bg).toBe('b.png');
+  });
+
   it('only moves the update time for an ok map reply without a body', () => {
     expect(mapSlice.reducer(start, { type: 'QuendryVillage/Map/UPDATE_MAP', payload: undefined })).toEqual({
       ...start,
@@ -164,32 +172,44 @@ describe('favourites rule', () => {
   const favourites = () => i18n.get('category-favourites', 'Favourites');
   const categories = (state: MapState) => state.data.categories.map(({ name, units }) => [name, units]);
 
-  it('puts a favourites category in front once, then replaces its units', () => {
-    const start: MapState = { ...initialMapState, data: units(['Offers', 'All']) };
+  it('adds a marked favourites category after the others once, then replaces its units', () => {
+    const start: MapState = { ...initialMapState, data: units(['Offers', 'All', 'Bolsos']) };
     const first = mapSlice.reducer(start, refreshFavouriteBrandIdList(['unit1', 'unit2']));
     expect(categories(first)).toEqual([
-      [favourites(), ['unit1', 'unit2']],
       ['Offers', []],
       ['All', []],
+      ['Bolsos', []],
+      [favourites(), ['unit1', 'unit2']],
     ]);
+    expect(first.data.categories[3].favourites).toBe(true);
     const second = mapSlice.reducer(first, refreshFavouriteBrandIdList([]));
     expect(categories(second)).toEqual([
-      [favourites(), []],
       ['Offers', []],
       ['All', []],
+      ['Bolsos', []],
+      [favourites(), []],
     ]);
-    expect(start.data.categories).toHaveLength(2);
+    expect(start.data.categories).toHaveLength(3);
   });
 
-  it('adds a further favourites category under the name of a new language', () => {
-    const start: MapState = { ...initialMapState, data: units(['Favourites', 'Offers', 'All']) };
+  it.each([
+    ['a category that only bears the name', units(['Favourites', 'Offers', 'All']), 3],
+    ['a marked category from before a change of language', units(['Offers', 'All']), 2],
+  ])('leaves %s in place and renames the marked one', (_case, data, favouritesAt) => {
+    const start = mapSlice.reducer({ ...initialMapState, data }, refreshFavouriteBrandIdList(['unit1']));
     jest
       .spyOn(i18n, 'get')
       .mockImplementation((key, fallback) =>
         key === 'category-favourites' ? 'Favoritos' : (fallback ?? key),
       );
     const next = mapSlice.reducer(start, refreshFavouriteBrandIdList(['unit7']));
-    expect(categories(next).map(([name]) => name)).toEqual(['Favoritos', 'Favourites', 'Offers', 'All']);
+    expect(next.data.categories).toHaveLength(favouritesAt + 1);
+    expect(next.data.categories[favouritesAt]).toEqual({
+      name: 'Favoritos',
+      units: ['unit7'],
+      favourites: true,
+    });
+    expect(next.data.categories.slice(0, favouritesAt)).toEqual(data.categories);
   });
 });
 
@@ -294,6 +314,32 @@ describe('downloads', () => {
     if (accepted)
       expect(store.getState().Map).toEqual({ ...before, data: reply.data as UnitsDocument, updatedAt: NOW });
     else expect(store.getState().Map).toBe(before);
+  });
+
+  const goodPoint = { lat: 40.5, lon: -3.6, x: 0.2, y: 0.3 };
+  it.each<[string, () => ReturnType<typeof updateMap>, Reply]>([
+    ['updateMap', updateMap, ok('<html>Service unavailable</html>')],
+    ['updateMap', updateMap, ok([{ mapWebURL: 'https://x.example' }])],
+    ['updateMap', updateMap, ok(null)],
+    ['updateCoords', updateCoords, ok({ points: [goodPoint] })],
+    ['updateCoords', updateCoords, ok([goodPoint, { ...goodPoint, lat: '40.5' }])],
+    ['updateCoords', updateCoords, ok([goodPoint, null])],
+    ['updateCoords', updateCoords, ok([{ ...goodPoint, y: Number.NaN }])],
+    ['updateCoords', updateCoords, ok('[]')],
+  ])('%s keeps the stored copy for a reply of the wrong shape: %j', async (_name, operation, reply) => {
+    replyWith(reply);
+    const store = makeStore();
+    const before = store.getState().Map;
+    await store.dispatch(operation());
+    expect(store.getState().Map).toBe(before);
+  });
+
+  it('puts the settings into the download path as single segments', async () => {
+    const get = replyWith(failed());
+    const store = makeStore();
+    store.dispatch({ type: 'QuendryVillage/UserData/CHANGE_LANGUAGE', payload: { language: '../x?' } });
+    await store.dispatch(updateUnits());
+    expect(get).toHaveBeenCalledWith('/public/data/tmv_..%2Fx%3F_brands.json');
   });
 
   it.each([

@@ -20,6 +20,9 @@ import type { DeviceModule } from './deviceTypes';
 import type * as dialogsWeb from './dialogs';
 import type * as dialogsNative from './dialogs.native';
 import type { DialogsModule } from './dialogTypes';
+import type * as indoorMapWeb from './IndoorMapView';
+import type * as indoorMapNative from './IndoorMapView.native';
+import type { IndoorMapHandle, IndoorMapViewProps } from './indoorMapTypes';
 import type * as launchScreenWeb from './launchScreen';
 import type * as launchScreenNative from './launchScreen.native';
 import type { LaunchScreenModule } from './launchScreenTypes';
@@ -43,6 +46,12 @@ import type * as urlEventsWeb from './urlEvents';
 import type * as urlEventsNative from './urlEvents.native';
 import type { UrlEventsModule } from './urlEventsTypes';
 
+interface IndoorMapModule {
+  IndoorMapView: import('react').ForwardRefExoticComponent<
+    IndoorMapViewProps & import('react').RefAttributes<IndoorMapHandle>
+  >;
+}
+
 interface BackKeyModule {
   addBackKeyHandler(handler: BackKeyHandler): () => void;
   exitApp(): void;
@@ -57,6 +66,7 @@ export type PlatformContracts = [
   Implements<BackKeyModule, [typeof backKeyWeb, typeof backKeyNative]>,
   Implements<DeviceModule, [typeof deviceWeb, typeof deviceNative]>,
   Implements<DialogsModule, [typeof dialogsWeb, typeof dialogsNative]>,
+  Implements<IndoorMapModule, [typeof indoorMapWeb, typeof indoorMapNative]>,
   Implements<LaunchScreenModule, [typeof launchScreenWeb, typeof launchScreenNative]>,
   Implements<OpenUrlModule, [typeof openUrlWeb, typeof openUrlNative]>,
   Implements<QuickActionsModule, [typeof quickActionsWeb, typeof quickActionsNative]>,

@@ -59,7 +59,7 @@ import { nativeDriver } from '@/ui/nativeDriver';
 import { statusBarManager } from '@/ui/statusBarManager';
 
 import { AlertModalService } from './AlertModalService';
-import { GeoMapper, isOnMap } from './GeoMapper';
+import { GeoMapper, isOnMap } from '@/map';
 import { _combineArrays, _keyExtractor, type HomeFeedItem } from './homeFeed';
 import { HomeFeedEntry, type FeedHandlers } from './HomeFeedEntry';
 import { HomeHeader } from './HomeHeader';
