@@ -19,7 +19,9 @@ export function brandName(index: number): string {
 }
 
 /** Names that the generated pattern would not give: a multi-brand shop, a lower-case mark, a brand with aliases. */
-export const SPECIAL_BRANDS: Readonly<Record<number, { name: string; aliases?: string[]; brands?: string[] }>> = {
+export const SPECIAL_BRANDS: Readonly<
+  Record<number, { name: string; aliases?: string[]; brands?: string[] }>
+> = {
   6: {
     name: 'Galería Tamrova',
     brands: ['Galería Tamrova', 'Brisa Lane', 'Corvo', 'Hallen', 'Lumé', 'Marenne', 'Tessa Vey'],

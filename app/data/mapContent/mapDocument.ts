@@ -50,7 +50,9 @@ const CAR_PARK_TITLES = [
 function carPark(name: string, x: number, y: number, englishOnly = false): MapPoint {
   return {
     name,
-    title: englishOnly ? [{ lang: 'en', content: 'Parking' }] : CAR_PARK_TITLES.map((title) => ({ ...title })),
+    title: englishOnly
+      ? [{ lang: 'en', content: 'Parking' }]
+      : CAR_PARK_TITLES.map((title) => ({ ...title })),
     active: true,
     icon: 'carpark.png',
     pos: { x, y },

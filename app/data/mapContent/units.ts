@@ -55,7 +55,10 @@ const AMENITIES: readonly { id: string; titles: Record<MapLanguage, string> }[] 
     },
   },
   { id: 'x6', titles: { es: 'Zona infantil', ca: 'Zona infantil', en: 'Playground', fr: 'Aire de jeux' } },
-  { id: 'x7', titles: { es: 'Sala de oración', ca: 'Sala de pregària', en: 'Prayer Room', fr: 'Salle de prière' } },
+  {
+    id: 'x7',
+    titles: { es: 'Sala de oración', ca: 'Sala de pregària', en: 'Prayer Room', fr: 'Salle de prière' },
+  },
 ];
 
 const TEXTS: Record<MapLanguage, { shop: string; food: string; offer: string; offerText: string }> = {
