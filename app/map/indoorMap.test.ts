@@ -73,7 +73,7 @@ describe('section lists', () => {
       null,
       [
         ['0', ['']],
-        ['A', ['Alma', 'aster']],
+        ['A', ['aster', 'Alma']],
         ['B', ['Bolsería Nova']],
         ['T', ['Toilets']],
       ],
@@ -83,7 +83,7 @@ describe('section lists', () => {
       1,
       [
         ['0', ['']],
-        ['A', ['Alma', 'aster']],
+        ['A', ['aster', 'Alma']],
         ['B', ['Bolsería Nova']],
         ['T', ['Toilets']],
       ],
