@@ -1,7 +1,9 @@
-import { villageConfig } from '@/foundation/villageConfig';
+import { buildSettings } from '@/foundation/buildSettings';
 import type { MapDocument } from '@/map/mapTypes';
 
 import { buildMapDocument } from './mapContent';
 
-/** The built-in map document: the village map page on the village web site, and the map's geometry. */
-export const defaultMapDocument: MapDocument = buildMapDocument(`${villageConfig.web}/tamrova-village/en/map`);
+/** The built-in map document: the village's map page on the group web site, and the map's geometry. */
+export const defaultMapDocument: MapDocument = buildMapDocument(
+  `${buildSettings.groupWeb.replace(/\/+$/, '')}/tamrova-village/en/map`,
+);

@@ -9,14 +9,13 @@ import { SettingsScreen } from '@/content/SettingsScreen';
 import { VillageListScreen } from '@/content/VillageListScreen';
 import { WebScreen } from '@/content/WebScreen';
 import { SplashScreen } from '@/foundation/SplashScreen';
-import { MappedinMapScreen } from '@/map/MappedinMapScreen';
-import { MapScreen } from '@/map/MapScreen';
+import { MappedinMapTabScreen, MapTabScreen } from '@/map';
 import { VantelleProfileScreen } from '@/membership/account/VantelleProfileScreen';
 import { RESScreen } from '@/reservations/RESScreen';
 import { SOWScreen } from '@/reservations/SOWScreen';
 
 export const screens = {
-  Map: MapScreen,
+  Map: MapTabScreen,
   Feedback: FeedbackScreen,
   GettingHere: GettingHereScreen,
   SOW: SOWScreen,
@@ -31,5 +30,5 @@ export const screens = {
   LanguageList: LanguageListScreen,
   VantelleProfile: VantelleProfileScreen,
   /** Registered by no navigator. */
-  MappedinMap: MappedinMapScreen,
+  MappedinMap: MappedinMapTabScreen,
 };

@@ -91,7 +91,7 @@ describe('built-in units document', () => {
 
 describe('built-in brand-search document', () => {
   it('matches the units document', () => {
-    const { search, brandsByLetter, brands } = defaultBrandsSearch;
+    const { search, brands } = defaultBrandsSearch;
     expect(search.categories).toEqual(
       defaultUnits.categories.map((category, index) => ({ name: category.name, value: String(index + 1) })),
     );
