@@ -4,6 +4,7 @@ import { demoWebRoutes } from './demoWeb';
 import { featureFlagRoutes } from './featureFlags';
 import { feedbackRoutes } from './feedback';
 import { imageRoutes } from './images';
+import { mapRoutes } from './map';
 import { pushRoutes } from './push';
 import { sowRoutes } from './sow';
 import type { Route } from './types';
@@ -14,6 +15,7 @@ import { whatsNewRoutes } from './whatsNew';
  * the first route whose method and path match answers, so put exact paths before `:name` ones.
  */
 export const ROUTES: Route[] = [
+  ...mapRoutes,
   ...contentRoutes,
   ...imageRoutes,
   ...featureFlagRoutes,
