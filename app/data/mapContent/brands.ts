@@ -18,7 +18,11 @@ export function brandName(index: number): string {
   return `${initial}${tail}${ENDINGS[(index + round) % ENDINGS.length]}`;
 }
 
-/** Names that the generated pattern would not give: a multi-brand shop, a lower-case mark, a brand with aliases. */
+/**
+ * Names that the generated pattern would not give: the brands the village content shows in its
+ * product carousels (at their units), a multi-brand shop, a lower-case mark and a brand found by
+ * three aliases. Keys are brand numbers (0-based).
+ */
 export const SPECIAL_BRANDS: Readonly<
   Record<number, { name: string; aliases?: string[]; brands?: string[] }>
 > = {
@@ -26,6 +30,13 @@ export const SPECIAL_BRANDS: Readonly<
     name: 'Galería Tamrova',
     brands: ['Galería Tamrova', 'Brisa Lane', 'Corvo', 'Hallen', 'Lumé', 'Marenne', 'Tessa Vey'],
   },
-  13: { name: 'Nordhavn Outdoor', aliases: ['Nordhavn', 'NHO Sport', 'Nord Outdoor'] },
+  7: { name: 'Aurelio Conti' },
+  11: { name: 'Maison Oriel' },
+  18: { name: 'Ondina' },
   20: { name: 'viaSol' },
+  26: { name: 'Nordhavn', aliases: ['Nordhavn Outdoor', 'NHO Sport', 'Nord Outdoor'] },
+  32: { name: 'Bastide' },
+  40: { name: 'Lumen & Co' },
+  44: { name: 'Linho' },
+  51: { name: 'Vireo' },
 };

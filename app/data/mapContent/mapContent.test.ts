@@ -3,6 +3,8 @@ import { defaultCoords } from '@/data/defaultCoords';
 import { defaultMapDocument } from '@/data/defaultMapDocument';
 import { defaultUnits } from '@/data/defaultUnits';
 
+import { CAROUSEL_SEEDS } from '@/data/villageContent/carousels';
+
 import { buildBrandsSearchDocument, buildUnitsDocument, MAP_LANGUAGES } from '.';
 
 const countBy = <T>(items: T[], key: (item: T) => string) =>
@@ -177,6 +179,16 @@ describe('built-in map document and calibration points', () => {
     for (const point of defaultCoords) {
       expect([point.lat, point.lon]).toEqual([Number(point.lat.toFixed(5)), Number(point.lon.toFixed(5))]);
       expect([point.x, point.y]).toEqual([Number(point.x.toFixed(3)), Number(point.y.toFixed(3))]);
+    }
+  });
+});
+
+describe('the village content and the map', () => {
+  it('has every brand of the product carousels at its unit', () => {
+    const products = CAROUSEL_SEEDS.flatMap((carousel) => carousel.products);
+    expect(products.length).toBeGreaterThan(0);
+    for (const product of products) {
+      expect(defaultUnits.locations[product.brandUnit]?.brands).toContain(product.brandName);
     }
   });
 });

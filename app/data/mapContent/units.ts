@@ -93,7 +93,8 @@ function shopId(index: number): string {
   if (index === 20) return 'unit54b';
   if (index === SHOP_COUNT - 2) return 'p135';
   if (index === SHOP_COUNT - 1) return 'p136';
-  return `unit${101 + index}`;
+  // Shop n is unit0n: the units the village content's product carousels name.
+  return `unit${String(index + 1).padStart(2, '0')}`;
 }
 
 /** The shops of one shopping category: a fixed stride through the shops, so that they mix. */
@@ -146,7 +147,7 @@ export function buildUnitsDocument(lang: MapLanguage, site: string): UnitsDocume
     const food = index >= SHOP_COUNT;
     const special = SPECIAL_BRANDS[index];
     const name = special?.name ?? brandName(index);
-    const id = food ? `unit${10 + (index - SHOP_COUNT) * 3}` : shopId(index);
+    const id = food ? `unit${150 + (index - SHOP_COUNT) * 3}` : shopId(index);
     const slug = siteSlug(name);
     const hasOffer = !food && index % OFFER_STEP === 0 && index / OFFER_STEP < 9;
     const names: string[] = [];
