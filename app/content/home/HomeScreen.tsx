@@ -28,9 +28,15 @@ import { removeBooking, type BasketItem, type StoredBooking } from '@/booking/co
 import { setEvent } from '@/chatbot/botChatSlice';
 import { update as updateAppData, resetInitialMainTab } from '@/content/appDataSlice';
 import { villageNameOf } from '@/content/villagesSlice';
-import { update as updateBrandsSearch } from '@/map/brandsSearchSlice';
-import { updateLocationDataByIdFromNetwork } from '@/map/mappedinSlice';
-import { updateCoords, updateMap, updateUnits } from '@/map/mapSlice';
+import {
+  GeoMapper,
+  isOnMap,
+  updateBrandsSearch,
+  updateCoords,
+  updateLocationDataByIdFromNetwork,
+  updateMap,
+  updateUnits,
+} from '@/map';
 import { api } from '@/foundation/api';
 import { analytics } from '@/foundation/analytics';
 import { appVersionTracker } from '@/foundation/appVersionTracker';
@@ -59,7 +65,6 @@ import { nativeDriver } from '@/ui/nativeDriver';
 import { statusBarManager } from '@/ui/statusBarManager';
 
 import { AlertModalService } from './AlertModalService';
-import { GeoMapper, isOnMap } from '@/map';
 import { _combineArrays, _keyExtractor, type HomeFeedItem } from './homeFeed';
 import { HomeFeedEntry, type FeedHandlers } from './HomeFeedEntry';
 import { HomeHeader } from './HomeHeader';
