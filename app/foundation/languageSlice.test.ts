@@ -12,7 +12,7 @@ import {
   type LanguageState,
 } from '@/foundation/languageSlice';
 import type { AppThunk } from '@/foundation/storeTypes';
-import { villageConfig } from '@/foundation/villageConfig';
+import { villageConfig } from '@/foundation/config/villageConfig';
 
 jest.mock('@/foundation/api', () => ({
   ...jest.requireActual('@/foundation/api'),

@@ -6,7 +6,7 @@ import { api, replyRecord } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { trimStringMappingToLanguages } from '@/foundation/utils';
-import { villageConfig, type VillageLanguageEntry } from '@/foundation/villageConfig';
+import { villageConfig, type VillageLanguageEntry } from '@/foundation/config/villageConfig';
 
 export interface LanguageState {
   /** The slice's language code; the lookup itself follows the user's language setting. */

@@ -20,6 +20,12 @@ import type { DeviceModule } from './deviceTypes';
 import type * as dialogsWeb from './dialogs';
 import type * as dialogsNative from './dialogs.native';
 import type { DialogsModule } from './dialogTypes';
+import type * as gestureRootDefault from './GestureRoot';
+import type * as gestureRootNative from './GestureRoot.native';
+import type { GestureRootModule } from './gestureRootTypes';
+import type * as htmlParserDefault from './htmlParser';
+import type { HtmlParserModule } from './htmlParserTypes';
+import type * as htmlParserWeb from './htmlParser.web';
 import type * as indoorMapWeb from './IndoorMapView';
 import type * as indoorMapNative from './IndoorMapView.native';
 import type { IndoorMapHandle, IndoorMapViewProps } from './indoorMapTypes';
@@ -66,6 +72,8 @@ export type PlatformContracts = [
   Implements<BackKeyModule, [typeof backKeyWeb, typeof backKeyNative]>,
   Implements<DeviceModule, [typeof deviceWeb, typeof deviceNative]>,
   Implements<DialogsModule, [typeof dialogsWeb, typeof dialogsNative]>,
+  Implements<GestureRootModule, [typeof gestureRootDefault, typeof gestureRootNative]>,
+  Implements<HtmlParserModule, [typeof htmlParserDefault, typeof htmlParserWeb]>,
   Implements<IndoorMapModule, [typeof indoorMapWeb, typeof indoorMapNative]>,
   Implements<LaunchScreenModule, [typeof launchScreenWeb, typeof launchScreenNative]>,
   Implements<OpenUrlModule, [typeof openUrlWeb, typeof openUrlNative]>,
