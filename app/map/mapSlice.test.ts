@@ -3,6 +3,7 @@ import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 import { apiClient } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
 import { rootReducer } from '@/foundation/shell/rootReducer';
+import { configureStore as appStore, restorePersistedState } from '@/foundation/shell/store';
 import type { RootState } from '@/foundation/storeTypes';
 import {
   focusOnUnit,
@@ -351,5 +352,38 @@ describe('downloads', () => {
     const before = store.getState().Map;
     await expect(store.dispatch(operation())).resolves.toBeUndefined();
     expect(store.getState().Map).toBe(before);
+  });
+});
+
+describe('after a relaunch', () => {
+  it('keeps the downloaded documents and starts the view state and mark points afresh', async () => {
+    jest.useRealTimers();
+    const { configureStore: appStore, restorePersistedState } =
+      jest.requireActual<typeof import('@/foundation/shell/store')>('@/foundation/shell/store');
+    const first = appStore();
+    const persistor = await restorePersistedState(first);
+    first.dispatch({
+      type: 'QuendryVillage/Map/UPDATE_MAP',
+      payload: { mapWebURL: 'https://x.example/map', searchablePoints: { parking: [point('p1')] }, extra: 1 },
+    });
+    first.dispatch({
+      type: 'QuendryVillage/Map/UPDATE_COORDS',
+      payload: [{ lat: 1, lon: 2, x: 0.3, y: 0.4 }],
+    });
+    first.dispatch(setFocusedCat(3));
+    first.dispatch(showList());
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await persistor.flush();
+
+    const second = appStore();
+    await restorePersistedState(second);
+    expect(second.getState().Map).toMatchObject({
+      mapWebURL: 'https://x.example/map',
+      extra: 1,
+      coords: [{ lat: 1, lon: 2, x: 0.3, y: 0.4 }],
+      searchablePoints: {},
+      focusedCat: -1,
+      listVisible: false,
+    });
   });
 });
