@@ -358,8 +358,6 @@ describe('downloads', () => {
 describe('after a relaunch', () => {
   it('keeps the downloaded documents and starts the view state and mark points afresh', async () => {
     jest.useRealTimers();
-    const { configureStore: appStore, restorePersistedState } =
-      jest.requireActual<typeof import('@/foundation/shell/store')>('@/foundation/shell/store');
     const first = appStore();
     const persistor = await restorePersistedState(first);
     first.dispatch({
