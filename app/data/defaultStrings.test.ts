@@ -8,8 +8,8 @@ import { STRING_TABLE_LANGUAGES, type BuiltInStringEntry } from './strings/Strin
 
 // The checksum of the table as of DEFAULT_STRINGS_VERSION. Any change of a key or a text must bump the
 // version in defaultStrings.ts and record both values here (the failing test prints the new checksum).
-const RECORDED_VERSION = '2026-12-28.2';
-const RECORDED_CHECKSUM = 'a04d691b910cd4ff';
+const RECORDED_VERSION = '2026-12-28.3';
+const RECORDED_CHECKSUM = '26cd7dac04e17d45';
 
 const VILLAGE_CODES = ['qv', 'jv', 'osv', 'pv', 'yv', 'nnv', 'dv', 'tmv', 'esv', 'prv', 'hv'];
 const VARIANT_KEY = new RegExp(`^(.+)_(${VILLAGE_CODES.join('|')})$`);
@@ -396,6 +396,7 @@ const ADDED_KEYS = [
   'opd-lessThanMinimumBookingTimeError',
   'chauffeur-summary-collectionLocation',
   'chauffeur-vehicleNotAvailableForTheSelectedDate',
+  'map-newMapTitle',
 ];
 
 const keys = Object.keys(defaultStrings);

@@ -18,7 +18,7 @@ export function MappedinMapScreen() {
     showDetails: false,
   });
   return (
-    <ScreenLayout title={i18n.get('map-newMapTitle', 'New map')} contentStyle={mappedinMapStyles.container}>
+    <ScreenLayout title={i18n.get('map-newMapTitle')} contentStyle={mappedinMapStyles.container}>
       <IndoorMapView
         options={options}
         style={mappedinMapStyles.webView}
