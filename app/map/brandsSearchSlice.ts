@@ -6,6 +6,7 @@ import { apiClient } from '@/foundation/api';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { registerDevHook } from '@/platform/devHook';
 import { indexBrandsForSearch } from '@/platform/searchIndex';
+import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
 import type {
   BrandSearchDocument,
@@ -31,6 +32,12 @@ function stateFor(document: BrandSearchDocument): BrandsSearchState {
 }
 
 export const initialBrandsSearchState: BrandsSearchState = stateFor(defaultBrandsSearch);
+
+/** What each stored field of the slice must be; a damaged one is not restored. */
+export const brandsSearchStoredFieldKinds: StoredFieldKinds<BrandsSearchState> = {
+  search: kinds.record,
+  list: kinds.record,
+};
 
 function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];

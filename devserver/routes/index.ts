@@ -5,6 +5,7 @@ import { featureFlagRoutes } from './featureFlags';
 import { feedbackRoutes } from './feedback';
 import { imageRoutes } from './images';
 import { mapRoutes } from './map';
+import { membershipRoutes } from './membership';
 import { pushRoutes } from './push';
 import { sowRoutes } from './sow';
 import type { Route } from './types';
@@ -24,6 +25,7 @@ export const ROUTES: Route[] = [
   ...demoWebRoutes,
   ...feedbackRoutes,
   ...sowRoutes,
+  ...membershipRoutes,
   ...bookingRoutes,
 ];
 

@@ -3984,6 +3984,17 @@ export const bookingStrings: Record<string, BuiltInStringEntry> = {
     de: '',
   },
 
+  // tmv; no plain entry
+  'vantelle-activateEmail_tmv': {
+    en: "You've almost finished. We've just sent you an email to confirm your details, so please check your inbox, click on the link and you're there.",
+    fr: 'Vous avez presque terminé. Nous venons de vous envoyer un e-mail pour confirmer vos coordonnées\u00A0: consultez votre boîte de réception, cliquez sur le lien et le tour est joué.',
+    ca: 'Gairebé has acabat. T’acabem d’enviar un correu electrònic per confirmar les teves dades: revisa la safata d’entrada, fes clic a l’enllaç i ja està.',
+    es: 'Ya casi has terminado. Te acabamos de enviar un correo electrónico para confirmar tus datos: revisa tu bandeja de entrada, haz clic en el enlace y listo.',
+    it: '',
+    nl: '',
+    de: '',
+  },
+
   // jv; no plain entry
   'giftCardDigital-termsURL_jv': {
     en: 'https://www.jorvanevillage.example/en/e-gift-card-terms/',
