@@ -7,6 +7,7 @@ import { ManualPermissionModal } from './ManualPermissionModal';
 import { SettingsPushScreen } from './SettingsPushScreen';
 
 export { FirstRunConsent } from './FirstRunConsent';
+export { checkFor } from './permissionCheck';
 export { marketingCloud, MC_ATTRIBUTES } from './marketingCloud';
 export { disableIfPermissionsChanged } from './permissionSync';
 export { registerForPush } from './pushRegistration';

@@ -23,6 +23,7 @@ import { WebScreen, type WebRouteParams } from './WebScreen';
 export {
   appDataSlice,
   setInitialMainTab,
+  toggleFavouriteBrandId,
   update as updateAppData,
   updateFromNetwork as updateAppDataFromNetwork,
   type AppDataState,

@@ -1,12 +1,16 @@
-/** The village map and brand search: the Map tab, the map data and the brand lists. */
+/**
+ * The village map and brand search: its slices and their operations, the GPS-to-map projection
+ * and the Map tab's screens, which load when first shown.
+ */
 import type { FeatureRegistration } from '@/foundation/featureTypes';
 
 import { brandsSearchSlice, brandsSearchStoredFieldKinds } from './brandsSearchSlice';
 import { locationMarkerSlice } from './locationMarkerSlice';
 import { mappedinSlice, mappedinStoredFieldKinds } from './mappedinSlice';
-import { MapScreen } from './MapScreen';
 import { mapSlice, mapStoredFieldKinds } from './mapSlice';
+import { MapTabScreen } from './MapTab';
 
+export { GeoMapper, isOnMap, type MapFraction } from './GeoMapper';
 export { brandsSearchSlice, update as updateBrandsSearch } from './brandsSearchSlice';
 export {
   hide as hideLocationMarker,
@@ -22,8 +26,10 @@ export {
   updateCoords,
   updateMap,
   updateUnits,
-  type GeoCalibrationPoint,
 } from './mapSlice';
+export type { GeoCalibrationPoint, MapDocument, UnitsDocument } from './mapTypes';
+
+export { loadMappedinMapScreen, loadMapScreen, MappedinMapTabScreen, MapTabScreen } from './MapTab';
 
 declare module '@/foundation/navigationTypes' {
   interface TabParamList {
@@ -34,7 +40,8 @@ declare module '@/foundation/navigationTypes' {
 
 export const mapFeature = {
   name: 'map',
-  routes: { tabs: [{ name: 'Map', component: MapScreen }] },
+  // The tab's screen loads its module when first shown.
+  routes: { tabs: [{ name: 'Map', component: MapTabScreen }] },
   slices: [
     {
       key: 'Map',

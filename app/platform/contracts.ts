@@ -28,6 +28,9 @@ import type { GestureRootModule } from './gestureRootTypes';
 import type * as htmlParserDefault from './htmlParser';
 import type { HtmlParserModule } from './htmlParserTypes';
 import type * as htmlParserWeb from './htmlParser.web';
+import type * as indoorMapWeb from './IndoorMapView';
+import type * as indoorMapNative from './IndoorMapView.native';
+import type { IndoorMapHandle, IndoorMapViewProps } from './indoorMapTypes';
 import type * as launchScreenWeb from './launchScreen';
 import type * as launchScreenNative from './launchScreen.native';
 import type { LaunchScreenModule } from './launchScreenTypes';
@@ -77,6 +80,12 @@ interface WebViewModule {
   WebView: ComponentType<AppWebViewProps>;
 }
 
+interface IndoorMapModule {
+  IndoorMapView: import('react').ForwardRefExoticComponent<
+    IndoorMapViewProps & import('react').RefAttributes<IndoorMapHandle>
+  >;
+}
+
 interface BackKeyModule {
   addBackKeyHandler(handler: BackKeyHandler): () => void;
   exitApp(): void;
@@ -93,6 +102,7 @@ export type PlatformContracts = [
   Implements<DialogsModule, [typeof dialogsWeb, typeof dialogsNative]>,
   Implements<GestureRootModule, [typeof gestureRootDefault, typeof gestureRootNative]>,
   Implements<HtmlParserModule, [typeof htmlParserDefault, typeof htmlParserWeb]>,
+  Implements<IndoorMapModule, [typeof indoorMapWeb, typeof indoorMapNative]>,
   Implements<LaunchScreenModule, [typeof launchScreenWeb, typeof launchScreenNative]>,
   Implements<LocationModule, [typeof locationWeb, typeof locationNative]>,
   Implements<MarketingCloudSdkContract, [typeof marketingCloudSdkWeb, typeof marketingCloudSdkNative]>,

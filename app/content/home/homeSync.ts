@@ -16,6 +16,8 @@ import { navigationService } from '@/foundation/navigationService';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { setFeedbackAsked, setInVillage } from '@/foundation/userDataSlice';
 import {
+  GeoMapper,
+  isOnMap,
   updateBrandsSearch,
   updateLocationDataByIdFromNetwork,
   updateCoords,
@@ -29,7 +31,6 @@ import { checkPermission } from '@/platform/permissions';
 import { SOW, updateSowData } from '@/reservations';
 
 import { AlertModalService } from './AlertModalService';
-import { GeoMapper, isOnMap } from './GeoMapper';
 import {
   articleIdOfLink,
   combineContent,
