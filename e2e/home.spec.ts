@@ -249,7 +249,7 @@ test.describe('Home', () => {
     await expect(page.getByTestId('initial-auth')).toBeVisible();
     await page.getByTestId('initial-auth-skip').click();
     await expect(page.getByTestId('first-run-consent')).toBeVisible();
-    await page.getByTestId('first-run-continue').click();
+    await page.getByTestId('first-run-push-deny').click();
     await expect(page.getByTestId('screen-Home')).toBeVisible();
     await expect(page.getByTestId('whats-new-title')).toHaveText("What's new");
     await page.getByTestId('whats-new-button').click();

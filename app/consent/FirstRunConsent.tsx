@@ -13,8 +13,7 @@
  * may have arrived) and shown. The pager cannot be swiped: only page 1's "ALLOW" moves it.
  * The flow completes once; an answer that arrives after that changes nothing.
  *
- * testIDs: the root `first-run-consent`; the page on screen's "DON'T ALLOW" (which always ends
- * the flow at once) `first-run-continue`, the other page's `first-run-<page>-deny`; "ALLOW"
+ * testIDs: the root `first-run-consent`; "DON'T ALLOW" `first-run-<page>-deny`, "ALLOW"
  * `first-run-<page>-allow`, "More Information" `first-run-<page>-more`, with <page> `push` or
  * `location`.
  */
@@ -323,7 +322,7 @@ function ConsentPage({ name, page, width, onScreen, onAllow, onDeny, onLinkPress
               text={i18n.get('gdpr-dontAllow')}
               onPress={onDeny}
               additionalStyle={styles.button}
-              testID={onScreen ? 'first-run-continue' : `first-run-${name}-deny`}
+              testID={`first-run-${name}-deny`}
             />
             <View style={styles.gap} />
             <Button
