@@ -220,6 +220,58 @@ describe('SettingsPush', () => {
     expect(stored()).toEqual({ pushEnabled: true, CONSENT_PUSH: '1' });
   });
 
+  describe('races with writes held back', () => {
+    it('location cannot go on while push is being switched off: it reads the value being saved', async () => {
+      permissionsForTests.setStatuses({ notification: 'granted', location: 'granted' });
+      seed(true, '0');
+      await mount();
+      const release = marketingCloudSdkForTests.holdWrites();
+      fireEvent(pushSwitch(), 'valueChange', false);
+      await settle();
+      expect(pushSwitch().props.value).toBe(false);
+      expect(locationSwitch().props.disabled).toBe(true);
+      fireEvent(locationSwitch(), 'valueChange', true);
+      await settle();
+      expect(locationSwitch().props.value).toBe(false);
+
+      release();
+      await settle();
+      expect(shown()).toEqual([false, false]);
+      expect(stored()).toEqual({ pushEnabled: false, CONSENT_PUSH: '0', CONSENT_LOCATION: '0' });
+      expect(permissionsForTests.requests()).toEqual([]);
+    });
+
+    it('the location row stays disabled while push is being switched on, until it is saved', async () => {
+      permissionsForTests.setStatus('notification', 'granted');
+      seed(false);
+      await mount();
+      const release = marketingCloudSdkForTests.holdWrites();
+      fireEvent(pushSwitch(), 'valueChange', true);
+      await settle();
+      expect(pushSwitch().props.value).toBe(true);
+      expect(locationSwitch().props.disabled).toBe(true);
+      release();
+      await settle();
+      expect(locationSwitch().props.disabled).toBe(false);
+    });
+
+    it('a flip before the first read keeps the read: it lands, then the flip applies', async () => {
+      permissionsForTests.setStatus('notification', 'granted');
+      seed(false, '1');
+      const release = marketingCloudSdkForTests.holdWrites();
+      renderWithStore(<SettingsPush />, { store });
+      fireEvent(pushSwitch(), 'valueChange', true);
+      await settle();
+      // The read has landed; the flip still waits for its write.
+      expect(shown()).toEqual([true, true]);
+      release();
+      await settle();
+      expect(shown()).toEqual([true, true]);
+      expect(locationSwitch().props.disabled).toBe(false);
+      expect(stored()).toEqual({ pushEnabled: true, CONSENT_PUSH: '1', CONSENT_LOCATION: '1' });
+    });
+  });
+
   it('pressing an explanation opens its detail in the popover, at the block centre', async () => {
     await mount();
     const block = screen.getByTestId('settings-push-location-info');

@@ -24,6 +24,8 @@ export function createMarketingCloudStandIn(recordPlatformCall: Recorder) {
   let state = freshState();
   let nextReadError: unknown = null;
   let nextWriteError: unknown = null;
+  // While set, every write waits for it before it takes effect.
+  let writeGate: Promise<void> | null = null;
 
   function takeError(kind: 'read' | 'write'): void {
     const error = kind === 'read' ? nextReadError : nextWriteError;
@@ -33,15 +35,17 @@ export function createMarketingCloudStandIn(recordPlatformCall: Recorder) {
     throw error;
   }
 
-  function record(name: MarketingCloudCall['name'], args: unknown[]): void {
+  /** Records a write, then waits while writes are held back. */
+  async function record(name: MarketingCloudCall['name'], args: unknown[]): Promise<void> {
     recordPlatformCall('marketingCloud', name, args);
     state.calls.push({ name, args });
     if (state.calls.length > MAX_CALLS) state.calls = state.calls.slice(state.calls.length - MAX_CALLS);
+    while (writeGate) await writeGate;
   }
 
   const sdk: MarketingCloudSdkModule = {
     async setContactKey(contactKey) {
-      record('setContactKey', [contactKey]);
+      await record('setContactKey', [contactKey]);
       takeError('write');
       state.contactKey = contactKey;
     },
@@ -50,7 +54,7 @@ export function createMarketingCloudStandIn(recordPlatformCall: Recorder) {
       return state.contactKey;
     },
     async setAttribute(name, value) {
-      record('setAttribute', [name, value]);
+      await record('setAttribute', [name, value]);
       takeError('write');
       state.attributes = { ...state.attributes, [name]: value };
     },
@@ -59,12 +63,12 @@ export function createMarketingCloudStandIn(recordPlatformCall: Recorder) {
       return { ...state.attributes };
     },
     async enablePush() {
-      record('enablePush', []);
+      await record('enablePush', []);
       takeError('write');
       state.pushEnabled = true;
     },
     async disablePush() {
-      record('disablePush', []);
+      await record('disablePush', []);
       takeError('write');
       state.pushEnabled = false;
     },
@@ -73,7 +77,7 @@ export function createMarketingCloudStandIn(recordPlatformCall: Recorder) {
       return state.pushEnabled;
     },
     async track(eventName, attributes) {
-      record('track', [eventName, { ...attributes }]);
+      await record('track', [eventName, { ...attributes }]);
       takeError('write');
     },
   };
@@ -96,6 +100,7 @@ export function createMarketingCloudStandIn(recordPlatformCall: Recorder) {
       state = freshState();
       nextReadError = null;
       nextWriteError = null;
+      writeGate = null;
     },
     seed(values: {
       contactKey?: string | null;
@@ -114,6 +119,21 @@ export function createMarketingCloudStandIn(recordPlatformCall: Recorder) {
     },
     failNextWrite(error: unknown = new Error('The marketing cloud could not be written.')): void {
       nextWriteError = error;
+    },
+    /**
+     * Holds every write back (it is recorded, but takes effect and answers only later) until
+     * the returned function is called.
+     */
+    holdWrites(): () => void {
+      let release: () => void = () => undefined;
+      const gate = new Promise<void>((resolve) => {
+        release = () => {
+          if (writeGate === gate) writeGate = null;
+          resolve();
+        };
+      });
+      writeGate = gate;
+      return release;
     },
   };
 
