@@ -8,8 +8,8 @@ import { STRING_TABLE_LANGUAGES, type BuiltInStringEntry } from './strings/Strin
 
 // The checksum of the table as of DEFAULT_STRINGS_VERSION. Any change of a key or a text must bump the
 // version in defaultStrings.ts and record both values here (the failing test prints the new checksum).
-const RECORDED_VERSION = '2026-12-28.1';
-const RECORDED_CHECKSUM = 'ff6df0accf37685d';
+const RECORDED_VERSION = '2026-12-28.5';
+const RECORDED_CHECKSUM = 'f153fce1b20c9f1d';
 
 const VILLAGE_CODES = ['qv', 'jv', 'osv', 'pv', 'yv', 'nnv', 'dv', 'tmv', 'esv', 'prv', 'hv'];
 const VARIANT_KEY = new RegExp(`^(.+)_(${VILLAGE_CODES.join('|')})$`);
@@ -40,7 +40,7 @@ const FAMILY_COUNTS = `
   changeLanguage   1
   chatbot          20
   (none)           20
-  generic          22
+  generic          23
   vantelle         75
   feedback         13
   forgottenPw      1
@@ -458,13 +458,13 @@ describe('defaultStrings: shape', () => {
 });
 
 describe('defaultStrings: keys', () => {
-  it('holds 968 keys: 685 plain keys and 283 village variants of 63 base keys', () => {
+  it('holds 969 keys: 686 plain keys and 283 village variants of 63 base keys', () => {
     expect({
       keys: keys.length,
       plain: plainKeys.length,
       variants: variantKeys.length,
       baseKeys: new Set(variantKeys.map(baseKey)).size,
-    }).toEqual({ keys: 968, plain: 685, variants: 283, baseKeys: 63 });
+    }).toEqual({ keys: 969, plain: 686, variants: 283, baseKeys: 63 });
   });
 
   it('has the number of plain keys per area of the family list', () => {

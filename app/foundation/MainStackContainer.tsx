@@ -19,6 +19,7 @@ import { NavigatorHost, stackNavigator, type HostNavigation } from '@/foundation
 import { MAIN_TABS_ROUTE, mainStackScreens, tabRouteNames } from '@/foundation/routes';
 import { theme } from '@/foundation/theme';
 import { villageConfig } from '@/foundation/villageConfig';
+import { screenErrorLayout } from '@/ui/ScreenErrorBoundary';
 
 const MainStack = createStackNavigator();
 
@@ -56,6 +57,7 @@ export function MainStackContainer() {
             id="MainStack"
             initialRouteName={MAIN_TABS_ROUTE}
             screenOptions={{ headerShown: false }}
+            screenLayout={screenErrorLayout}
             layout={({ state, navigation, children }) => (
               <NavigatorHost
                 holder={navigationService.MainStack}

@@ -12,6 +12,7 @@ import { navigationService } from '@/foundation/navigationService';
 import { NavigatorHost, stackNavigator } from '@/foundation/navigatorHost';
 import { homeStackScreens, servicesStackScreens } from '@/foundation/routes';
 import { theme } from '@/foundation/theme';
+import { screenErrorLayout } from '@/ui/ScreenErrorBoundary';
 
 export const TAB_STACK_TRANSITION_MS = 200;
 
@@ -32,6 +33,7 @@ export function HomeTab() {
       id="HomeSharedNavigator"
       initialRouteName="Home"
       screenOptions={tabStackOptions}
+      screenLayout={screenErrorLayout}
       layout={({ state, navigation, children }) => (
         <NavigatorHost
           holder={navigationService.HomeShared}
@@ -62,6 +64,7 @@ export function ServicesTab() {
         id="OPDShared"
         initialRouteName="Services"
         screenOptions={servicesOptions}
+      screenLayout={screenErrorLayout}
         layout={({ state, navigation, children }) => (
           <NavigatorHost
             holder={navigationService.OPDShared}

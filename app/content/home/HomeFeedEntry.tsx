@@ -14,6 +14,7 @@ import type { RootState } from '@/foundation/storeTypes';
 import { colors, fonts, sizes } from '@/foundation/theme';
 import { getPageNameFromServiceType } from '@/foundation/utils';
 import type { SowItem } from '@/reservations/sowDataSlice';
+import { PartErrorBoundary } from '@/ui/PartErrorBoundary';
 
 import { ArticleCardContent } from './ArticleCardContent';
 import { BookingCardContent } from './BookingCardContent';
@@ -206,8 +207,17 @@ export function sameFeedItem(a: HomeFeedItem, b: HomeFeedItem): boolean {
   return sameContent(a, b);
 }
 
+/** An entry that fails to draw is left out (and reported); the rest of the feed goes on. */
+function GuardedHomeFeedEntry(props: HomeFeedEntryProps) {
+  return (
+    <PartErrorBoundary part={`home feed ${props.item.itemType}`} resetKey={props.item}>
+      <HomeFeedEntryView {...props} />
+    </PartErrorBoundary>
+  );
+}
+
 export const HomeFeedEntry = memo(
-  HomeFeedEntryView,
+  GuardedHomeFeedEntry,
   (before, after) =>
     before.handlers === after.handlers &&
     before.tablet === after.tablet &&
