@@ -38,6 +38,7 @@ import { marketingCloud, MC_ATTRIBUTES } from './marketingCloud';
 import { checkFor } from './permissionCheck';
 import type { PermissionStore } from './permissionStatus';
 import { getConsentIcon } from './systemImages';
+import { useInert } from '@/ui/useInert';
 
 type Props = { onComplete: () => void };
 
@@ -270,6 +271,7 @@ interface ConsentPageProps {
 function ConsentPage({ name, page, width, onScreen, onAllow, onDeny, onLinkPress }: ConsentPageProps) {
   const dispatch = useDispatch<AppDispatch>();
   const more = useRef<View>(null);
+  const inertRef = useInert<View>(!onScreen);
   const title = consentPageTitle(page);
   const icon = getConsentIcon(name === 'push' ? 'notification' : 'location');
   const subcontent = page.subcontent;
@@ -285,6 +287,7 @@ function ConsentPage({ name, page, width, onScreen, onAllow, onDeny, onLinkPress
 
   return (
     <View
+      ref={inertRef}
       style={[styles.page, { width }]}
       aria-hidden={!onScreen}
       importantForAccessibility={onScreen ? 'auto' : 'no-hide-descendants'}

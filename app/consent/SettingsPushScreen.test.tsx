@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { update } from '@/content/appDataSlice';
 import { i18n } from '@/foundation/i18n';
+import { colors } from '@/foundation/theme';
 import { configureStore, type AppStore } from '@/foundation/store';
 import { changeLanguage } from '@/foundation/userDataSlice';
 import { emitAppStateForTests } from '@/platform/appState';
@@ -16,6 +17,19 @@ import { SettingsPush } from './SettingsPushScreen';
 import { ToggleRow } from './ToggleRow';
 
 let store: AppStore;
+
+/** The contrast ratio of two "#rrggbb" colours (WCAG). */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((at) => {
+      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high + 0.05) / (low + 0.05);
+}
 
 beforeEach(() => {
   store = configureStore();
@@ -315,6 +329,15 @@ describe('ToggleRow', () => {
     expect(screen.getByTestId('toggle-row-switch').props.value).toBe(true);
     rerender(<ToggleRow text="Row" toggleValue={false} onToggle={onToggle} />);
     expect(screen.getByTestId('toggle-row-switch').props.value).toBe(false);
+  });
+
+  it('draws the off position with a track that stands out from the row', () => {
+    renderWithStore(<ToggleRow text="Row" toggleValue={false} />);
+    // The iOS switch takes the off track as its tint colour.
+    const { props } = screen.getByTestId('toggle-row-switch');
+    const off = props.tintColor ?? props.trackColor?.false;
+    expect(typeof off).toBe('string');
+    expect(contrast(off, colors.primary)).toBeGreaterThanOrEqual(3);
   });
 
   it('while disabled cannot be operated', () => {

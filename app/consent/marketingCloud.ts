@@ -22,7 +22,10 @@
 import { store } from '@/foundation/store';
 import { connectMemberContact } from '@/membership/account/vantelleSlice';
 import { device } from '@/platform/device';
-import { marketingCloudSdk as serviceClient, type MarketingCloudSdkModule } from '@/platform/marketingCloudSdk';
+import {
+  marketingCloudSdk as serviceClient,
+  type MarketingCloudSdkModule,
+} from '@/platform/marketingCloudSdk';
 
 /** The attributes the app keeps in the marketing cloud. */
 export const MC_ATTRIBUTES = {

@@ -77,7 +77,13 @@ function ArticleCard({
 }) {
   const open = hasText(event.link) ? handlers.openArticle(event.link, String(event.name ?? '')) : undefined;
   return (
-    <HomeCard image={event.thumbnail} news={news} onPress={open} testID="home-article">
+    <HomeCard
+      image={event.thumbnail}
+      imageLabel={typeof event.name === 'string' ? event.name : undefined}
+      news={news}
+      onPress={open}
+      testID="home-article"
+    >
       <ArticleCardContent
         title={event.name}
         body={event.summary}
