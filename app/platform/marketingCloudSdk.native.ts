@@ -3,7 +3,7 @@
  * natively at prebuild from the build settings (plugins/withMarketingCloud.ts).
  *
  * A build without those settings (the repository sets none) has no configured SDK: it uses the
- * same recording stand-in as the web build instead, kept in the app's storage, and says so once
+ * same recording stand-in as the web build instead, kept in the stand-ins' storage, and says so once
  * in the log. The module's writes answer nothing, so each write here completes once it has been
  * handed over; the adapter in app/consent puts a time limit on every call.
  */
@@ -15,7 +15,7 @@ import { recordPlatformCall } from './callRecorder';
 import { registerDevHook } from './devHook';
 import type { MarketingCloudSdkModule } from './marketingCloudSdkTypes';
 import { createMarketingCloudStandIn } from './marketingCloudStandIn';
-import { keyValueStorage } from './storage';
+import { standInStorage } from './standInStorage';
 
 export type { MarketingCloudCall, MarketingCloudSdkModule } from './marketingCloudSdkTypes';
 
@@ -42,7 +42,7 @@ const serviceModule: MarketingCloudSdkModule = {
 
 function standInModule(): MarketingCloudSdkModule {
   console.log('The marketing cloud is not configured in this build; its choices stay on the device.');
-  const standIn = createMarketingCloudStandIn(recordPlatformCall, keyValueStorage);
+  const standIn = createMarketingCloudStandIn(recordPlatformCall, standInStorage);
   registerDevHook('marketingCloud', standIn.view);
   return standIn.sdk;
 }

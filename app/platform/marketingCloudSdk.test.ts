@@ -1,7 +1,7 @@
 import { getPlatformCalls } from './callRecorder';
 import { marketingCloudSdk as sdk, marketingCloudSdkForTests as controls } from './marketingCloudSdk';
 import { createMarketingCloudStandIn, STAND_IN_STORAGE_KEY } from './marketingCloudStandIn';
-import { storageForTests } from './storage';
+import { standInStorageForTests } from './standInStorage';
 import type { KeyValueStorage } from './storageTypes';
 
 describe('the marketing-cloud stand-in', () => {
@@ -94,9 +94,9 @@ describe('the stand-in keeps its state in storage', () => {
     await expect(standIn.sdk.getContactKey()).resolves.toBeNull();
   });
 
-  it('the app’s own stand-in writes to the app storage', async () => {
+  it('the app’s own stand-in keeps its state in the stand-ins’ storage', async () => {
     await sdk.enablePush();
     await settle();
-    expect(storageForTests.contents()[STAND_IN_STORAGE_KEY]).toContain('"pushEnabled":true');
+    expect(standInStorageForTests.contents()[STAND_IN_STORAGE_KEY]).toContain('"pushEnabled":true');
   });
 });

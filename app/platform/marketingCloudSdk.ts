@@ -3,7 +3,7 @@
  * custom events).
  *
  * - Web and Jest: a stand-in that keeps the contact key, the attributes and the push-enabled
- *   state in the app's storage (so a reload finds them, as the service keeps them for a phone)
+ *   state in the stand-ins' storage (so a reload finds them, as the service keeps them for a phone)
  *   and records every write, so a browser test can read them (and seed them, hold writes back
  *   or make the next call fail) through the dev hook (`__qv.marketingCloud`); Jest tests use
  *   `marketingCloudSdkForTests`.
@@ -14,12 +14,12 @@
 import { recordPlatformCall } from './callRecorder';
 import { registerDevHook } from './devHook';
 import { createMarketingCloudStandIn } from './marketingCloudStandIn';
-import { keyValueStorage } from './storage';
+import { standInStorage } from './standInStorage';
 import { registerPlatformReset } from './testing';
 
 export type { MarketingCloudCall, MarketingCloudSdkModule } from './marketingCloudSdkTypes';
 
-const standIn = createMarketingCloudStandIn(recordPlatformCall, keyValueStorage);
+const standIn = createMarketingCloudStandIn(recordPlatformCall, standInStorage);
 
 export const marketingCloudSdk = standIn.sdk;
 

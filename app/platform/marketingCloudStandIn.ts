@@ -35,7 +35,9 @@ function readStored(raw: string | null): Omit<StandInState, 'calls'> | null {
     const texts =
       typeof attributes === 'object' && attributes !== null && !Array.isArray(attributes)
         ? Object.fromEntries(
-            Object.entries(attributes).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+            Object.entries(attributes).filter(
+              (entry): entry is [string, string] => typeof entry[1] === 'string',
+            ),
           )
         : {};
     return {

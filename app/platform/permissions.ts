@@ -14,7 +14,7 @@
  *   and `returnFromSettings(statuses)` changes the statuses there and brings it back to the
  *   foreground. `planSettingsVisit(statuses)` scripts the whole round trip in advance.
  *   On Android `areNotificationsEnabled()` is the notification status being "granted".
- *   The statuses are kept in the app's storage, as the system keeps them for an installed
+ *   The statuses are kept in the stand-ins' storage, as the system keeps them for an installed
  *   app, so a reload of the page finds what was granted before it.
  *   The same controls are `__qv.permissions` in dev builds.
  * - Native (permissions.native.ts): see its header.
@@ -26,7 +26,7 @@ import { recordPlatformCall } from './callRecorder';
 import { device } from './device';
 import { registerDevHook } from './devHook';
 import { showAlert } from './dialogs';
-import { keyValueStorage } from './storage';
+import { standInStorage } from './standInStorage';
 import type { DevicePermission, NotificationRequestOptions, PermissionStatus } from './permissionsTypes';
 import { registerPlatformReset } from './testing';
 
@@ -76,7 +76,7 @@ export const PERMISSIONS_STORAGE_KEY = 'permissionsStandIn';
 let loading: Promise<void> | null = null;
 
 function loadStatuses(): Promise<void> {
-  loading ??= keyValueStorage
+  loading ??= standInStorage
     .getItem(PERMISSIONS_STORAGE_KEY)
     .then(
       (raw) => {
@@ -94,7 +94,7 @@ function loadStatuses(): Promise<void> {
 
 function saveStatuses(): void {
   loading ??= Promise.resolve();
-  void keyValueStorage.setItem(PERMISSIONS_STORAGE_KEY, JSON.stringify(statuses)).catch(() => undefined);
+  void standInStorage.setItem(PERMISSIONS_STORAGE_KEY, JSON.stringify(statuses)).catch(() => undefined);
 }
 
 function isKind(kind: unknown): kind is DevicePermission {
