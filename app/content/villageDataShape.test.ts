@@ -1,7 +1,9 @@
 import { configureStore } from '@reduxjs/toolkit';
 
 import { readVillageData, update } from '@/content/appDataSlice';
+import { defaultVillageData } from '@/data/defaultVillageData';
 import { rootReducer } from '@/foundation/rootReducer';
+import { buildVillageData } from '../../devserver/data/villageData';
 import type { RootState } from '@/foundation/storeTypes';
 
 let warn: jest.SpyInstance;
@@ -121,5 +123,17 @@ describe('readVillageData: bad entries drop the entry, not the file', () => {
     const { AppData } = store.getState() as RootState;
     expect(AppData.carousels).toEqual([{ _id: 5, active: true, items: [product(1)] }]);
     expect(AppData.pages).toEqual({ '2': { _id: 2, titleId: 'page-two' } });
+  });
+});
+
+describe('the content the app ships and the demo serves', () => {
+  it.each(['es', 'ca', 'en', 'fr'] as const)('loses nothing in the %s copies', (lang) => {
+    const demo = buildVillageData({ now: new Date(2026, 4, 13, 12), lang, origin: 'http://127.0.0.1:8080' });
+    for (const file of [defaultVillageData[lang], demo]) {
+      // A null alert is not set, and left out; everything else stays as it is.
+      const { alert, ...rest } = file;
+      expect(readVillageData(file)).toEqual(alert === null ? rest : file);
+    }
+    expect(warn).not.toHaveBeenCalled();
   });
 });
