@@ -8,8 +8,8 @@ import { STRING_TABLE_LANGUAGES, type BuiltInStringEntry } from './strings/Strin
 
 // The checksum of the table as of DEFAULT_STRINGS_VERSION. Any change of a key or a text must bump the
 // version in defaultStrings.ts and record both values here (the failing test prints the new checksum).
-const RECORDED_VERSION = '2026-12-28.5';
-const RECORDED_CHECKSUM = 'f153fce1b20c9f1d';
+const RECORDED_VERSION = '2026-12-28.6';
+const RECORDED_CHECKSUM = '93f992a5a3d9bd0e';
 
 const VILLAGE_CODES = ['qv', 'jv', 'osv', 'pv', 'yv', 'nnv', 'dv', 'tmv', 'esv', 'prv', 'hv'];
 const VARIANT_KEY = new RegExp(`^(.+)_(${VILLAGE_CODES.join('|')})$`);
@@ -40,7 +40,7 @@ const FAMILY_COUNTS = `
   changeLanguage   1
   chatbot          20
   (none)           20
-  generic          23
+  generic          22
   vantelle         75
   feedback         13
   forgottenPw      1
@@ -381,9 +381,29 @@ const BLANK_BY_DESIGN: [string, string][] = [
   ['sow-remaining', ' REMAINING '],
 ];
 
+// Keys that the app's screens look up beyond the group's table, added with texts in all seven languages.
+// The key counts below are those of the group's table, without them.
+const ADDED_KEYS = [
+  'chatbot-linkDefault',
+  'generic-error_cantOpenLink',
+  'generic-findIt',
+  'generic-linkCopied',
+  'generic-shareCopied',
+  'feedback-error_noVillageId',
+  'web-error_retry',
+  'vantelle-activateEmail_tmv',
+  'opd-error_noRouteOnDate',
+  'opd-invalidDate',
+  'opd-lessThanMinimumBookingTimeError',
+  'chauffeur-summary-collectionLocation',
+  'chauffeur-vehicleNotAvailableForTheSelectedDate',
+  'generic-back',
+];
+
 const keys = Object.keys(defaultStrings);
-const variantKeys = keys.filter((key) => VARIANT_KEY.test(key));
-const plainKeys = keys.filter((key) => !VARIANT_KEY.test(key));
+const listedKeys = keys.filter((key) => !ADDED_KEYS.includes(key));
+const variantKeys = listedKeys.filter((key) => VARIANT_KEY.test(key));
+const plainKeys = listedKeys.filter((key) => !VARIANT_KEY.test(key));
 
 function baseKey(key: string): string {
   return VARIANT_KEY.exec(key)?.[1] ?? key;
@@ -458,13 +478,14 @@ describe('defaultStrings: shape', () => {
 });
 
 describe('defaultStrings: keys', () => {
-  it('holds 969 keys: 686 plain keys and 283 village variants of 63 base keys', () => {
+  it('holds 968 keys: 685 plain keys and 283 village variants of 63 base keys, and the added keys', () => {
+    expect(ADDED_KEYS.filter((key) => !Object.hasOwn(defaultStrings, key))).toEqual([]);
     expect({
-      keys: keys.length,
+      keys: listedKeys.length,
       plain: plainKeys.length,
       variants: variantKeys.length,
       baseKeys: new Set(variantKeys.map(baseKey)).size,
-    }).toEqual({ keys: 969, plain: 686, variants: 283, baseKeys: 63 });
+    }).toEqual({ keys: 968, plain: 685, variants: 283, baseKeys: 63 });
   });
 
   it('has the number of plain keys per area of the family list', () => {

@@ -8,7 +8,7 @@
  * (never in a release build) and a window exists. Entries registered after installation show
  * up too, because `window.__qv` is the registry itself.
  */
-import { buildSettings } from '@/foundation/buildSettings';
+import { buildSettings } from '@/foundation/config/buildSettings';
 
 type Hook = Record<string, unknown>;
 
