@@ -10,6 +10,12 @@ const env = process.env;
 const release = env.QV_RELEASE === '1' || env.QV_RELEASE === 'true';
 const backendUrl = env.QV_BACKEND_URL ?? '';
 
+// The home-screen quick actions' pictures, by the icon name the app gives each action.
+const quickActionIcons = {
+  shortcut_map: './app/assets/images/quickActions/shortcut_map.png',
+  shortcut_vantelle: './app/assets/images/quickActions/shortcut_vantelle.png',
+};
+
 if (release) {
   if (!backendUrl) {
     throw new Error('QV_BACKEND_URL is required for a release build.');
@@ -42,6 +48,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-secure-store',
+    ['expo-quick-actions', { androidIcons: quickActionIcons, iosIcons: quickActionIcons }],
     'expo-localization',
     [
       'expo-notifications',

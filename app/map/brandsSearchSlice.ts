@@ -5,6 +5,7 @@ import { event } from '@/foundation/analytics';
 import { apiClient } from '@/foundation/api';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { indexBrandsForSearch } from '@/platform/searchIndex';
+import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
 export interface SearchCategory {
   name: string;
@@ -55,6 +56,12 @@ function stateFor(document: BrandSearchDocument): BrandsSearchState {
 }
 
 export const initialBrandsSearchState: BrandsSearchState = stateFor(defaultBrandsSearch);
+
+/** What each stored field of the slice must be; a damaged one is not restored. */
+export const brandsSearchStoredFieldKinds: StoredFieldKinds<BrandsSearchState> = {
+  search: kinds.record,
+  list: kinds.record,
+};
 
 function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];

@@ -8,6 +8,7 @@ import { apiClient } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { slugify } from '@/foundation/utils';
+import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
 export interface MapXY {
   x: number;
@@ -146,6 +147,24 @@ export const initialMapState: MapState = {
   updatedAt: 0,
 };
 
+/** What each stored field of the slice must be; a damaged one is not restored. */
+export const mapStoredFieldKinds: StoredFieldKinds<MapState> = {
+  points: kinds.list,
+  searchablePoints: kinds.record,
+  data: kinds.shape({ map: kinds.record, categories: kinds.list, locations: kinds.record }),
+  coords: kinds.listOf(kinds.record),
+  focusedCat: kinds.number,
+  highlightedUnits: kinds.list,
+  highlightedText: kinds.list,
+  highlightedPoints: kinds.list,
+  highlightedPointsTimestamp: kinds.number,
+  focusedUnit: kinds.nullable(kinds.oneOf(kinds.text, kinds.number)),
+  unitsWithText: kinds.list,
+  loaderVisible: kinds.boolean,
+  listVisible: kinds.boolean,
+  updatedAt: kinds.number,
+};
+
 /** The analytics label of a category: fixed for the first two positions, else its slug. */
 function categoryLabel(state: MapState, index: number): string {
   if (index === 0) return 'offers';
@@ -170,10 +189,13 @@ export const mapSlice = createSlice({
       state.updatedAt = Date.now();
     },
     UPDATE_COORDS(state, action: PayloadAction<GeoCalibrationPoint[]>) {
+      if (!Array.isArray(action.payload)) return;
       state.coords = action.payload;
       state.updatedAt = Date.now();
     },
     UPDATE_UNITS(state, action: PayloadAction<UnitsDocument>) {
+      const document: unknown = action.payload;
+      if (!document || typeof document !== 'object' || Array.isArray(document)) return;
       state.data = action.payload;
       state.updatedAt = Date.now();
     },
@@ -210,7 +232,8 @@ export const mapSlice = createSlice({
       state,
       action: PayloadAction<{ data: { favouriteBrandIdList: UnitId[] } }>,
     ) {
-      const list = action.payload.data.favouriteBrandIdList ?? [];
+      const given = action.payload.data?.favouriteBrandIdList;
+      const list = Array.isArray(given) ? given : [];
       const favouritesName = i18n.get('category-favourites', 'Favourites');
       const categories = [...(Array.isArray(state.data.categories) ? state.data.categories : [])];
       if (!categories.some((category) => category?.name === favouritesName)) {

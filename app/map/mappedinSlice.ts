@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { slugify } from '@/foundation/utils';
 import { flagsApi } from '@/foundation/flagsApi';
+import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
 export interface MappedinCategory {
   id: string;
@@ -66,6 +67,19 @@ export const initialMappedinState: MappedinState = {
   locationDataById: {},
   locationsWithState: {},
   locationsWithSocial: {},
+};
+
+/** What each stored field of the slice must be; a damaged one is not restored. */
+export const mappedinStoredFieldKinds: StoredFieldKinds<MappedinState> = {
+  categories: kinds.list,
+  categoriesUpdated: kinds.number,
+  locations: kinds.list,
+  locationsUpdated: kinds.number,
+  favouriteLocations: kinds.listOf(kinds.text),
+  favouritesUpdated: kinds.number,
+  locationDataById: kinds.record,
+  locationsWithState: kinds.recordOf(kinds.text),
+  locationsWithSocial: kinds.record,
 };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
