@@ -97,6 +97,10 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     release,
     backendUrl,
     villageWeb: env.QV_VILLAGE_WEB ?? 'https://www.tamrovavillage.example',
+    groupWeb: env.QV_GROUP_WEB ?? 'https://www.quendryvillages.example',
+    // The indoor-map service's account: given by the build's environment, never kept here.
+    mappedinClientId: env.QV_MAPPEDIN_CLIENT_ID ?? '',
+    mappedinClientSecret: env.QV_MAPPEDIN_CLIENT_SECRET ?? '',
     gaCode: env.QV_GA_CODE ?? 'UA-4821937-12',
     appleMapsUrl: env.QV_APPLE_MAPS_URL ?? 'https://maps.apple.com/',
     googleMapsUrl: env.QV_GOOGLE_MAPS_URL ?? 'https://maps.google.com/',
