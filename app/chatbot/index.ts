@@ -37,7 +37,7 @@ export const chatbotFeature = {
     },
   ],
   overlays: [
-    { name: 'ChatHead', component: ChatHead, shownWhen: chatbotShown },
-    { name: 'ChatbotModal', component: ChatbotModal, shownWhen: chatbotShown },
+    { name: 'ChatHead', part: 'chat head', component: ChatHead, shownWhen: chatbotShown },
+    { name: 'ChatbotModal', part: 'chat', component: ChatbotModal, shownWhen: chatbotShown },
   ],
 } as const satisfies FeatureRegistration;

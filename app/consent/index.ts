@@ -23,7 +23,7 @@ export const consentFeature = {
   name: 'consent',
   routes: { mainStack: [{ name: 'SettingsPush', component: SettingsPushScreen }] },
   overlays: [
-    { name: 'ManualPermissionModal', component: ManualPermissionModal },
-    { name: 'ConsentModal', component: ConsentModal },
+    { name: 'ManualPermissionModal', part: 'manual permission', component: ManualPermissionModal },
+    { name: 'ConsentModal', part: 'consent', component: ConsentModal },
   ],
 } as const satisfies FeatureRegistration;

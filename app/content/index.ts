@@ -78,8 +78,8 @@ export const contentFeature = {
     { key: 'Villages', slice: villagesSlice, persist: { fieldKinds: villagesStoredFieldKinds, without: [] } },
   ],
   overlays: [
-    { name: 'VillageAlertModal', component: VillageAlertModal },
-    { name: 'VillagePopupModal', component: VillagePopupModal },
-    { name: 'WhatsNewModal', component: WhatsNewOverlay },
+    { name: 'VillageAlertModal', part: 'village alert', component: VillageAlertModal },
+    { name: 'VillagePopupModal', part: 'village popup', component: VillagePopupModal },
+    { name: 'WhatsNewModal', part: "what's new", component: WhatsNewOverlay },
   ],
 } as const satisfies FeatureRegistration;

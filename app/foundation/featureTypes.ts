@@ -79,6 +79,8 @@ export interface SliceEntry<Key extends string = string, State = any> {
 /** An overlay drawn above the screens, in the shell's order (`OVERLAY_ORDER`). */
 export interface OverlayEntry {
   name: string;
+  /** What error reports call it; with it, an overlay that fails to draw is left out alone. */
+  part?: string;
   component: ComponentType;
   /**
    * Where it is drawn: with the global overlays (the default), above the app's screens only

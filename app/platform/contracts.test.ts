@@ -15,6 +15,6 @@ describe('platform contracts', () => {
       contracts,
     );
     expect(imported).not.toBeNull();
-    expect(contracts).toMatch(new RegExp(`Implements<\\w+, \\[[^\\]]*typeof ${imported?.[1]}\\b`));
+    expect(contracts).toMatch(new RegExp(`Implements<\\s*\\w+,\\s*\\[[^\\]]*typeof ${imported?.[1]}\\b`));
   });
 });

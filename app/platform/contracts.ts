@@ -55,6 +55,9 @@ import type { QuickActionsModule } from './quickActionsTypes';
 import type * as secureStoreWeb from './secureStore';
 import type * as secureStoreNative from './secureStore.native';
 import type { SecureStoreModule } from './secureStoreTypes';
+import type * as standInStorageJest from './standInStorage';
+import type * as standInStorageNative from './standInStorage.native';
+import type * as standInStorageWeb from './standInStorage.web';
 import type * as shareWeb from './share';
 import type * as shareNative from './share.native';
 import type { ShareModule } from './shareTypes';
@@ -63,7 +66,7 @@ import type * as statusBarNative from './statusBar.native';
 import type { StatusBarModule } from './statusBarTypes';
 import type * as storageJest from './storage';
 import type * as storageNative from './storage.native';
-import type { StorageModule } from './storageTypes';
+import type { KeyValueStorage, StorageModule } from './storageTypes';
 import type * as storageWeb from './storage.web';
 import type * as urlEventsWeb from './urlEvents';
 import type * as urlEventsNative from './urlEvents.native';
@@ -71,6 +74,10 @@ import type { UrlEventsModule } from './urlEventsTypes';
 import type * as webViewWeb from './WebView';
 import type * as webViewNative from './WebView.native';
 import type { AppWebViewProps } from './webViewTypes';
+
+interface StandInStorageContract {
+  standInStorage: KeyValueStorage;
+}
 
 interface MarketingCloudSdkContract {
   marketingCloudSdk: MarketingCloudSdkModule;
@@ -113,6 +120,10 @@ export type PlatformContracts = [
   Implements<SecureStoreModule, [typeof secureStoreWeb, typeof secureStoreNative]>,
   Implements<ShareModule, [typeof shareWeb, typeof shareNative]>,
   Implements<StatusBarModule, [typeof statusBarWeb, typeof statusBarNative]>,
+  Implements<
+    StandInStorageContract,
+    [typeof standInStorageJest, typeof standInStorageWeb, typeof standInStorageNative]
+  >,
   Implements<StorageModule, [typeof storageJest, typeof storageWeb, typeof storageNative]>,
   Implements<UrlEventsModule, [typeof urlEventsWeb, typeof urlEventsNative]>,
   Implements<WebViewModule, [typeof webViewWeb, typeof webViewNative]>,

@@ -36,5 +36,7 @@ export const reservationsFeature = {
   slices: [
     { key: 'SOWData', slice: sowDataSlice, persist: { fieldKinds: sowDataStoredFieldKinds, without: [] } },
   ],
-  overlays: [{ name: 'ReservationConfirmModal', component: ReservationConfirmModal }],
+  overlays: [
+    { name: 'ReservationConfirmModal', part: 'reservation confirm', component: ReservationConfirmModal },
+  ],
 } as const satisfies FeatureRegistration;

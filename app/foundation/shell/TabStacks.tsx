@@ -17,6 +17,7 @@ import {
   servicesStackScreens,
 } from '@/foundation/shell/routes';
 import { theme } from '@/foundation/theme';
+import { screenErrorLayout } from '@/ui/ScreenErrorBoundary';
 
 export const TAB_STACK_TRANSITION_MS = 200;
 
@@ -40,6 +41,7 @@ export function HomeTab() {
       id="HomeSharedNavigator"
       initialRouteName="Home"
       screenOptions={tabStackOptions}
+      screenLayout={screenErrorLayout}
       layout={({ state, navigation, children }) => (
         <NavigatorHost
           holder={navigationService.HomeShared}
@@ -75,6 +77,7 @@ export function ServicesTab() {
         id="OPDShared"
         initialRouteName="Services"
         screenOptions={servicesOptions}
+      screenLayout={screenErrorLayout}
         layout={({ state, navigation, children }) => (
           <NavigatorHost
             holder={navigationService.OPDShared}

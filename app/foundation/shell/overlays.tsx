@@ -12,11 +12,12 @@ import { inOrder, OVERLAY_ORDER } from '@/foundation/shell/registrationOrder';
 import { ContentModal } from '@/ui/ContentModal';
 import { LoaderOverlay } from '@/ui/LoaderOverlay';
 import { MoreInfoPopover } from '@/ui/MoreInfoPopover';
+import { PartErrorBoundary } from '@/ui/PartErrorBoundary';
 
 const shellOverlays: readonly OverlayEntry[] = [
-  { name: 'ContentModal', component: ContentModal },
-  { name: 'MoreInfoPopover', component: MoreInfoPopover },
-  { name: 'LoaderOverlay', component: LoaderOverlay },
+  { name: 'ContentModal', part: 'content modal', component: ContentModal },
+  { name: 'MoreInfoPopover', part: 'more information', component: MoreInfoPopover },
+  { name: 'LoaderOverlay', part: 'loader', component: LoaderOverlay },
   { name: 'DeepLinkHandler', component: DeepLinkHandler },
 ];
 
@@ -41,10 +42,20 @@ export const appOverlays: readonly OverlayEntry[] = placed('app');
 /** Drawn beside the root container. */
 export const rootOverlays: readonly OverlayEntry[] = placed('root');
 
+/** The overlay itself; one with a `part` that fails to draw is left out without taking the app with it. */
+function Drawn({ overlay }: { overlay: OverlayEntry }) {
+  const Overlay = overlay.component;
+  if (!overlay.part) return <Overlay />;
+  return (
+    <PartErrorBoundary part={overlay.part}>
+      <Overlay />
+    </PartErrorBoundary>
+  );
+}
+
 function GatedOverlay({ overlay }: { overlay: OverlayEntry & { shownWhen: (state: never) => boolean } }) {
   const shown = useSelector(overlay.shownWhen as (state: unknown) => boolean);
-  const Overlay = overlay.component;
-  return shown ? <Overlay /> : null;
+  return shown ? <Drawn overlay={overlay} /> : null;
 }
 
 /** The overlays of one place, in their order. */
@@ -55,8 +66,7 @@ export function OverlayLayer({ overlays }: { overlays: readonly OverlayEntry[] }
         if (overlay.shownWhen) {
           return <GatedOverlay key={overlay.name} overlay={{ ...overlay, shownWhen: overlay.shownWhen }} />;
         }
-        const Overlay = overlay.component;
-        return <Overlay key={overlay.name} />;
+        return <Drawn key={overlay.name} overlay={overlay} />;
       })}
     </>
   );

@@ -106,5 +106,5 @@ export const membershipAccountFeature = {
       persist: { fieldKinds: vantelleStoredFieldKinds, without: ['activeOffer', 'token'] },
     },
   ],
-  overlays: [{ name: 'TermsPromptModal', component: TermsPromptModal }],
+  overlays: [{ name: 'TermsPromptModal', part: 'terms prompt', component: TermsPromptModal }],
 } as const satisfies FeatureRegistration;

@@ -14,8 +14,8 @@ export { MembershipDetailModal, OfferOverlay, TierGraduationModal, YourCodeModal
 export const membershipBenefitsFeature = {
   name: 'membership/benefits',
   overlays: [
-    { name: 'YourCodeModal', component: YourCodeModal },
-    { name: 'MembershipDetailModal', component: MembershipDetailModal },
+    { name: 'YourCodeModal', part: 'member code', component: YourCodeModal },
+    { name: 'MembershipDetailModal', part: 'treat detail', component: MembershipDetailModal },
     // Above the app's screens only while they show.
     { name: 'OfferOverlay', component: OfferOverlay, place: 'app' },
     // Beside the root container, above its overlays.
