@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_BOOKING_EMAIL, DEMO_JOB_IDS } from '../devserver/data/bookings';
+import { callHook } from './support/devHook';
 import { expect, test } from './support/test';
 
 // English, so that the texts read as the village's English copy.
@@ -123,12 +124,8 @@ test.describe('Home', () => {
     await expect(page.getByTestId('screen-Web').getByTestId('nav-bar-title')).toHaveText(
       first.name.toUpperCase(),
     );
-    const opened = await page.evaluate(() =>
-      (
-        window as unknown as {
-          __qv: { analytics: { records(): { sink: string; name: string; params?: Loose }[] } };
-        }
-      ).__qv.analytics
+    const opened = await callHook(page, (qv) =>
+      qv.analytics
         .records()
         .filter((record) => record.sink === 'firebase' && record.name === 'open_article')
         .map((record) => record.params?.label),
@@ -185,8 +182,8 @@ test.describe('Home', () => {
     await page.waitForTimeout(300);
     await backend.reset();
     await backend.fail({ path: CONTENT, count: 1, kind: 'delay', delayMs: 1500 });
-    await page.evaluate(() => {
-      void (window as unknown as { __qv: { home: { refresh(): Promise<void> } } }).__qv.home.refresh();
+    await callHook(page, (qv) => {
+      void qv.home.refresh();
     });
     await expect(page.getByTestId('home-refreshing')).toBeVisible();
     await expect(page.getByTestId('home-refreshing')).toHaveCount(0);

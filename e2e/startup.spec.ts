@@ -1,14 +1,17 @@
 import type { Page } from '@playwright/test';
 
+import { callHook } from './support/devHook';
 import { expect, test } from './support/test';
 
 async function appState<T>(page: Page, pick: string): Promise<T> {
-  return page.evaluate((path) => {
-    const hook = (window as unknown as { __qv: { store: { getState(): Record<string, unknown> } } }).__qv;
-    return path
-      .split('.')
-      .reduce<unknown>((value, key) => (value as Record<string, unknown>)?.[key], hook.store.getState());
-  }, pick) as Promise<T>;
+  return callHook(
+    page,
+    (qv, path) =>
+      path
+        .split('.')
+        .reduce<unknown>((value, key) => (value as Record<string, unknown>)?.[key], qv.store.getState()),
+    pick,
+  ) as Promise<T>;
 }
 
 async function storedEntry(page: Page, key: string): Promise<Record<string, unknown> | null> {

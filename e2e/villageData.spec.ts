@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test';
 
+import { callHook } from './support/devHook';
 import { expect, test } from './support/test';
 
 type Loose = Record<string, unknown>;
 
 async function appData(page: Page): Promise<Loose> {
-  return page.evaluate(() => {
-    const hook = (window as unknown as { __qv: { store: { getState(): { AppData: Loose } } } }).__qv;
-    return hook.store.getState().AppData;
-  });
+  return callHook(page, (qv) => qv.store.getState().AppData as unknown as Loose);
 }
 
 async function storedAppData(page: Page): Promise<Loose | null> {

@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { callHook, type DevWebViewEvent as WebViewEvent } from './support/devHook';
 import { expect, test, type BackendControl } from './support/test';
-
-type WebViewEvent = { type: string; url: string; accepted?: boolean; code?: number };
-
-type Hook = {
-  webScreen: { open(url: string, title?: string, shareMessage?: string): void };
-  webView: { events(): WebViewEvent[] };
-  openUrl: { opened(): string[] };
-  analytics: { records(): { sink: string; name: string; params?: Record<string, unknown> }[] };
-};
 
 const DEMO = '/public/demo/web';
 
@@ -38,20 +30,17 @@ async function completeFirstRun(page: Page, backend: BackendControl, changes: Lo
 /** Opens an address of the stand-in backend in the web screen. */
 async function openWeb(page: Page, path: string, title: string): Promise<string> {
   const url = new URL(path, page.url()).toString();
-  await page.evaluate(
-    ([address, name]) => (window as unknown as { __qv: Hook }).__qv.webScreen.open(address, name),
-    [url, title] as const,
-  );
+  await callHook(page, (qv, [address, name]) => qv.webScreen.open(address, name), [url, title] as const);
   await expect(page.getByTestId('screen-Web')).toBeVisible();
   return url;
 }
 
 async function webViewEvents(page: Page): Promise<WebViewEvent[]> {
-  return page.evaluate(() => (window as unknown as { __qv: Hook }).__qv.webView.events());
+  return callHook(page, (qv) => qv.webView.events());
 }
 
 async function openedOutside(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __qv: Hook }).__qv.openUrl.opened());
+  return callHook(page, (qv) => qv.openUrl.opened());
 }
 
 const loadsOf = (events: WebViewEvent[], url: string) =>
@@ -98,8 +87,8 @@ test.describe('the web screen', () => {
     await expect(page.getByTestId('web-error-title')).toHaveText('SIN CONEXIÓN');
     await expect(page.getByTestId('web-error-retry')).toBeVisible();
     const errors = () =>
-      page.evaluate(() =>
-        (window as unknown as { __qv: Hook }).__qv.analytics
+      callHook(page, (qv) =>
+        qv.analytics
           .records()
           .filter((record) => record.sink === 'firebase' && record.name === 'connection_error')
           .map((record) => record.params?.label),

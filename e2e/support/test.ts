@@ -1,5 +1,16 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 
+import { startDevServer, type DevServer } from '../../devserver/server';
+
+type WorkerFixtures = {
+  /**
+   * This worker's own stand-in backend serving the exported web app, on a free port: the
+   * control API's overrides, faults and log belong to one server, so parallel workers never
+   * see each other's.
+   */
+  devServer: DevServer;
+};
+
 type Fixtures = {
   /** Talks to the stand-in backend's control API. */
   backend: BackendControl;
@@ -63,9 +74,17 @@ export class BackendControl {
   }
 }
 
-export const test = base.extend<Fixtures>({
-  baseURL: async ({}, use) => {
-    await use(process.env.E2E_BASE_URL);
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  devServer: [
+    async ({}, use) => {
+      const server = await startDevServer({ port: 0, mode: 'test' });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ devServer }, use) => {
+    await use(devServer.url);
   },
   quietNotices: [false, { option: true }],
   // Every test starts from a reset backend, whether or not it talks to it.
