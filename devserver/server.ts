@@ -233,7 +233,11 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         status: null,
       });
     }
-    const fault: Fault | undefined = control.takeFault(method, pathname);
+    const fault: Fault | undefined = control.takeFault(
+      method,
+      pathname,
+      queryAt < 0 ? '' : rawUrl.slice(queryAt + 1),
+    );
     if (entry && fault) entry.fault = fault.kind;
 
     if (fault?.kind === 'network') {

@@ -26,8 +26,11 @@ export type LoggedRequest = {
   method: string;
   path: string;
   query: Record<string, string>;
-  status: number;
+  /** Null when the connection was cut. */
+  status: number | null;
   body?: unknown;
+  /** The injected fault the request met. */
+  fault?: 'status' | 'network' | 'malformed' | 'delay';
 };
 
 export class BackendControl {
@@ -44,13 +47,20 @@ export class BackendControl {
     return Array.isArray(body) ? body : (body.entries ?? []);
   }
 
-  async fail(rule: {
-    path: string;
-    count: number;
-    kind: 'status' | 'network' | 'malformed' | 'delay';
-    status?: number;
-    delayMs?: number;
-  }): Promise<void> {
+  /** The next `count` calls of the path fail (a cut call's re-sends count as that call), or every call for `forMs`. */
+  async clearLog(): Promise<void> {
+    const reply = await this.request.delete('/__control/log');
+    expect(reply.ok()).toBeTruthy();
+  }
+
+  async fail(
+    rule: {
+      path: string;
+      kind: 'status' | 'network' | 'malformed' | 'delay';
+      status?: number;
+      delayMs?: number;
+    } & ({ count: number } | { forMs: number }),
+  ): Promise<void> {
     await this.post('/__control/fail', rule);
   }
 
