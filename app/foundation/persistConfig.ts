@@ -87,6 +87,30 @@ export async function readStoredEntry(key: PersistedSliceKey): Promise<Loose | u
   }
 }
 
+/** Longest wait for one stored entry; past it that slice starts from its initial state. */
+export const RESTORE_TIMEOUT_MS = 10_000;
+
+/**
+ * `readStoredEntry` bounded by `RESTORE_TIMEOUT_MS`, so that a storage that never answers cannot
+ * hold the app on its empty view. The timer ends with the read: nothing stays scheduled once the
+ * entries are back.
+ */
+export function readStoredEntryWithin(
+  key: PersistedSliceKey,
+  ms: number = RESTORE_TIMEOUT_MS,
+): Promise<Loose | undefined> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      console.warn(`Reading the stored ${key} state took too long; starting without it.`);
+      resolve(undefined);
+    }, ms);
+    void readStoredEntry(key).then((entry) => {
+      clearTimeout(timer);
+      resolve(entry);
+    });
+  });
+}
+
 /**
  * Restoring lays the stored entry over the slice's current state field by field: stored fields
  * win, fields the entry lacks keep their current value. An entry that is not a record is dropped
@@ -119,8 +143,10 @@ export function persistConfigFor<S>(key: PersistedSliceKey): PersistConfig<S> {
     // One place decides how a stored entry is laid over the current state.
     stateReconciler: (inbound: unknown, _original: unknown, reduced: unknown) =>
       reconcileStoredEntry(key, inbound, reduced as Loose) as S,
-    getStoredState: () => readStoredEntry(key) as Promise<PersistedState>,
-    timeout: 10_000,
+    getStoredState: () => readStoredEntryWithin(key) as Promise<PersistedState>,
+    // The wait is bounded by readStoredEntryWithin, whose timer ends with the read; the
+    // library's own timer would stay scheduled for the whole wait after every start.
+    timeout: 0,
     writeFailHandler: (error: Error) => console.warn(`Could not store the ${key} state:`, error),
   };
 }
