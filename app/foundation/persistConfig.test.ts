@@ -28,7 +28,7 @@ describe('restoring with a bounded wait', () => {
 
   it('starts a slice whose entry never arrives from its initial state, and the others restored', async () => {
     seedEntry('UserData', { feedbackAsked: 7 });
-    seedEntry('Flags', { md5: 'abc' });
+    seedEntry('Flags', { updatedTimestamp: 1234 });
     const read = keyValueStorage.getItem.bind(keyValueStorage);
     jest
       .spyOn(keyValueStorage, 'getItem')
@@ -48,7 +48,7 @@ describe('restoring with a bounded wait', () => {
     await restoring;
     expect(store.getState().UserData).toEqual({ ...initialUserData, _persist: expect.anything() });
     expect(store.getState().UserData.feedbackAsked).toBe(0);
-    expect(store.getState().Flags.md5).toBe('abc');
+    expect(store.getState().Flags.updatedTimestamp).toBe(1234);
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('UserData'));
   });
 });
