@@ -43,6 +43,11 @@ export function toTabRoute(request: NavigationRequest, navigation: HostNavigatio
   return true;
 }
 
+// A card fills the window, so a screen's own scroll view does the scrolling: on web the stack
+// otherwise sizes a card by its content and relies on the page scrolling, which the app's root
+// prevents.
+const mainStackOptions = { headerShown: false, cardStyle: { flex: 1 } } as const;
+
 function makeMainStack(get: () => HostNavigation) {
   return stackNavigator(get, { otherRoute: toTabRoute });
 }
@@ -55,7 +60,7 @@ export function MainStackContainer() {
           <MainStack.Navigator
             id="MainStack"
             initialRouteName={MAIN_TABS_ROUTE}
-            screenOptions={{ headerShown: false }}
+            screenOptions={mainStackOptions}
             layout={({ state, navigation, children }) => (
               <NavigatorHost
                 holder={navigationService.MainStack}

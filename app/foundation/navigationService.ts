@@ -9,6 +9,7 @@
  * views for analytics and the marketing cloud.
  */
 import { analytics } from '@/foundation/analytics';
+import { registerDevHook } from '@/platform/devHook';
 
 export type NavigationParams = Record<string, unknown>;
 
@@ -211,3 +212,8 @@ export const navigationService = {
 };
 
 export type NavigationService = typeof navigationService;
+
+// Browser tests open any route of a stack or a tab the way the app's own code does.
+registerDevHook('navigation', {
+  navigate: (navigator, routeName, params) => navigationService[navigator].navigate(routeName, params),
+});

@@ -180,6 +180,14 @@ export interface DevHook<State = unknown> {
   };
   popupModalService: { showModal(content: DevPopupContent): null; hideModal(): void };
   pushSettings: { open(): void };
+  /** Asks a navigator for a route, as the app's own code does (a tab name for `MainTabs`). */
+  navigation: {
+    navigate(
+      navigator: 'MainStack' | 'MainTabs' | 'HomeShared' | 'OPDShared',
+      routeName: string,
+      params?: Record<string, unknown>,
+    ): void;
+  };
   /** Opens the contact-consent prompt of a subject ("text", "email", "phone", "post"). */
   consentPrompt: { prompt(kind: string, autoSubmit?: unknown): unknown };
 }
