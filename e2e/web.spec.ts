@@ -3,8 +3,6 @@ import type { Page } from '@playwright/test';
 import { callHook, type DevWebViewEvent as WebViewEvent } from './support/devHook';
 import { expect, test, type BackendControl } from './support/test';
 
-const DEMO = '/public/demo/web';
-
 type Loose = Record<string, unknown>;
 
 /**
@@ -27,9 +25,8 @@ async function completeFirstRun(page: Page, backend: BackendControl, changes: Lo
   await expect(page.getByTestId('main-stack')).toBeVisible();
 }
 
-/** Opens an address of the stand-in backend in the web screen. */
-async function openWeb(page: Page, path: string, title: string): Promise<string> {
-  const url = new URL(path, page.url()).toString();
+/** Opens an address in the web screen. */
+async function openWeb(page: Page, url: string, title: string): Promise<string> {
   await callHook(page, (qv, [address, name]) => qv.webScreen.open(address, name), [url, title] as const);
   await expect(page.getByTestId('screen-Web')).toBeVisible();
   return url;
@@ -49,41 +46,69 @@ const loadsOf = (events: WebViewEvent[], url: string) =>
 const shownPage = (page: Page) => page.getByTestId('web-screen-view').frameLocator('iframe');
 
 test.describe('the web screen', () => {
-  test('shows the article without its cookie banner, after a hidden first load', async ({
+  test('shows a page of another origin as it is, once it has loaded', async ({
     page,
     backend,
+    demoPages,
   }) => {
     await completeFirstRun(page, backend);
-    const url = await openWeb(page, `${DEMO}/article`, 'Autumn');
+    const url = await openWeb(page, `${demoPages}/article`, 'Autumn');
     await expect(page.getByTestId('nav-bar-title')).toHaveText('AUTUMN');
 
+    await expect(page.getByTestId('web-screen-view')).toBeVisible();
     await expect(shownPage(page).locator('#title')).toHaveText('Autumn at the Village');
-    await expect(shownPage(page).locator('#consent-banner')).toBeHidden();
+    // The app cannot script a page of another origin, so the page keeps its own cookie banner.
+    await expect(shownPage(page).locator('#consent-banner')).toBeVisible();
     const events = await webViewEvents(page);
-    expect(loadsOf(events, url)).toBe(2);
-    expect(events.filter((event) => event.type === 'message').map((event) => event.accepted)).toContain(true);
-
-    // The visible load sends the message again; it loads nothing more.
-    await page.waitForTimeout(2000);
-    expect(loadsOf(await webViewEvents(page), url)).toBe(2);
+    expect(loadsOf(events, url)).toBe(1);
+    expect(events.filter((event) => event.type === 'message')).toEqual([]);
   });
 
-  test('keeps a tapped link to another page out of the web view', async ({ page, backend }) => {
+  test('a link tapped in the page moves the page inside the screen, never the app', async ({
+    page,
+    backend,
+    demoPages,
+  }) => {
     await completeFirstRun(page, backend);
-    const url = await openWeb(page, `${DEMO}/article`, 'Autumn');
+    await openWeb(page, `${demoPages}/article`, 'Autumn');
     await expect(shownPage(page).locator('#title')).toHaveText('Autumn at the Village');
+    const app = page.url();
     await shownPage(page).locator('#link-next').click();
-    await expect.poll(() => openedOutside(page)).toEqual([`${url}?part=2`]);
-    await expect(shownPage(page).locator('#title')).toHaveText('Autumn at the Village');
-    expect(loadsOf(await webViewEvents(page), url)).toBe(2);
+    await expect(shownPage(page).locator('#title')).toHaveText('Autumn at the Village, part two');
+    expect(page.url()).toBe(app);
+    await expect(page.getByTestId('screen-Web')).toBeVisible();
+    expect(await openedOutside(page)).toEqual([]);
   });
+
+  for (const [name, address] of [
+    ['a page of another origin', (demoPages: string) => `${demoPages}/probe`],
+    [
+      "a page asked of the app's own origin",
+      (_demoPages: string, app: string) => `${app}/public/demo/web/probe`,
+    ],
+  ] as const) {
+    test(`${name} cannot read the app that frames it`, async ({ page, backend, demoPages, baseURL }) => {
+      await completeFirstRun(page, backend);
+      const url = address(demoPages, baseURL!);
+      await openWeb(page, url, 'Probe');
+      const frame = page.getByTestId('web-screen-view').locator('iframe');
+      await expect(frame).toHaveAttribute('src', url);
+      if (new URL(url).origin === new URL(baseURL!).origin) {
+        await expect(frame).not.toHaveAttribute('sandbox', /allow-same-origin/);
+      }
+      for (const id of ['probe-document', 'probe-hook', 'probe-storage']) {
+        await expect(shownPage(page).locator(`#${id}`)).toHaveText('blocked');
+      }
+    });
+  }
 
   test('shows the no-connection view for a page that cannot be loaded, and tries again', async ({
     page,
     backend,
+    demoPages,
   }) => {
     await completeFirstRun(page, backend);
-    const url = await openWeb(page, `${DEMO}/fail`, 'Broken');
+    const url = await openWeb(page, `${demoPages}/fail`, 'Broken');
     await expect(page.getByTestId('web-error-title')).toHaveText('SIN CONEXIÓN');
     await expect(page.getByTestId('web-error-retry')).toBeVisible();
     const errors = () =>
@@ -101,9 +126,9 @@ test.describe('the web screen', () => {
     expect(loadsOf(await webViewEvents(page), url)).toBe(2);
   });
 
-  test('takes the message of a page of its own origin', async ({ page, backend }) => {
+  test('takes the message of a page of its own origin', async ({ page, backend, demoPages }) => {
     await completeFirstRun(page, backend);
-    const url = await openWeb(page, `${DEMO}/message`, 'Message');
+    const url = await openWeb(page, `${demoPages}/message`, 'Message');
     await expect(shownPage(page).locator('#status')).toHaveText('This page has sent a message to the app.');
     const events = await webViewEvents(page);
     expect(events).toContainEqual({ type: 'message', url: new URL(url).origin, accepted: true });
@@ -113,9 +138,10 @@ test.describe('the web screen', () => {
   test('ignores a message from another origin, after a redirect to another host', async ({
     page,
     backend,
+    demoPages,
   }) => {
     await completeFirstRun(page, backend);
-    const url = await openWeb(page, `${DEMO}/redirect`, 'Elsewhere');
+    const url = await openWeb(page, `${demoPages}/redirect`, 'Elsewhere');
     const other = new URL(url);
     other.hostname = other.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
 

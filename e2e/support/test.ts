@@ -19,6 +19,8 @@ type Fixtures = {
    * for tests of screens that those overlays would cover.
    */
   quietNotices: boolean;
+  /** The address of the demo web pages on their own origin, e.g. "http://127.0.0.1:41234/public/demo/web". */
+  demoPages: string;
 };
 
 export type LoggedRequest = {
@@ -95,6 +97,9 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   ],
   baseURL: async ({ devServer }, use) => {
     await use(devServer.url);
+  },
+  demoPages: async ({ devServer }, use) => {
+    await use(`${devServer.pagesUrl}/public/demo/web`);
   },
   quietNotices: [false, { option: true }],
   // Every test starts from a reset backend, whether or not it talks to it.
