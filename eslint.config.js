@@ -16,6 +16,7 @@ module.exports = defineConfig([
       '.expo/*',
       '.tmp/*',
       'bench/blank/node_modules',
+      'bench/floor/node_modules',
     ],
   },
   {

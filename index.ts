@@ -1,7 +1,7 @@
 import { AppRegistry, LogBox, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 
-import { QuendryVillage } from '@/foundation/QuendryVillage';
+import { QuendryVillage } from '@/foundation/shell/QuendryVillage';
 import { installDevHook } from '@/platform/devHook';
 
 // No on-screen development warnings: they cover the screens the browser tests read.

@@ -20,11 +20,24 @@ function listFiles(dir: string): string[] {
   });
 }
 
-/** Gzipped bytes of every JavaScript file of an exported web app. */
-export function gzippedJsBytes(distDir: string): number {
-  return listFiles(distDir)
-    .filter((file) => file.endsWith('.js') && statSync(file).isFile())
-    .reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+/** The JavaScript files an exported page's `index.html` loads itself, before any chunk on demand. */
+function initialScripts(distDir: string): string[] {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) =>
+    join(distDir, decodeURI(match[1]).replace(/^\//, '').split('?')[0]),
+  );
+}
+
+/**
+ * Gzipped bytes of an exported web app's JavaScript: `initial`, what loads before the first screen
+ * (the scripts of index.html), or `all`, every JavaScript file including the chunks loaded later.
+ */
+export function gzippedJsBytes(distDir: string, which: 'initial' | 'all'): number {
+  const files =
+    which === 'initial'
+      ? initialScripts(distDir)
+      : listFiles(distDir).filter((file) => file.endsWith('.js') && statSync(file).isFile());
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
 }
 
 export async function launchBrowser(): Promise<Browser> {

@@ -8,15 +8,17 @@ import { join } from 'node:path';
 import { startDevServer } from '../devserver/server';
 import { defaultDistDir, ensureWebExport, repoRoot } from '../devserver/webExport';
 import { gzippedJsBytes, launchBrowser, median, timeToFirstScreen } from './measure';
+import { stringTableEvaluation } from './stringTableEvaluation';
 import { spawnSync } from 'node:child_process';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
-function exportBlankBaseline(): string {
-  const dir = join(repoRoot, 'bench', 'blank');
+/** Exports one of the baseline pages (`bench/blank`, `bench/floor`) and returns its output folder. */
+function exportBaseline(name: 'blank' | 'floor'): string {
+  const dir = join(repoRoot, 'bench', name);
   const modules = join(dir, 'node_modules');
   if (!existsSync(modules)) symlinkSync(join(repoRoot, 'node_modules'), modules, 'dir');
-  const out = join(repoRoot, '.tmp', 'bench-blank-dist');
+  const out = join(repoRoot, '.tmp', `bench-${name}-dist`);
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
@@ -24,7 +26,7 @@ function exportBlankBaseline(): string {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
-  if (result.status !== 0) throw new Error('exporting the blank baseline failed');
+  if (result.status !== 0) throw new Error(`exporting the ${name} baseline failed`);
   return out;
 }
 
@@ -65,48 +67,69 @@ function row(name: string, value: string, baseline: string, ratio: string): stri
   return `${name.padEnd(44)} ${value.padStart(12)} ${baseline.padStart(12)} ${ratio.padStart(8)}`;
 }
 
+function ratio(value: number, baseline: number, digits = 2): string {
+  return (value / baseline).toFixed(digits);
+}
+
 async function main(): Promise<void> {
   await ensureWebExport();
-  const blankDist = exportBlankBaseline();
+  const blankDist = exportBaseline('blank');
+  const floorDist = exportBaseline('floor');
 
   const figures: string[] = [row('figure', 'app', 'baseline', 'ratio')];
 
-  const appJs = gzippedJsBytes(defaultDistDir);
-  const blankJs = gzippedJsBytes(blankDist);
+  const kib = (bytes: number) => (bytes / 1024).toFixed(1);
+  const appInitialJs = gzippedJsBytes(defaultDistDir, 'initial');
+  const appTotalJs = gzippedJsBytes(defaultDistDir, 'all');
+  const blankJs = gzippedJsBytes(blankDist, 'initial');
+  const floorJs = gzippedJsBytes(floorDist, 'initial');
   figures.push(
     row(
-      'web JavaScript, gzipped (KiB)',
-      (appJs / 1024).toFixed(1),
-      (blankJs / 1024).toFixed(1),
-      (appJs / blankJs).toFixed(2),
+      'initial web JavaScript, gzipped (KiB) vs blank',
+      kib(appInitialJs),
+      kib(blankJs),
+      ratio(appInitialJs, blankJs),
+    ),
+    row(
+      'initial web JavaScript, gzipped (KiB) vs floor',
+      kib(appInitialJs),
+      kib(floorJs),
+      ratio(appInitialJs, floorJs),
+    ),
+    row(
+      'all web JavaScript, gzipped (KiB) vs floor',
+      kib(appTotalJs),
+      kib(floorJs),
+      ratio(appTotalJs, floorJs),
     ),
   );
 
   const app = await startDevServer({ port: 0, mode: 'demo' });
   const blank = await startDevServer({ port: 0, mode: 'demo', distDir: blankDist });
+  const floor = await startDevServer({ port: 0, mode: 'demo', distDir: floorDist });
   const browser = await launchBrowser();
   try {
     const appTimes: number[] = [];
     const blankTimes: number[] = [];
-    // Interleave the runs so both sides see the same machine load.
+    const floorTimes: number[] = [];
+    // Interleave the runs so every page sees the same machine load.
     for (let i = 0; i < RUNS; i++) {
       blankTimes.push(await timeToFirstScreen(browser, blank.url));
+      floorTimes.push(await timeToFirstScreen(browser, floor.url));
       appTimes.push(await timeToFirstScreen(browser, app.url));
     }
     const a = median(appTimes);
     const b = median(blankTimes);
+    const f = median(floorTimes);
     figures.push(
-      row(
-        `first screen, headless Chromium (ms, median of ${RUNS})`,
-        a.toFixed(0),
-        b.toFixed(0),
-        (a / b).toFixed(2),
-      ),
+      row(`first screen (ms, median of ${RUNS}) vs blank`, a.toFixed(0), b.toFixed(0), ratio(a, b)),
+      row(`first screen (ms, median of ${RUNS}) vs floor`, a.toFixed(0), f.toFixed(0), ratio(a, f)),
     );
   } finally {
     await browser.close();
     await app.close();
     await blank.close();
+    await floor.close();
   }
 
   const inApp = runInAppBenchmarks();
@@ -117,6 +140,15 @@ async function main(): Promise<void> {
       inApp.parseMs.toFixed(1),
       (inApp.restoreMs / inApp.parseMs).toFixed(2),
     ),
+    (() => {
+      const table = stringTableEvaluation(RUNS * 3);
+      return row(
+        'string table as shipped: JSON text vs literal (ms)',
+        table.jsonMs.toFixed(1),
+        table.literalMs.toFixed(1),
+        (table.jsonMs / table.literalMs).toFixed(2),
+      );
+    })(),
     row(
       'string lookup vs Map.get (ns per call)',
       inApp.lookupNs.toFixed(0),

@@ -54,7 +54,8 @@ test.describe('theme fonts', () => {
       await held;
       await route.continue();
     });
-    await page.goto('/');
+    // The page's load event waits for the held font files too; the first screen must not.
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
     // The start waits for the fonts for a short while only.
     await expect(firstScreen(page)).toBeVisible({ timeout: 5000 });
     expect(await loadedFaces(page)).toEqual([]);

@@ -9,7 +9,7 @@
  */
 import type { PageRecord, VillageRecord } from '@/content/villageData';
 import { defaultVillageData } from '@/data/defaultVillageData';
-import { store } from '@/foundation/store';
+import { store } from '@/foundation/shell/store';
 import type { RootState } from '@/foundation/storeTypes';
 
 export type ConsentPageKind = 'notification' | 'location' | 'email' | 'notificationLocation';

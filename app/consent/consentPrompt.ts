@@ -19,7 +19,7 @@ import {
   type ConsentSubject,
   type ModalState,
 } from '@/foundation/modalSlice';
-import { store } from '@/foundation/store';
+import { store } from '@/foundation/shell/store';
 import { registerDevHook } from '@/platform/devHook';
 
 import { disableIfPermissionsChanged } from './permissionSync';

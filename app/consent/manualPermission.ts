@@ -23,7 +23,7 @@ import {
   type ManualPermissionType,
   type ModalState,
 } from '@/foundation/modalSlice';
-import { store } from '@/foundation/store';
+import { store } from '@/foundation/shell/store';
 import { addAppStateListener, getAppState, type AppStateStatus } from '@/platform/appState';
 import { openAppSettings } from '@/platform/permissions';
 

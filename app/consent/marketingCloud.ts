@@ -16,7 +16,7 @@
  * Loading this module plugs the adapter into the membership slice, which registers the
  * member's contact key whenever it stores a member record and unregisters it on sign-out.
  */
-import { store } from '@/foundation/store';
+import { store } from '@/foundation/shell/store';
 import { connectMemberContact } from '@/membership/account/vantelleSlice';
 import { device } from '@/platform/device';
 import { marketingCloudSdk } from '@/platform/marketingCloudSdk';

@@ -15,7 +15,7 @@
 import type { Unsubscribe } from '@reduxjs/toolkit';
 
 import { setManualPermissionType, setManualPermissionVisible } from '@/foundation/modalSlice';
-import { store } from '@/foundation/store';
+import { store } from '@/foundation/shell/store';
 import { requestPermission, type PermissionStatus } from '@/platform/permissions';
 
 import { manualPermissionFlow } from './manualPermission';

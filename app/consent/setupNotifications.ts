@@ -17,7 +17,7 @@
 import { isInternalLink, linkToAppPath, OWN_LINK_SCHEME } from '@/foundation/appLinks';
 import { navigate } from '@/foundation/linkingSlice';
 import { openInAppLink } from '@/foundation/openInAppLink';
-import { store } from '@/foundation/store';
+import { store } from '@/foundation/shell/store';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { device } from '@/platform/device';
 import {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { initialAppDataState, update, type AppDataState } from '@/content/appDataSlice';
 import type { OpeningOverridePeriod, PageRecord, WeeklyOpeningTimes } from '@/content/villageData';
-import { buildSettings } from '@/foundation/buildSettings';
+import { buildSettings } from '@/foundation/config/buildSettings';
 import { i18n } from '@/foundation/i18n';
 import { navigationService, type NavigationRequest } from '@/foundation/navigationService';
 import { analyticsForTests } from '@/platform/analytics';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { constants } from '@/foundation/constants';
+import { constants } from '@/foundation/config/constants';
 import { i18n } from '@/foundation/i18n';
 import { analyticsForTests } from '@/platform/analytics';
 import { getPlatformCalls } from '@/platform/callRecorder';

@@ -16,9 +16,9 @@ import {
 } from '@/content/appDataSlice';
 import { defaultVillageData } from '@/data/defaultVillageData';
 import { apiClient } from '@/foundation/api';
-import { rootReducer } from '@/foundation/rootReducer';
+import { rootReducer } from '@/foundation/shell/rootReducer';
 import type { RootState } from '@/foundation/storeTypes';
-import { villageConfig } from '@/foundation/villageConfig';
+import { villageConfig } from '@/foundation/config/villageConfig';
 import { setDeviceForTests } from '@/platform/device';
 
 const NOW = Date.UTC(2025, 4, 1, 10, 0, 0);

@@ -7,7 +7,7 @@ import type { ExtraLanguage } from '@/content/villageData';
 import { analytics } from '@/foundation/analytics';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { changeLanguage } from '@/foundation/userDataSlice';
-import type { VillageLanguageEntry } from '@/foundation/villageConfig';
+import type { VillageLanguageEntry } from '@/foundation/config/villageConfig';
 
 import { flagOfLanguage, openWebPage } from './settingsMenu';
 

@@ -24,7 +24,7 @@ type StateSource = { getState(): unknown };
 function appStore(): StateSource {
   // The store module loads every slice: reach it on first use, not when this module loads.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('@/foundation/store') as { store: StateSource }).store;
+  return (require('@/foundation/shell/store') as { store: StateSource }).store;
 }
 
 function appDataOf(source: StateSource): OpeningTimesSource {

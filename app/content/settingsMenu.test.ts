@@ -2,7 +2,7 @@ import { defaultStrings } from '@/data/defaultStrings';
 import { apiClient } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
-import { configureStore, type AppStore } from '@/foundation/store';
+import { configureStore, type AppStore } from '@/foundation/shell/store';
 import { updateToken } from '@/foundation/userDataSlice';
 import * as vantelle from '@/membership/account/vantelleSlice';
 import { dialogsForTests } from '@/platform/dialogs';
@@ -99,7 +99,12 @@ describe('signOut', () => {
 
   beforeEach(() => {
     store = configureStore();
-    store.dispatch(vantelle.update({ token: 'session', me: { guid: 'g1', given_name: 'Anna' } }));
+    store.dispatch(
+      vantelle.update(
+        { token: 'session', me: { guid: 'g1', given_name: 'Anna' } },
+        vantelle.requestStamp(store.getState()),
+      ),
+    );
     store.dispatch(updateToken('device-token', null));
     get = jest
       .spyOn(apiClient, 'get')

@@ -1,4 +1,4 @@
-import { villageConfig } from '@/foundation/villageConfig';
+import { villageConfig } from '@/foundation/config/villageConfig';
 import type { MapDocument } from '@/map/mapSlice';
 
 /**

@@ -1,5 +1,5 @@
 import { api, apiClient, ApiError, problemMessage, replyRecord } from '@/foundation/api';
-import { buildSettings } from '@/foundation/buildSettings';
+import { buildSettings } from '@/foundation/config/buildSettings';
 import { i18n } from '@/foundation/i18n';
 
 const CONNECTED = 'Are you connected to the Internet?';
@@ -11,11 +11,13 @@ beforeAll(() => {
 });
 
 describe('the client', () => {
-  it('talks JSON to the backend with a 30 s timeout', () => {
-    const defaults = api.axiosInstance.defaults;
+  it('talks JSON to the backend with a 30 s timeout', async () => {
+    const instance = await api.instance();
+    const defaults = instance.axiosInstance.defaults;
     expect(defaults.baseURL).toBe(buildSettings.backendUrl);
     expect(defaults.timeout).toBe(30000);
-    expect(api.headers.Accept).toBe('application/json');
+    expect(instance.headers.Accept).toBe('application/json');
+    expect(await api.instance()).toBe(instance);
     expect(apiClient).toBe(api);
   });
 });

@@ -1,14 +1,41 @@
-import { create } from 'apisauce';
+import type { ApisauceConfig, ApisauceInstance } from 'apisauce';
 
-import { buildSettings } from '@/foundation/buildSettings';
+import { buildSettings } from '@/foundation/config/buildSettings';
 import { i18n } from '@/foundation/i18n';
 
-/** The app backend's HTTP client. Every reply carries ok, problem, status and data. */
-export const api = create({
+const CLIENT_CONFIG: ApisauceConfig = {
   baseURL: buildSettings.backendUrl,
   timeout: 30000,
   headers: { Accept: 'application/json' },
-});
+};
+
+let client: Promise<ApisauceInstance> | null = null;
+
+/**
+ * The HTTP library is loaded with the first call, not before the first screen: nothing the app
+ * draws first waits for a reply.
+ */
+function loadClient(): Promise<ApisauceInstance> {
+  client ??= import('apisauce').then(({ create }) => create(CLIENT_CONFIG));
+  return client;
+}
+
+type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
+
+/** The app backend's HTTP client. Every reply carries ok, problem, status and data. */
+export interface ApiClient extends Pick<ApisauceInstance, Method> {
+  /** The underlying client (its configuration and interceptors). */
+  instance(): Promise<ApisauceInstance>;
+}
+
+export const api: ApiClient = {
+  get: (url, params, config) => loadClient().then((c) => c.get(url, params, config)),
+  post: (url, data, config) => loadClient().then((c) => c.post(url, data, config)),
+  put: (url, data, config) => loadClient().then((c) => c.put(url, data, config)),
+  patch: (url, data, config) => loadClient().then((c) => c.patch(url, data, config)),
+  delete: (url, params, config) => loadClient().then((c) => c.delete(url, params, config)),
+  instance: loadClient,
+};
 
 /** The part of a reply the error helpers read. */
 export interface ReplyStatus {

@@ -125,7 +125,8 @@ describe('openInAppLink', () => {
   });
 
   it('stores the request in the app store by default', () => {
-    const { store } = jest.requireActual<typeof import('@/foundation/store')>('@/foundation/store');
+    const { store } =
+      jest.requireActual<typeof import('@/foundation/shell/store')>('@/foundation/shell/store');
     expect(openInAppLink('qvapp://settings')).toBe(true);
     expect(store.getState().Linking.link).toBe('settings');
   });

@@ -30,20 +30,17 @@ class AppVersionTracker {
   }
 
   storeAppInitialised(): void {
-    this.requireDispatch()(setAppInitialised(true));
+    this.store(setAppInitialised(true));
   }
 
   storeAppVersion(): void {
-    this.requireDispatch()(setAppVersion(device.appVersion));
+    this.store(setAppVersion(device.appVersion));
   }
 
-  private requireDispatch(): AppDispatch {
-    if (!this.dispatch) {
-      // Loaded lazily so that this module does not pull the store in at load time.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      this.dispatch = (require('@/foundation/store') as typeof import('@/foundation/store')).store.dispatch;
-    }
-    return this.dispatch;
+  /** The store's dispatch is given once at start-up, with `init`. */
+  private store(action: Parameters<AppDispatch>[0]): void {
+    if (this.dispatch) this.dispatch(action);
+    else console.warn('The app version tracker was used before start-up gave it the store.');
   }
 }
 

@@ -1,5 +1,5 @@
 import { api, ApiError, replyRecord, type ReplyStatus } from '@/foundation/api';
-import { villageConfig } from '@/foundation/villageConfig';
+import { villageConfig } from '@/foundation/config/villageConfig';
 import { device } from '@/platform/device';
 
 /** Which registration-form fields this village requires (`isMandatory`) or shows (`show`). */
@@ -73,7 +73,7 @@ async function fetchFlagData(village: string): Promise<Record<string, unknown>> 
 function currentAppLanguage(): unknown {
   // The store module loads the slices, one of which loads this module: read it on first use.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { store } = require('@/foundation/store') as { store: { getState(): unknown } };
+  const { store } = require('@/foundation/shell/store') as { store: { getState(): unknown } };
   const state = store.getState() as { UserData?: { settings?: { language?: unknown } } };
   return state.UserData?.settings?.language;
 }

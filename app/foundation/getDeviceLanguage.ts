@@ -1,4 +1,4 @@
-import { constants } from '@/foundation/constants';
+import { constants } from '@/foundation/config/constants';
 import { device } from '@/platform/device';
 
 /**

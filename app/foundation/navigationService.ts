@@ -146,7 +146,7 @@ function defaultSinks(): ScreenSinks {
 
 function memberSignedIn(): boolean {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { store } = require('@/foundation/store') as typeof import('@/foundation/store');
+  const { store } = require('@/foundation/shell/store') as typeof import('@/foundation/shell/store');
   return Boolean(store.getState().Vantelle?.me);
 }
 

@@ -6,7 +6,7 @@ type Dispatcher = (action: ReturnType<typeof navigate>) => unknown;
 function appDispatch(): Dispatcher {
   // The store module loads the slices and the screens that call this: reach it on first use.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('@/foundation/store') as typeof import('@/foundation/store')).store.dispatch;
+  return (require('@/foundation/shell/store') as typeof import('@/foundation/shell/store')).store.dispatch;
 }
 
 /**

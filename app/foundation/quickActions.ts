@@ -20,7 +20,7 @@ export interface MembershipSource {
 function readState(): MembershipState {
   // Read at call time; the store module loads this one.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('@/foundation/store') as typeof import('@/foundation/store')).store.getState();
+  return (require('@/foundation/shell/store') as typeof import('@/foundation/shell/store')).store.getState();
 }
 
 /** The home-screen quick actions, in order: the map, then the member code or the membership tab. */

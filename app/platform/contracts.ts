@@ -20,6 +20,12 @@ import type { DeviceModule } from './deviceTypes';
 import type * as dialogsWeb from './dialogs';
 import type * as dialogsNative from './dialogs.native';
 import type { DialogsModule } from './dialogTypes';
+import type * as gestureRootDefault from './GestureRoot';
+import type * as gestureRootNative from './GestureRoot.native';
+import type { GestureRootModule } from './gestureRootTypes';
+import type * as htmlParserDefault from './htmlParser';
+import type { HtmlParserModule } from './htmlParserTypes';
+import type * as htmlParserWeb from './htmlParser.web';
 import type * as launchScreenWeb from './launchScreen';
 import type * as launchScreenNative from './launchScreen.native';
 import type { LaunchScreenModule } from './launchScreenTypes';
@@ -57,6 +63,8 @@ export type PlatformContracts = [
   Implements<BackKeyModule, [typeof backKeyWeb, typeof backKeyNative]>,
   Implements<DeviceModule, [typeof deviceWeb, typeof deviceNative]>,
   Implements<DialogsModule, [typeof dialogsWeb, typeof dialogsNative]>,
+  Implements<GestureRootModule, [typeof gestureRootDefault, typeof gestureRootNative]>,
+  Implements<HtmlParserModule, [typeof htmlParserDefault, typeof htmlParserWeb]>,
   Implements<LaunchScreenModule, [typeof launchScreenWeb, typeof launchScreenNative]>,
   Implements<OpenUrlModule, [typeof openUrlWeb, typeof openUrlNative]>,
   Implements<QuickActionsModule, [typeof quickActionsWeb, typeof quickActionsNative]>,

@@ -8,7 +8,7 @@
  * (never in a release build) and a window exists. Entries registered after installation show
  * up too, because `window.__qv` is the registry itself. `devHookTypes.ts` declares every entry.
  */
-import { buildSettings } from '@/foundation/buildSettings';
+import { buildSettings } from '@/foundation/config/buildSettings';
 
 import type { DevHook, DevHookName } from './devHookTypes';
 
@@ -18,8 +18,10 @@ type Registry = Partial<DevHook>;
 
 const entries: Registry = {};
 
-export function registerDevHook<K extends DevHookName>(name: K, value: DevHook[K]): void {
-  entries[name] = value;
+/** Publishes an entry; `undefined` takes it away again (an entry of a screen that unmounts). */
+export function registerDevHook<K extends DevHookName>(name: K, value: DevHook[K] | undefined): void {
+  if (value === undefined) delete entries[name];
+  else entries[name] = value;
 }
 
 /** Returns whether the hook was installed. */

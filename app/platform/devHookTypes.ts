@@ -180,6 +180,8 @@ export interface DevHook<State = unknown> {
   };
   popupModalService: { showModal(content: DevPopupContent): null; hideModal(): void };
   pushSettings: { open(): void };
+  /** While the membership tab is mounted: the member data refresh its screens run (a failure's text). */
+  membership: { refresh(): Promise<unknown> };
   /** Asks a navigator for a route, as the app's own code does (a tab name for `MainTabs`). */
   navigation: {
     navigate(

@@ -1,4 +1,11 @@
-import { device, detectWebDevice, resetDeviceForTests, resolveWebOs, setDeviceForTests } from './device';
+import {
+  describeBrowser,
+  device,
+  detectWebDevice,
+  resetDeviceForTests,
+  resolveWebOs,
+  setDeviceForTests,
+} from './device';
 
 describe('device', () => {
   describe('web OS emulation', () => {
@@ -25,6 +32,27 @@ describe('device', () => {
 
     it('copes without a window', () => {
       expect(detectWebDevice(undefined)).toMatchObject({ os: 'ios', isTablet: false });
+    });
+
+    it.each([
+      [
+        'a full reading',
+        { manufacturer: 'Apple', modelName: 'iPhone', modelId: 'x', osName: 'iOS', osVersion: '18.1' },
+        { brand: 'Apple', model: 'iPhone', deviceId: 'x', systemName: 'iOS', systemVersion: '18.1' },
+      ],
+      [
+        'an empty reading',
+        { manufacturer: null, modelName: '', modelId: null, osName: null, osVersion: null },
+        { brand: 'web', model: 'browser', deviceId: 'browser', systemName: 'web', systemVersion: '' },
+      ],
+      [
+        'no reading yet',
+        null,
+        { brand: 'web', model: 'browser', deviceId: 'browser', systemName: 'web', systemVersion: '' },
+      ],
+    ])('describes the browser from %s', (_name, reading, expected) => {
+      expect(describeBrowser(reading)).toEqual(expected);
+      expect(detectWebDevice(undefined, reading)).toMatchObject(expected);
     });
   });
 

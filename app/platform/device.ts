@@ -5,8 +5,9 @@
  *   answer. `?os=android` or `?os=ios` in the page URL wins, else the build's `webOsProfile`
  *   (default "ios"). `isWeb` is true. `isTablet` is decided once at load: a window at least
  *   600 px wide counts as a tablet. No notch. Version and build number come from the Expo
- *   config; brand, model and system come from the browser's user agent; locales from
- *   `navigator.languages`.
+ *   config; brand, model and system come from the browser's user agent (read by expo-device,
+ *   which loads after the first screen; until then they read "web" and "browser"); locales
+ *   from `navigator.languages`.
  * - Jest: fixed values for an iPhone (or an Android phone once `os` is set to "android"),
  *   changed per test with `setDeviceForTests` and put back by `resetDeviceForTests`.
  * - Native (device.native.ts): expo-device, expo-application and expo-localization.
@@ -14,10 +15,9 @@
  * Every field of `device` is a getter, so an override in a test takes effect everywhere.
  */
 import Constants from 'expo-constants';
-import * as ExpoDevice from 'expo-device';
 import { Platform } from 'react-native';
 
-import { buildSettings, type WebOsProfile } from '@/foundation/buildSettings';
+import { buildSettings, type WebOsProfile } from '@/foundation/config/buildSettings';
 
 import { registerDevHook } from './devHook';
 import type { DeviceInfo, DeviceOs } from './deviceTypes';
@@ -79,8 +79,33 @@ function configBuildNumber(os: DeviceOs): string {
   return value === undefined ? '1' : String(value);
 }
 
+type BrowserDescription = Pick<DeviceValues, 'brand' | 'model' | 'deviceId' | 'systemName' | 'systemVersion'>;
+
+/** What the user agent says, as expo-device reads it on web. */
+interface UserAgentReading {
+  manufacturer: string | null;
+  modelName: string | null;
+  modelId: unknown;
+  osName: string | null;
+  osVersion: string | null;
+}
+
+/** The browser's description from the user agent, with a placeholder for each unknown value. */
+export function describeBrowser(reading: UserAgentReading | null): BrowserDescription {
+  return {
+    brand: reading?.manufacturer || 'web',
+    model: reading?.modelName || 'browser',
+    deviceId: (typeof reading?.modelId === 'string' && reading.modelId) || 'browser',
+    systemName: reading?.osName || 'web',
+    systemVersion: reading?.osVersion || '',
+  };
+}
+
 /** The browser's values (exported for tests). */
-export function detectWebDevice(win: Pick<Window, 'innerWidth' | 'location'> | undefined): DeviceValues {
+export function detectWebDevice(
+  win: Pick<Window, 'innerWidth' | 'location'> | undefined,
+  reading: UserAgentReading | null = null,
+): DeviceValues {
   const os = resolveWebOs(win?.location?.search, buildSettings.webOsProfile);
   return {
     os,
@@ -89,12 +114,8 @@ export function detectWebDevice(win: Pick<Window, 'innerWidth' | 'location'> | u
     hasNotch: false,
     appVersion: configVersion(),
     buildNumber: configBuildNumber(os),
-    brand: ExpoDevice.manufacturer || 'web',
-    model: ExpoDevice.modelName || 'browser',
-    deviceId: ExpoDevice.modelId || 'browser',
     bundleId: configBundleId(),
-    systemName: ExpoDevice.osName || 'web',
-    systemVersion: ExpoDevice.osVersion || '',
+    ...describeBrowser(reading),
     locales: null,
   };
 }
@@ -138,6 +159,13 @@ const detected: DeviceValues = isWebRuntime
   ? detectWebDevice(browserWindow())
   : detectTest(buildSettings.webOsProfile);
 let overrides: DeviceOverrides = {};
+
+// The user-agent parser is not needed for the first screen: it is loaded after it.
+if (isWebRuntime) {
+  void import('expo-device')
+    .then((reading) => Object.assign(detected, describeBrowser(reading)))
+    .catch(() => undefined);
+}
 
 function values(): DeviceValues {
   const os = overrides.os ?? detected.os;

@@ -199,7 +199,7 @@ export interface StateSource {
 function appStore(): StateSource {
   // The store module loads this slice: reach it on first use, not at load.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('@/foundation/store') as { store: StateSource }).store;
+  return (require('@/foundation/shell/store') as { store: StateSource }).store;
 }
 
 function sowStateOf(source: StateSource): SOWDataState {

@@ -1,7 +1,7 @@
 /**
  * Draws an HTML fragment from the village content with the app's own text components.
  *
- * The fragment is parsed into a tree (htmlparser2) and only an allow-list of tags is drawn as
+ * The fragment is parsed into a tree (the platform layer's HTML parser) and only an allow-list of tags is drawn as
  * what it is: paragraphs and blocks, line breaks, bold, italic, underline, links, lists, four
  * heading levels, small print and super- and subscript. Any other tag contributes only its text;
  * scripts, styles and other parts a browser never shows are dropped with their content. Nothing
@@ -9,11 +9,11 @@
  * is a pressable text that calls `onLinkPress` with its address, never an element the browser
  * would follow by itself.
  */
-import { DomUtils, parseDocument } from 'htmlparser2';
 import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors, fonts, sizes } from '@/foundation/theme';
+import { parseHtml, type HtmlNode } from '@/platform/htmlParser';
 
 /** The tags drawn as themselves. */
 export const HTML_TAGS = [
@@ -195,8 +195,7 @@ interface ListContext {
   next: number;
 }
 
-type Parsed = ReturnType<typeof parseDocument>;
-type DomNode = Parsed['children'][number];
+type DomNode = HtmlNode;
 
 // ASCII white space only: a no-break space (&nbsp;) is part of the text.
 const WHITE_SPACE = /[ \t\n\r\f]+/g;
@@ -307,13 +306,12 @@ function walkBlock(
 }
 
 function walkNode(node: DomNode, flow: Flow, walk: Walk): void {
-  if (DomUtils.isText(node)) {
+  if (node.type === 'text') {
     const text = node.data.replace(WHITE_SPACE, ' ');
     if (text !== '') flow.add({ text, styles: walk.inline, link: walk.link });
     return;
   }
-  if (!DomUtils.isTag(node)) return; // comments, directives
-  const name = node.name.toLowerCase();
+  const name = node.name;
   if (DROPPED_TAGS.has(name)) return;
 
   if (name === 'br') {
@@ -379,9 +377,8 @@ export function buildHtmlBlocks(
   rootTextStyles: TextStyles,
   tagStyles: HtmlTagStyles = {},
 ): HtmlBlock[] {
-  const document = parseDocument(html);
   const flow = new Flow(rootTextStyles);
-  walkChildren(document.children, flow, { tagStyles, inline: [], link: null, list: null });
+  walkChildren(parseHtml(html), flow, { tagStyles, inline: [], link: null, list: null });
   return flow.finish();
 }
 

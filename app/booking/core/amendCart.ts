@@ -5,7 +5,7 @@
  */
 import { apiClient } from '@/foundation/api';
 import { convertToAPIVillage } from '@/foundation/utils';
-import { villageConfig } from '@/foundation/villageConfig';
+import { villageConfig } from '@/foundation/config/villageConfig';
 
 import { bookingEngineError } from './bookingApi';
 import type { Basket } from './mainCartManager';
@@ -16,7 +16,7 @@ const CURRENCY_CODE = VILLAGE_CODE === 'QV' ? 'GBP' : 'EUR';
 function cultureCode(): string | undefined {
   // The store module loads the slices: reach it on first use, not at load.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { store } = require('@/foundation/store') as { store: { getState(): unknown } };
+  const { store } = require('@/foundation/shell/store') as { store: { getState(): unknown } };
   return (store.getState() as { UserData?: { settings?: { language?: string } } }).UserData?.settings
     ?.language;
 }

@@ -12,21 +12,22 @@ describe('CurrencySymbol', () => {
     ['prv', '€'],
   ])('for village %p is %p', (code, symbol) => {
     jest.isolateModules(() => {
-      jest.doMock('@/foundation/villageConfig', () => ({ villageConfig: { code } }));
+      jest.doMock('@/foundation/config/villageConfig', () => ({ villageConfig: { code } }));
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       expect(require('@/booking/core/currencySymbol').CurrencySymbol).toBe(symbol);
     });
   });
 
   it.each([
-    ['the utilities', ['@/foundation/utils', '@/booking/core/currencySymbol']],
-    ['the symbol', ['@/booking/core/currencySymbol', '@/foundation/utils']],
+    ['the cards', ['@/booking/core/cartCards', '@/booking/core/currencySymbol']],
+    ['the symbol', ['@/booking/core/currencySymbol', '@/booking/core/cartCards']],
   ])('prices the bag cards whether %s load first', (_name, order) => {
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       for (const path of order) require(path);
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { getGiftCardCartCard } = require('@/foundation/utils') as typeof import('@/foundation/utils');
+      const { getGiftCardCartCard } =
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        require('@/booking/core/cartCards') as typeof import('@/booking/core/cartCards');
       const card = getGiftCardCartCard(
         { NumberOfGiftCards: 1, CardValue: 5, QuotedPrice: { TotalNetPrice: 5 } },
         {},

@@ -1,7 +1,7 @@
 import { apiClient } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
 import { convertToAPIVillage } from '@/foundation/utils';
-import { villageConfig } from '@/foundation/villageConfig';
+import { villageConfig } from '@/foundation/config/villageConfig';
 
 import type { BasketItem } from './opdSlice';
 
@@ -32,7 +32,7 @@ const CURRENCY_CODE = VILLAGE_CODE === 'QV' ? 'GBP' : 'EUR';
 function cultureCode(): string | undefined {
   // The store module loads the slices: reach it on first use, not at load.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { store } = require('@/foundation/store') as { store: { getState(): unknown } };
+  const { store } = require('@/foundation/shell/store') as { store: { getState(): unknown } };
   return (store.getState() as { UserData?: { settings?: { language?: string } } }).UserData?.settings
     ?.language;
 }

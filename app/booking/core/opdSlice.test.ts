@@ -15,7 +15,7 @@ import {
   type OPDState,
   type StoredBooking,
 } from '@/booking/core/opdSlice';
-import { rootReducer } from '@/foundation/rootReducer';
+import { rootReducer } from '@/foundation/shell/rootReducer';
 import type { RootState } from '@/foundation/storeTypes';
 
 const LOADED = Date.UTC(2025, 4, 1, 9, 0, 0);

@@ -18,7 +18,7 @@ export interface StateSource {
 function appStore(): StateSource {
   // The store module loads the slices: reach it on first use, not at load.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('@/foundation/store') as { store: StateSource }).store;
+  return (require('@/foundation/shell/store') as { store: StateSource }).store;
 }
 
 /**

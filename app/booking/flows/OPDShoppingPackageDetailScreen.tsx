@@ -1,4 +1,4 @@
-import { standInScreen } from '@/foundation/StandInScreen';
+import { standInScreen } from '@/ui/StandInScreen';
 
 /** One shopping package (service booking flows). Until it is built, a stand-in that shows the route and its parameters. */
 export const OPDShoppingPackageDetailScreen = standInScreen(

@@ -5,7 +5,7 @@ import dayjs from 'dayjs';
 import type { BasketItem } from '@/booking/core/opdSlice';
 import { i18n } from '@/foundation/i18n';
 import { colors, fonts, sizes } from '@/foundation/theme';
-import { getServiceTitle } from '@/foundation/utils';
+import { getServiceTitle } from '@/booking/core/cartCards';
 import { Button } from '@/ui/Button';
 
 import { countdownText } from './bookingCountdown';

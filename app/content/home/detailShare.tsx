@@ -6,7 +6,7 @@ import { villageNameOf } from '@/content/villagesSlice';
 import { i18n } from '@/foundation/i18n';
 import type { RootState } from '@/foundation/storeTypes';
 import { colors, statusBarHeight } from '@/foundation/theme';
-import { villageConfig } from '@/foundation/villageConfig';
+import { villageConfig } from '@/foundation/config/villageConfig';
 import { device } from '@/platform/device';
 import { showAlert } from '@/platform/dialogs';
 import { share } from '@/platform/share';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { villageNameOf } from '@/content/villagesSlice';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
-import { configureStore } from '@/foundation/store';
+import { configureStore } from '@/foundation/shell/store';
 import { colors, sizes, statusBarHeight, windowLayout } from '@/foundation/theme';
 import { setDeviceForTests } from '@/platform/device';
 import { dialogsForTests } from '@/platform/dialogs';

@@ -1,0 +1,184 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { WhatsNewModal } from '@/content/home/WhatsNewModal';
+import { WhatsNewModalService } from '@/content/home/WhatsNewModalService';
+import { appVersionTracker } from '@/foundation/appVersionTracker';
+import {
+  RootContainer,
+  SPLASH_AUTH_SHOWN_KEY,
+  shouldShowAppAtStart,
+  shouldShowAuthenticationSection,
+} from '@/foundation/shell/RootContainer';
+import { configureStore } from '@/foundation/shell/store';
+import { update as updateFlags } from '@/foundation/flagsSlice';
+import { update as updateMember } from '@/membership/account/vantelleSlice';
+import { emitAppStateForTests } from '@/platform/appState';
+import { setDeviceForTests } from '@/platform/device';
+import { storageForTests } from '@/platform/storage';
+import { ReservationModalService } from '@/reservations/ReservationModalService';
+import * as reminders from '@/reservations/sowDataSlice';
+import { renderWithStore } from '@/test/renderWithStore';
+
+describe('shouldShowAppAtStart', () => {
+  it.each([
+    [true, null, false],
+    [true, '1.7.0', false],
+    [false, '1.7.0', false],
+    [false, '1.8.0', true],
+    [false, null, true],
+  ])('first run %s, updated to %p: app %s', (initial, updatedTo, expected) => {
+    expect(shouldShowAppAtStart(initial, updatedTo)).toBe(expected);
+  });
+});
+
+describe('shouldShowAuthenticationSection', () => {
+  it.each([
+    [true, true, null, false],
+    [true, false, 'true', false],
+    [false, true, 'true', true],
+    [false, false, 'true', false],
+    [false, false, null, true],
+    [false, false, 'yes', true],
+    // A failed read skips only the stored-value step.
+    [false, false, undefined, false],
+    [false, true, undefined, true],
+  ])('signed in %s, mandatory %s, stored %p: section %s', (signedIn, mandatory, stored, expected) => {
+    expect(shouldShowAuthenticationSection(signedIn, mandatory, stored)).toBe(expected);
+  });
+});
+
+async function flush(): Promise<void> {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+function renderContainer(tracker: { isAppInitialised: boolean; appVersion: string | null }) {
+  const store = configureStore();
+  appVersionTracker.init({ UserData: tracker }, store.dispatch);
+  return renderWithStore(<RootContainer />, { store });
+}
+
+describe('RootContainer', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    setDeviceForTests({ appVersion: '1.7.0' });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('runs a first run through consent, the authentication section, consent again and the app', async () => {
+    const { store } = renderContainer({ isAppInitialised: false, appVersion: null });
+    expect(screen.getByTestId('first-run-consent')).toBeTruthy();
+    await flush();
+    expect(screen.getByTestId('initial-auth')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('initial-auth-skip'));
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(screen.getByTestId('first-run-consent')).toBeTruthy();
+    expect(storageForTests.contents()[SPLASH_AUTH_SHOWN_KEY]).toBe('true');
+
+    // The consent pages show their buttons a second after they appear.
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    fireEvent.press(screen.getByTestId('first-run-continue'));
+    expect(screen.getByTestId('main-stack')).toBeTruthy();
+    expect(store.getState().UserData.isAppInitialised).toBe(true);
+    expect(store.getState().UserData.appVersion).toBe('1.7.0');
+    // The answers stay about the start for the whole run.
+    expect(appVersionTracker.isInitialRun()).toBe(true);
+  });
+
+  it.each([
+    ['an update to another version', 'main-stack', { isAppInitialised: true, appVersion: '1.8.0' }, '1.9.0'],
+    ['the update to 1.7.0', 'first-run-consent', { isAppInitialised: true, appVersion: '1.6.2' }, '1.7.0'],
+    ['no recorded version', 'first-run-consent', { isAppInitialised: true, appVersion: null }, '1.7.0'],
+    ['the same version', 'main-stack', { isAppInitialised: true, appVersion: '1.7.0' }, '1.7.0'],
+  ])('after %s shows %s', async (_what, expected, tracker, running) => {
+    setDeviceForTests({ appVersion: running });
+    storageForTests.seed({ [SPLASH_AUTH_SHOWN_KEY]: 'true' });
+    renderContainer(tracker);
+    await flush();
+    expect(screen.getByTestId(expected)).toBeTruthy();
+  });
+
+  it('shows the section to a visitor who completed it when sign-in is mandatory', async () => {
+    storageForTests.seed({ [SPLASH_AUTH_SHOWN_KEY]: 'true' });
+    const store = configureStore();
+    store.dispatch(updateFlags({ splashAuthMandatory: true }));
+    appVersionTracker.init({ UserData: { isAppInitialised: true, appVersion: '1.7.0' } }, store.dispatch);
+    renderWithStore(<RootContainer />, { store });
+    await flush();
+    expect(screen.getByTestId('initial-auth')).toBeTruthy();
+    expect(screen.queryByTestId('initial-auth-skip')).toBeNull();
+  });
+
+  it('never shows the section to a signed-in member', async () => {
+    const store = configureStore();
+    store.dispatch(updateFlags({ splashAuthMandatory: true }));
+    await store.dispatch(updateMember({ me: { guid: 'g-1', givenName: 'Ana' } } as never));
+    appVersionTracker.init({ UserData: { isAppInitialised: false, appVersion: null } }, store.dispatch);
+    renderWithStore(<RootContainer />, { store });
+    await flush();
+    expect(screen.getByTestId('first-run-consent')).toBeTruthy();
+  });
+
+  it('keeps the section hidden when the stored key cannot be read', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    storageForTests.failNextGet();
+    renderContainer({ isAppInitialised: true, appVersion: '1.7.0' });
+    await flush();
+    expect(screen.getByTestId('main-stack')).toBeTruthy();
+  });
+
+  it('offers the keep-reservation reminder, clears and 500 ms later restores reminders on return to the foreground', async () => {
+    const offer = jest.spyOn(ReservationModalService, 'showNextKeepReservationConfirmModal');
+    const clear = jest.spyOn(reminders, 'clearAllSOWNotifications').mockResolvedValue(true);
+    const restore = jest.spyOn(reminders, 'restoreAllSOWNotifications').mockResolvedValue(true);
+    renderContainer({ isAppInitialised: true, appVersion: '1.7.0' });
+    await flush();
+
+    act(() => emitAppStateForTests('active'));
+    expect(offer).not.toHaveBeenCalled();
+
+    act(() => emitAppStateForTests('background'));
+    await flush();
+    act(() => emitAppStateForTests('active'));
+    expect(offer).toHaveBeenCalledTimes(1);
+    expect(clear).toHaveBeenCalledTimes(1);
+    await flush();
+    expect(restore).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(499);
+    });
+    expect(restore).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(restore).toHaveBeenCalledTimes(1);
+
+    act(() => emitAppStateForTests('inactive'));
+    await flush();
+    act(() => emitAppStateForTests('active'));
+    expect(offer).toHaveBeenCalledTimes(2);
+  });
+
+  it('removes the what’s-new overlay 1000 ms after it reports hidden, for the rest of the run', async () => {
+    renderContainer({ isAppInitialised: true, appVersion: '1.7.0' });
+    await flush();
+    expect(screen.UNSAFE_queryByType(WhatsNewModal)).not.toBeNull();
+    act(() => WhatsNewModalService.eventEmitter.emit('hide'));
+    await act(async () => {
+      jest.advanceTimersByTime(999);
+    });
+    expect(screen.UNSAFE_queryByType(WhatsNewModal)).not.toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.UNSAFE_queryByType(WhatsNewModal)).toBeNull();
+  });
+});

@@ -1,0 +1,215 @@
+import { Component, type ReactNode } from 'react';
+import { LayoutAnimation, View } from 'react-native';
+import { connect } from 'react-redux';
+
+import { ChatbotModal } from '@/chatbot/ChatbotModal';
+import { ChatHead } from '@/chatbot/ChatHead';
+import { ConsentModal } from '@/consent/ConsentModal';
+import { FirstRunConsent } from '@/consent/FirstRunConsent';
+import { ManualPermissionModal } from '@/consent/ManualPermissionModal';
+import { VillageAlertModal } from '@/content/home/VillageAlertModal';
+import { VillagePopupModal } from '@/content/home/VillagePopupModal';
+import { WhatsNewModal } from '@/content/home/WhatsNewModal';
+import { WhatsNewModalService } from '@/content/home/WhatsNewModalService';
+import { appVersionTracker } from '@/foundation/appVersionTracker';
+import { DeepLinkHandler } from '@/foundation/shell/DeepLinkHandler';
+import { MainStackContainer } from '@/foundation/shell/MainStackContainer';
+import type { RootState } from '@/foundation/storeTypes';
+import { theme } from '@/foundation/theme';
+import { villageConfig } from '@/foundation/config/villageConfig';
+import { InitialAuthStack } from '@/membership/account/InitialAuthStack';
+import { TermsPromptModal } from '@/membership/account/TermsPromptModal';
+import { MembershipDetailModal } from '@/membership/benefits/MembershipDetailModal';
+import { OfferOverlay } from '@/membership/benefits/OfferOverlay';
+import { YourCodeModal } from '@/membership/benefits/YourCodeModal';
+import { addAppStateListener, getAppState, type AppStateStatus } from '@/platform/appState';
+import { device } from '@/platform/device';
+import { hideLaunchScreen } from '@/platform/launchScreen';
+import { setStatusBarBackgroundColor, setStatusBarStyle } from '@/platform/statusBar';
+import { keyValueStorage } from '@/platform/storage';
+import { ContentModal } from '@/ui/ContentModal';
+import { LoaderOverlay } from '@/ui/LoaderOverlay';
+import { MoreInfoPopover } from '@/ui/MoreInfoPopover';
+import { ReservationConfirmModal } from '@/reservations/ReservationConfirmModal';
+import { ReservationModalService } from '@/reservations/ReservationModalService';
+import { clearAllSOWNotifications, restoreAllSOWNotifications } from '@/reservations/sowDataSlice';
+
+/** The stored key that records that the initial authentication section was completed or skipped. */
+export const SPLASH_AUTH_SHOWN_KEY = 'splashAuthShown';
+
+/** The version whose first start shows the first-run consent pages again. */
+export const CONSENT_AGAIN_VERSION = '1.7.0';
+
+export const WHATS_NEW_REMOVE_DELAY_MS = 1000;
+export const REMINDER_RESTORE_DELAY_MS = 500;
+const ANDROID_LAYOUT_ANIMATION_DELAY_MS = 1500;
+
+/** Whether the first-run consent pages are skipped at this start. */
+export function shouldShowAppAtStart(isInitialRun: boolean, updatedTo: string | null): boolean {
+  return !(isInitialRun || updatedTo === CONSENT_AGAIN_VERSION);
+}
+
+/** The initial authentication rule, once the stored value has been read (undefined: the read failed). */
+export function shouldShowAuthenticationSection(
+  signedIn: boolean,
+  splashAuthMandatory: boolean,
+  stored: string | null | undefined,
+): boolean {
+  if (signedIn) return false;
+  if (splashAuthMandatory) return true;
+  if (stored === undefined) return false;
+  return stored !== 'true';
+}
+
+type StateProps = { me: unknown; chatbotFlag: boolean; splashAuthMandatory: boolean };
+
+type State = {
+  showApp: boolean;
+  showAuthenticationSection: boolean;
+  showWhatsNew: boolean;
+  appState: AppStateStatus;
+};
+
+class RootContainerView extends Component<StateProps, State> {
+  private removeAppStateListener: (() => void) | null = null;
+  private removeWhatsNewListener: (() => void) | null = null;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  private mounted = false;
+  // Read at the moment the stored key is read, so the rule sees the flags in force then.
+  private latest: StateProps;
+
+  constructor(props: StateProps) {
+    super(props);
+    this.latest = props;
+    this.state = {
+      showApp: shouldShowAppAtStart(appVersionTracker.isInitialRun(), appVersionTracker.didUpdateApp()),
+      showAuthenticationSection: false,
+      showWhatsNew: true,
+      appState: getAppState(),
+    };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    setStatusBarBackgroundColor(theme.colors.primary);
+    setStatusBarStyle('dark');
+    hideLaunchScreen();
+    this.removeAppStateListener = addAppStateListener((next) => void this.handleAppStateChange(next));
+    this.removeWhatsNewListener = WhatsNewModalService.eventEmitter.addListener('hide', () => {
+      this.later(() => this.setState({ showWhatsNew: false }), WHATS_NEW_REMOVE_DELAY_MS);
+    });
+    void this.runInitialAuthenticationRule();
+  }
+
+  override componentDidUpdate(): void {
+    this.latest = this.props;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.removeAppStateListener?.();
+    this.removeWhatsNewListener?.();
+    this.timers.forEach(clearTimeout);
+  }
+
+  private later(fn: () => void, ms: number): void {
+    this.timers.push(
+      setTimeout(() => {
+        if (this.mounted) fn();
+      }, ms),
+    );
+  }
+
+  private async runInitialAuthenticationRule(): Promise<void> {
+    let stored: string | null | undefined;
+    try {
+      stored = await keyValueStorage.getItem(SPLASH_AUTH_SHOWN_KEY);
+    } catch (error) {
+      console.warn(`Could not read ${SPLASH_AUTH_SHOWN_KEY}:`, error);
+      stored = undefined;
+    }
+    if (!this.mounted) return;
+    const { me, splashAuthMandatory } = this.latest;
+    if (shouldShowAuthenticationSection(Boolean(me), splashAuthMandatory, stored)) {
+      this.setState({ showAuthenticationSection: true });
+    }
+  }
+
+  private completeAuthenticationSection = (): void => {
+    keyValueStorage.setItem(SPLASH_AUTH_SHOWN_KEY, 'true').catch((error: unknown) => {
+      console.warn(`Could not store ${SPLASH_AUTH_SHOWN_KEY}:`, error);
+    });
+    this.setState({ showAuthenticationSection: false });
+  };
+
+  private showApp = (): void => {
+    appVersionTracker.storeAppInitialised();
+    appVersionTracker.storeAppVersion();
+    if (device.isIOS) LayoutAnimation.configureNext(theme.LAConfig);
+    else this.later(() => LayoutAnimation.configureNext(theme.LAConfig), ANDROID_LAYOUT_ANIMATION_DELAY_MS);
+    this.setState({ showApp: true });
+  };
+
+  private handleAppStateChange = async (next: AppStateStatus): Promise<void> => {
+    const previous = this.state.appState;
+    if ((previous === 'inactive' || previous === 'background') && next === 'active') {
+      void ReservationModalService.showNextKeepReservationConfirmModal();
+      try {
+        await clearAllSOWNotifications();
+        this.later(() => void restoreAllSOWNotifications(), REMINDER_RESTORE_DELAY_MS);
+      } catch (error) {
+        console.warn('Could not clear the reservation reminders:', error);
+      }
+    }
+    // Recorded only now: a change that arrives while the clear runs still sees the earlier state.
+    if (this.mounted) this.setState({ appState: next });
+  };
+
+  private renderMain(): ReactNode {
+    if (this.state.showAuthenticationSection) {
+      return <InitialAuthStack onComplete={this.completeAuthenticationSection} />;
+    }
+    if (this.state.showApp) {
+      return (
+        <>
+          <MainStackContainer />
+          <OfferOverlay />
+        </>
+      );
+    }
+    return <FirstRunConsent onComplete={this.showApp} />;
+  }
+
+  override render(): ReactNode {
+    const chatbot = Boolean((villageConfig as { chatbot?: boolean }).chatbot) && this.props.chatbotFlag;
+    return (
+      <View style={theme.fullFlexContainer} testID="root-container">
+        {this.renderMain()}
+        {chatbot && <ChatHead />}
+        {chatbot && <ChatbotModal />}
+        <ContentModal />
+        <ManualPermissionModal />
+        <YourCodeModal />
+        <ConsentModal />
+        <MoreInfoPopover />
+        <ReservationConfirmModal />
+        <VillageAlertModal />
+        <VillagePopupModal />
+        {this.state.showWhatsNew && <WhatsNewModal />}
+        <TermsPromptModal />
+        <LoaderOverlay />
+        <MembershipDetailModal />
+        <DeepLinkHandler />
+      </View>
+    );
+  }
+}
+
+const mapState = (state: RootState): StateProps => ({
+  me: state.Vantelle.me,
+  chatbotFlag: Boolean(state.Flags.flags.chatbot),
+  splashAuthMandatory: Boolean(state.Flags.flags.splashAuthMandatory),
+});
+
+/** The top of everything the visitor sees, with every global overlay above it. */
+export const RootContainer = connect(mapState)(RootContainerView);
