@@ -38,8 +38,9 @@ const scrolled = (screen: Locator) =>
   );
 
 /**
- * How far the lowest drawn element of the screen lies below the part of the window the screen
- * shows (0 or less: it can be seen).
+ * How far the lowest drawn element of the screen's content lies below the part of the window
+ * the screen shows (0 or less: it can be seen). Elements laid over the content (positioned
+ * absolutely, such as a closed bottom sheet waiting below the window) are not content.
  */
 const overhang = (screen: Locator) =>
   screen.evaluate((root) => {
@@ -52,6 +53,12 @@ const overhang = (screen: Locator) =>
       const style = getComputedStyle(node);
       if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || style.display === 'none')
         continue;
+      let laidOver = false;
+      for (let up: Element | null = node; up && up !== root; up = up.parentElement) {
+        const position = getComputedStyle(up).position;
+        if (position === 'absolute' || position === 'fixed') laidOver = true;
+      }
+      if (laidOver) continue;
       lowest = Math.max(lowest, box.bottom);
     }
     return lowest - visibleBottom;
@@ -74,14 +81,17 @@ async function scrollToEnd(page: Page, screen: Locator): Promise<void> {
   }
 }
 
-type Opening = [route: string, open: (page: Page) => Promise<unknown>];
+/** A route, how a visitor gets there, and the testID of its screen when it is not "screen-<route>". */
+type Opening = [route: string, open: (page: Page) => Promise<unknown>, screenId?: string];
 
 const TABS: Opening[] = [
   ['Home', async () => undefined],
-  ...(['Map', 'Vantelle', 'Services', 'Settings'] as const).map<Opening>((tab) => [
+  ...(['Map', 'Services', 'Settings'] as const).map<Opening>((tab) => [
     tab,
     (page) => page.getByTestId(`tab-${tab}`).click(),
   ]),
+  // Signed out, the membership tab shows its sign-in form.
+  ['Vantelle', (page) => page.getByTestId('tab-Vantelle').click(), 'vantelle-tab'],
 ];
 
 const ABOVE_THE_TABS: Opening[] = [
@@ -164,10 +174,10 @@ for (const viewport of [
       await expect(page.getByTestId('screen-Home')).toBeVisible();
     });
 
-    for (const [route, open] of [...TABS, ...ABOVE_THE_TABS, ...IN_TAB_STACKS]) {
+    for (const [route, open, screenId] of [...TABS, ...ABOVE_THE_TABS, ...IN_TAB_STACKS]) {
       test(route, async ({ page }) => {
         await open(page);
-        const screen = page.getByTestId(`screen-${route}`);
+        const screen = page.getByTestId(screenId ?? `screen-${route}`);
         await expect(screen).toBeVisible();
         await scrollToEnd(page, screen);
         await expect.poll(() => overhang(screen)).toBeLessThanOrEqual(1);
