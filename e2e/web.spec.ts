@@ -102,7 +102,7 @@ test.describe('the web screen', () => {
     });
   }
 
-  test('shows the no-connection view for a page that cannot be loaded, and tries again', async ({
+  test('shows the no-connection view for a page that cannot be loaded; back is the way on', async ({
     page,
     backend,
     demoPages,
@@ -110,7 +110,8 @@ test.describe('the web screen', () => {
     await completeFirstRun(page, backend);
     const url = await openWeb(page, `${demoPages}/fail`, 'Broken');
     await expect(page.getByTestId('web-error-title')).toHaveText('SIN CONEXIÓN');
-    await expect(page.getByTestId('web-error-retry')).toBeVisible();
+    await expect(page.getByTestId('web-error-retry')).toHaveCount(0);
+    await expect(page.getByTestId('web-error').getByRole('button')).toHaveCount(0);
     const errors = () =>
       callHook(page, (qv) =>
         qv.analytics
@@ -119,11 +120,40 @@ test.describe('the web screen', () => {
           .map((record) => record.params?.label),
       );
     expect(await errors()).toEqual(['Broken']);
+    expect(loadsOf(await webViewEvents(page), url)).toBe(1);
 
-    await page.getByTestId('web-error-retry').click();
-    await expect(page.getByTestId('web-error-title')).toBeVisible();
-    await expect.poll(errors).toEqual(['Broken', 'Broken']);
-    expect(loadsOf(await webViewEvents(page), url)).toBe(2);
+    await page.getByTestId('screen-Web-back').click();
+    await expect(page.getByTestId('screen-Web')).toHaveCount(0);
+    await expect(page.getByTestId('main-stack')).toBeVisible();
+  });
+
+  test('opens a second page above the first; back shows the first again', async ({
+    page,
+    backend,
+    demoPages,
+  }) => {
+    await completeFirstRun(page, backend);
+    await openWeb(page, `${demoPages}/article`, 'Autumn');
+    await expect(shownPage(page).locator('#title')).toHaveText('Autumn at the Village');
+    await callHook(page, (qv, address) => qv.webScreen.open(address, 'Message'), `${demoPages}/message`);
+    const titles = page.getByTestId('nav-bar-title').filter({ visible: true });
+    await expect(titles).toHaveText(['MESSAGE']);
+    await expect(page.getByTestId('screen-Web')).toHaveCount(2);
+    await expect(
+      page.getByTestId('web-screen-view').last().frameLocator('iframe').locator('#status'),
+    ).toHaveText('This page has sent a message to the app.');
+
+    await page.getByTestId('screen-Web-back').last().click();
+    await expect(page.getByTestId('screen-Web')).toHaveCount(1);
+    await expect(titles).toHaveText(['AUTUMN']);
+    await expect(shownPage(page).locator('#title')).toHaveText('Autumn at the Village');
+    const views = await callHook(page, (qv) =>
+      qv.analytics
+        .records()
+        .filter((record) => record.sink === 'firebase' && record.name === 'screen_view')
+        .map((record) => record.params?.screen_name),
+    );
+    expect(views.slice(-3)).toEqual(['Autumn', 'Message', 'Autumn']);
   });
 
   test('takes the message of a page of its own origin', async ({ page, backend, demoPages }) => {

@@ -180,6 +180,19 @@ export interface DevHook<State = unknown> {
   };
   popupModalService: { showModal(content: DevPopupContent): null; hideModal(): void };
   pushSettings: { open(): void };
+  /** The Map screen's own state while it is mounted (its links' focus, the open list, the brand shown). */
+  mapScreen: {
+    state(): {
+      focusedUnit?: string | null;
+      initialCategoryIndex?: number;
+      language: string;
+      selectedCategoryIndex: number;
+      listVisible: boolean;
+      activeBrand: string | null;
+    } | null;
+  };
+  /** Runs the brand search on the store given (the app's own store: `qv.store`). */
+  brandsSearch: { query(store: DevStoreHook<unknown>, text: string): unknown };
   /** While the membership tab is mounted: the member data refresh its screens run (a failure's text). */
   membership: { refresh(): Promise<unknown> };
   /** Asks a navigator for a route, as the app's own code does (a tab name for `MainTabs`). */
