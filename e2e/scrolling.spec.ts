@@ -86,10 +86,12 @@ type Opening = [route: string, open: (page: Page) => Promise<unknown>, screenId?
 
 const TABS: Opening[] = [
   ['Home', async () => undefined],
-  ...(['Map', 'Services', 'Settings'] as const).map<Opening>((tab) => [
+  ...(['Services', 'Settings'] as const).map<Opening>((tab) => [
     tab,
     (page) => page.getByTestId(`tab-${tab}`).click(),
   ]),
+  // The map is a web page in a web view, which must fit the tab.
+  ['Map', (page) => page.getByTestId('tab-Map').click(), 'map-web-view'],
   // Signed out, the membership tab shows its sign-in form.
   ['Vantelle', (page) => page.getByTestId('tab-Vantelle').click(), 'vantelle-tab'],
 ];
