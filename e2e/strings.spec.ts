@@ -34,7 +34,7 @@ for (const [locale, language] of [
       await page.getByTestId('initial-auth-skip').click();
       await expect(page.getByTestId('first-run-consent')).toBeVisible();
       expect(await bracketedKeys(page)).toEqual([]);
-      await page.getByTestId('first-run-continue').click();
+      await page.getByTestId('first-run-push-deny').click();
 
       for (const run of ['first run', 'reload']) {
         if (run === 'reload') await page.reload();
@@ -81,7 +81,7 @@ test.describe('downloaded texts', () => {
 
     await page.goto('/');
     await page.getByTestId('initial-auth-skip').click();
-    await page.getByTestId('first-run-continue').click();
+    await page.getByTestId('first-run-push-deny').click();
     await expect(page.getByTestId('main-stack')).toBeVisible();
     await expect
       .poll(() => page.evaluate(() => window.localStorage.getItem('persist:Language') ?? ''))

@@ -160,7 +160,7 @@ describe('the overlays of the root container', () => {
     expect(drawnOrder()[0]).toBe('first-run-consent');
     // The consent pages show their buttons a second after they appear.
     await settle(1000);
-    fireEvent.press(screen.getByTestId('first-run-continue'));
+    fireEvent.press(screen.getByTestId('first-run-push-deny'));
     await settle();
     expect(drawnOrder()).toEqual(['main-stack', 'OfferOverlay', ...OVERLAYS]);
 
