@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { callHook } from './support/devHook';
 import { expect, test } from './support/test';
 
 /** Texts on the page that are a string key in angle brackets: what the lookup gives for a missing text. */
@@ -71,12 +72,7 @@ test.describe('downloaded texts', () => {
       await page.getByTestId('tab-Settings').click();
       await page.getByTestId('settings-row-termsAndConditions').click();
       await expect(page.getByTestId('screen-Web')).toBeVisible();
-      const loaded = () =>
-        page.evaluate(() =>
-          (window as unknown as { __qv: { webView: { events(): { url: string }[] } } }).__qv.webView
-            .events()
-            .map((event) => event.url),
-        );
+      const loaded = () => callHook(page, (qv) => qv.webView.events().map((event) => event.url));
       await expect.poll(loaded).not.toEqual([]);
       const urls = await loaded();
       await page.getByTestId('screen-Web-back').click();

@@ -51,6 +51,11 @@ export function toTabRoute(request: NavigationRequest, navigation: HostNavigatio
   return true;
 }
 
+// A card fills the window, so a screen's own scroll view does the scrolling: on web the stack
+// otherwise sizes a card by its content and relies on the page scrolling, which the app's root
+// prevents.
+const mainStackOptions = { headerShown: false, cardStyle: { flex: 1 } } as const;
+
 const mainStackOpensAnew = routesOpenedAnew(mainStackScreens);
 
 function makeMainStack(get: () => HostNavigation) {
@@ -65,7 +70,7 @@ export function MainStackContainer() {
           <MainStack.Navigator
             id="MainStack"
             initialRouteName={MAIN_TABS_ROUTE}
-            screenOptions={{ headerShown: false }}
+            screenOptions={mainStackOptions}
             screenLayout={screenErrorLayout}
             layout={({ state, navigation, children }) => (
               <NavigatorHost

@@ -29,6 +29,9 @@ const transition = { animation: 'timing', config: { duration: TAB_STACK_TRANSITI
 const tabStackOptions: StackNavigationOptions = {
   headerShown: false,
   transitionSpec: { open: transition, close: transition },
+  // A card fills its tab, so the screen's own scroll view scrolls (on web the stack would
+  // otherwise size it by its content and rely on the page scrolling).
+  cardStyle: { flex: 1 },
 };
 
 const HomeStack = createStackNavigator();

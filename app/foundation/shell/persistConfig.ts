@@ -79,6 +79,31 @@ export async function readStoredEntry(
   }
 }
 
+/** Longest wait for one stored entry; past it that slice starts from its initial state. */
+export const RESTORE_TIMEOUT_MS = 10_000;
+
+/**
+ * `readStoredEntry` bounded by `RESTORE_TIMEOUT_MS`, so that a storage that never answers cannot
+ * hold the app on its empty view. The timer ends with the read: nothing stays scheduled once the
+ * entries are back.
+ */
+export function readStoredEntryWithin(
+  key: PersistedSliceKey,
+  texts?: RestoredTexts,
+  ms: number = RESTORE_TIMEOUT_MS,
+): Promise<Loose | undefined> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      console.warn(`Reading the stored ${key} state took too long; starting without it.`);
+      resolve(undefined);
+    }, ms);
+    void readStoredEntry(key, texts).then((entry) => {
+      clearTimeout(timer);
+      resolve(entry);
+    });
+  });
+}
+
 /**
  * Restoring lays the stored entry over the slice's current state field by field: stored fields
  * win, fields the entry lacks keep their current value. A stored field that does not fit what
@@ -143,13 +168,15 @@ export function persistConfigFor<S>(key: PersistedSliceKey): PersistConfig<S> {
     // One place decides how a stored entry is laid over the current state.
     stateReconciler: (inbound: unknown, _original: unknown, reduced: unknown) =>
       reconcileStoredEntry(key, inbound, reduced as Loose) as S,
-    getStoredState: () => readStoredEntry(key, texts) as Promise<PersistedState>,
+    getStoredState: () => readStoredEntryWithin(key, texts) as Promise<PersistedState>,
     // State is never changed in place, so a value that came back from storage still has the text
     // it was read from. (The library takes a function here; its types only know the switch.)
     serialize: ((value: unknown) =>
       (typeof value === 'object' && value !== null && texts.fields.get(value)) ||
       JSON.stringify(value)) as unknown as boolean,
-    timeout: 10_000,
+    // The wait is bounded by readStoredEntryWithin, whose timer ends with the read; the
+    // library's own timer would stay scheduled for the whole wait after every start.
+    timeout: 0,
     writeFailHandler: (error: Error) => console.warn(`Could not store the ${key} state:`, error),
   };
 }
