@@ -26,6 +26,9 @@ import type { GestureRootModule } from './gestureRootTypes';
 import type * as htmlParserDefault from './htmlParser';
 import type { HtmlParserModule } from './htmlParserTypes';
 import type * as htmlParserWeb from './htmlParser.web';
+import type * as keyboardAwareDefault from './KeyboardAwareScrollView';
+import type * as keyboardAwareNative from './KeyboardAwareScrollView.native';
+import type { KeyboardAwareScrollViewModule } from './keyboardAwareScrollViewTypes';
 import type * as launchScreenWeb from './launchScreen';
 import type * as launchScreenNative from './launchScreen.native';
 import type { LaunchScreenModule } from './launchScreenTypes';
@@ -38,6 +41,9 @@ import type { QuickActionsModule } from './quickActionsTypes';
 import type * as secureStoreWeb from './secureStore';
 import type * as secureStoreNative from './secureStore.native';
 import type { SecureStoreModule } from './secureStoreTypes';
+import type * as socialSignInWeb from './socialSignIn';
+import type * as socialSignInNative from './socialSignIn.native';
+import type { SocialSignInModule } from './socialSignInTypes';
 import type * as statusBarWeb from './statusBar';
 import type * as statusBarNative from './statusBar.native';
 import type { StatusBarModule } from './statusBarTypes';
@@ -65,10 +71,12 @@ export type PlatformContracts = [
   Implements<DialogsModule, [typeof dialogsWeb, typeof dialogsNative]>,
   Implements<GestureRootModule, [typeof gestureRootDefault, typeof gestureRootNative]>,
   Implements<HtmlParserModule, [typeof htmlParserDefault, typeof htmlParserWeb]>,
+  Implements<KeyboardAwareScrollViewModule, [typeof keyboardAwareDefault, typeof keyboardAwareNative]>,
   Implements<LaunchScreenModule, [typeof launchScreenWeb, typeof launchScreenNative]>,
   Implements<OpenUrlModule, [typeof openUrlWeb, typeof openUrlNative]>,
   Implements<QuickActionsModule, [typeof quickActionsWeb, typeof quickActionsNative]>,
   Implements<SecureStoreModule, [typeof secureStoreWeb, typeof secureStoreNative]>,
+  Implements<SocialSignInModule, [typeof socialSignInWeb, typeof socialSignInNative]>,
   Implements<StatusBarModule, [typeof statusBarWeb, typeof statusBarNative]>,
   Implements<StorageModule, [typeof storageJest, typeof storageWeb, typeof storageNative]>,
   Implements<UrlEventsModule, [typeof urlEventsWeb, typeof urlEventsNative]>,
