@@ -4,7 +4,7 @@
  * Each provider follows one scripted outcome (`socialSignInForTests.setOutcome`, also
  * `__qv.socialSignIn.setOutcome(provider, outcome)` in development builds); "ok" by default.
  * - Browser: the tokens come from the stand-in backend's token office
- *   (`POST /stand-in/social/token`), which signs them so that its social sign-in accepts only
+ *   (`POST /api/stand-in/social/token`), which signs them so that its social sign-in accepts only
  *   its own, and refuses them once expired.
  * - Jest: the tokens are fixed texts ("jest-facebook-ok", …); tests fake the backend anyway.
  * - Native (socialSignIn.native.ts): react-native-fbsdk-next and expo-apple-authentication.
@@ -53,7 +53,14 @@ export const FACEBOOK_OUTCOMES: readonly FacebookOutcome[] = [
   'expired',
   'declineEmail',
 ];
-export const APPLE_OUTCOMES: readonly AppleOutcome[] = ['ok', 'terms', 'cancel', 'refuse', 'expired', 'revoked'];
+export const APPLE_OUTCOMES: readonly AppleOutcome[] = [
+  'ok',
+  'terms',
+  'cancel',
+  'refuse',
+  'expired',
+  'revoked',
+];
 
 export class SocialSignInError extends Error {
   constructor(
@@ -68,7 +75,7 @@ export class SocialSignInError extends Error {
 
 async function mintToken(provider: SocialProvider, kind: TokenKind): Promise<string> {
   if (Platform.OS !== 'web') return `jest-${provider}-${kind}`;
-  const reply = await fetch(`${buildSettings.backendUrl}/stand-in/social/token`, {
+  const reply = await fetch(`${buildSettings.backendUrl}/api/stand-in/social/token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ provider, kind }),
@@ -117,7 +124,8 @@ export const appleSignIn: AppleSignInModule = {
   async signIn(request) {
     recordPlatformCall('socialSignIn', 'apple.signIn', [request]);
     const outcome = outcomes.apple;
-    if (outcome === 'cancel') throw new SocialSignInError('The sign-in was cancelled.', 'ERR_REQUEST_CANCELED');
+    if (outcome === 'cancel')
+      throw new SocialSignInError('The sign-in was cancelled.', 'ERR_REQUEST_CANCELED');
     if (outcome === 'refuse') throw new SocialSignInError('The sign-in failed.', 'ERR_REQUEST_FAILED');
     const kind: TokenKind = outcome === 'terms' || outcome === 'expired' ? outcome : 'ok';
     const credential: AppleCredential = {

@@ -9,11 +9,7 @@ import { CodeModalService, SHOW_CODE_EVENT } from '@/membership/benefits/CodeMod
 import { TierModalService } from '@/membership/benefits/TierModalService';
 import { analyticsForTests } from '@/platform/analytics';
 import { dialogsForTests } from '@/platform/dialogs';
-import {
-  socialSignInForTests,
-  type AppleOutcome,
-  type FacebookOutcome,
-} from '@/platform/socialSignIn';
+import { socialSignInForTests, type AppleOutcome, type FacebookOutcome } from '@/platform/socialSignIn';
 import { ReservationModalService } from '@/reservations/ReservationModalService';
 
 import type { SignInVariant } from './signInAndJoin';
@@ -300,12 +296,7 @@ describe('Sign in with Apple', () => {
 
 describe('after a social sign-in', () => {
   it.each<[SignInVariant, string[], boolean, string | null]>([
-    [
-      'card',
-      ['vantelle/sign_up_type/apple', 'vantelle/sign_in_successful/apple'],
-      true,
-      null,
-    ],
+    ['card', ['vantelle/sign_up_type/apple', 'vantelle/sign_in_successful/apple'], true, null],
     ['carousel', [], false, null],
     [
       'initial',

@@ -20,7 +20,13 @@ import { restoreAllSOWNotifications, retrieveUserNotificationState } from '@/res
 
 import { INITIAL_COMPLETE_DELAY_MS, tierTypeOf, type SignInVariant } from './signInAndJoin';
 import { termsPrompt } from './termsPrompt';
-import { FORCED_SIGNOUT, refreshData, socialLogin, socialLoginNew, type SocialLoginReply } from './vantelleApi';
+import {
+  FORCED_SIGNOUT,
+  refreshData,
+  socialLogin,
+  socialLoginNew,
+  type SocialLoginReply,
+} from './vantelleApi';
 import { requestStamp, update, type MemberData } from './vantelleSlice';
 
 export const FACEBOOK_READ_PERMISSIONS = ['public_profile', 'email'];
@@ -34,29 +40,30 @@ interface SocialEvents {
 }
 
 /** The events of each screen; the carousel sends none. */
-export const SOCIAL_EVENTS: Readonly<Record<SignInVariant, Readonly<Record<Provider, SocialEvents>> | null>> = {
-  card: {
-    facebook: {
-      pressed: ['vantelle', 'sign_up_type', 'facebook'],
-      succeeded: ['vantelle', 'sign_in_successful', 'facebook'],
+export const SOCIAL_EVENTS: Readonly<Record<SignInVariant, Readonly<Record<Provider, SocialEvents>> | null>> =
+  {
+    card: {
+      facebook: {
+        pressed: ['vantelle', 'sign_up_type', 'facebook'],
+        succeeded: ['vantelle', 'sign_in_successful', 'facebook'],
+      },
+      apple: {
+        pressed: ['vantelle', 'sign_up_type', 'apple'],
+        succeeded: ['vantelle', 'sign_in_successful', 'apple'],
+      },
     },
-    apple: {
-      pressed: ['vantelle', 'sign_up_type', 'apple'],
-      succeeded: ['vantelle', 'sign_in_successful', 'apple'],
+    carousel: null,
+    initial: {
+      facebook: {
+        pressed: ['splash_facebook_sign_in', 'membership', 'click'],
+        succeeded: ['splash_facebook_sign_in', 'membership', 'success'],
+      },
+      apple: {
+        pressed: ['splash_apple_sign_in', 'membership', 'click'],
+        succeeded: ['splash_apple_sign_in', 'membership', 'success'],
+      },
     },
-  },
-  carousel: null,
-  initial: {
-    facebook: {
-      pressed: ['splash_facebook_sign_in', 'membership', 'click'],
-      succeeded: ['splash_facebook_sign_in', 'membership', 'success'],
-    },
-    apple: {
-      pressed: ['splash_apple_sign_in', 'membership', 'click'],
-      succeeded: ['splash_apple_sign_in', 'membership', 'success'],
-    },
-  },
-};
+  };
 
 function sendSocialEvent(variant: SignInVariant, provider: Provider, moment: keyof SocialEvents): void {
   const spec = SOCIAL_EVENTS[variant]?.[provider][moment];
@@ -70,12 +77,7 @@ function sendSocialEvent(variant: SignInVariant, provider: Provider, moment: key
  * the server while the member data was read ("forcedSignOut"); a failure shown in an alert.
  */
 export type SocialOutcome =
-  | 'signedIn'
-  | 'cancelled'
-  | 'emailRequired'
-  | 'notSignedIn'
-  | 'forcedSignOut'
-  | 'failed';
+  'signedIn' | 'cancelled' | 'emailRequired' | 'notSignedIn' | 'forcedSignOut' | 'failed';
 
 export interface SocialHooks {
   /** The initial section's completion, 1000 ms after a sign-in there. */
