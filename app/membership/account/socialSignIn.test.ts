@@ -78,7 +78,7 @@ beforeEach(() => {
   socialReplies = [signedIn];
   refreshReply = ok(memberData);
   termsAnswer = true;
-  post = jest.spyOn(api, 'post').mockImplementation(async (path: string, body: unknown) => {
+  post = jest.spyOn(api, 'post').mockImplementation((async (path: string, body: unknown) => {
     const fields = body as Record<string, unknown>;
     if (path.includes('vant/social')) {
       calls.push(`${path} ${String(fields.accessToken)} tc=${String(fields.tcAccepted)}`);
@@ -90,11 +90,11 @@ beforeEach(() => {
     }
     calls.push(path);
     return ok({});
-  });
-  jest.spyOn(api, 'get').mockImplementation(async (path: string) => {
+  }) as never);
+  jest.spyOn(api, 'get').mockImplementation((async (path: string) => {
     calls.push(`GET ${path}`);
     return ok({ status: 'ok', items: [], time: 1 });
-  });
+  }) as never);
   termsPrompt.eventEmitter.addListener('show', ({ onModalAction }) => onModalAction(termsAnswer));
 });
 afterEach(() => {
