@@ -74,6 +74,11 @@ describe('RootContainer', () => {
     await flush();
     expect(screen.getByTestId('initial-auth')).toBeTruthy();
 
+    // The intro offers Skip a second after it shows.
+    await screen.findByTestId('initial-auth-intro');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
     fireEvent.press(screen.getByTestId('initial-auth-skip'));
     await act(async () => {
       jest.advanceTimersByTime(500);
