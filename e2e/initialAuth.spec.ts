@@ -1,0 +1,73 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/test';
+
+type Hook = {
+  store: {
+    getState(): { Vantelle: { me: { guid?: string } | null }; AppData: { initialMainTab: string | null } };
+  };
+  socialSignIn: { setOutcome(provider: string, outcome: string): void };
+};
+
+function state<T>(page: Page, pick: (state: ReturnType<Hook['store']['getState']>) => T): Promise<T> {
+  return page.evaluate((source) => {
+    const qv = (window as unknown as { __qv: Hook }).__qv;
+    return new Function('state', `return (${source})(state);`)(qv.store.getState()) as T;
+  }, pick.toString());
+}
+
+test.use({ locale: 'en-GB', quietNotices: true });
+
+test.describe('the initial authentication section', () => {
+  test('a first start offers it, and Skip stores that it was shown', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('initial-auth-intro')).toBeVisible();
+    await expect(page.getByTestId('initial-auth-join')).toBeVisible();
+    await expect(page.getByTestId('initial-auth-signin')).toBeVisible();
+    await page.getByTestId('initial-auth-skip').click();
+    await expect(page.getByTestId('first-run-consent')).toBeVisible();
+    expect(await page.evaluate(() => window.localStorage.getItem('splashAuthShown'))).toBe('true');
+
+    await page.getByTestId('first-run-continue').click();
+    await page.reload();
+    await expect(page.getByTestId('main-stack')).toBeVisible();
+    await expect(page.getByTestId('initial-auth')).toHaveCount(0);
+  });
+
+  test('Sign in with Apple signs the member in and the section completes on the membership tab', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto('/');
+    await page.getByTestId('initial-auth-signin').click();
+    await page.getByTestId('initial-auth-apple').click();
+
+    await expect.poll(() => state(page, (s) => s.Vantelle.me?.guid ?? null)).toBe('demo-guid-1');
+    await expect(page.getByTestId('your-code-modal-code')).toHaveText('TMV000001');
+    await expect(page.getByTestId('first-run-consent')).toBeVisible();
+    expect(await page.evaluate(() => window.localStorage.getItem('splashAuthShown'))).toBe('true');
+    expect(await state(page, (s) => s.AppData.initialMainTab)).toBe('Vantelle');
+
+    const social = (await backend.log()).filter((entry) => entry.path === '/api/v3/vant/social');
+    expect(social).toHaveLength(1);
+    expect(social[0].status).toBe(200);
+  });
+
+  test('an Apple token the backend has let expire signs nobody in and leaves the section open', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto('/');
+    await page.evaluate(() =>
+      (window as unknown as { __qv: Hook }).__qv.socialSignIn.setOutcome('apple', 'expired'),
+    );
+    await page.getByTestId('initial-auth-signin').click();
+    await page.getByTestId('initial-auth-apple').click();
+    await expect
+      .poll(async () => (await backend.log()).filter((entry) => entry.path === '/api/v3/vant/social').length)
+      .toBe(1);
+    expect((await backend.log()).find((entry) => entry.path === '/api/v3/vant/social')?.status).toBe(401);
+    await expect(page.getByTestId('initial-auth-signinup')).toBeVisible();
+    expect(await state(page, (s) => s.Vantelle.me)).toBeNull();
+  });
+});
