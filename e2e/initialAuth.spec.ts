@@ -58,10 +58,11 @@ test.describe('the initial authentication section', () => {
     backend,
   }) => {
     await page.goto('/');
+    await page.getByTestId('initial-auth-signin').click();
+    await expect(page.getByTestId('initial-auth-apple')).toBeVisible();
     await page.evaluate(() =>
       (window as unknown as { __qv: Hook }).__qv.socialSignIn.setOutcome('apple', 'expired'),
     );
-    await page.getByTestId('initial-auth-signin').click();
     await page.getByTestId('initial-auth-apple').click();
     await expect
       .poll(async () => (await backend.log()).filter((entry) => entry.path === '/api/v3/vant/social').length)

@@ -52,6 +52,8 @@ test.describe('start-up', () => {
   });
 
   test('the authentication section shows again while sign-in is mandatory', async ({ page, backend }) => {
+    // The village alert would lie over the section's buttons.
+    await backend.quietNotices();
     await completeFirstRun(page);
     const flags = (await (await page.request.get('/api/featureflags?village=tmv')).json()) as {
       data: Record<string, unknown>;
