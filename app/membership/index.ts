@@ -61,6 +61,18 @@ export {
   type RegistrationReply,
   type SocialLoginReply,
 } from './account/vantelleApi';
+export {
+  onAppleButtonPress,
+  onLoginFacebook,
+  SOCIAL_EVENTS,
+  type SocialHooks,
+  type SocialOutcome,
+} from './account/socialSignIn';
+export {
+  InitialAuthStack,
+  INITIAL_AUTH_ROUTES,
+  type InitialAuthStackProps,
+} from './account/InitialAuthStack';
 export { termsPrompt } from './account/termsPrompt';
 export { TermsPromptModal } from './account/TermsPromptModal';
 export { countyListOf, countyLists } from './account/countyLists';
@@ -79,4 +91,14 @@ export const membershipScreens = {
   VantelleProfile: () =>
     import('./account/VantelleProfileScreen').then((module) => module.VantelleProfileScreen),
   DeleteAccount: () => import('./account/DeleteAccountScreen').then((module) => module.DeleteAccountScreen),
+} as const;
+
+/**
+ * The two sign-in and join screens of the membership tab: the card of the newer design and the
+ * intro carousel of the earlier one, each loaded when first shown.
+ */
+export const membershipSignInScreens = {
+  VantelleAuthCard: () => import('./account/VantelleAuthCard').then((module) => module.VantelleAuthCard),
+  VantelleIntroCarousel: () =>
+    import('./account/VantelleIntroCarousel').then((module) => module.VantelleIntroCarousel),
 } as const;
