@@ -8,7 +8,7 @@ import { STRING_TABLE_LANGUAGES, type BuiltInStringEntry } from './strings/Strin
 
 // The checksum of the table as of DEFAULT_STRINGS_VERSION. Any change of a key or a text must bump the
 // version in defaultStrings.ts and record both values here (the failing test prints the new checksum).
-const RECORDED_VERSION = '2026-12-28.5';
+const RECORDED_VERSION = '2026-12-28.8';
 const RECORDED_CHECKSUM = 'd767a40ce4120bc7';
 
 const VILLAGE_CODES = ['qv', 'jv', 'osv', 'pv', 'yv', 'nnv', 'dv', 'tmv', 'esv', 'prv', 'hv'];
@@ -401,6 +401,7 @@ const ADDED_KEYS = [
   'opd-lessThanMinimumBookingTimeError',
   'chauffeur-summary-collectionLocation',
   'chauffeur-vehicleNotAvailableForTheSelectedDate',
+  'generic-back',
   'map-newMapTitle',
 ];
 
