@@ -394,7 +394,6 @@ const ADDED_KEYS = [
   'vantelle-activateEmail_tmv',
   'initialAuth-splashTitle_tmv',
   'initialAuth-splashSubtitle_tmv',
-  'generic-back',
   'generic-or',
   'opd-error_noRouteOnDate',
   'opd-invalidDate',

@@ -452,7 +452,6 @@ export const coreStrings: Record<string, BuiltInStringEntry> = {
     nl: 'Verwijderen',
     de: 'Entfernen',
   },
-  'generic-back': { en: 'Back', fr: 'Retour', ca: 'Enrere', es: 'Atrás', it: 'Indietro', nl: 'Terug', de: 'Zurück' },
   'generic-or': { en: 'or', fr: 'ou', ca: 'o', es: 'o', it: 'o', nl: 'of', de: 'oder' },
   'generic-error_short': {
     en: 'Oops',
