@@ -28,7 +28,8 @@ test.describe('the initial authentication section', () => {
     await expect(page.getByTestId('first-run-consent')).toBeVisible();
     expect(await page.evaluate(() => window.localStorage.getItem('splashAuthShown'))).toBe('true');
 
-    await page.getByTestId('first-run-continue').click();
+    await page.getByTestId('first-run-push-deny').click();
+    await expect(page.getByTestId('main-stack')).toBeVisible();
     await page.reload();
     await expect(page.getByTestId('main-stack')).toBeVisible();
     await expect(page.getByTestId('initial-auth')).toHaveCount(0);
