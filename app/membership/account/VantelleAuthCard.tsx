@@ -258,7 +258,8 @@ export function VantelleAuthCard({ formState: firstState = 'join', showSplash }:
   );
 }
 
-const cardHeight = device.isIOS ? '100%' : undefined;
+// The full height on iOS; on Android the window less the tab bar and 24 points.
+const cardHeight = device.isIOS ? '100%' : screenHeight - TAB_BAR_HEIGHT - 24;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.primary },
