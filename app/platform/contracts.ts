@@ -32,6 +32,9 @@ import type { IndoorMapHandle, IndoorMapViewProps } from './indoorMapTypes';
 import type * as launchScreenWeb from './launchScreen';
 import type * as launchScreenNative from './launchScreen.native';
 import type { LaunchScreenModule } from './launchScreenTypes';
+import type * as localNotificationsWeb from './localNotifications';
+import type * as localNotificationsNative from './localNotifications.native';
+import type { LocalNotificationsModule } from './localNotificationsTypes';
 import type * as openUrlWeb from './openUrl';
 import type * as openUrlNative from './openUrl.native';
 import type { OpenUrlModule } from './openUrlTypes';
@@ -76,6 +79,10 @@ export type PlatformContracts = [
   Implements<HtmlParserModule, [typeof htmlParserDefault, typeof htmlParserWeb]>,
   Implements<IndoorMapModule, [typeof indoorMapWeb, typeof indoorMapNative]>,
   Implements<LaunchScreenModule, [typeof launchScreenWeb, typeof launchScreenNative]>,
+  Implements<
+    LocalNotificationsModule,
+    [typeof localNotificationsWeb, typeof localNotificationsNative]
+  >,
   Implements<OpenUrlModule, [typeof openUrlWeb, typeof openUrlNative]>,
   Implements<QuickActionsModule, [typeof quickActionsWeb, typeof quickActionsNative]>,
   Implements<SecureStoreModule, [typeof secureStoreWeb, typeof secureStoreNative]>,

@@ -4,6 +4,7 @@ import { i18n } from '@/foundation/i18n';
 import type { AppThunk } from '@/foundation/storeTypes';
 import {
   cancel as cancelNotification,
+  cancelWithPrefix as cancelAllNotifications,
   schedule as scheduleNotification,
 } from '@/platform/localNotifications';
 import { SOW } from '@/reservations/SOW';
@@ -208,10 +209,19 @@ export interface StateSource {
   getState(): unknown;
 }
 
+const NO_STORE: StateSource = { getState: () => ({ SOWData: initialSOWDataState }) };
+let boundStore: StateSource = NO_STORE;
+
+/**
+ * Gives the reminders the app's store, once at start-up. Until then they see an empty list and
+ * schedule nothing.
+ */
+export function bindReservationStore(store: StateSource): void {
+  boundStore = store;
+}
+
 function appStore(): StateSource {
-  // The store module loads this slice: reach it on first use, not at load.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('@/foundation/shell/store') as { store: StateSource }).store;
+  return boundStore;
 }
 
 function sowStateOf(source: StateSource): SOWDataState {
@@ -219,12 +229,13 @@ function sowStateOf(source: StateSource): SOWDataState {
 }
 
 /** The reminder fires this long after the reservation. */
-export const SOW_REMINDER_DELAY_MS = 40000;
+export const SOW_REMINDER_DELAY_MS = 40_000;
 const BULK_WAIT_MS = 500;
-const REMINDER_ID_PREFIX = '11111111';
+/** Every reservation reminder's identifier starts with this. */
+export const SOW_REMINDER_ID_PREFIX = '11111111';
 
 /** The reminder's identifier: the prefix and the item id joined as text. */
-export const sowReminderId = (itemId: string) => `${REMINDER_ID_PREFIX}${itemId}`;
+export const sowReminderId = (itemId: string) => `${SOW_REMINDER_ID_PREFIX}${itemId}`;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -236,19 +247,25 @@ function eligibleItem(state: SOWDataState, itemId: string): SowItem | null {
   return matches[0];
 }
 
-/** Schedules the reminder of one reservation; completes with false when it is not due one. */
+/**
+ * Schedules the reminder of one reservation; completes with false when it is not due one. A
+ * reminder whose time has already passed is not scheduled: it would fire at once, long after
+ * the moment it was meant for.
+ */
 export async function scheduleSOWNotification(
   itemId: string,
   source: StateSource = appStore(),
 ): Promise<false | void> {
   const item = eligibleItem(sowStateOf(source), itemId);
   if (!item) return false;
+  const fireAt = Number(item.reservedAt) + SOW_REMINDER_DELAY_MS;
+  if (!Number.isFinite(fireAt) || fireAt <= Date.now()) return false;
   const id = sowReminderId(item._id);
   const message = i18n
     .get('sow-pushNotificationTitle', 'Are you still interested in your reserved $item from $brand?')
     .replace('$item', () => String(item.name ?? ''))
     .replace('$brand', () => String(item.brand ?? ''));
-  scheduleNotification(id, new Date(Number(item.reservedAt) + SOW_REMINDER_DELAY_MS), {
+  await scheduleNotification(id, new Date(fireAt), {
     message,
     userInfo: { id },
     playSound: false,
@@ -263,10 +280,16 @@ export function clearSOWNotification(itemId: string): void {
   cancelNotification(sowReminderId(itemId));
 }
 
-/** After 500 ms, cancels the reminder of every item of the list as it is then. */
+/**
+ * After 500 ms, cancels the reminder of every item of the list as it is then, and every other
+ * reservation reminder still scheduled (found by the identifier prefix): at sign-out the list
+ * has already been swapped for the anonymous one, and no reminder may fire for the next person
+ * on the phone.
+ */
 export async function clearAllSOWNotifications(source: StateSource = appStore()): Promise<boolean> {
   await wait(BULK_WAIT_MS);
   for (const item of listOf<SowItem>(sowStateOf(source)?.items)) clearSOWNotification(item?._id);
+  await cancelAllNotifications(SOW_REMINDER_ID_PREFIX);
   return true;
 }
 

@@ -21,6 +21,7 @@ import {
 import { sliceReducers } from '@/foundation/shell/rootReducer';
 import type { RootState } from '@/foundation/storeTypes';
 import { registerDevHook } from '@/platform/devHook';
+import { bindReservationStore } from '@/reservations/sowDataSlice';
 
 // Analytics starts while the store is built, before anything is restored.
 void runStartUpStep('analytics', initAnalytics);
@@ -62,6 +63,7 @@ export type AppStore = ReturnType<typeof configureStore>;
 export const store = configureStore();
 
 registerDevHook('store', { getState: store.getState, dispatch: store.dispatch });
+bindReservationStore(store);
 
 /** Restores the persisted slices; resolves once every slice has been restored. */
 export function restorePersistedState(target: AppStore = store): Promise<Persistor> {
