@@ -239,8 +239,15 @@ export const sowReminderId = (itemId: string) => `${SOW_REMINDER_ID_PREFIX}${ite
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The item a reminder would be about, when it is due one: unique in the list, reserved, not asked about. */
-function eligibleItem(state: SOWDataState, itemId: string): SowItem | null {
+/**
+ * The item a reminder would be about, when it is due one: a member is signed in, and the item is
+ * unique in the list, reserved and not asked about.
+ */
+function eligibleItem(root: SowRoot, itemId: string): SowItem | null {
+  // Reservations are a member's: with nobody signed in (a sign-out whose anonymous list has not
+  // arrived yet), the list left over must not schedule anything.
+  if (!root?.Vantelle?.me?.guid) return null;
+  const state = root.SOWData;
   const matches = listOf<SowItem>(state?.items).filter((item) => item?._id === itemId);
   if (matches.length !== 1 || matches[0].status !== 'reserved') return null;
   if (listOf<string>(state.remindedItemIds).includes(itemId)) return null;
@@ -256,7 +263,7 @@ export async function scheduleSOWNotification(
   itemId: string,
   source: StateSource = appStore(),
 ): Promise<false | void> {
-  const item = eligibleItem(sowStateOf(source), itemId);
+  const item = eligibleItem(source.getState() as SowRoot, itemId);
   if (!item) return false;
   const fireAt = Number(item.reservedAt) + SOW_REMINDER_DELAY_MS;
   if (!Number.isFinite(fireAt) || fireAt <= Date.now()) return false;
@@ -280,17 +287,19 @@ export function clearSOWNotification(itemId: string): void {
   cancelNotification(sowReminderId(itemId));
 }
 
-/**
- * After 500 ms, cancels the reminder of every item of the list as it is then, and every other
- * reservation reminder still scheduled (found by the identifier prefix): at sign-out the list
- * has already been swapped for the anonymous one, and no reminder may fire for the next person
- * on the phone.
- */
+/** After 500 ms, cancels the reminder of every item of the list as it is then. */
 export async function clearAllSOWNotifications(source: StateSource = appStore()): Promise<boolean> {
   await wait(BULK_WAIT_MS);
   for (const item of listOf<SowItem>(sowStateOf(source)?.items)) clearSOWNotification(item?._id);
-  await cancelAllNotifications(SOW_REMINDER_ID_PREFIX);
   return true;
+}
+
+/**
+ * Cancels at once every reservation reminder still scheduled, found by the identifier prefix,
+ * whatever the list holds: at sign-out, so that none fires for the next person on the phone.
+ */
+export function cancelAllSOWNotifications(): Promise<void> {
+  return cancelAllNotifications(SOW_REMINDER_ID_PREFIX);
 }
 
 /** After 500 ms, schedules the reminder of every reservation that is due one, in list order. */
