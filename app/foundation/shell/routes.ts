@@ -32,8 +32,7 @@ import { VillageListScreen } from '@/content/VillageListScreen';
 import { WebScreen } from '@/content/WebScreen';
 import { DeleteAccountScreen } from '@/membership/account/DeleteAccountScreen';
 import { VantelleProfileScreen } from '@/membership/account/VantelleProfileScreen';
-import { RESScreen } from '@/reservations/RESScreen';
-import { SOWScreen } from '@/reservations/SOWScreen';
+import { RESScreen, SOWScreen } from '@/reservations';
 
 // Screens receive their navigator's props; each table types them loosely on purpose.
 export type ScreenComponent = ComponentType<any>;
