@@ -29,6 +29,15 @@ export {
   type AppDataState,
 } from './appDataSlice';
 export { WHATS_NEW_REMOVE_DELAY_MS } from './home/WhatsNewOverlay';
+export { CloseButton } from './home/CloseButton';
+export { QRCode } from './home/QRCode';
+export { flagOfLanguage } from './languageFlags';
+
+/** Content views that other features show, each loaded when first drawn. */
+export const contentViews = {
+  WebScreen: () => import('./WebScreen').then((module) => module.WebScreen),
+  LanguageList: () => import('./LanguageListScreen').then((module) => module.LanguageList),
+} as const;
 export type { PageRecord, ServiceRecord, VillageRecord } from './villageData';
 
 declare module '@/foundation/navigationTypes' {

@@ -1,4 +1,8 @@
-/** Item reservations: steal-of-the-week offers, reserved items and their reminders. */
+/**
+ * Item reservations: steal-of-the-week offers, reserved items and their reminders. What the
+ * rest of the app uses: the reservation list slice and its operations, the reservation client,
+ * the reminders, the overlay and its controller; the two screens load when first shown.
+ */
 import type { FeatureRegistration } from '@/foundation/featureTypes';
 
 import { ReservationConfirmModal } from './ReservationConfirmModal';
@@ -6,17 +10,31 @@ import { RESScreen } from './RESScreen';
 import { sowDataSlice, sowDataStoredFieldKinds, type SowItem } from './sowDataSlice';
 import { SOWScreen } from './SOWScreen';
 
-export { ReservationModalService } from './ReservationModalService';
-export { SOW } from './SOW';
 export {
+  cancelAllSOWNotifications,
   clearAllSOWNotifications,
+  clearSOWNotification,
+  initialSOWDataState,
+  markItemAsReminded,
   restoreAllSOWNotifications,
   retrieveUserNotificationState,
   saveUserNotificationState,
+  scheduleSOWNotification,
+  SOW_REMINDER_DELAY_MS,
+  SOW_REMINDER_ID_PREFIX,
   sowDataSlice,
+  sowDataStoredFieldKinds,
+  sowReminderId,
+  update,
   update as updateSowData,
+  updateFromNetwork,
+  type SOWDataState,
+  type SOWDataUpdate,
   type SowItem,
 } from './sowDataSlice';
+export { isDone, SOW, sowApi, sowFailure, type SowChangeResponse, type SowListResponse } from './SOW';
+export { ReservationModalService, type ModalAction } from './ReservationModalService';
+export { KEEP_RESERVATION_QUESTION_AFTER_S } from './reservationFlows';
 
 declare module '@/foundation/navigationTypes' {
   interface MainStackParamList {
