@@ -244,15 +244,48 @@ test.describe('Home', () => {
     await expect(page.getByTestId('booking-card-reference')).toHaveText(String(DEMO_JOB_IDS.coach));
   });
 
-  test('shows what’s new on a first run, until its button is pressed', async ({ page }) => {
+  test('on a first run shows the village alert, then what’s new once the alert is closed', async ({
+    page,
+  }) => {
+    const alert = (await served(page)).alert as Loose;
     await page.goto('/');
     await expect(page.getByTestId('initial-auth')).toBeVisible();
     await page.getByTestId('initial-auth-skip').click();
     await expect(page.getByTestId('first-run-consent')).toBeVisible();
     await page.getByTestId('first-run-continue').click();
     await expect(page.getByTestId('screen-Home')).toBeVisible();
+    // One overlay at a time: the alert's close control is not covered by the announcement.
+    await expect(page.getByTestId('village-alert-title')).toHaveText(String(alert.title));
+    await expect(page.getByTestId('whats-new-title')).toHaveCount(0);
+    await page.getByTestId('village-alert-close').click();
+    await expect(page.getByTestId('village-alert-panel')).toHaveCount(0);
     await expect(page.getByTestId('whats-new-title')).toHaveText("What's new");
     await page.getByTestId('whats-new-button').click();
     await expect(page.getByTestId('whats-new')).toHaveCount(0);
+  });
+
+  test('the logo bars and the header settle where one large wheel jump leaves the feed', async ({
+    page,
+    backend,
+  }) => {
+    await backend.quietNotices();
+    await seedReturningVisitor(page);
+    await page.goto('/');
+    await expect(page.getByTestId('screen-Home')).toBeVisible();
+    await expect.poll(() => feedEntries(page)).toEqual(expect.arrayContaining(['home-article']));
+    const opacity = (testId: string) =>
+      page.getByTestId(testId).evaluate((node) => Number(window.getComputedStyle(node).opacity));
+    const feed = page.getByTestId('home-feed');
+    const box = await feed.boundingBox();
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+
+    await page.mouse.wheel(0, 3000);
+    await expect.poll(() => opacity('home-logo-top')).toBe(0);
+    await expect.poll(() => opacity('collapsing-header-home')).toBe(1);
+
+    await page.mouse.wheel(0, -6000);
+    await expect.poll(() => opacity('home-logo-top')).toBe(1);
+    await expect.poll(() => opacity('home-logo-solid')).toBe(0);
+    await expect.poll(() => opacity('collapsing-header-home')).toBe(0);
   });
 });

@@ -2,6 +2,7 @@
 // Gesture handler's native module (the navigators' stacks use it) has its own Jest stand-in.
 import 'react-native-gesture-handler/jestSetup';
 
+import { overlaySequence } from '@/content/home/overlaySequence';
 import { resetPlatformForTests } from '@/platform/testing';
 
 // Every platform fake a test touched (device, storage, secure store, dialogs...) starts clean
@@ -18,3 +19,9 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// The village overlays take turns through one sequence for the whole run; each test starts
+// with none showing or waiting.
+afterEach(() => {
+  overlaySequence.reset();
+});

@@ -143,15 +143,32 @@ describe('CollapsingHeader fading', () => {
     expect(header().headerFaded).toBe(true);
   });
 
-  it('drops a fade asked for while one is running', () => {
+  it('turns a running fade round when the list goes back before it ends', () => {
     const { scrollTo, finish, header } = mount('home');
     scrollTo(20);
     scrollTo(0);
-    expect(fades()).toEqual([1]);
+    expect(fades()).toEqual([1, 0]);
     finish();
-    expect(header().headerFaded).toBe(false);
+    expect(header().headerFaded).toBe(true);
     scrollTo(0);
     expect(fades()).toEqual([1, 0]);
+  });
+
+  it.each<[string, number[], boolean, number]>([
+    ['down and straight back to the top', [20, 0], true, 0],
+    ['one large jump down and back', [0, 1500, 0], true, 0],
+    ['back and forth, resting below the top', [0, 20, 0, 30], false, 1],
+    ['a jump deep into the list', [0, 2400], false, 1],
+  ])('settles where the list came to rest: %s', (_case, offsets, faded, opacity) => {
+    // The browser's animation driver, so that the drawn opacity can be read.
+    setDeviceForTests({ isWeb: true });
+    const { scrollTo, finish, header } = mount('home');
+    scrollTo(...offsets);
+    finish();
+    expect(header().headerFaded).toBe(faded);
+    expect(StyleSheet.flatten(screen.getByTestId('collapsing-header-home').props.style).opacity).toBe(
+      opacity,
+    );
   });
 
   it('keeps a bar that bounces above the top faded out', () => {

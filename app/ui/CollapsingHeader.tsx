@@ -52,6 +52,8 @@ export function CollapsingHeader({ id, scrollOffsetY, children, ref }: Collapsin
     headerState: 'visible' as HeaderState,
     headerFaded: true,
     isFadingHeader: false,
+    fadeTarget: true,
+    fade: null as Animated.CompositeAnimation | null,
     lastOffset: 0,
     animation: null as Animated.CompositeAnimation | null,
   });
@@ -93,15 +95,23 @@ export function CollapsingHeader({ id, scrollOffsetY, children, ref }: Collapsin
         servicesStatusBar(true);
       },
       fadeHeader(fadeOut = false) {
-        if (s.headerFaded === fadeOut || s.isFadingHeader) return;
+        // A fade already under way towards the same end goes on; one towards the other end
+        // gives way, so that the bar ends as the last scroll position asks.
+        if (s.isFadingHeader ? s.fadeTarget === fadeOut : s.headerFaded === fadeOut) return;
+        s.fade?.stop();
         s.isFadingHeader = true;
-        Animated.timing(barOpacity, {
+        s.fadeTarget = fadeOut;
+        const fade = Animated.timing(barOpacity, {
           toValue: fadeOut ? 0 : 1,
           duration: FADE_MS,
           useNativeDriver: nativeDriver(),
-        }).start(() => {
-          s.headerFaded = fadeOut;
+        });
+        s.fade = fade;
+        fade.start(({ finished }) => {
+          if (s.fade !== fade) return;
+          s.fade = null;
           s.isFadingHeader = false;
+          if (finished) s.headerFaded = fadeOut;
         });
       },
       onScroll(value: number) {
@@ -156,6 +166,7 @@ export function CollapsingHeader({ id, scrollOffsetY, children, ref }: Collapsin
   useEffect(
     () => () => {
       state.current.animation?.stop();
+      state.current.fade?.stop();
     },
     [],
   );

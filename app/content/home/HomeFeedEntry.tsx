@@ -130,6 +130,8 @@ export interface HomeFeedEntryProps {
   item: HomeFeedItem;
   handlers: FeedHandlers;
   tablet: boolean;
+  /** Today's local day, for entries that follow the clock (the booking card's countdown). */
+  day?: number;
 }
 
 function HomeFeedEntryView({ item, handlers, tablet }: HomeFeedEntryProps) {
@@ -211,6 +213,7 @@ export const HomeFeedEntry = memo(
   (before, after) =>
     before.handlers === after.handlers &&
     before.tablet === after.tablet &&
+    before.day === after.day &&
     sameFeedItem(before.item, after.item),
 );
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Animated, RefreshControl } from 'react-native';
+import { Animated, RefreshControl, StyleSheet } from 'react-native';
 
 import { buildVillageData } from '../../../devserver/data/villageData';
 import { AmendCart } from '@/booking/core/amendCart';
-import { addBooking, type StoredBooking } from '@/booking/core/opdSlice';
+import { addBooking, removeBooking, type StoredBooking } from '@/booking/core/opdSlice';
 import { marketingCloud } from '@/consent/marketingCloud';
 import { disableIfPermissionsChanged } from '@/consent/permissionSync';
 import { update as updateAppData, setInitialMainTab } from '@/content/appDataSlice';
@@ -30,6 +30,8 @@ import { AlertModalService } from './AlertModalService';
 import { HomeScreen } from './HomeScreen';
 import { LOGO_BAR_HEIGHT } from './HomeStyles';
 import { PopupModalService } from './PopupModalService';
+import { VillageAlertModal } from './VillageAlertModal';
+import { WhatsNewModal } from './WhatsNewModal';
 import { WhatsNewModalService } from './WhatsNewModalService';
 
 // A scripted backend: every call is logged in order and answered from the script.
@@ -378,6 +380,51 @@ describe('pull to refresh', () => {
     expect(refreshing()).toBe(false);
   });
 
+  describe('two overlapping pulls', () => {
+    let replies: ((reply: Reply) => void)[];
+
+    async function pullTwice() {
+      replies = [];
+      script.set(
+        '/public/data/tmv_es_data.json',
+        () => new Promise<Reply>((resolve) => replies.push(resolve)),
+      );
+      const pull = () =>
+        act(() => {
+          void screen.getByTestId('home-feed').props.onRefresh();
+        });
+      pull();
+      await advance(3000);
+      pull();
+      await flush();
+      expect(replies).toHaveLength(2);
+    }
+
+    it('keep turning until the second pull has stored its data, whichever reply comes first', async () => {
+      await mountHome();
+      await pullTwice();
+      replies[0](ok(contentFile('es')));
+      await flush();
+      expect(refreshing()).toBe(true);
+      replies[1](ok(contentFile('es', (data) => (data.events = data.events?.slice(0, 1)))));
+      await flush();
+      expect(refreshing()).toBe(false);
+      expect(store.getState().AppData.events).toHaveLength(1);
+    });
+
+    it('give each pull its own 5 s when the server does not answer', async () => {
+      await mountHome();
+      await pullTwice();
+      // The first pull's time is up; the second has 3 s left.
+      await advance(2000);
+      expect(refreshing()).toBe(true);
+      await advance(2999);
+      expect(refreshing()).toBe(true);
+      await advance(1);
+      expect(refreshing()).toBe(false);
+    });
+  });
+
   it('asks for the position again for a due popup', async () => {
     await mountHome();
     inVillage();
@@ -713,6 +760,60 @@ describe('the booking card', () => {
     fireEvent.press(screen.getByTestId('booking-card-services'));
     expect(tabCalls).toEqual(['Services']);
   });
+
+  describe('follows the clock', () => {
+    const HOUR = 3_600_000;
+    const travelAt = (ms: number) => {
+      const d = new Date(ms);
+      const pad = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:00:00`;
+    };
+    const countdown = () => screen.queryByTestId('booking-card-countdown')?.props.children ?? null;
+    /** Back in the foreground after the phone slept: the clock moved on, no timer ran meanwhile. */
+    const sleepUntil = async (ms: number) => {
+      act(() => emitAppStateForTests('background'));
+      jest.setSystemTime(ms);
+      act(() => emitAppStateForTests('active'));
+      await flush();
+    };
+
+    beforeEach(() => {
+      i18n.setup(store, 'en', 'tmv');
+      store.dispatch(removeBooking(booking.JobId));
+    });
+
+    it.each<[string, number, () => Promise<void>, () => string | null]>([
+      [
+        'after midnight, while Home shows',
+        NOW + DAY - 2 * HOUR, // tomorrow at 10:00
+        () => advance(12 * HOUR + 1000),
+        () => i18n.get('countdown-today').toUpperCase(),
+      ],
+      [
+        'back from the background on the travel day',
+        NOW + DAY - 2 * HOUR,
+        () => sleepUntil(NOW + DAY - 4 * HOUR),
+        () => i18n.get('countdown-today').toUpperCase(),
+      ],
+      [
+        'back from the background once the trip has begun',
+        NOW + 2 * HOUR, // today at 14:00
+        () => sleepUntil(NOW + 3 * HOUR),
+        () => null,
+      ],
+    ])('%s', async (_case, travel, passTime, expected) => {
+      store.dispatch(
+        addBooking(
+          { ...booking, Items: [{ ...coach, DateOfTravel: travelAt(travel) }] },
+          booking.emailAddress,
+        ),
+      );
+      await mountHome();
+      expect(countdown()).not.toBeNull();
+      await passTime();
+      expect(countdown()).toBe(expected());
+    });
+  });
 });
 
 describe('reservation items in the feed', () => {
@@ -764,6 +865,38 @@ describe('reservation items in the feed', () => {
     expect(stackCalls).toEqual([{ route: 'SOW', params: { item: expect.objectContaining({ _id: 'a3' }) } }]);
   });
 
+  describe('after a language change', () => {
+    const offerIn = (lang: unknown) =>
+      ok({ status: 'ok', items: [{ ...advert(2), name: `Scarf (${String(lang)})` }], time: NOW });
+    const shownName = () => within(screen.getByTestId('sow-card')).getByText(/^Scarf/).props.children;
+
+    it('draw the offers in the new language', async () => {
+      script.set('api/sowcust/items', (params) => offerIn(params?.lang));
+      await mountHome();
+      expect(shownName()).toBe('Scarf (es)');
+      act(() => {
+        store.dispatch(changeLanguage('en'));
+      });
+      await flush();
+      expect(shownName()).toBe('Scarf (en)');
+    });
+
+    it('leave out a late reply in the old language', async () => {
+      const held: ((reply: Reply) => void)[] = [];
+      script.set('api/sowcust/items', (params) =>
+        params?.lang === 'es' ? new Promise<Reply>((resolve) => held.push(resolve)) : offerIn(params?.lang),
+      );
+      await mountHome();
+      act(() => {
+        store.dispatch(changeLanguage('en'));
+      });
+      await flush();
+      held.forEach((release) => release(offerIn('es')));
+      await flush();
+      expect(shownName()).toBe('Scarf (en)');
+    });
+  });
+
   it('asks the member’s own list when signed in', async () => {
     store.dispatch(updateMember({ me: { guid: 'g-1' } } as never));
     await mountHome();
@@ -777,7 +910,7 @@ describe('reservation items in the feed', () => {
 });
 
 describe('the logo bars', () => {
-  it('drop scroll events while they animate and slide the solid bar up by its own height', async () => {
+  it('hold scroll events while they animate and slide the solid bar up by its own height', async () => {
     // The browser's animation driver, so that the drawn position can be read.
     setDeviceForTests({ isWeb: true });
     const timing = jest.spyOn(Animated, 'timing');
@@ -810,5 +943,67 @@ describe('the logo bars', () => {
     const solid = screen.getByTestId('home-logo-solid');
     const transform = (solid.props.style as { transform?: { translateY: number }[] }).transform;
     expect(transform?.[0].translateY).toBe(-LOGO_BAR_HEIGHT);
+  });
+
+  it.each<[string, number[], { top: number; solid: number; slide: number }]>([
+    ['one jump from the top deep into the list', [2400], { top: 0, solid: 0, slide: -LOGO_BAR_HEIGHT }],
+    [
+      'a jump deep in while the first move animates',
+      [120, 2400],
+      { top: 0, solid: 1, slide: -LOGO_BAR_HEIGHT },
+    ],
+    ['down and back to the top while the first move animates', [120, 300, 0], { top: 1, solid: 0, slide: 0 }],
+  ])('settle where the list came to rest after %s', async (_case, offsets, expected) => {
+    setDeviceForTests({ isWeb: true });
+    await mountHome();
+    for (const y of offsets) {
+      act(() => {
+        fireEvent.scroll(screen.getByTestId('home-feed'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 390, height: 5000 },
+            layoutMeasurement: { width: 390, height: 800 },
+          },
+        });
+      });
+    }
+    await advance(1000);
+    const style = (id: string) =>
+      StyleSheet.flatten(screen.getByTestId(id).props.style) as {
+        opacity?: number;
+        transform?: { translateY: number }[];
+      };
+    expect({
+      top: style('home-logo-top').opacity,
+      solid: style('home-logo-solid').opacity,
+      slide: style('home-logo-solid').transform?.[0].translateY,
+    }).toEqual(expected);
+  });
+});
+
+describe('the village overlays on a first run', () => {
+  it('show the alert first and what is new once the alert is closed', async () => {
+    (AlertModalService.showModal as jest.Mock).mockRestore();
+    appVersionTracker.init({ UserData: { isAppInitialised: false, appVersion: null } }, store.dispatch);
+    script.set(
+      'api/whatsnew',
+      ok({ success: true, whatsNew: { title: 'New', image: null, subtitle: 'Maps', cta: 'Got it' } }),
+    );
+    renderWithStore(
+      <>
+        <HomeScreen />
+        <VillageAlertModal />
+        <WhatsNewModal />
+      </>,
+      { store },
+    );
+    await flush();
+    expect(screen.getByTestId('village-alert-title').props.children).toBe(contentFile('es').alert?.title);
+    expect(screen.queryByTestId('whats-new-title')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('village-alert-dismiss'));
+    await flush();
+    expect(screen.getByTestId('whats-new-title').props.children).toBe('New');
+    expect(store.getState().AppData.lastClosedAlert).toBe(NOW);
   });
 });

@@ -1,5 +1,7 @@
 import { EventEmitter } from '@/foundation/EventEmitter';
 
+import { overlaySequence } from './overlaySequence';
+
 export type PopupContent = {
   title: string;
   body: string;
@@ -22,6 +24,7 @@ class PopupModalServiceImpl {
 
   hideModal(): void {
     this.eventEmitter.emit('setVisible', { visible: false });
+    overlaySequence.closed('popup');
   }
 }
 

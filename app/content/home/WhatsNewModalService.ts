@@ -1,5 +1,7 @@
 import { EventEmitter } from '@/foundation/EventEmitter';
 
+import { overlaySequence } from './overlaySequence';
+
 export type WhatsNewContent = {
   title: string | null;
   image: string | null;
@@ -16,7 +18,10 @@ export type WhatsNewEvents = {
 class WhatsNewModalServiceImpl {
   readonly eventEmitter = new EventEmitter<WhatsNewEvents>();
 
-  /** Shows the overlay; settles when the visitor closes it (then "hide" is emitted). */
+  /**
+   * Shows the overlay, once the village alert and popup are closed (`overlaySequence`);
+   * settles when the visitor closes it (then "hide" is emitted).
+   */
   showModal(
     title: string | null,
     image: string | null,
@@ -27,8 +32,13 @@ class WhatsNewModalServiceImpl {
       const onModalAction = () => {
         resolve();
         this.eventEmitter.emit('hide');
+        overlaySequence.closed('whatsNew');
       };
-      this.eventEmitter.emit('show', { title, image, subtitle, cta, onModalAction });
+      overlaySequence.request('whatsNew', () => {
+        if (this.eventEmitter.listenerCount('show') === 0) return false;
+        this.eventEmitter.emit('show', { title, image, subtitle, cta, onModalAction });
+        return true;
+      });
     });
   }
 }

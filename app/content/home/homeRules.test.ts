@@ -266,8 +266,10 @@ describe('placeholders', () => {
 });
 
 describe('the logo bars follow the scrolling', () => {
-  const steps = (y: number, previous: number, slidAway = false) =>
-    logoLayerSteps(y, previous, slidAway).map((step) => `${step.value}→${step.to}/${step.duration}`);
+  const steps = (y: number, previous: number, slidAway = false, topShown = false) =>
+    logoLayerSteps(y, previous, slidAway, topShown).map(
+      (step) => `${step.value}→${step.to}/${step.duration}`,
+    );
 
   it.each<[string, number, number, boolean, string[]]>([
     ['back at the top', 0, 120, false, ['solidOpacity→0/200', 'topOpacity→1/200']],
@@ -298,5 +300,17 @@ describe('the logo bars follow the scrolling', () => {
     ['standing still deep in the list', 800, 800, true, ['solidPosition→0/200']],
   ])('%s', (_case, y, previous, slidAway, expected) => {
     expect(steps(y, previous, slidAway)).toEqual(expected);
+  });
+
+  it.each<[string, number, number, string[]]>([
+    ['one jump from the top past 400', 2400, 0, ['solidPosition→0/200', 'topOpacity→0/200']],
+    [
+      'one jump from the top to 300',
+      300,
+      0,
+      ['solidOpacity→1/200', 'solidPosition→1/200', 'topOpacity→0/200'],
+    ],
+  ])('%s takes the clear top layer away', (_case, y, previous, expected) => {
+    expect(steps(y, previous, false, true)).toEqual(expected);
   });
 });

@@ -337,9 +337,15 @@ export const LOGO_SNAP_MS = 1;
 
 /**
  * The animations one scroll event starts. `solidPosition` 1 is in place and 0 is slid away by
- * the bar's own height.
+ * the bar's own height. `topShown` tells whether the clear top layer shows: a jump from the top
+ * straight past the slide depth fades it out too, so that its logo does not stay over the feed.
  */
-export function logoLayerSteps(y: number, previous: number, solidSlidAway: boolean): LogoStep[] {
+export function logoLayerSteps(
+  y: number,
+  previous: number,
+  solidSlidAway: boolean,
+  topShown: boolean = false,
+): LogoStep[] {
   const step = (value: LogoStep['value'], to: number, duration = LOGO_ANIMATION_MS): LogoStep => ({
     value,
     to,
@@ -355,5 +361,5 @@ export function logoLayerSteps(y: number, previous: number, solidSlidAway: boole
   }
   if (y <= LOGO_BAR_SLIDE_FROM)
     return [step('solidOpacity', 1), step('solidPosition', 1), step('topOpacity', 0)];
-  return [step('solidPosition', 0)];
+  return [step('solidPosition', 0), ...(topShown ? [step('topOpacity', 0)] : [])];
 }

@@ -1,0 +1,88 @@
+/**
+ * Opening a stored booking's item for amending: the booking is found among the stored ones, a
+ * booking made on the engine is read again from it, the basket is loaded into the amend cart
+ * and the item is found in it. The answer is what the item summary screen needs.
+ */
+import { NoContentError } from '@/foundation/NoContentError';
+import { i18n } from '@/foundation/i18n';
+import { getParticipantsObject } from './cartCards';
+
+import { AmendCart } from './amendCart';
+import { Booking } from './bookingApi';
+import { compareCartItems } from './compareCartItems';
+import type { Basket } from './mainCartManager';
+import type { BasketItem, StoredBooking } from './opdSlice';
+
+/** The booking engine's service types the app can amend. */
+const AMENDABLE_SERVICE_TYPES: ReadonlySet<unknown> = new Set([1, 2, 4, 7]);
+
+/** The parameters of the item summary screen for an amend. */
+export type AmendItemParams = {
+  amend: true;
+  existingBooking: true;
+  data: BasketItem;
+  adults: number | undefined;
+  children: number | undefined;
+  family: number | undefined;
+  infants: number | undefined;
+  itemIndex: number;
+  emailAddress: string;
+  PaymentId: unknown;
+};
+
+/** The stored booking holding an item with that id, and the item; the last match wins. */
+export function findStoredItem(
+  bookings: readonly StoredBooking[] | null | undefined,
+  itemId: unknown,
+): { booking: StoredBooking; stored: BasketItem } | null {
+  let found: { booking: StoredBooking; stored: BasketItem } | null = null;
+  for (const booking of Array.isArray(bookings) ? bookings : []) {
+    for (const entry of Array.isArray(booking?.Items) ? booking.Items : []) {
+      if (entry?.ItemId === itemId) found = { booking, stored: entry };
+    }
+  }
+  return found;
+}
+
+function itemNotFound(): NoContentError {
+  return new NoContentError(i18n.get('opd-error_itemNotFound'));
+}
+
+/**
+ * Loads the booking of a stored item into the amend cart and answers the item summary's
+ * parameters. Fails with a `NoContentError` when the item is not stored, not in the basket or
+ * not of a kind the app amends; with the engine's error otherwise.
+ */
+export async function prepareAmendOfItem(
+  bookings: readonly StoredBooking[] | null | undefined,
+  itemId: unknown,
+): Promise<AmendItemParams> {
+  const match = findStoredItem(bookings, itemId);
+  if (!match) throw itemNotFound();
+  const { booking, stored } = match;
+  const email = booking.emailAddress;
+  const cart: Basket | StoredBooking =
+    booking.Status === 'booked' ? await Booking.getBookedCart(booking.JobId, email) : booking;
+  await AmendCart.setCartId(String(cart.Id ?? ''));
+  AmendCart.setEmail(email);
+  const items: BasketItem[] = Array.isArray(cart.Items) ? cart.Items : [];
+  let index = -1;
+  items.forEach((cartItem, at) => {
+    if (compareCartItems(stored, cartItem) === true) index = at;
+  });
+  const found = index >= 0 ? items[index] : null;
+  if (!found || !AMENDABLE_SERVICE_TYPES.has(found.ServiceType)) throw itemNotFound();
+  const people = getParticipantsObject(found.Participants);
+  return {
+    amend: true,
+    existingBooking: true,
+    data: found,
+    adults: people.adults,
+    children: people.children,
+    family: people.family,
+    infants: people.infants,
+    itemIndex: index,
+    emailAddress: email,
+    PaymentId: cart.PaymentId,
+  };
+}
