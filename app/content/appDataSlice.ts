@@ -19,12 +19,14 @@ import {
   type VillageRecord,
   type WeeklyOpeningTimes,
 } from '@/content/villageData';
+import { readTopLevel, readVillageDataFile } from '@/content/villageDataShape';
 import { getDefaultVillageData } from '@/data/defaultVillageData';
 import { api } from '@/foundation/api';
 import { getDeviceLanguage } from '@/foundation/getDeviceLanguage';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { getAppLangFromDeviceLang } from '@/foundation/utils';
 import { villageConfig } from '@/foundation/config/villageConfig';
+import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
 // The record types live in their own module; they are re-exported for the modules that
 // import them from here.
@@ -127,6 +129,8 @@ function hasKindOf(key: UpdateKey, value: unknown): boolean {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
+function ignore(): void {}
+
 /** The village record without the fields that are never stored (deployment secrets). */
 export function withoutSecrets(village: Record<string, unknown>): VillageRecord {
   const kept: Record<string, unknown> = {};
@@ -165,6 +169,29 @@ export function computeInitialAppDataState(): AppDataState {
 
 export const initialAppDataState: AppDataState = computeInitialAppDataState();
 
+/** What each stored field of the slice must be; a damaged one is not restored. */
+export const appDataStoredFieldKinds: StoredFieldKinds<AppDataState> = {
+  events: kinds.list,
+  services: kinds.list,
+  carousels: kinds.list,
+  stackla: kinds.list,
+  titles: kinds.list,
+  brandsCarousel: kinds.list,
+  openingTimes: kinds.record,
+  openingOverrides: kinds.list,
+  village: kinds.record,
+  pages: kinds.record,
+  alert: kinds.record,
+  popups: kinds.list,
+  vantelleTiers: kinds.nullable(kinds.record),
+  lastClosedAlert: kinds.nullable(kinds.number),
+  lastClosedPopup: kinds.nullable(kinds.number),
+  favouriteBrandIds: kinds.listOf(kinds.text),
+  villageWeb: kinds.text,
+  initialMainTab: kinds.nullable(kinds.text),
+  updatedAt: kinds.number,
+};
+
 export const appDataSlice = createSlice({
   name: 'QuendryVillage/AppData',
   initialState: initialAppDataState,
@@ -176,13 +203,17 @@ export const appDataSlice = createSlice({
       const target = state as unknown as Record<string, unknown>;
       for (const key of APP_DATA_UPDATE_KEYS) {
         if (!Object.hasOwn(data, key)) continue;
-        const value = data[key];
-        if (!isSet(value) || !hasKindOf(key, value)) continue;
+        const given = data[key];
+        if (!isSet(given) || !hasKindOf(key, given)) continue;
+        // Lists and maps are stored without the entries the screens could not draw.
+        const value = LIST_KEYS.has(key) || RECORD_KEYS.has(key) ? readTopLevel(key, given, ignore) : given;
+        if (value === undefined || value === null) continue;
         target[key] = key === 'village' ? withoutSecrets(value as Record<string, unknown>) : value;
       }
     },
     TOGGLE_FAVOURITE_BRAND_ID(state, action: PayloadAction<{ data: { brandId: string } }>) {
-      const id = action.payload.data.brandId;
+      const id = action.payload.data?.brandId;
+      if (typeof id !== 'string') return;
       const list = Array.isArray(state.favouriteBrandIds) ? state.favouriteBrandIds : [];
       state.favouriteBrandIds = list.includes(id)
         ? list.filter((entry) => entry !== id)
@@ -194,7 +225,7 @@ export const appDataSlice = createSlice({
       state.updatedAt = Date.now();
     },
     SET_INITIAL_MAIN_TAB(state, action: PayloadAction<{ data: { initialMainTab: string | null } }>) {
-      state.initialMainTab = action.payload.data.initialMainTab;
+      state.initialMainTab = action.payload.data?.initialMainTab ?? null;
     },
     RESET_INITIAL_MAIN_TAB(state) {
       state.initialMainTab = null;
@@ -216,23 +247,27 @@ export const resetInitialMainTab = () => actions.RESET_INITIAL_MAIN_TAB();
 // ---------------------------------------------------------------------------------------------
 // Reading downloaded village data
 
+/** How many problems of one file are written to the log. */
+const LOGGED_PROBLEMS = 10;
+
 /**
- * The body of a village data reply when it has the shape of one: a record whose `village` is
- * a record, whose list keys hold lists and whose record keys hold records (null counts as not
- * set). Anything else (an HTML page from a captive portal, an error record, a list) gives
- * null, so that it never replaces good content.
+ * The body of a village data reply, cleaned, when it has the shape of one: a record with a
+ * village record, whose lists and maps hold values of their kind or one of the forms of "not
+ * set" (null, false, empty text; `[]` for an empty map). Lists and maps are filtered entry by
+ * entry (see villageDataShape.ts). Anything else (an HTML page from a captive portal, an error
+ * record, a list, a list where a record belongs) gives null, so that it never replaces good
+ * content. What was refused or dropped, and why, is logged under `source`.
  */
-export function readVillageData(body: unknown): VillageData | null {
-  if (!isRecord(body) || !isRecord(body.village)) return null;
-  for (const key of VILLAGE_DATA_LIST_KEYS) {
-    const value = body[key];
-    if (value !== undefined && value !== null && !Array.isArray(value)) return null;
+export function readVillageData(body: unknown, source = 'village data'): VillageData | null {
+  const problems: string[] = [];
+  const data = readVillageDataFile(body, (problem) => problems.push(problem));
+  if (problems.length > 0) {
+    const shown = problems.slice(0, LOGGED_PROBLEMS).join('; ');
+    const more = problems.length > LOGGED_PROBLEMS ? ` (and ${problems.length - LOGGED_PROBLEMS} more)` : '';
+    if (data === null) console.warn(`Refused ${source}: ${shown}${more}`);
+    else console.warn(`Dropped entries of ${source}: ${shown}${more}`);
   }
-  for (const key of VILLAGE_DATA_RECORD_KEYS) {
-    const value = body[key];
-    if (value !== undefined && value !== null && !isRecord(value)) return null;
-  }
-  return body as VillageData;
+  return data as VillageData | null;
 }
 
 /**
@@ -283,9 +318,14 @@ export const updateFromNetwork = (): AppThunk => async (dispatch, getState) => {
 
   const english = englishReply.data;
   if (english === undefined || english === null) return;
-  const body = readVillageData(languageReply.data);
-  if (!body || !isRecord(body.vantelleTiers) || !Array.isArray(body.carousels)) return;
   if (!languageReply.ok) return;
+  const file = dataFile(village, language);
+  const body = readVillageData(languageReply.data, file);
+  if (!body) return;
+  if (!isRecord(body.vantelleTiers) || !Array.isArray(body.carousels)) {
+    console.warn(`Refused ${file}: it has no tier presentation or no carousel list`);
+    return;
+  }
 
   const vantelleTiers = mergeTierMaps(
     isRecord(english) ? english.vantelleTiers : undefined,

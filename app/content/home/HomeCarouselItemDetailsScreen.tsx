@@ -15,10 +15,9 @@ import { StatusBarBlur } from '@/ui/StatusBarBlur';
 import { TransitionImage } from '@/ui/TransitionImage';
 
 import { CloseButton } from './CloseButton';
-import { DetailShareButton, productShareContent } from './detailShare';
 import { detailParams } from './detailParams';
 import { mapUnitLink } from './mapUnitLink';
-import { BrandName, Price, ProductName } from './ProductCarousel';
+import { BrandName, Price, ProductName, productLabel } from './ProductCarousel';
 
 const GRADIENT_HEIGHT = 16;
 
@@ -72,6 +71,7 @@ export function HomeCarouselItemDetailsScreen({ route }: HomeCarouselItemDetails
           source={image !== '' ? { uri: image } : null}
           style={{ width, height: width }}
           imageTransitionKey={sharedId ?? undefined}
+          accessibilityLabel={productLabel(item)}
           testID="product-details-picture"
         />
         {device.isAndroid && <PictureFade />}
@@ -90,10 +90,6 @@ export function HomeCarouselItemDetailsScreen({ route }: HomeCarouselItemDetails
       </ScrollView>
       <View style={styles.statusStrip} />
       <CloseButton onPress={closeHomeDetails} testID="product-details-close" />
-      <DetailShareButton
-        content={(village) => productShareContent(item, village)}
-        testID="product-details-share"
-      />
       <StatusBarBlur />
     </SafeAreaView>
   );

@@ -8,7 +8,6 @@ import { TransitionImage } from '@/ui/TransitionImage';
 import { useCardProgress } from './cardProgress';
 import { CloseButton } from './CloseButton';
 import { detailParams } from './detailParams';
-import { DetailShareButton, stacklaShareContent } from './detailShare';
 import { closeHomeDetails } from './HomeCarouselItemDetailsScreen';
 
 export interface HomeStacklaItemDetailsProps {
@@ -63,6 +62,7 @@ export function HomeStacklaItemDetailsScreen({ route }: HomeStacklaItemDetailsPr
             source={{ uri: image }}
             style={{ width, height: stacklaPictureHeight(item, width) }}
             imageTransitionKey={sharedId ?? undefined}
+            accessibilityLabel={typeof item.caption === 'string' ? item.caption : undefined}
             testID="stackla-details-picture"
           />
           <Animated.View
@@ -82,9 +82,6 @@ export function HomeStacklaItemDetailsScreen({ route }: HomeStacklaItemDetailsPr
         </>
       )}
       <CloseButton onPress={closeHomeDetails} testID="stackla-details-close" />
-      {image !== '' && (
-        <DetailShareButton content={() => stacklaShareContent(item)} testID="stackla-details-share" />
-      )}
     </SafeAreaView>
   );
 }

@@ -33,6 +33,7 @@ import { MoreInfoPopover } from '@/ui/MoreInfoPopover';
 import { ReservationConfirmModal } from '@/reservations/ReservationConfirmModal';
 import { ReservationModalService } from '@/reservations/ReservationModalService';
 import { clearAllSOWNotifications, restoreAllSOWNotifications } from '@/reservations/sowDataSlice';
+import { PartErrorBoundary } from '@/ui/PartErrorBoundary';
 
 /** The stored key that records that the initial authentication section was completed or skipped. */
 export const SPLASH_AUTH_SHOWN_KEY = 'splashAuthShown';
@@ -87,6 +88,7 @@ class RootContainerView extends Component<StateProps, State> {
       showWhatsNew: true,
       appState: getAppState(),
     };
+    this.lastAppState = this.state.appState;
   }
 
   override componentDidMount(): void {
@@ -150,8 +152,15 @@ class RootContainerView extends Component<StateProps, State> {
     this.setState({ showApp: true });
   };
 
+  // The state as of the last change, kept apart from the component state so that a change
+  // that follows at once (before a re-render, or while the reminders are being cleared) is
+  // compared with the one before it.
+  private lastAppState: AppStateStatus;
+
   private handleAppStateChange = async (next: AppStateStatus): Promise<void> => {
-    const previous = this.state.appState;
+    const previous = this.lastAppState;
+    this.lastAppState = next;
+    if (this.mounted) this.setState({ appState: next });
     if ((previous === 'inactive' || previous === 'background') && next === 'active') {
       void ReservationModalService.showNextKeepReservationConfirmModal();
       try {
@@ -161,8 +170,6 @@ class RootContainerView extends Component<StateProps, State> {
         console.warn('Could not clear the reservation reminders:', error);
       }
     }
-    // Recorded only now: a change that arrives while the clear runs still sees the earlier state.
-    if (this.mounted) this.setState({ appState: next });
   };
 
   private renderMain(): ReactNode {
@@ -185,24 +192,29 @@ class RootContainerView extends Component<StateProps, State> {
     return (
       <View style={theme.fullFlexContainer} testID="root-container">
         {this.renderMain()}
-        {chatbot && <ChatHead />}
-        {chatbot && <ChatbotModal />}
-        <ContentModal />
-        <ManualPermissionModal />
-        <YourCodeModal />
-        <ConsentModal />
-        <MoreInfoPopover />
-        <ReservationConfirmModal />
-        <VillageAlertModal />
-        <VillagePopupModal />
-        {this.state.showWhatsNew && <WhatsNewModal />}
-        <TermsPromptModal />
-        <LoaderOverlay />
-        <MembershipDetailModal />
+        {chatbot && overlay('chat head', <ChatHead />)}
+        {chatbot && overlay('chat', <ChatbotModal />)}
+        {overlay('content modal', <ContentModal />)}
+        {overlay('manual permission', <ManualPermissionModal />)}
+        {overlay('member code', <YourCodeModal />)}
+        {overlay('consent', <ConsentModal />)}
+        {overlay('more information', <MoreInfoPopover />)}
+        {overlay('reservation confirm', <ReservationConfirmModal />)}
+        {overlay('village alert', <VillageAlertModal />)}
+        {overlay('village popup', <VillagePopupModal />)}
+        {this.state.showWhatsNew && overlay("what's new", <WhatsNewModal />)}
+        {overlay('terms prompt', <TermsPromptModal />)}
+        {overlay('loader', <LoaderOverlay />)}
+        {overlay('treat detail', <MembershipDetailModal />)}
         <DeepLinkHandler />
       </View>
     );
   }
+}
+
+/** A global overlay that, should it fail to draw, is left out without taking the app with it. */
+function overlay(part: string, element: ReactNode): ReactNode {
+  return <PartErrorBoundary part={part}>{element}</PartErrorBoundary>;
 }
 
 const mapState = (state: RootState): StateProps => ({
