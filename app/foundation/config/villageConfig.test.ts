@@ -89,8 +89,8 @@ describe('constants', () => {
       require('@/platform/device').setDeviceForTests({ os });
       const loaded =
         // eslint-disable-next-line @typescript-eslint/no-require-imports
-        require('@/foundation/config/constants') as typeof import('@/foundation/config/constants');
-      expect(loaded.constants.PERMISSIONS_LOOKUP_TABLE).toEqual(table);
+        require('@/platform/permissionNames') as typeof import('@/platform/permissionNames');
+      expect(loaded.PERMISSIONS_LOOKUP_TABLE).toEqual(table);
     });
   });
 });

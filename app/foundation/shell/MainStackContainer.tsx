@@ -20,7 +20,9 @@ import {
   MAIN_TABS_ROUTE,
   mainStackScreens,
   routesOpenedAnew,
+  screenOf,
   tabRouteNames,
+  type TabRouteName,
 } from '@/foundation/shell/routes';
 import { theme } from '@/foundation/theme';
 import { villageConfig } from '@/foundation/config/villageConfig';
@@ -45,7 +47,7 @@ export function toTabRoute(request: NavigationRequest, navigation: HostNavigatio
   if (!(tabRouteNames(Boolean(villageConfig.vantelle)) as string[]).includes(request.routeName)) return false;
   const state = navigation.getState();
   if (state.index > 0) navigation.dispatch({ ...StackActions.popToTop(), target: state.key });
-  navigationService.MainTabs.goToTab(request.routeName, request.params);
+  navigationService.MainTabs.goToTab(request.routeName as TabRouteName, request.params as never);
   return true;
 }
 
@@ -80,7 +82,12 @@ export function MainStackContainer() {
           >
             <MainStack.Screen name={MAIN_TABS_ROUTE} component={MainTabsContainer} />
             {mainStackScreens.map((route) => (
-              <MainStack.Screen key={route.name} name={route.name} component={route.component} />
+              <MainStack.Screen
+                key={route.name}
+                name={route.name}
+                component={screenOf(route)}
+                options={route.options}
+              />
             ))}
           </MainStack.Navigator>
         </NavigationContainer>

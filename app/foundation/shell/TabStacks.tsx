@@ -10,7 +10,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigationService } from '@/foundation/navigationService';
 import { NavigatorHost, stackNavigator, type HostNavigation } from '@/foundation/shell/navigatorHost';
-import { homeStackScreens, routesOpenedAnew, servicesStackScreens } from '@/foundation/shell/routes';
+import {
+  homeStackScreens,
+  routesOpenedAnew,
+  screenOf,
+  servicesStackScreens,
+} from '@/foundation/shell/routes';
 import { theme } from '@/foundation/theme';
 import { screenErrorLayout } from '@/ui/ScreenErrorBoundary';
 
@@ -51,7 +56,12 @@ export function HomeTab() {
       )}
     >
       {homeStackScreens.map((route) => (
-        <HomeStack.Screen key={route.name} name={route.name} component={route.component} />
+        <HomeStack.Screen
+          key={route.name}
+          name={route.name}
+          component={screenOf(route)}
+          options={route.options}
+        />
       ))}
     </HomeStack.Navigator>
   );
@@ -82,7 +92,12 @@ export function ServicesTab() {
         )}
       >
         {servicesStackScreens.map((route) => (
-          <ServicesStack.Screen key={route.name} name={route.name} component={route.component} />
+          <ServicesStack.Screen
+            key={route.name}
+            name={route.name}
+            component={screenOf(route)}
+            options={route.options}
+          />
         ))}
       </ServicesStack.Navigator>
     </SafeAreaView>
