@@ -149,3 +149,13 @@ describe('lazyComponent', () => {
     expect(screen.queryByTestId('lazy-error')).toBeNull();
   });
 });
+
+describe('lazyComponent once its code is here', () => {
+  it('draws at once, without a placeholder frame', async () => {
+    const Lazy = lazyComponent('Greeting', () => Promise.resolve(Greeting), 'screen');
+    await Lazy.preload();
+    render(<Lazy name="Ana" />);
+    expect(screen.getByText('Hello Ana')).toBeTruthy();
+    expect(screen.queryByTestId('lazy-loading')).toBeNull();
+  });
+});

@@ -109,10 +109,17 @@ export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   kind: LazyKind,
 ): LazyComponent<P> {
-  let loaded: Promise<{ default: ComponentType<P> }> | null = null;
-  const fetchCode = () => {
+  type Module = { default: ComponentType<P> };
+  let loaded: Promise<Module> | null = null;
+  let ready: Module | null = null;
+  const fetchCode = (): PromiseLike<Module> => {
+    // Once the code is here, hand it over at once: React then draws without a placeholder frame.
+    if (ready) {
+      const module = ready;
+      return { then: (resolve) => Promise.resolve(resolve ? resolve(module) : (module as never)) };
+    }
     loaded ??= load().then(
-      (component) => ({ default: component }),
+      (component) => (ready = { default: component }),
       (error: unknown) => {
         loaded = null;
         throw new ChunkLoadError(error);
@@ -121,9 +128,9 @@ export function lazyComponent<P extends object>(
     return loaded;
   };
   // React keeps a lazy component's failure for good: a failed load gets a fresh one.
-  let Inner: LazyExoticComponent<ComponentType<P>> = lazy(fetchCode);
+  let Inner: LazyExoticComponent<ComponentType<P>> = lazy(fetchCode as () => Promise<Module>);
   const retry = () => {
-    Inner = lazy(fetchCode);
+    Inner = lazy(fetchCode as () => Promise<Module>);
   };
 
   function Lazy(props: P) {
@@ -137,7 +144,7 @@ export function lazyComponent<P extends object>(
     );
   }
   Lazy.displayName = `Lazy(${name})`;
-  Lazy.preload = () => fetchCode().then(() => undefined);
+  Lazy.preload = () => Promise.resolve(fetchCode()).then(() => undefined);
   return Lazy;
 }
 
