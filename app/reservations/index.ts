@@ -6,9 +6,7 @@
 import type { FeatureRegistration } from '@/foundation/featureTypes';
 
 import { ReservationConfirmModal } from './ReservationConfirmModal';
-import { RESScreen } from './RESScreen';
 import { sowDataSlice, sowDataStoredFieldKinds, type SowItem } from './sowDataSlice';
-import { SOWScreen } from './SOWScreen';
 
 export {
   cancelAllSOWNotifications,
@@ -47,8 +45,8 @@ export const reservationsFeature = {
   name: 'reservations',
   routes: {
     mainStack: [
-      { name: 'SOW', component: SOWScreen },
-      { name: 'RES', component: RESScreen },
+      { name: 'SOW', load: () => import('./SOWScreen').then((m) => m.SOWScreen) },
+      { name: 'RES', load: () => import('./RESScreen').then((m) => m.RESScreen) },
     ],
   },
   slices: [
