@@ -10,12 +10,17 @@ describe('the built-in tier table', () => {
     ['esv', 'fr', 'esv', 'en'],
     ['esv', 'es', 'esv', 'es'],
   ])('gives %s in %p the set of %s in %s', (village, language, setVillage, setLanguage) => {
-    expect(VantelleTiersOverrideService(village, language)).toBe(vantelleTiersOverrideData[setVillage][setLanguage]);
+    expect(VantelleTiersOverrideService(village, language)).toBe(
+      vantelleTiersOverrideData[setVillage][setLanguage],
+    );
   });
 
-  it.each([['jv'], ['prv'], [''], [null], ['constructor'], ['__proto__']])('has nothing for %p', (village) => {
-    expect(VantelleTiersOverrideService(village, 'en')).toBeUndefined();
-  });
+  it.each([['jv'], ['prv'], [''], [null], ['constructor'], ['__proto__']])(
+    'has nothing for %p',
+    (village) => {
+      expect(VantelleTiersOverrideService(village, 'en')).toBeUndefined();
+    },
+  );
 
   it.each([
     ['qv', 'en', [22, 23, 24], ['Level 1 Membership', 'Level 2 Membership', 'Level 3 Membership']],

@@ -8,8 +8,9 @@ import { buildSettings } from '@/foundation/config/buildSettings';
 import { buildTiersOverrideData } from './vantelleTiersOverrideData';
 
 /** Village code → language → tier set ("GOLD", "PLATINUM", "DIAMOND"; never "PC1"). */
-export const vantelleTiersOverrideData: Readonly<Record<string, Readonly<Record<string, TierPresentationMap>>>> =
-  Object.freeze(buildTiersOverrideData(buildSettings.backendUrl.replace(/\/+$/, '')));
+export const vantelleTiersOverrideData: Readonly<
+  Record<string, Readonly<Record<string, TierPresentationMap>>>
+> = Object.freeze(buildTiersOverrideData(buildSettings.backendUrl.replace(/\/+$/, '')));
 
 const COVERED_VILLAGES = ['qv', 'tmv', 'esv'];
 

@@ -12,7 +12,9 @@ describe('QrCode', () => {
 
   it('draws a different pattern for a different text', () => {
     const pattern = (value: string) => {
-      const drawing = JSON.stringify(render(<QrCode value={value} size={80} accessibilityLabel="c" />).toJSON());
+      const drawing = JSON.stringify(
+        render(<QrCode value={value} size={80} accessibilityLabel="c" />).toJSON(),
+      );
       return /"d":"(M[^"]+)"/.exec(drawing)?.[1];
     };
     expect(pattern('TMV000001')).toEqual(expect.any(String));

@@ -60,7 +60,12 @@ export function AccordionSection({
       >
         <View style={[accordionSectionStyles.bar, { backgroundColor: vantelleColor }]} />
         <View style={accordionSectionStyles.band}>
-          <Icon id={icon} width={iconStyle.width} height={iconStyle.height} style={accordionSectionStyles.icon} />
+          <Icon
+            id={icon}
+            width={iconStyle.width}
+            height={iconStyle.height}
+            style={accordionSectionStyles.icon}
+          />
           <Text style={accordionSectionStyles.title} numberOfLines={2}>
             {title}
           </Text>
@@ -114,7 +119,13 @@ export const accordionSectionStyles = StyleSheet.create({
   },
   icon: { marginRight: sizes.margin.small },
   title: { flex: 1, fontFamily: fonts.bold, fontSize: sizes.font.listItem, color: colors.primaryText },
-  badge: { width: 46, height: 21, alignItems: 'center', justifyContent: 'center', marginRight: sizes.margin.small },
+  badge: {
+    width: 46,
+    height: 21,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: sizes.margin.small,
+  },
   badgeText: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: sizes.font.caption },
   sign: { width: 16, height: 16 },
   bodyRow: {

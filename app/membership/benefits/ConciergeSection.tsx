@@ -52,7 +52,12 @@ export function ConciergeSection({ sectionText, data, onLinkPress }: ConciergeSe
   const contacts = useMemo(() => conciergeContacts(data, constants.WHATSAPP_BASE_URL), [data]);
   return (
     <View style={blockStyles.block} testID="concierge-section">
-      <HtmlText html={sectionText} baseStyle={blockStyles.body} tagStyles={tightParagraphs} onLinkPress={onLinkPress} />
+      <HtmlText
+        html={sectionText}
+        baseStyle={blockStyles.body}
+        tagStyles={tightParagraphs}
+        onLinkPress={onLinkPress}
+      />
       {contacts.length > 0 ? (
         <Text style={styles.contactsTitle}>{i18n.get('membership-conciergeContacts')}</Text>
       ) : null}
@@ -79,7 +84,12 @@ export function ConciergeSection({ sectionText, data, onLinkPress }: ConciergeSe
 }
 
 const styles = StyleSheet.create({
-  contactsTitle: { fontFamily: fonts.bold, fontSize: sizes.font.body, color: colors.primaryText, marginTop: 10 },
+  contactsTitle: {
+    fontFamily: fonts.bold,
+    fontSize: sizes.font.body,
+    color: colors.primaryText,
+    marginTop: 10,
+  },
   line: { marginTop: 5 },
   value: { fontFamily: fonts.bold },
 });

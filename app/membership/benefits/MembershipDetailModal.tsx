@@ -62,7 +62,9 @@ export function MembershipDetailModal() {
                 />
               ) : (
                 <>
-                  {payload.title ? <Text style={MembershipDetailModalStyles.text}>{payload.title}</Text> : null}
+                  {payload.title ? (
+                    <Text style={MembershipDetailModalStyles.text}>{payload.title}</Text>
+                  ) : null}
                   {payload.description ? (
                     <Text style={MembershipDetailModalStyles.text}>{payload.description}</Text>
                   ) : null}

@@ -28,15 +28,7 @@ export function explorerTierKeys(tierType: string | undefined): { previous: stri
   return { previous: ['GOLD', 'PLATINUM'], next: [] };
 }
 
-function TierBox({
-  tier,
-  open,
-  onPress,
-}: {
-  tier: TierPresentation;
-  open: boolean;
-  onPress: () => void;
-}) {
+function TierBox({ tier, open, onPress }: { tier: TierPresentation; open: boolean; onPress: () => void }) {
   const name = tier.name ?? '';
   return (
     <View style={[tierBenefitsExplorerStyles.styles.box, { backgroundColor: tier.colorHexCode }]}>
@@ -111,12 +103,16 @@ export function TierBenefitsExplorer({
           onLinkPress={(url) => openLink(url, title)}
         />
       ) : null}
-      <Text style={tierBenefitsExplorerStyles.styles.title}>{i18n.get('membership-exploreYourBenefits')}</Text>
+      <Text style={tierBenefitsExplorerStyles.styles.title}>
+        {i18n.get('membership-exploreYourBenefits')}
+      </Text>
       {previous.map(box)}
       {box(currentTier)}
       {next.length > 0 ? (
         <>
-          <Text style={tierBenefitsExplorerStyles.styles.title}>{i18n.get('membership-exploreYourNextBenefits')}</Text>
+          <Text style={tierBenefitsExplorerStyles.styles.title}>
+            {i18n.get('membership-exploreYourNextBenefits')}
+          </Text>
           {next.map(box)}
         </>
       ) : null}

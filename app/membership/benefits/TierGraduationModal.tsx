@@ -6,7 +6,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 
 import type { TierPresentationMap } from '@/content/villageData';
 import { event } from '@/foundation/analytics';
@@ -33,13 +33,24 @@ interface TierAssets {
 }
 
 const ASSET_KEYS: Record<string, { record: string; titleKey: string; textKey: string }> = {
-  PLATINUM: { record: 'PLATINUM', titleKey: 'vantelle-upgradePlatinumTitle', textKey: 'vantelle-upgradePlatinumContent' },
-  DIAMOND: { record: 'DIAMOND', titleKey: 'vantelle-upgradeDiamondTitle', textKey: 'vantelle-upgradeDiamondContent' },
+  PLATINUM: {
+    record: 'PLATINUM',
+    titleKey: 'vantelle-upgradePlatinumTitle',
+    textKey: 'vantelle-upgradePlatinumContent',
+  },
+  DIAMOND: {
+    record: 'DIAMOND',
+    titleKey: 'vantelle-upgradeDiamondTitle',
+    textKey: 'vantelle-upgradeDiamondContent',
+  },
   'PC 1': { record: 'PC1', titleKey: 'vantelle-upgradePc1Title', textKey: 'vantelle-upgradePc1Content' },
 };
 
 /** Colour, picture and texts of a tier type's congratulation; none for Gold or any other type. */
-export function getTierAssets(tierType: string | undefined, set: TierPresentationMap | undefined): TierAssets | null {
+export function getTierAssets(
+  tierType: string | undefined,
+  set: TierPresentationMap | undefined,
+): TierAssets | null {
   const keys = tierType ? ASSET_KEYS[tierType] : undefined;
   if (!keys) return null;
   const record = set?.[keys.record];
@@ -96,8 +107,9 @@ export function TierGraduationModal() {
   const [visible, setVisible] = useState(false);
   const [shownTier, setShownTier] = useState<string | null>(null);
   const seen = useRef<SeenMap>({});
-  const latest = useRef({ me, tiers, set });
-  latest.current = { me, tiers, set };
+  /** The tier type congratulated on screen, stored as seen once its fade-out has ended. */
+  const pending = useRef<string | null>(null);
+  const reduxStore = useStore<RootState>();
   const { opacity, shown, present } = useOverlayFade(visible);
 
   // checkModalSeenFlag: the types congratulated before, read once.
@@ -118,13 +130,22 @@ export function TierGraduationModal() {
   useEffect(
     () =>
       TierModalService.eventEmitter.addListener('show', () => {
-        const { me: member, tiers: list, set: tierSet } = latest.current;
-        const graduation = graduationFor(member, list, tierSet);
+        const state = reduxStore.getState();
+        const graduation = graduationFor(
+          state.Vantelle.me,
+          state.Vantelle.tiers,
+          tierSetFor(
+            state.AppData.vantelleTiers,
+            state.UserData.settings.village,
+            state.UserData.settings.language,
+          ),
+        );
         if (!graduation || seen.current[graduation.tierType]) return;
+        pending.current = graduation.tierType;
         setShownTier(graduation.tierType);
         setVisible(true);
       }),
-    [],
+    [reduxStore],
   );
 
   // setModalSeenFlag, once the fade-out has ended: the tier that was shown.
@@ -139,11 +160,11 @@ export function TierGraduationModal() {
   }, []);
 
   useEffect(() => {
-    if (visible || present || shownTier === null) return;
-    const tierType = shownTier;
-    setShownTier(null);
+    const tierType = pending.current;
+    if (visible || present || tierType === null) return;
+    pending.current = null;
     if (!seen.current[tierType]) void store(tierType);
-  }, [visible, present, shownTier, store]);
+  }, [visible, present, store]);
 
   const close = () => {
     event('interaction', 'vantelle', 'go_to_vantelle');
@@ -206,7 +227,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: sizes.margin.small,
   },
-  title: { fontFamily: fonts.hndx, fontSize: sizes.font.headline, color: colors.background, textAlign: 'center' },
+  title: {
+    fontFamily: fonts.hndx,
+    fontSize: sizes.font.headline,
+    color: colors.background,
+    textAlign: 'center',
+  },
   body: {
     fontFamily: fonts.regular,
     fontSize: sizes.font.listItem,

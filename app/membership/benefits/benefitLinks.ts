@@ -54,7 +54,11 @@ export function conciergeContacts(
   if (phone) contacts.push({ kind: 'phone', shown: phone, url: `tel:${phone}` });
   const whatsapp = cleanPhoneNumber(entry?.whatsapp);
   if (whatsapp) {
-    contacts.push({ kind: 'whatsapp', shown: whatsapp, url: `${whatsAppBase}${whatsapp.replace(/^\+/, '')}` });
+    contacts.push({
+      kind: 'whatsapp',
+      shown: whatsapp,
+      url: `${whatsAppBase}${whatsapp.replace(/^\+/, '')}`,
+    });
   }
   const email = typeof entry?.email === 'string' ? entry.email.trim() : '';
   if (email !== '' && isValidEmailAddress(email)) {
@@ -71,7 +75,12 @@ type NavigateDispatch = Parameters<typeof openInAppLink>[2];
  * Opens a page named by server content in the app: the app's own links as navigation, https
  * pages in the web screen; anything else opens nothing and the member is told.
  */
-export function openBenefitPage(url: unknown, title: string, logoHeader: boolean, dispatch: NavigateDispatch): void {
+export function openBenefitPage(
+  url: unknown,
+  title: string,
+  logoHeader: boolean,
+  dispatch: NavigateDispatch,
+): void {
   const target = pageTarget(url);
   if (target.kind === 'app') openInAppLink(target.link, undefined, dispatch);
   else if (target.kind === 'web') navigationService.MainStack.openWebview(target.url, title, logoHeader);

@@ -40,7 +40,15 @@ const TIERS: TierRecord[] = [
 describe('the member tier and stars', () => {
   it.each([
     ['a member of the sequence-0 tier', 1, 250, TIERS, 'GOLD', '750 stars until next level', 25],
-    ['a Platinum member below the threshold', 2, 800, TIERS, 'PLATINUM', '200 stars to maintain current level', 80],
+    [
+      'a Platinum member below the threshold',
+      2,
+      800,
+      TIERS,
+      'PLATINUM',
+      '200 stars to maintain current level',
+      80,
+    ],
     ['a Platinum member above it', 2, 1200, TIERS, 'PLATINUM', '1,800 stars until next level', 40],
     ['a Diamond member above it', 3, 3500, TIERS, 'DIAMOND', ENGLISH['membership-highestTier'], 3500 / 30],
     ['one star short', 2, 999, TIERS, 'PLATINUM', '1 stars to maintain current level', 99.9],
@@ -55,15 +63,7 @@ describe('the member tier and stars', () => {
       '0 stars until next level',
       100,
     ],
-    [
-      'a threshold of 0 and no stars',
-      1,
-      0,
-      [TIERS[0]],
-      'GOLD',
-      '0 stars until next level',
-      100,
-    ],
+    ['a threshold of 0 and no stars', 1, 0, [TIERS[0]], 'GOLD', '0 stars until next level', 100],
   ])('%s', (_name, tierId, stars, tiers, tierType, line, target) => {
     const progress = starsProgressOf({ currentTierId: tierId, totalCustomerPoints: stars }, tiers)!;
     expect(progress.current.tierType).toBe(tierType);
@@ -155,7 +155,12 @@ describe('treat validity and the redeem-before day', () => {
 
   it.each([
     ['an ISO date ahead', '2027-07-15', new Date(2027, 6, 10), { year: 2027, month: 7, day: 15 }],
-    ['an ISO date-time ahead', '2027-07-15T00:00:00Z', new Date(2027, 6, 10), { year: 2027, month: 7, day: 15 }],
+    [
+      'an ISO date-time ahead',
+      '2027-07-15T00:00:00Z',
+      new Date(2027, 6, 10),
+      { year: 2027, month: 7, day: 15 },
+    ],
     ['a day-month-year date ahead', '5-03-2027', new Date(2027, 1, 10), { year: 2027, month: 3, day: 5 }],
     ['the expiry day itself', '2027-07-15', new Date(2027, 6, 15, 9, 0), null],
     ['no expiry', undefined, new Date(2027, 6, 10), null],
@@ -190,7 +195,10 @@ describe('treat categories', () => {
     ],
     ['numeric ids matching text ids', [{ ExternalId: 'a', CategoryId: 7 }], [category('7', '1')], ['7']],
   ])('keeps the used categories of %s', (_name, offers, categories, ids) => {
-    const processed = processTreatsAndCategories(offers as TreatRecord[] | null, categories as TreatCategory[] | null);
+    const processed = processTreatsAndCategories(
+      offers as TreatRecord[] | null,
+      categories as TreatCategory[] | null,
+    );
     expect(processed.categories.map((c) => String(c.Id))).toEqual(ids);
   });
 
@@ -233,8 +241,24 @@ describe('tier presentation', () => {
 describe('localised server texts', () => {
   it.each([
     ['a plain text', 'Hola', 'en', 'Hola'],
-    ['the own language', [{ lang: 'es', content: 'Hola' }, { lang: 'en', content: 'Hi' }], 'en', 'Hi'],
-    ['an empty own language', [{ lang: 'en', content: '' }, { lang: 'es', content: 'Hola' }], 'en', 'Hola'],
+    [
+      'the own language',
+      [
+        { lang: 'es', content: 'Hola' },
+        { lang: 'en', content: 'Hi' },
+      ],
+      'en',
+      'Hi',
+    ],
+    [
+      'an empty own language',
+      [
+        { lang: 'en', content: '' },
+        { lang: 'es', content: 'Hola' },
+      ],
+      'en',
+      'Hola',
+    ],
     ['no content at all', [{ lang: 'en', content: '' }], 'en', ''],
     ['another value', { lang: 'en' }, 'en', ''],
     ['nothing', undefined, 'en', ''],

@@ -6,7 +6,13 @@
 import type { TierPresentation, TierPresentationMap } from '@/content/villageData';
 import { VantelleTiersOverrideService } from '@/data/vantelleTiersOverride';
 
-import type { LocalisedText, MemberRecord, TierRecord, TreatCategory, TreatRecord } from '../account/vantelleSlice';
+import type {
+  LocalisedText,
+  MemberRecord,
+  TierRecord,
+  TreatCategory,
+  TreatRecord,
+} from '../account/vantelleSlice';
 
 /** The header colour when the member's tier has no presentation (or it has no colour). */
 export const DEFAULT_TIER_COLOUR = '#b98b29';
@@ -190,7 +196,8 @@ export interface TreatExpiry {
 }
 
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
-const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 const DAY_MONTH_YEAR = /^(\d{1,2})-(\d{1,2})-(\d{4})$/;
 
 function realDay(year: number, month: number, day: number): CalendarDay | null {
@@ -256,7 +263,10 @@ export function readDateExpiry(text: unknown): TreatExpiry | null {
 }
 
 /** Whether a treat can still be used: no expiry, or an unreadable one, counts as valid. */
-export function isTreatValid(treat: Pick<TreatRecord, 'DateExpiry'> | null | undefined, now: Date = new Date()): boolean {
+export function isTreatValid(
+  treat: Pick<TreatRecord, 'DateExpiry'> | null | undefined,
+  now: Date = new Date(),
+): boolean {
   if (!treat) return false;
   const expiry = readDateExpiry(treat.DateExpiry);
   if (!expiry) return true;
@@ -322,7 +332,10 @@ export function treatsOfCategory(
  * A text as is; from a list of {lang, content}, the content in the language, else the first
  * content at all; anything else gives an empty text.
  */
-export function getLocalizedContent(value: LocalisedText | unknown, language: string | null | undefined): string {
+export function getLocalizedContent(
+  value: LocalisedText | unknown,
+  language: string | null | undefined,
+): string {
   if (typeof value === 'string') return value;
   if (!Array.isArray(value)) return '';
   const entries = value.filter(
