@@ -6,7 +6,7 @@
 import { useState, type ReactNode } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { event } from '@/foundation/analytics';
+import { analytics } from '@/foundation/analytics';
 import { i18n } from '@/foundation/i18n';
 import { colors, fonts, isTablet, LAConfig, screenWidth, sizes } from '@/foundation/theme';
 import { Icon } from '@/ui/Icon';
@@ -44,7 +44,7 @@ export function AccordionSection({
       return;
     }
     LayoutAnimation.configureNext(LAConfig);
-    if (!open) event('accordian_category_select', title, tierName);
+    if (!open) analytics.event('accordian_category_select', title, tierName);
     setOpen(!open);
   };
 

@@ -21,7 +21,7 @@ import {
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { TierPresentation } from '@/content/villageData';
-import { event } from '@/foundation/analytics';
+import { analytics } from '@/foundation/analytics';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
@@ -240,13 +240,13 @@ export function MembershipHome({ navigation }: MembershipHomeProps) {
   );
 
   const showFullTreat = (treat: TreatRecord, category: TreatCategory) => {
-    event('vantelle', 'link', category.Name, { title: treat.Title ?? '' });
+    analytics.event('vantelle', 'link', category.Name, { title: treat.Title ?? '' });
     const conditionsUrl = treat.ConditionsUrl ?? '';
     // A terms link only for a treat that has a conditions page.
     const terms =
       typeof conditionsUrl === 'string' && conditionsUrl.trim() !== ''
         ? () => {
-            event('interaction', 'vantelle', 'terms_and_conditions', { title: treat.Title ?? '' });
+            analytics.event('interaction', 'vantelle', 'terms_and_conditions', { title: treat.Title ?? '' });
             openPage(conditionsUrl, '', true);
           }
         : null;

@@ -9,11 +9,11 @@ import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import type { TierPresentationMap } from '@/content/villageData';
-import { event } from '@/foundation/analytics';
+import { analytics } from '@/foundation/analytics';
 import { i18n } from '@/foundation/i18n';
 import type { RootState } from '@/foundation/storeTypes';
 import { colors, fonts, screenWidth, sizes } from '@/foundation/theme';
-import { keyValueStorage } from '@/platform/storage';
+import { keyValueStorage, onStorageError } from '@/platform/storage';
 import { Button } from '@/ui/Button';
 import { overlayTouch, useOverlayFade } from '@/ui/useOverlayFade';
 
@@ -96,6 +96,20 @@ export function parseSeenMap(text: string | null): SeenMap {
   return Object.fromEntries(Object.entries(value).filter(([, seen]) => seen === true)) as SeenMap;
 }
 
+/** A write that rejects when it did not reach the device (the storage itself only reports it). */
+async function writeOrThrow(key: string, value: string): Promise<void> {
+  let failure: unknown = null;
+  const stop = onStorageError((report) => {
+    if (report.key === key) failure = report.error ?? new Error('write failed');
+  });
+  try {
+    await keyValueStorage.setItem(key, value);
+  } finally {
+    stop();
+  }
+  if (failure !== null) throw failure;
+}
+
 export function TierGraduationModal() {
   const me = useSelector((state: RootState) => state.Vantelle.me);
   const tiers = useSelector((state: RootState) => state.Vantelle.tiers);
@@ -152,9 +166,10 @@ export function TierGraduationModal() {
   const store = useCallback(async (tierType: string) => {
     const next: SeenMap = { ...seen.current, [tierType]: true };
     try {
-      await keyValueStorage.setItem(GRADUATION_SEEN_KEY, JSON.stringify(next));
+      await writeOrThrow(GRADUATION_SEEN_KEY, JSON.stringify(next));
       seen.current = { ...seen.current, [tierType]: true };
     } catch (error) {
+      // Not remembered: the next close of this congratulation writes again.
       console.error('Error setting the graduation flag:', error);
     }
   }, []);
@@ -167,7 +182,7 @@ export function TierGraduationModal() {
   }, [visible, present, store]);
 
   const close = () => {
-    event('interaction', 'vantelle', 'go_to_vantelle');
+    analytics.event('interaction', 'vantelle', 'go_to_vantelle');
     setVisible(false);
   };
 
