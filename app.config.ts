@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import withMarketingCloud, { marketingCloudSettingsFrom } from './plugins/withMarketingCloud';
+
 /**
  * Build-time settings come from the environment here and travel to the app in `extra`.
  * The app reads them through app/foundation/buildSettings.ts only.
@@ -23,7 +25,7 @@ if (release) {
   }
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tamrova Village',
   slug: 'tmv',
@@ -95,12 +97,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     release,
     backendUrl,
     villageWeb: env.QV_VILLAGE_WEB ?? 'https://www.tamrovavillage.example',
+    groupWeb: env.QV_GROUP_WEB ?? 'https://www.quendryvillages.example',
+    // The indoor-map service's account: given by the build's environment, never kept here.
+    mappedinClientId: env.QV_MAPPEDIN_CLIENT_ID ?? '',
+    mappedinClientSecret: env.QV_MAPPEDIN_CLIENT_SECRET ?? '',
     gaCode: env.QV_GA_CODE ?? 'UA-4821937-12',
     appleMapsUrl: env.QV_APPLE_MAPS_URL ?? 'https://maps.apple.com/',
     googleMapsUrl: env.QV_GOOGLE_MAPS_URL ?? 'https://maps.google.com/',
     webOsProfile: env.QV_WEB_OS ?? 'ios',
     devHook: !release,
+    // Whether the native marketing-cloud SDK is configured (its settings never travel here).
+    marketingCloud: marketingCloudSettingsFrom(env) !== null,
     // The web export drops the ios and android sections; the browser build reports this id.
     bundleId: 'com.quendry.tmv',
   },
 });
+
+// The marketing-cloud SDK is configured natively when the QV_MC_* settings are given.
+export default (context: ConfigContext): ExpoConfig => withMarketingCloud(appConfig(context));

@@ -8,8 +8,8 @@ import { STRING_TABLE_LANGUAGES, type BuiltInStringEntry } from './strings/Strin
 
 // The checksum of the table as of DEFAULT_STRINGS_VERSION. Any change of a key or a text must bump the
 // version in defaultStrings.ts and record both values here (the failing test prints the new checksum).
-const RECORDED_VERSION = '2026-12-28.4';
-const RECORDED_CHECKSUM = 'a2204e63db4876cf';
+const RECORDED_VERSION = '2026-12-28.8';
+const RECORDED_CHECKSUM = '6b4d1181b1965af8';
 
 const VILLAGE_CODES = ['qv', 'jv', 'osv', 'pv', 'yv', 'nnv', 'dv', 'tmv', 'esv', 'prv', 'hv'];
 const VARIANT_KEY = new RegExp(`^(.+)_(${VILLAGE_CODES.join('|')})$`);
@@ -397,6 +397,8 @@ const ADDED_KEYS = [
   'opd-lessThanMinimumBookingTimeError',
   'chauffeur-summary-collectionLocation',
   'chauffeur-vehicleNotAvailableForTheSelectedDate',
+  'generic-back',
+  'map-newMapTitle',
   'membership-conciergeContacts',
   'membership-conciergePhone',
   'membership-conciergeWhatsApp',

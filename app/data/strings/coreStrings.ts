@@ -1176,6 +1176,15 @@ export const coreStrings: Record<string, BuiltInStringEntry> = {
     nl: 'Pop-up',
     de: 'Pop-up',
   },
+  'map-newMapTitle': {
+    en: 'New map',
+    fr: 'Nouveau plan',
+    ca: 'Mapa nou',
+    es: 'Nuevo mapa',
+    it: 'Nuova mappa',
+    nl: 'Nieuwe kaart',
+    de: 'Neue Karte',
+  },
   'map-goToWebsite': {
     en: 'Go to Website',
     fr: 'Visiter le site',
@@ -1966,5 +1975,15 @@ export const coreStrings: Record<string, BuiltInStringEntry> = {
     it: 'In programma',
     nl: 'Agenda',
     de: 'Veranstaltungen',
+  },
+  // error view and accessibility labels
+  'generic-back': {
+    en: 'Back',
+    fr: 'Retour',
+    ca: 'Enrere',
+    es: 'Atrás',
+    it: 'Indietro',
+    nl: 'Terug',
+    de: 'Zurück',
   },
 };

@@ -17,6 +17,11 @@ export interface BuildSettings {
   /** Base URL of the app backend, without any path rules applied. */
   readonly backendUrl: string;
   readonly villageWeb: string;
+  /** The group web site, which holds the villages' map pages. */
+  readonly groupWeb: string;
+  /** The indoor-map service's account for this build; empty when the build has none. */
+  readonly mappedinClientId: string;
+  readonly mappedinClientSecret: string;
   readonly gaCode: string;
   readonly appleMapsUrl: string;
   readonly googleMapsUrl: string;
@@ -24,6 +29,8 @@ export interface BuildSettings {
   readonly webOsProfile: WebOsProfile;
   /** Whether `window.__qv` may be installed; never in a release build. */
   readonly devHookEnabled: boolean;
+  /** Whether the phone build configured the marketing-cloud SDK (the QV_MC_* settings). */
+  readonly marketingCloudConfigured: boolean;
 }
 
 export interface BuildRuntime {
@@ -37,6 +44,7 @@ export const LOCAL_BACKEND_URL = 'http://localhost:8080';
 // The same defaults app.config.ts applies; used when no Expo config is present (Jest).
 const DEFAULTS = {
   villageWeb: 'https://www.tamrovavillage.example',
+  groupWeb: 'https://www.quendryvillages.example',
   gaCode: 'UA-4821937-12',
   appleMapsUrl: 'https://maps.apple.com/',
   googleMapsUrl: 'https://maps.google.com/',
@@ -83,11 +91,15 @@ export function resolveBuildSettings(extra: unknown, runtime: BuildRuntime): Bui
     release,
     backendUrl: resolveBackendUrl(raw.backendUrl, release, runtime),
     villageWeb: text(raw.villageWeb, DEFAULTS.villageWeb),
+    groupWeb: text(raw.groupWeb, DEFAULTS.groupWeb),
+    mappedinClientId: text(raw.mappedinClientId, ''),
+    mappedinClientSecret: text(raw.mappedinClientSecret, ''),
     gaCode: text(raw.gaCode, DEFAULTS.gaCode),
     appleMapsUrl: text(raw.appleMapsUrl, DEFAULTS.appleMapsUrl),
     googleMapsUrl: text(raw.googleMapsUrl, DEFAULTS.googleMapsUrl),
     webOsProfile: profile === 'android' ? 'android' : 'ios',
     devHookEnabled: !release && raw.devHook !== false,
+    marketingCloudConfigured: raw.marketingCloud === true,
   });
 }
 

@@ -29,22 +29,21 @@ import { getIcon, VantelleIcon } from '@/foundation/shell/tabIcons';
 import { HomeTab, ServicesTab } from '@/foundation/shell/TabStacks';
 import { setRenderTabs } from '@/foundation/userDataSlice';
 import { villageConfig } from '@/foundation/config/villageConfig';
-import { hide as hideLocationMarker } from '@/map/locationMarkerSlice';
-import { setHighlightedPoints, toggleList } from '@/map/mapSlice';
-import { MapScreen } from '@/map/MapScreen';
+import { hideLocationMarker, MapTabScreen, setHighlightedPoints, toggleList } from '@/map';
 import { clearUnreadTreats } from '@/membership/account/vantelleSlice';
 import { VantelleTab } from '@/membership/account/VantelleTab';
 import { device } from '@/platform/device';
 import { hideLaunchScreen } from '@/platform/launchScreen';
 import { setStatusBarHidden, setStatusBarStyle } from '@/platform/statusBar';
 import { statusBarManager } from '@/ui/statusBarManager';
+import { screenErrorLayout } from '@/ui/ScreenErrorBoundary';
 
 /** The bar position of the membership tab; leaving it clears the unread treats. */
 export const MEMBERSHIP_TAB_POSITION = 2;
 
 const tabScreens: Record<TabRouteName, ScreenComponent> = {
   Home: HomeTab,
-  Map: MapScreen,
+  Map: MapTabScreen,
   Vantelle: VantelleTab,
   Services: ServicesTab,
   Settings: SettingsScreen,
@@ -147,6 +146,7 @@ export function MainTabsContainer({ navigation }: HostProps) {
     <Tabs.Navigator
       id="MainTabs"
       initialRouteName="Home"
+      screenLayout={screenErrorLayout}
       layout={({ state, navigation: tabs, children }) => (
         <NavigatorHost
           holder={navigationService.MainTabs}
