@@ -16,7 +16,7 @@ async function openMembershipTab(page: Page): Promise<void> {
   await expect(skip.or(mainStack)).toBeVisible();
   if (await skip.isVisible()) {
     await skip.click();
-    await page.getByTestId('first-run-continue').click();
+    await page.getByTestId('first-run-push-deny').click();
   }
   await expect(mainStack).toBeVisible();
   await page.getByTestId('tab-Vantelle').click();
