@@ -245,15 +245,24 @@ describe('the member standing control', () => {
     ).me;
 
   it('raises a tier and stars for the next sign-in, and reset puts them back', async () => {
-    expect(await signIn('riser@tamrova.example')).toMatchObject({ currentTierId: 1, totalCustomerPoints: 250 });
+    expect(await signIn('riser@tamrova.example')).toMatchObject({
+      currentTierId: 1,
+      totalCustomerPoints: 250,
+    });
     const reply = await control('POST', 'member', { email: 'riser@tamrova.example', tierId: 2, stars: 1200 });
     expect(parseJson(reply)).toEqual({
       ok: true,
       member: { email: 'riser@tamrova.example', tierId: 2, stars: 1200 },
     });
-    expect(await signIn('riser@tamrova.example')).toMatchObject({ currentTierId: 2, totalCustomerPoints: 1200 });
+    expect(await signIn('riser@tamrova.example')).toMatchObject({
+      currentTierId: 2,
+      totalCustomerPoints: 1200,
+    });
     await control('POST', 'reset');
-    expect(await signIn('riser@tamrova.example')).toMatchObject({ currentTierId: 1, totalCustomerPoints: 250 });
+    expect(await signIn('riser@tamrova.example')).toMatchObject({
+      currentTierId: 1,
+      totalCustomerPoints: 250,
+    });
   });
 
   it.each([

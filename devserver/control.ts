@@ -273,7 +273,8 @@ export function handleControlRequest(control: DevControl, method: string, path: 
         return jsonReply(200, { ok: true });
     }
   } catch (error) {
-    if (error instanceof ControlError || error instanceof StandingError) return errorReply(400, error.message);
+    if (error instanceof ControlError || error instanceof StandingError)
+      return errorReply(400, error.message);
     if (error instanceof HttpError) return errorReply(error.status, error.message);
     throw error;
   }

@@ -71,12 +71,7 @@ export { TreatModalService, type TreatModalPayload } from './benefits/TreatModal
 export { MembershipDetailModal } from './benefits/MembershipDetailModal';
 export { OfferOverlay } from './benefits/OfferOverlay';
 export { TierGraduationModal } from './benefits/TierGraduationModal';
-export {
-  DEFAULT_TIER_COLOUR,
-  presentationFor,
-  tierColourOf,
-  tierSetFor,
-} from './benefits/membershipRules';
+export { DEFAULT_TIER_COLOUR, presentationFor, tierColourOf, tierSetFor } from './benefits/membershipRules';
 export { YourCodeModal } from './benefits/YourCodeModal';
 
 /** The membership screens, each loaded when its route is first shown. */
