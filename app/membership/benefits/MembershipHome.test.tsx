@@ -181,6 +181,47 @@ describe('the membership home of a Gold member with 250 stars', () => {
   });
 });
 
+describe('the membership home and the tab focus', () => {
+  it('refreshes on each focus, empties the bar on blur and fills it again 1000 ms after focus', async () => {
+    const listeners: Record<string, () => void> = {};
+    const navigation = {
+      addListener: jest.fn((name: 'focus' | 'blur', listener: () => void) => {
+        listeners[name] = listener;
+        return () => delete listeners[name];
+      }),
+    };
+    const calls = jest.mocked(api.post);
+    const view = renderWithStore(<MembershipHome navigation={navigation} />, {
+      preloadedState: {
+        UserData: {
+          ...initialUserDataState,
+          settings: { ...initialUserDataState.settings, village: 'tmv', language: 'en' },
+        },
+        Vantelle: {
+          ...initialVantelleState,
+          token: 'session-1',
+          me: GOLD,
+          offers: OFFERS,
+          categories: CATEGORIES,
+          tiers: TIERS,
+        },
+      } as unknown as Partial<RootState>,
+    });
+    await settle(1000);
+    const refreshes = () => calls.mock.calls.filter(([path]) => path === '/api/v2/vantelle').length;
+    expect(refreshes()).toBe(1);
+    act(() => listeners.blur());
+    expect(screen.getByTestId('membership-bar-fill')).toHaveStyle({ width: '0%' });
+    act(() => listeners.focus());
+    await settle(999);
+    expect(refreshes()).toBe(2);
+    await settle(1);
+    expect(screen.getByTestId('membership-bar-fill')).toHaveStyle({ width: '25%' });
+    view.unmount();
+    expect(Object.keys(listeners)).toEqual([]);
+  });
+});
+
 describe('the membership home with odd member data', () => {
   it.each([
     ['null offers', { offers: null }],

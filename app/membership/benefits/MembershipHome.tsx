@@ -139,7 +139,8 @@ export function MembershipHome({ navigation }: MembershipHomeProps) {
   const [refreshing, setRefreshing] = useState(false);
   const [showFab, setShowFab] = useState(false);
   const [barShown, setBarShown] = useState(0);
-  const barTarget = useRef(0);
+  // The latest bar target; until a refresh reply works it out, the stored member's.
+  const barTarget = useRef(barTargetOf(me, tiers));
   const barTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
   const scroll = useRef<ScrollView>(null);
