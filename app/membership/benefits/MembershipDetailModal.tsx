@@ -1,122 +1,32 @@
 /**
  * The treat detail: the full text of a member treat, or of a private client's what's-on item,
- * in a card over the dimmed screen. It opens on the treat controller's show event and closes
- * only through "Done" or the terms link.
+ * in a card over the dimmed screen. It listens to the treat controller from its mount; the card
+ * itself loads with the first request.
  */
-import { useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { lazy, Suspense, useEffect, useState } from 'react';
 
-import { i18n } from '@/foundation/i18n';
-import { colors, fonts, isTablet, screenWidth, sizes } from '@/foundation/theme';
-import { Button } from '@/ui/Button';
-import { ElevatedBox } from '@/ui/ElevatedBox';
-import { HtmlText, type HtmlTagStyles } from '@/ui/HtmlText';
-import { overlayTouch, useBackKeyWhile, useOverlayFade } from '@/ui/useOverlayFade';
+import type { TreatDetailRequest } from './MembershipDetailView';
+import { TreatModalService } from './TreatModalService';
 
-import { TreatModalService, type TreatModalPayload } from './TreatModalService';
+const MembershipDetailView = lazy(() =>
+  import('./MembershipDetailView').then((module) => ({ default: module.MembershipDetailView })),
+);
 
 export function MembershipDetailModal() {
-  const [visible, setVisible] = useState(false);
-  const [payload, setPayload] = useState<TreatModalPayload | null>(null);
-  const { opacity, shown, present } = useOverlayFade(visible);
+  const [request, setRequest] = useState<TreatDetailRequest | null>(null);
 
   useEffect(
     () =>
-      TreatModalService.eventEmitter.addListener('show', (next) => {
-        setPayload(next);
-        setVisible(true);
-      }),
+      TreatModalService.eventEmitter.addListener('show', (payload) =>
+        setRequest((previous) => ({ payload, seq: (previous?.seq ?? 0) + 1 })),
+      ),
     [],
   );
 
-  const hide = () => setVisible(false);
-  useBackKeyWhile(shown, hide);
-
-  const whatsOn = payload?.isWhatsOn === true;
-  const pressTerms = () => {
-    payload?.onPress?.();
-    hide();
-  };
-
+  if (!request) return null;
   return (
-    <View
-      style={[StyleSheet.absoluteFill, shown ? overlayTouch.layerShown : overlayTouch.layerHidden]}
-      aria-hidden={!shown}
-      testID="treat-detail-modal"
-    >
-      {present && payload ? (
-        <Animated.View style={[StyleSheet.absoluteFill, MembershipDetailModalStyles.container, { opacity }]}>
-          <View style={[StyleSheet.absoluteFill, MembershipDetailModalStyles.dim]} />
-          <ElevatedBox style={MembershipDetailModalStyles.card} testID="treat-detail-card">
-            <ScrollView contentContainerStyle={MembershipDetailModalStyles.content}>
-              {payload.passbookTitle ? (
-                <Text style={MembershipDetailModalStyles.heading} accessibilityRole="header">
-                  {payload.passbookTitle}
-                </Text>
-              ) : null}
-              {whatsOn ? (
-                <HtmlText
-                  html={payload.description}
-                  baseStyle={MembershipDetailModalStyles.text}
-                  tagStyles={descriptionTagStyles}
-                />
-              ) : (
-                <>
-                  {payload.title ? (
-                    <Text style={MembershipDetailModalStyles.text}>{payload.title}</Text>
-                  ) : null}
-                  {payload.description ? (
-                    <Text style={MembershipDetailModalStyles.text}>{payload.description}</Text>
-                  ) : null}
-                  {payload.conditions ? (
-                    <Text style={MembershipDetailModalStyles.text}>{payload.conditions}</Text>
-                  ) : null}
-                  {payload.onPress ? (
-                    <Pressable onPress={pressTerms} accessibilityRole="link" testID="treat-detail-terms">
-                      <Text style={[MembershipDetailModalStyles.terms, { color: payload.vantColor }]}>
-                        {i18n.get('membership-modalTermsAndConditions')}
-                      </Text>
-                    </Pressable>
-                  ) : null}
-                </>
-              )}
-              <Button
-                text={i18n.get('membership-modalButtonDone')}
-                onPress={hide}
-                style={MembershipDetailModalStyles.button}
-                testID="treat-detail-done"
-              />
-            </ScrollView>
-          </ElevatedBox>
-        </Animated.View>
-      ) : null}
-    </View>
+    <Suspense fallback={null}>
+      <MembershipDetailView request={request} />
+    </Suspense>
   );
 }
-
-const descriptionTagStyles: HtmlTagStyles = {};
-
-export const MembershipDetailModalStyles = StyleSheet.create({
-  container: { justifyContent: 'center', alignItems: 'center', padding: sizes.margin.medium },
-  dim: { backgroundColor: colors.modalBackground },
-  card: {
-    width: isTablet ? screenWidth / 2 : '100%',
-    maxHeight: '85%',
-    backgroundColor: colors.boxBackground,
-  },
-  content: { padding: sizes.margin.medium },
-  heading: {
-    fontFamily: fonts.hndx,
-    fontSize: 20,
-    color: colors.primaryText,
-    marginBottom: sizes.margin.small,
-  },
-  text: {
-    fontFamily: fonts.bold,
-    fontSize: 14,
-    color: colors.greyText,
-    marginBottom: sizes.margin.small,
-  },
-  terms: { fontFamily: fonts.bold, fontSize: 14, marginBottom: sizes.margin.small },
-  button: { width: '100%', marginTop: sizes.margin.small },
-});
