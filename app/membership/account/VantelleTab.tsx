@@ -12,8 +12,8 @@ import { registerDevHook } from '@/platform/devHook';
 
 import { refreshMember } from './vantelleApi';
 
-const VantelleAuthForm = lazy(() =>
-  import('./VantelleAuthForm').then((module) => ({ default: module.VantelleAuthForm })),
+const VantelleAuthCard = lazy(() =>
+  import('./VantelleAuthCard').then((module) => ({ default: module.VantelleAuthCard })),
 );
 
 const MembershipHome = lazy(() =>
@@ -46,7 +46,7 @@ export function VantelleTab({ navigation }: TabProps) {
         </Suspense>
       ) : (
         <Suspense fallback={null}>
-          <VantelleAuthForm key={language} />
+          <VantelleAuthCard key={language} />
         </Suspense>
       )}
     </View>
