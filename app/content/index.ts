@@ -29,7 +29,13 @@ export {
   type AppDataState,
 } from './appDataSlice';
 export { WHATS_NEW_REMOVE_DELAY_MS } from './home/WhatsNewOverlay';
-export type { PageRecord, ServiceRecord, VillageRecord } from './villageData';
+export type {
+  PageRecord,
+  ServiceRecord,
+  TierPresentation,
+  TierPresentationMap,
+  VillageRecord,
+} from './villageData';
 
 declare module '@/foundation/navigationTypes' {
   interface MainStackParamList {

@@ -17,7 +17,9 @@ const VantelleAuthCard = lazy(() =>
 );
 
 const MembershipHome = lazy(() =>
-  import('../benefits/MembershipHome').then((module) => ({ default: module.MembershipHome })),
+  import('@/membership/benefits')
+    .then((module) => module.loadMembershipHome())
+    .then((home) => ({ default: home })),
 );
 
 type TabProps = {

@@ -9,7 +9,7 @@ import { dialogsForTests } from '@/platform/dialogs';
 import { openUrlForTests } from '@/platform/openUrl';
 import { renderWithStore } from '@/test/renderWithStore';
 
-import { initialVantelleState, type MemberRecord, type TreatRecord } from '../account/vantelleSlice';
+import { initialVantelleState, type MemberRecord, type TreatRecord } from '@/membership/account';
 import { MembershipHome } from './MembershipHome';
 import { TierModalService } from './TierModalService';
 import { TreatModalService, type TreatModalPayload } from './TreatModalService';

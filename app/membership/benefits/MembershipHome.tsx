@@ -20,7 +20,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { TierPresentation } from '@/content/villageData';
+import type { TierPresentation } from '@/content';
 import { analytics } from '@/foundation/analytics';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
@@ -33,7 +33,7 @@ import { BottomShadow } from '@/ui/BottomShadow';
 import { Icon } from '@/ui/Icon';
 import type { IconId } from '@/ui/iconSvgs';
 
-import { FORCED_SIGNOUT, refreshData } from '../account/vantelleApi';
+import { FORCED_SIGNOUT, refreshData } from '@/membership/account';
 import {
   logout,
   requestStamp,
@@ -43,7 +43,7 @@ import {
   type TierRecord,
   type TreatCategory,
   type TreatRecord,
-} from '../account/vantelleSlice';
+} from '@/membership/account';
 import { AccordionSection } from './AccordionSection';
 import { openBenefitPage } from './benefitLinks';
 import { CodeModalService } from './CodeModalService';

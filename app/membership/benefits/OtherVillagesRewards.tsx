@@ -5,7 +5,7 @@
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { TierPresentation } from '@/content/villageData';
+import type { TierPresentation } from '@/content';
 import { constants } from '@/foundation/config/constants';
 import { i18n } from '@/foundation/i18n';
 import { colors, fonts, sizes } from '@/foundation/theme';

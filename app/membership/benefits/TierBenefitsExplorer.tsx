@@ -6,7 +6,7 @@
 import { useMemo, useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { TierPresentation, TierPresentationMap } from '@/content/villageData';
+import type { TierPresentation, TierPresentationMap } from '@/content';
 import { i18n } from '@/foundation/i18n';
 import { colors, fonts, LAConfig, sizes } from '@/foundation/theme';
 import { HtmlText, type HtmlTagStyles } from '@/ui/HtmlText';

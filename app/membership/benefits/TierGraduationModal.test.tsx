@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { TierPresentationMap } from '@/content/villageData';
+import type { TierPresentationMap } from '@/content';
 import { i18n } from '@/foundation/i18n';
 import type { RootState } from '@/foundation/storeTypes';
 import { initialUserDataState } from '@/foundation/userDataSlice';
 import { storageForTests } from '@/platform/storage';
 import { renderWithStore } from '@/test/renderWithStore';
 
-import { initialVantelleState, type MemberRecord } from '../account/vantelleSlice';
+import { initialVantelleState, type MemberRecord } from '@/membership/account';
 import { GRADUATION_SEEN_KEY, graduationFor, parseSeenMap, TierGraduationModal } from './TierGraduationModal';
 import { TierModalService } from './TierModalService';
 

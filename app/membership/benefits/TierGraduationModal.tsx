@@ -8,7 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
-import type { TierPresentationMap } from '@/content/villageData';
+import type { TierPresentationMap } from '@/content';
 import { analytics } from '@/foundation/analytics';
 import { i18n } from '@/foundation/i18n';
 import type { RootState } from '@/foundation/storeTypes';
@@ -17,7 +17,7 @@ import { keyValueStorage, onStorageError } from '@/platform/storage';
 import { Button } from '@/ui/Button';
 import { overlayTouch, useOverlayFade } from '@/ui/useOverlayFade';
 
-import type { MemberRecord, TierRecord } from '../account/vantelleSlice';
+import type { MemberRecord, TierRecord } from '@/membership/account';
 import { tierSetFor } from './membershipRules';
 import { TierModalService } from './TierModalService';
 

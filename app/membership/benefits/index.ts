@@ -12,6 +12,9 @@ export { TreatModalService, type TreatModalPayload } from './TreatModalService';
 export { DEFAULT_TIER_COLOUR, presentationFor, tierColourOf, tierSetFor } from './membershipRules';
 export { MembershipDetailModal, OfferOverlay, TierGraduationModal, YourCodeModal };
 
+/** The membership home, loaded when the membership tab first shows it. */
+export const loadMembershipHome = () => import('./MembershipHome').then((module) => module.MembershipHome);
+
 export const membershipBenefitsFeature = {
   name: 'membership/benefits',
   overlays: [

@@ -1,7 +1,7 @@
-import type { TierPresentationMap } from '@/content/villageData';
+import type { TierPresentationMap } from '@/content';
 import { VantelleTiersOverrideService } from '@/data/vantelleTiersOverride';
 
-import type { TierRecord, TreatCategory, TreatRecord } from '../account/vantelleSlice';
+import type { TierRecord, TreatCategory, TreatRecord } from '@/membership/account';
 import {
   barFill,
   currentTierOf,

@@ -3,7 +3,7 @@
  * needed, the progress bar, the reset dates, when a treat is still valid and which treat
  * categories show.
  */
-import type { TierPresentation, TierPresentationMap } from '@/content/villageData';
+import type { TierPresentation, TierPresentationMap } from '@/content';
 import { VantelleTiersOverrideService } from '@/data/vantelleTiersOverride';
 
 import type {
@@ -12,7 +12,7 @@ import type {
   TierRecord,
   TreatCategory,
   TreatRecord,
-} from '../account/vantelleSlice';
+} from '@/membership/account';
 
 /** The header colour when the member's tier has no presentation (or it has no colour). */
 export const DEFAULT_TIER_COLOUR = '#b98b29';
