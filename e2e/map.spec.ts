@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { VILLAGE_MAP_PAGE } from '../devserver/data/mapData';
-import { callHook as hook } from './support/devHook';
+import { callHook as hook, waitForHook } from './support/devHook';
 import { expect, test } from './support/test';
 
 test.use({ quietNotices: true });
@@ -42,6 +42,8 @@ test.describe('Map tab', () => {
     await expect(page.getByTestId('screen-HomeCarouselItemDetails')).toBeVisible();
     await page.getByTestId('product-details-find-it').click();
     await expect(selectedTab(page)).toHaveAttribute('data-testid', 'tab-Map');
+    // The Map screen's code loads with the tab.
+    await waitForHook(page, 'mapScreen');
     await expect.poll(() => hook(page, (qv) => qv.mapScreen.state()?.focusedUnit)).toBe('unit12');
   });
 

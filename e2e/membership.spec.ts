@@ -86,6 +86,10 @@ test.describe('membership sign-in and joining', () => {
     await openMembershipTab(page);
     await signIn(page, MEMBER, PASSWORD);
     await expect.poll(() => signedIn(page)).toBe(true);
+    // The demo member's reservation is asked about once after signing in.
+    const question = page.getByTestId('reservation-overlay');
+    await question.getByText('YES', { exact: true }).click();
+    await expect(question).toHaveAttribute('aria-hidden', 'true');
     await page.getByTestId('your-code-modal').click();
 
     await backend.override({

@@ -27,11 +27,9 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { PageRecord } from '@/content';
 import { i18n } from '@/foundation/i18n';
 import { setMoreInfoContent, setMoreInfoVisible } from '@/foundation/modalSlice';
-import { navigationService } from '@/foundation/navigationService';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { colors, fonts, sizes } from '@/foundation/theme';
 import { addAppStateListener, getAppState, type AppStateStatus } from '@/platform/appState';
-import { registerDevHook } from '@/platform/devHook';
 import { showAlert } from '@/platform/dialogs';
 import { contentLinkKind, openContentLink, showLinkError } from '@/ui/contentLinks';
 import { HtmlText, type HtmlTagStyles } from '@/ui/HtmlText';
@@ -341,7 +339,6 @@ export function SettingsPush() {
 /** The screen under the name the route table uses. */
 export const SettingsPushScreen = SettingsPush;
 
-registerDevHook('pushSettings', { open: () => navigationService.MainStack.navigate('SettingsPush') });
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -4,6 +4,8 @@ import type { NoParams } from '@/foundation/navigationTypes';
 
 import { ConsentModal } from './ConsentModal';
 import { ManualPermissionModal } from './ManualPermissionModal';
+import { navigationService } from '@/foundation/navigationService';
+import { registerDevHook } from '@/platform/devHook';
 
 export { FirstRunConsent } from './FirstRunConsent';
 export { checkFor } from './permissionCheck';
@@ -30,3 +32,6 @@ export const consentFeature = {
     { name: 'ConsentModal', part: 'consent', component: ConsentModal },
   ],
 } as const satisfies FeatureRegistration;
+
+// Browser tests open the push settings as the Settings row does (the screen loads on demand).
+registerDevHook('pushSettings', { open: () => navigationService.MainStack.navigate('SettingsPush') });

@@ -22,10 +22,8 @@ import { useSelector } from 'react-redux';
 
 import type { MainStackScreenProps } from '@/foundation/navigationTypes';
 import { buildSettings } from '@/foundation/config/buildSettings';
-import { navigationService } from '@/foundation/navigationService';
 import type { RootState } from '@/foundation/storeTypes';
 import { colors } from '@/foundation/theme';
-import { registerDevHook } from '@/platform/devHook';
 import { openURL } from '@/platform/openUrl';
 import {
   WebView,
@@ -207,7 +205,3 @@ const styles = StyleSheet.create({
 });
 
 // Browser tests open any page in this screen.
-registerDevHook('webScreen', {
-  open: (url: string, title: string = '', shareMessage?: string) =>
-    navigationService.MainStack.openWebview(url, title, false, shareMessage),
-});

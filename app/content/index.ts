@@ -11,6 +11,8 @@ import type { HTMLTextRouteParams } from './HTMLTextScreen';
 import type { CarouselProduct, StacklaImage } from './villageData';
 import { villagesSlice, villagesStoredFieldKinds } from './villagesSlice';
 import type { WebRouteParams } from './WebScreen';
+import { navigationService } from '@/foundation/navigationService';
+import { registerDevHook } from '@/platform/devHook';
 
 export {
   appDataSlice,
@@ -103,3 +105,9 @@ export const contentFeature = {
     { name: 'WhatsNewModal', part: "what's new", component: WhatsNewOverlay },
   ],
 } as const satisfies FeatureRegistration;
+
+// Browser tests open a web page the way the app's own links do (the screen loads on demand).
+registerDevHook('webScreen', {
+  open: (url: string, title: string = '', shareMessage?: string) =>
+    navigationService.MainStack.openWebview(url, title, false, shareMessage),
+});

@@ -6,6 +6,7 @@ import { i18n } from '@/foundation/i18n';
 import { colors, fonts, sizes, useWindowLayout } from '@/foundation/theme';
 import { Button } from '@/ui/Button';
 import { ElevatedBox } from '@/ui/ElevatedBox';
+import { useInert } from '@/ui/useInert';
 import { ReservationModalService, type ModalAction } from '@/reservations/ReservationModalService';
 import { keepQuestionItem, unreserve, type FlowStore } from '@/reservations/reservationFlows';
 import {
@@ -191,10 +192,13 @@ export function ReservationOverlay() {
       : shown.mode === confirmPastReservationMode
         ? i18n.get('sow-confirmPastReservationModalTitle')
         : '';
+  // While hidden, its buttons take no keyboard focus in the browser either.
+  const inertRef = useInert<View>(!touchable);
   const scale = opacity.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1], extrapolate: 'clamp' });
 
   return (
     <Animated.View
+      ref={inertRef}
       pointerEvents={touchable ? 'auto' : 'none'}
       style={[StyleSheet.absoluteFill, styles.background, { opacity }]}
       accessibilityViewIsModal={touchable}
