@@ -6,8 +6,11 @@ import { errorReply, jsonReply, readJsonBody, HttpError, JSON_TYPE, NO_STORE, ty
  * in-process tests call the same operations on `DevServer.control`.
  */
 
-export type FaultKind = 'status' | 'network' | 'malformed' | 'delay';
-export const FAULT_KINDS: readonly FaultKind[] = ['status', 'network', 'malformed', 'delay'];
+export type FaultKind = 'status' | 'network' | 'malformed' | 'delay' | 'engine';
+export const FAULT_KINDS: readonly FaultKind[] = ['status', 'network', 'malformed', 'delay', 'engine'];
+
+/** The message of an `engine` fault when the request names none. */
+export const DEFAULT_ENGINE_MESSAGE = 'The booking engine could not complete the request.';
 
 /** Longest delay a `delay` fault may ask for; longer ones are cut to this. */
 export const MAX_DELAY_MS = 60_000;
@@ -38,6 +41,8 @@ export interface FailRequest {
   status?: number;
   /** For `delay`; 1000 when absent, at most MAX_DELAY_MS. */
   delayMs?: number;
+  /** For `engine`: the `ErrorMessage` of each error (an empty text is allowed); one default message when absent. */
+  messages?: string[];
 }
 
 export interface LogEntry {
@@ -75,6 +80,7 @@ export interface Fault {
   kind: FaultKind;
   status: number;
   delayMs: number;
+  messages: string[];
 }
 
 interface FaultRule extends PathRule, Fault {
@@ -128,9 +134,12 @@ export class DevControl {
   private faults: FaultRule[] = [];
   private entries: LogEntry[] = [];
   private nextSeq = 1;
+  /** What the stand-in services store between calls (baskets, bookings); emptied by reset. */
+  readonly state = new Map<string, unknown>();
 
-  /** Drops every override and fault and clears the log. */
+  /** Drops every override and fault, clears the log and the stored state. */
   reset(): void {
+    this.state.clear();
     this.overrides = [];
     this.faults = [];
     this.entries = [];
@@ -177,6 +186,7 @@ export class DevControl {
     kind: FaultKind;
     status: number;
     delayMs: number;
+    messages: string[];
   } {
     const input = asRecord(request);
     const rule = pathRule(input);
@@ -195,7 +205,14 @@ export class DevControl {
       }
       delayMs = Math.min(Math.round(input.delayMs), MAX_DELAY_MS);
     }
-    this.faults.push({ ...rule, kind, status, delayMs, remaining: count });
+    let messages = [DEFAULT_ENGINE_MESSAGE];
+    if (input.messages !== undefined) {
+      if (!Array.isArray(input.messages) || !input.messages.every((m) => typeof m === 'string')) {
+        throw new ControlError('"messages" must be a list of texts.');
+      }
+      messages = input.messages as string[];
+    }
+    this.faults.push({ ...rule, kind, status, delayMs, messages, remaining: count });
     return {
       path: rule.path + (rule.prefix ? '*' : ''),
       method: rule.method ?? null,
@@ -203,6 +220,7 @@ export class DevControl {
       kind,
       status,
       delayMs,
+      messages,
     };
   }
 
@@ -235,7 +253,7 @@ export class DevControl {
     const rule = this.faults[index];
     rule.remaining -= 1;
     if (rule.remaining <= 0) this.faults.splice(index, 1);
-    return { kind: rule.kind, status: rule.status, delayMs: rule.delayMs };
+    return { kind: rule.kind, status: rule.status, delayMs: rule.delayMs, messages: rule.messages };
   }
 
   /** Adds a log entry and returns it, for the server to fill in the outcome. */

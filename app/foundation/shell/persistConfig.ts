@@ -8,7 +8,8 @@ import { DEFAULT_STRINGS_VERSION } from '@/data/defaultStrings';
  * stored entry ("persist:<StoreKey>"), in this order.
  */
 export const persistedSliceFilters = {
-  OPD: [],
+  // The card record slot stays in memory.
+  OPD: ['cardDetails'],
   Map: [
     'focusedUnit',
     'focusedCat',

@@ -12,6 +12,7 @@ import {
 } from 'redux-persist';
 
 import { initAnalytics } from '@/foundation/analytics';
+import { setAppStore } from '@/foundation/appStore';
 import {
   persistConfigFor,
   persistedSliceKeys,
@@ -59,6 +60,8 @@ export function configureStore(initialState?: Partial<RootState>) {
 export type AppStore = ReturnType<typeof configureStore>;
 
 export const store = configureStore();
+
+setAppStore(store);
 
 registerDevHook('store', { getState: store.getState, dispatch: store.dispatch });
 
