@@ -26,7 +26,10 @@ export const CHAUFFEUR_PRICES: Record<number, { single: number; waitingPerHour: 
   22: { single: 165.5, waitingPerHour: 25 },
 };
 
-export const PROMOTIONAL_CODES: Record<string, { percentOff?: number; amountOff?: number; serviceTypes?: number[] }> = {
+export const PROMOTIONAL_CODES: Record<
+  string,
+  { percentOff?: number; amountOff?: number; serviceTypes?: number[] }
+> = {
   WELCOME10: { percentOff: 10 },
   KESTRUN5: { amountOff: 5, serviceTypes: [1] },
 };
@@ -195,6 +198,12 @@ export const COUNTRIES = [
       { Code: 'FR', Text: 'Espagne' },
     ],
   },
-  { Text: 'France', Languages: [{ Code: 'FR', Text: 'France' }, { Code: 'ES', Text: 'Francia' }] },
+  {
+    Text: 'France',
+    Languages: [
+      { Code: 'FR', Text: 'France' },
+      { Code: 'ES', Text: 'Francia' },
+    ],
+  },
   { Text: 'Andorra', Languages: [] },
 ];

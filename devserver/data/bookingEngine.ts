@@ -82,7 +82,9 @@ function participants(item: Fields): Record<string, number> {
 
 function dayOf(value: unknown): string {
   const text = String(value ?? '');
-  const date = new Date(/[zZ]|[+-]\d\d:?\d\d$/.test(text) ? text : text.length === 10 ? `${text}T00:00:00` : text);
+  const date = new Date(
+    /[zZ]|[+-]\d\d:?\d\d$/.test(text) ? text : text.length === 10 ? `${text}T00:00:00` : text,
+  );
   if (Number.isNaN(date.getTime())) throw new EngineRefusal('260', 'The travel date is not valid.');
   return localDateKey(date);
 }
@@ -199,10 +201,12 @@ export class BookingEngine {
         const route = buildCoachRoutes({ now }).find((entry) => entry.RouteId === item.RouteId);
         if (!route) throw new EngineRefusal('290', 'This coach route does not exist.');
         const day = dayOf(item.DateOfTravel);
-        if (blocked(route.Availability.BlockedDates, day)) throw new EngineRefusal('291', 'The coach does not run on this date.');
+        if (blocked(route.Availability.BlockedDates, day))
+          throw new EngineRefusal('291', 'The coach does not run on this date.');
         const seats = (people.NoOfAdults ?? 0) + (people.NoOfChild ?? 0) + 4 * (people.NoOfFamily ?? 0);
         if (seats === 0) throw new EngineRefusal('292', 'Choose at least one ticket.');
-        if (seats > this.coachSeatsLeft(route.RouteId, day)) throw new EngineRefusal('293', 'There are not enough seats left on this date.');
+        if (seats > this.coachSeatsLeft(route.RouteId, day))
+          throw new EngineRefusal('293', 'There are not enough seats left on this date.');
         return (
           (people.NoOfAdults ?? 0) * COACH_PRICES.AdultPrice +
           (people.NoOfChild ?? 0) * COACH_PRICES.ChildPrice +
@@ -213,8 +217,10 @@ export class BookingEngine {
         const route = buildChauffeurRoutes({ now }).find((entry) => entry.RouteID === item.ProductId);
         const price = CHAUFFEUR_PRICES[Number(item.ProductId)];
         if (!route || !price) throw new EngineRefusal('290', 'This chauffeur service does not exist.');
-        if (blocked(route.BlockedDate, dayOf(item.DateOfTravel))) throw new EngineRefusal('291', 'The chauffeur is not available on this date.');
-        if ((people.NoOfPassengers ?? 0) > route.NoOfpassengers) throw new EngineRefusal('294', 'Too many passengers for this car.');
+        if (blocked(route.BlockedDate, dayOf(item.DateOfTravel)))
+          throw new EngineRefusal('291', 'The chauffeur is not available on this date.');
+        if ((people.NoOfPassengers ?? 0) > route.NoOfpassengers)
+          throw new EngineRefusal('294', 'Too many passengers for this car.');
         return item.JourneyType === 2
           ? 2 * price.single + (Number(item.WaitingTime) || 0) * price.waitingPerHour
           : price.single;
@@ -222,11 +228,17 @@ export class BookingEngine {
       case 4: {
         const entry = buildPackages({ now }).find((pkg) => pkg.Package.PackageID === item.ProductId);
         if (!entry) throw new EngineRefusal('290', 'This package does not exist.');
-        if (blocked(entry.Package.BlockedDate, dayOf(item.DateOfTravel))) throw new EngineRefusal('291', 'This package is not available on this date.');
+        if (blocked(entry.Package.BlockedDate, dayOf(item.DateOfTravel)))
+          throw new EngineRefusal('291', 'This package is not available on this date.');
         const unit = entry.Package.PricePerUnitOption;
         if (unit) return (Number(item.NoOfUnits) || 0) * unit.Price;
-        const price = (type: number) => entry.Package.PricePerPersons.find((p) => p.PackagePriceType === type)?.Price ?? 0;
-        return (people.NoOfAdults ?? 0) * price(0) + (people.NoOfChild ?? 0) * price(1) + (people.NoOfFamily ?? 0) * price(3);
+        const price = (type: number) =>
+          entry.Package.PricePerPersons.find((p) => p.PackagePriceType === type)?.Price ?? 0;
+        return (
+          (people.NoOfAdults ?? 0) * price(0) +
+          (people.NoOfChild ?? 0) * price(1) +
+          (people.NoOfFamily ?? 0) * price(3)
+        );
       }
       case 7: {
         const value = Number(item.CardValue);
@@ -266,7 +278,9 @@ export class BookingEngine {
   }
 
   packageSeatsLeft(packageId: unknown, day: string): number {
-    const entry = buildPackages({ now: this.now() }).find((pkg) => pkg.Package.PackageID === Number(packageId));
+    const entry = buildPackages({ now: this.now() }).find(
+      (pkg) => pkg.Package.PackageID === Number(packageId),
+    );
     if (!entry || blocked(entry.Package.BlockedDate, day)) return 0;
     return PACKAGE_CAPACITY;
   }
@@ -283,7 +297,8 @@ export class BookingEngine {
     if (basket.JobId) throw new EngineRefusal('300', 'This basket is already booked.');
     if (basket.Items.length === 0) throw new EngineRefusal('301', 'The basket is empty.');
     const email = customer && typeof customer === 'object' ? (customer as Fields).Email : undefined;
-    if (typeof email !== 'string' || email === '') throw new EngineRefusal('302', 'An e-mail address is required.');
+    if (typeof email !== 'string' || email === '')
+      throw new EngineRefusal('302', 'An e-mail address is required.');
     const JobId = this.nextJob++;
     this.bookings.set(JobId, {
       JobId,
@@ -304,13 +319,16 @@ export class BookingEngine {
   confirmPayment(body: Fields): Fields {
     const basket = this.basket(body.Id);
     const booking = [...this.bookings.values()].find((entry) => entry.basketId === basket.Id);
-    if (!booking || booking.status !== 'awaitingPayment') throw new EngineRefusal('310', 'No payment is awaited for this basket.');
+    if (!booking || booking.status !== 'awaitingPayment')
+      throw new EngineRefusal('310', 'No payment is awaited for this basket.');
     if (body.JobId !== undefined && body.JobId !== null && Number(body.JobId) !== booking.JobId) {
       throw new EngineRefusal('311', 'The booking reference does not match.');
     }
     const mac = paymentMac(String(body.Merchant ?? ''), body.Amount, body.CurrencyCode, body.PaymentStatus);
     const paid =
-      body.PaymentStatus === 'AUTHORISED' && body.MAC === mac && Number(body.Amount) === Math.round(this.total(basket) * 100);
+      body.PaymentStatus === 'AUTHORISED' &&
+      body.MAC === mac &&
+      Number(body.Amount) === Math.round(this.total(basket) * 100);
     if (!paid) return { isUpdated: false, JobId: booking.JobId };
     booking.status = 'paid';
     basket.JobId = booking.JobId;
@@ -329,10 +347,15 @@ export class BookingEngine {
     }));
   }
 
-  private ownBooking(basketId: unknown, jobId: unknown, email: unknown): { booking: Booking; basket: EngineBasket } {
+  private ownBooking(
+    basketId: unknown,
+    jobId: unknown,
+    email: unknown,
+  ): { booking: Booking; basket: EngineBasket } {
     const basket = this.basket(basketId);
     const booking = this.bookings.get(Number(jobId));
-    const sameEmail = typeof email === 'string' && booking?.email.toLowerCase() === email.trim().toLowerCase();
+    const sameEmail =
+      typeof email === 'string' && booking?.email.toLowerCase() === email.trim().toLowerCase();
     if (!booking || booking.basketId !== basket.Id || booking.status !== 'paid' || !sameEmail) {
       throw new EngineRefusal('320', 'We could not find a booking with that reference and e-mail address.');
     }

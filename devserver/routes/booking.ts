@@ -56,7 +56,8 @@ function bodyOf(ctx: RouteContext): Record<string, unknown> {
 /** The local day of an instant or a day text. */
 function dayOfQuery(value: string | null): string {
   const date = new Date(value ?? '');
-  if (Number.isNaN(date.getTime())) throw new EngineRefusal('INVALID_REQUEST', 'A valid date is required.', 400);
+  if (Number.isNaN(date.getTime()))
+    throw new EngineRefusal('INVALID_REQUEST', 'A valid date is required.', 400);
   return localDateKey(date);
 }
 
@@ -136,7 +137,9 @@ export const bookingRoutes: Route[] = [
   }),
   route('GET', 'Kestrun/Route', (ctx) => {
     checkVillage(ctx.query.get('request.VillageCode'));
-    const found = buildCoachRoutes(ctx).find((entry) => String(entry.RouteId) === ctx.query.get('request.routeId'));
+    const found = buildCoachRoutes(ctx).find(
+      (entry) => String(entry.RouteId) === ctx.query.get('request.routeId'),
+    );
     if (!found) throw new EngineRefusal('290', 'This coach route does not exist.');
     return success({ Route: found });
   }),
@@ -151,7 +154,8 @@ export const bookingRoutes: Route[] = [
     const left = engineOf(ctx).coachSeatsLeft(routeId, day);
     const isBlocked = found.Availability.BlockedDates.some((date) => date.slice(0, 10) === day);
     return success({
-      Capacities: left > 0 && !isBlocked ? [{ RouteId: routeId, Date: day, Remaining: left, ...COACH_PRICES }] : [],
+      Capacities:
+        left > 0 && !isBlocked ? [{ RouteId: routeId, Date: day, Remaining: left, ...COACH_PRICES }] : [],
     });
   }),
 
@@ -224,7 +228,11 @@ export const bookingRoutes: Route[] = [
     const jobId = ctx.query.get('request.jobId') ?? '';
     const email = ctx.query.get('request.emailAddress') ?? '';
     if (jobId === '' || email === '') {
-      throw new EngineRefusal('INVALID_REQUEST', 'A booking reference and an e-mail address are required.', 400);
+      throw new EngineRefusal(
+        'INVALID_REQUEST',
+        'A booking reference and an e-mail address are required.',
+        400,
+      );
     }
     checkVillage(ctx.query.get('request.VillageCode'));
     const basket = engineOf(ctx).bookedCart(jobId, email);

@@ -176,7 +176,7 @@ describe('a booking from basket to cancellation', () => {
       AggregatorId: 'SDK',
       OtaId: 'APP',
     });
-    const { JobId, ReferenceURL } = booked.body as { JobId: number; ReferenceURL: string };
+    const { JobId, ReferenceURL } = booked.body as unknown as { JobId: number; ReferenceURL: string };
     const orderKey = new URL(ReferenceURL).searchParams.get('orderKey') ?? '';
     const payment = (MAC: string) => ({
       Id: id,

@@ -35,8 +35,7 @@ export type AmendItemParams = {
  * lines with the same id.
  */
 export type StoredItemRef =
-  | { bookingIndex: number; itemIndex: number }
-  | { jobId: StoredBooking['JobId']; itemId: unknown };
+  { bookingIndex: number; itemIndex: number } | { jobId: StoredBooking['JobId']; itemId: unknown };
 
 /** The stored booking and item a reference names, or null. */
 export function findStoredItem(

@@ -1,6 +1,17 @@
 import { AmendCart } from '@/booking/core/amendCart';
-import { Booking } from '@/booking/core/bookingApi';
+import {
+  Booking,
+  Cart,
+  ChauffeurDriven,
+  GiftCard,
+  giftCardPrivateData,
+  Kestrun,
+  Metadata,
+  ShoppingPackages,
+  opdApi,
+} from '@/booking/core/bookingApi';
 import { apiClient } from '@/foundation/api';
+import { setAppStore, type AppStoreAccess } from '@/foundation/appStore';
 import { i18n } from '@/foundation/i18n';
 
 type Reply = { ok: boolean; problem: string | null; status: number; data?: unknown };
@@ -104,18 +115,6 @@ describe('AmendCart', () => {
 
 // ---------------------------------------------------------------------------------------------
 // Every operation's request and the reply rule
-
-import {
-  Cart,
-  ChauffeurDriven,
-  GiftCard,
-  giftCardPrivateData,
-  Kestrun,
-  Metadata,
-  ShoppingPackages,
-  opdApi,
-} from '@/booking/core/bookingApi';
-import { setAppStore, type AppStoreAccess } from '@/foundation/appStore';
 
 // 1 May 2024, 10:00 in Madrid.
 const CLOCK = new Date('2024-05-01T08:00:00.000Z');

@@ -238,7 +238,10 @@ export const Cart = {
   },
   /** Adds or replaces a line. Fails only when `Success` is false or no basket comes back. */
   async upsertItem(basketId: string, item: BasketItem): Promise<Basket> {
-    const reply = (await apiClient.put(`${BASE}ShoppingCart/UpsertItem`, basketBody(basketId, item))) as EngineReply;
+    const reply = (await apiClient.put(
+      `${BASE}ShoppingCart/UpsertItem`,
+      basketBody(basketId, item),
+    )) as EngineReply;
     const data = reply.data;
     const refused = isRecord(data) && isRecord(data.RequestStatus) && data.RequestStatus.Success === false;
     if (reply.ok && isRecord(data) && !refused && held(data.Basket)) return data.Basket as Basket;
@@ -303,7 +306,11 @@ export const GiftCard = {
   getAvailability: () =>
     get<Record<string, unknown>[]>(
       'GiftCard/Availability',
-      { 'request.VillageCode': VillageCode, 'request.cultureCode': cultureCode(), 'request.from': nowInstant() },
+      {
+        'request.VillageCode': VillageCode,
+        'request.cultureCode': cultureCode(),
+        'request.from': nowInstant(),
+      },
       { field: 'Items', needsFirstEntry: true },
     ),
   getShippingOptions: (giftCardId: unknown, giftCardValue: unknown, numberOfGiftCards: unknown) =>
@@ -351,7 +358,11 @@ export const ShoppingPackages = {
   getRoutes: (_ignored?: unknown, from: Moment = new Date()) =>
     get<Record<string, unknown>[]>(
       'ShoppingPackage/Routes',
-      { 'request.villageCode': VillageCode, 'request.cultureCode': cultureCode(), 'request.from': toInstant(from) },
+      {
+        'request.villageCode': VillageCode,
+        'request.cultureCode': cultureCode(),
+        'request.from': toInstant(from),
+      },
       { field: 'Packages' },
     ),
   getAvailability: (packageId: unknown, from: Moment = new Date()) =>
@@ -526,7 +537,12 @@ export const Booking = {
     ),
   /** Commits an amended basket; whatever else the caller hands it, three fields are sent. */
   amendCart: (_items: unknown, basketId: string, jobId: unknown, email: unknown, ..._ignored: unknown[]) =>
-    send<Fields>('put', 'Booking/Amend', { Id: basketId, JobId: jobId, EmailAddress: email }, { needsSuccess: true }),
+    send<Fields>(
+      'put',
+      'Booking/Amend',
+      { Id: basketId, JobId: jobId, EmailAddress: email },
+      { needsSuccess: true },
+    ),
   cancelCart: (basketId: string, jobId: unknown, email: unknown, cardSecurityNumber: unknown) =>
     send<Fields>(
       'put',

@@ -44,7 +44,11 @@ function dateTime(date: unknown, time: unknown): string {
 }
 
 /** The ticket counts of a coach or package selection, in the engine's order. */
-function ticketParticipants(selection: { adults?: unknown; children?: unknown; family?: unknown }): Participant[] {
+function ticketParticipants(selection: {
+  adults?: unknown;
+  children?: unknown;
+  family?: unknown;
+}): Participant[] {
   const list: Participant[] = [];
   if (counted(selection.adults)) list.push({ Label: 'NoOfAdults', Value: selection.adults });
   if (counted(selection.children)) list.push({ Label: 'NoOfChild', Value: selection.children });
@@ -132,7 +136,10 @@ export interface ChauffeurSelection {
 
 export function createChauffeurDriveItem(selection: ChauffeurSelection): BasketItem {
   const route = selection.routes?.[selection.selectedRouteIndex] ?? {};
-  const from = selection.departingFromValues?.[selection.departingFromSelectedIndex] ?? { id: undefined, name: undefined };
+  const from = selection.departingFromValues?.[selection.departingFromSelectedIndex] ?? {
+    id: undefined,
+    name: undefined,
+  };
   const type = selection.journeyType;
   const item: BasketItem = {
     $type: CHAUFFEUR_TYPE,
@@ -369,7 +376,13 @@ export type BookingCardState = {
   UserData?: { settings?: { language?: string | null } | null } | null;
 };
 
-type CardArgs = [item: BasketItem, jobId: string | number, bookingIndex: number, itemIndex: number, state?: BookingCardState];
+type CardArgs = [
+  item: BasketItem,
+  jobId: string | number,
+  bookingIndex: number,
+  itemIndex: number,
+  state?: BookingCardState,
+];
 
 function cardState(state: BookingCardState | undefined): BookingCardState {
   return state ?? appStore().getState();

@@ -34,7 +34,13 @@ export function countdownText(date: Moment): string {
 // ---------------------------------------------------------------------------------------------
 // Engine markup
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => ESCAPES[char]);
@@ -117,12 +123,20 @@ export interface PackagePricing {
   family?: number;
 }
 
-const PRICE_FIELDS: Record<number, keyof PackagePricing> = { 0: 'adults', 1: 'children', 2: 'infants', 3: 'family' };
+const PRICE_FIELDS: Record<number, keyof PackagePricing> = {
+  0: 'adults',
+  1: 'children',
+  2: 'infants',
+  3: 'family',
+};
 
-export function simplifyPricingArray(list: readonly { PackagePriceType?: unknown; Price?: unknown }[]): PackagePricing {
+export function simplifyPricingArray(
+  list: readonly { PackagePriceType?: unknown; Price?: unknown }[],
+): PackagePricing {
   const pricing: PackagePricing = {};
   for (const entry of Array.isArray(list) ? list : []) {
-    const field = typeof entry?.PackagePriceType === 'number' ? PRICE_FIELDS[entry.PackagePriceType] : undefined;
+    const field =
+      typeof entry?.PackagePriceType === 'number' ? PRICE_FIELDS[entry.PackagePriceType] : undefined;
     if (field) pricing[field] = entry.Price as number;
   }
   return pricing;

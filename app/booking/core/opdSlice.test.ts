@@ -178,7 +178,11 @@ describe('bookings', () => {
 
 describe('the card record slot', () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
-    ['keeps what is not card data', { kind: 'visa', CardName: 'A PUIG' }, { kind: 'visa', CardName: 'A PUIG' }],
+    [
+      'keeps what is not card data',
+      { kind: 'visa', CardName: 'A PUIG' },
+      { kind: 'visa', CardName: 'A PUIG' },
+    ],
     [
       'drops the number, expiry and security code in any spelling',
       {
@@ -201,7 +205,8 @@ describe('the card record slot', () => {
 
 describe('after a restart', () => {
   it('has every field back but the card record', async () => {
-    const { configureStore: configureAppStore, restorePersistedState } = await import('@/foundation/shell/store');
+    const { configureStore: configureAppStore, restorePersistedState } =
+      await import('@/foundation/shell/store');
     const first = configureAppStore();
     const persistor = await restorePersistedState(first);
     first.dispatch(setId('basket-9'));

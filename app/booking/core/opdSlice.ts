@@ -62,7 +62,8 @@ export function computeInitialOPDState(): OPDState {
 export const initialOPDState: OPDState = computeInitialOPDState();
 
 /** Field names of a card's number, expiry date and security code, in any letter case. */
-const CARD_DATA_FIELD = /^(card_?number|number|pan|expiry_?date|expiry|exp_?(month|year)|cvv|cvc|cv2|card_?security_?number|security_?code)$/i;
+const CARD_DATA_FIELD =
+  /^(card_?number|number|pan|expiry_?date|expiry|exp_?(month|year)|cvv|cvc|cv2|card_?security_?number|security_?code)$/i;
 
 /** A card record without the fields that must never be kept. */
 function withoutCardData(record: unknown): Record<string, unknown> {
