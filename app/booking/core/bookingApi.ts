@@ -187,7 +187,7 @@ function chauffeurQuery(args: ChauffeurArgs, defaultServiceId?: number): Query {
     'request.promo': promo,
     'request.serviceId': serviceId === undefined ? defaultServiceId : serviceId,
     'request.journeyType': args[8],
-    'request.from': args[9],
+    'request.from': args[9] === undefined || args[9] === null ? args[9] : toInstant(args[9] as Moment),
     'request.VillageCode': VillageCode,
     'request.cultureCode': cultureCode(),
   };
