@@ -1,8 +1,14 @@
 module.exports = function (api) {
   const jest = api.env('test');
-  api.cache.using(() => jest);
+  const web = api.caller((caller) => caller?.platform === 'web');
+  api.cache.using(() => `${jest}:${web}`);
   return {
     presets: ['babel-preset-expo'],
     plugins: jest ? ['./app/test/babelDynamicImport'] : [],
+    // On the web the built-in string table's parts are shipped as JSON text (babel/jsonStringTable.js);
+    // native builds keep the literal, which Hermes compiles ahead of time.
+    overrides: web
+      ? [{ test: /app[\\/]data[\\/]strings[\\/]\w+Strings\.ts$/, plugins: ['./babel/jsonStringTable'] }]
+      : [],
   };
 };

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { startDevServer } from '../devserver/server';
 import { defaultDistDir, ensureWebExport, repoRoot } from '../devserver/webExport';
 import { gzippedJsBytes, launchBrowser, median, timeToFirstScreen } from './measure';
+import { stringTableEvaluation } from './stringTableEvaluation';
 import { spawnSync } from 'node:child_process';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -139,6 +140,15 @@ async function main(): Promise<void> {
       inApp.parseMs.toFixed(1),
       (inApp.restoreMs / inApp.parseMs).toFixed(2),
     ),
+    (() => {
+      const table = stringTableEvaluation(RUNS * 3);
+      return row(
+        'string table as shipped: JSON text vs literal (ms)',
+        table.jsonMs.toFixed(1),
+        table.literalMs.toFixed(1),
+        (table.jsonMs / table.literalMs).toFixed(2),
+      );
+    })(),
     row(
       'string lookup vs Map.get (ns per call)',
       inApp.lookupNs.toFixed(0),

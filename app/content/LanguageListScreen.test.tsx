@@ -151,7 +151,7 @@ describe('the screen form', () => {
     press('Evil');
     expect(openWebview).not.toHaveBeenCalled();
     expect(goBack).not.toHaveBeenCalled();
-    expect(dialogsForTests.current()?.message).toBe('This link cannot be opened.');
+    expect(dialogsForTests.current()?.message).toBe('No se puede abrir este enlace.');
   });
 });
 

@@ -99,7 +99,12 @@ describe('signOut', () => {
 
   beforeEach(() => {
     store = configureStore();
-    store.dispatch(vantelle.update({ token: 'session', me: { guid: 'g1', given_name: 'Anna' } }));
+    store.dispatch(
+      vantelle.update(
+        { token: 'session', me: { guid: 'g1', given_name: 'Anna' } },
+        vantelle.requestStamp(store.getState()),
+      ),
+    );
     store.dispatch(updateToken('device-token', null));
     get = jest
       .spyOn(apiClient, 'get')

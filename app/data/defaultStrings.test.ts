@@ -8,8 +8,8 @@ import { STRING_TABLE_LANGUAGES, type BuiltInStringEntry } from './strings/Strin
 
 // The checksum of the table as of DEFAULT_STRINGS_VERSION. Any change of a key or a text must bump the
 // version in defaultStrings.ts and record both values here (the failing test prints the new checksum).
-const RECORDED_VERSION = '2026-12-28.1';
-const RECORDED_CHECKSUM = 'ff6df0accf37685d';
+const RECORDED_VERSION = '2026-12-28.3';
+const RECORDED_CHECKSUM = '3d1edcd4b46cd4c1';
 
 const VILLAGE_CODES = ['qv', 'jv', 'osv', 'pv', 'yv', 'nnv', 'dv', 'tmv', 'esv', 'prv', 'hv'];
 const VARIANT_KEY = new RegExp(`^(.+)_(${VILLAGE_CODES.join('|')})$`);
@@ -381,9 +381,28 @@ const BLANK_BY_DESIGN: [string, string][] = [
   ['sow-remaining', ' REMAINING '],
 ];
 
+// Keys that the app's screens look up beyond the group's table, added with texts in all seven languages.
+// The key counts below are those of the group's table, without them.
+const ADDED_KEYS = [
+  'chatbot-linkDefault',
+  'generic-error_cantOpenLink',
+  'generic-findIt',
+  'generic-linkCopied',
+  'generic-shareCopied',
+  'feedback-error_noVillageId',
+  'web-error_retry',
+  'vantelle-activateEmail_tmv',
+  'opd-error_noRouteOnDate',
+  'opd-invalidDate',
+  'opd-lessThanMinimumBookingTimeError',
+  'chauffeur-summary-collectionLocation',
+  'chauffeur-vehicleNotAvailableForTheSelectedDate',
+];
+
 const keys = Object.keys(defaultStrings);
-const variantKeys = keys.filter((key) => VARIANT_KEY.test(key));
-const plainKeys = keys.filter((key) => !VARIANT_KEY.test(key));
+const listedKeys = keys.filter((key) => !ADDED_KEYS.includes(key));
+const variantKeys = listedKeys.filter((key) => VARIANT_KEY.test(key));
+const plainKeys = listedKeys.filter((key) => !VARIANT_KEY.test(key));
 
 function baseKey(key: string): string {
   return VARIANT_KEY.exec(key)?.[1] ?? key;
@@ -458,9 +477,10 @@ describe('defaultStrings: shape', () => {
 });
 
 describe('defaultStrings: keys', () => {
-  it('holds 968 keys: 685 plain keys and 283 village variants of 63 base keys', () => {
+  it('holds 968 keys: 685 plain keys and 283 village variants of 63 base keys, and the added keys', () => {
+    expect(ADDED_KEYS.filter((key) => !Object.hasOwn(defaultStrings, key))).toEqual([]);
     expect({
-      keys: keys.length,
+      keys: listedKeys.length,
       plain: plainKeys.length,
       variants: variantKeys.length,
       baseKeys: new Set(variantKeys.map(baseKey)).size,

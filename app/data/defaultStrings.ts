@@ -4,14 +4,15 @@ import { membershipStrings } from './strings/membershipStrings';
 import type { BuiltInStringEntry } from './strings/StringEntry';
 
 /**
- * Stamp of the built-in string table. A stored `Language.strings` carries the built-in texts of the build
- * that wrote it, so a restore can compare stamps and drop a table written by an older build.
+ * Stamp of the built-in string table, stored next to the downloaded strings (`Language.stringsVersion`).
+ * A restore drops downloaded strings stored next to another built-in table, so that an update's
+ * corrected built-in texts show until the next download.
  *
  * Bump it whenever any built-in text or key changes (date of the change, then a running number for that
  * day). defaultStrings.test.ts records the table's checksum next to this value and fails until both are
  * updated together.
  */
-export const DEFAULT_STRINGS_VERSION = '2026-12-28.1';
+export const DEFAULT_STRINGS_VERSION = '2026-12-28.3';
 
 /**
  * The built-in string table: every key of every village of the group, with its texts in the seven app

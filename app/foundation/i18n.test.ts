@@ -168,16 +168,59 @@ describe('setup', () => {
     expect(l.get('title')).toBe('Tamrova title');
   });
 
-  it('after a restart, the merged table’s built-in variant wins over a downloaded plain text', () => {
-    // Before the restart the download alone is current; the slice keeps the merge.
+  it('after a restart, a downloaded plain text still wins over the built-in variant', () => {
+    // The slice keeps the downloaded entries apart from the built-in ones; start-up makes them current.
     const download: StringsTable = { title: { es: 'Título nuevo' } };
     const before = lookup();
     before.reloadStrings(download);
     expect(before.get('title')).toBe('Título nuevo');
 
     const after = new I18n(BUILT_IN);
-    after.setup(storeWith({ Language: { strings: { ...BUILT_IN, ...download } } }), 'es', 'tmv');
-    expect(after.get('title')).toBe('Título de Tamrova');
+    after.setup(storeWith({ Language: { strings: download } }), 'es', 'tmv');
+    expect(after.get('title')).toBe('Título nuevo');
+  });
+});
+
+describe('resolved texts', () => {
+  it('reads a key’s entries once for repeated lookups', () => {
+    const reads: string[] = [];
+    const counting = new Proxy(BUILT_IN, {
+      get(target, property, receiver) {
+        if (typeof property === 'string') reads.push(property);
+        return Reflect.get(target, property, receiver);
+      },
+    });
+    const l = new I18n(counting);
+    l.setup(undefined, 'es', 'tmv');
+    expect([l.get('title'), l.get('title'), l.get('title', 'Fallback')]).toEqual(
+      Array(3).fill('Título de Tamrova'),
+    );
+    expect([l.get('missing'), l.get('missing', 'Fallback')]).toEqual(['<missing>', 'Fallback']);
+    expect(reads.filter((key) => key.startsWith('title'))).toEqual(['title_tmv']);
+    expect(reads.filter((key) => key.startsWith('missing'))).toEqual(['missing_tmv', 'missing']);
+  });
+
+  it.each<[string, (l: I18n) => void, string]>([
+    ['the language changes', (l) => l.setup(undefined, 'en'), 'Tamrova title'],
+    ['the village changes', (l) => l.setup(undefined, undefined, 'qv'), 'Título'],
+    ['a table is downloaded', (l) => l.reloadStrings({ title: { es: 'Descargado' } }), 'Descargado'],
+    [
+      'start-up takes the stored table',
+      (l) => l.setup(storeWith({ Language: { strings: { title_tmv: { es: 'Guardado' } } } })),
+      'Guardado',
+    ],
+  ])('are looked up again when %s', (_name, change, expected) => {
+    const l = lookup();
+    expect(l.get('title')).toBe('Título de Tamrova');
+    change(l);
+    expect(l.get('title')).toBe(expected);
+  });
+
+  it('give "<no strings>" again once the current table is gone', () => {
+    const l = lookup();
+    expect(l.get('hello')).toBe('Hola');
+    l.reloadStrings(null);
+    expect(l.get('hello')).toBe('<no strings>');
   });
 });
 

@@ -23,6 +23,10 @@ function ownEntry(table: Table, key: string): StringEntry | undefined {
  * The string lookup: the text of a key in the user's language for this build's village.
  * Per table the village variant ("key_village") is preferred over the plain key; the current
  * (downloaded) table is asked before the built-in one.
+ *
+ * Each key is resolved once for the current table, language and village; the answer is kept
+ * until one of them changes, so a screen that asks for the same texts on every build pays one
+ * map look-up per text.
  */
 export class I18n {
   private store: LookupStore | null = null;
@@ -30,9 +34,8 @@ export class I18n {
   private village: string | null = null;
   private current: Table | null;
   private readonly builtIn: Table;
-  // "key_village" for each key asked so far: building the text anew on every lookup costs
-  // more than the table look-ups themselves.
-  private readonly variantKeys = new Map<string, string>();
+  /** The resolved text per key (null: neither table has a text for it). */
+  private readonly resolved = new Map<string, string | null>();
 
   /** The app's one instance uses the built-in table; tests may give a table of their own. */
   constructor(builtIn: StringsTable = defaultStrings) {
@@ -42,32 +45,41 @@ export class I18n {
 
   /** Each argument may be left out; a given store also makes its `Language` strings current. */
   setup(store?: LookupStore | null, language?: string | null, village?: string | null): void {
-    if (language) this.language = language;
+    if (language && language !== this.language) {
+      this.language = language;
+      this.resolved.clear();
+    }
     if (village && village !== this.village) {
       this.village = village;
-      this.variantKeys.clear();
+      this.resolved.clear();
     }
     if (store) {
       this.store = store;
       const state = store.getState();
       const strings = isRecord(state) && isRecord(state.Language) ? state.Language.strings : undefined;
       this.current = isRecord(strings) ? strings : {};
+      this.resolved.clear();
     }
   }
 
-  /** From now on the given table is consulted first (it is used as is, not copied). */
+  /**
+   * From now on the given table is consulted first. It is used as is, not copied, and must not
+   * change afterwards (like every table held in the store).
+   */
   reloadStrings(table: StringsTable | null | undefined): void {
     this.current = isRecord(table) ? table : null;
+    this.resolved.clear();
   }
 
   get(key: string, fallback?: string): string {
-    const callerFallback = typeof fallback === 'string' && fallback !== '' ? fallback : null;
-    if (!this.current) return callerFallback ?? '<no strings>';
-    const fromCurrent = this.textOf(this.pick(this.current, key));
-    if (fromCurrent !== null) return fromCurrent;
-    // Until a table is downloaded the current table is the built-in one: no need to ask twice.
-    const fromBuiltIn = this.current === this.builtIn ? null : this.textOf(this.pick(this.builtIn, key));
-    return fromBuiltIn ?? callerFallback ?? `<${key}>`;
+    let text = this.resolved.get(key);
+    if (text === undefined) {
+      if (!this.current) return typeof fallback === 'string' && fallback !== '' ? fallback : '<no strings>';
+      text = this.resolve(this.current, key);
+      this.resolved.set(key, text);
+    }
+    if (text !== null) return text;
+    return typeof fallback === 'string' && fallback !== '' ? fallback : `<${key}>`;
   }
 
   /** The membership tab's label: "Private Client" for a private-client member. */
@@ -81,21 +93,17 @@ export class I18n {
     return this.get('tab-vantelle', ' ');
   }
 
-  private pick(table: Table, key: string): StringEntry | undefined {
-    if (this.village) {
-      const variant = ownEntry(table, this.variantKey(key, this.village));
-      if (variant) return variant;
-    }
-    return ownEntry(table, key);
+  /** The text of the current table's entry, else of the built-in table's entry. */
+  private resolve(current: Table, key: string): string | null {
+    const variant = this.village ? `${key}_${this.village}` : null;
+    const fromCurrent = this.textOf(this.pick(current, key, variant));
+    if (fromCurrent !== null) return fromCurrent;
+    // Until a table is downloaded the current table is the built-in one: no need to ask twice.
+    return current === this.builtIn ? null : this.textOf(this.pick(this.builtIn, key, variant));
   }
 
-  private variantKey(key: string, village: string): string {
-    let variant = this.variantKeys.get(key);
-    if (variant === undefined) {
-      variant = `${key}_${village}`;
-      this.variantKeys.set(key, variant);
-    }
-    return variant;
+  private pick(table: Table, key: string, variant: string | null): StringEntry | undefined {
+    return (variant !== null ? ownEntry(table, variant) : undefined) ?? ownEntry(table, key);
   }
 
   private textOf(entry: StringEntry | undefined): string | null {

@@ -1,4 +1,5 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { configureStore as configureSliceStore } from '@reduxjs/toolkit';
+import type { Persistor } from 'redux-persist';
 
 import { DEFAULT_STRINGS_VERSION, defaultStrings } from '@/data/defaultStrings';
 import type { StringsTable } from '@/data/strings/StringEntry';
@@ -11,6 +12,7 @@ import {
   updateStrings,
   type LanguageState,
 } from '@/foundation/languageSlice';
+import { configureStore, restorePersistedState, type AppStore } from '@/foundation/shell/store';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { villageConfig } from '@/foundation/config/villageConfig';
 
@@ -24,7 +26,7 @@ const get = api.get as jest.Mock;
 const reduce = languageSlice.reducer;
 
 function makeStore(language: Partial<LanguageState> = {}) {
-  const store = configureStore({
+  const store = configureSliceStore({
     reducer: { Language: reduce },
     preloadedState: { Language: { ...initialLanguageState, ...language } },
     middleware: (getDefault) => getDefault({ immutableCheck: false, serializableCheck: false }),
@@ -34,11 +36,11 @@ function makeStore(language: Partial<LanguageState> = {}) {
 }
 
 describe('initial state', () => {
-  it('holds "en", the build’s languages and the built-in table with its version', () => {
+  it('holds "en", the build’s languages and no downloaded strings, with the built-in version', () => {
     expect(initialLanguageState).toEqual({
       current: 'en',
       langs: villageConfig.langs,
-      strings: defaultStrings,
+      strings: {},
       stringsVersion: DEFAULT_STRINGS_VERSION,
     });
   });
@@ -124,13 +126,13 @@ describe('updateStrings', () => {
       'tab-home': { en: 'Home!', es: 'Inicio!', ca: 'Inici!', fr: 'Accueil!' },
       'new-key': { es: 'Nuevo' },
     };
-    // Trimmed in place: the lookup gets the received object itself.
-    expect(reload).toHaveBeenCalledWith(download);
+    // Trimmed in place, before it is stored.
     expect(download).toEqual(trimmed);
     const strings = store.getState().Language.strings;
-    expect(strings['tab-home']).toEqual(trimmed['tab-home']);
-    expect(strings['new-key']).toEqual(trimmed['new-key']);
-    expect(Object.keys(strings)).toHaveLength(Object.keys({ ...defaultStrings, ...trimmed }).length);
+    expect(strings).toEqual(trimmed);
+    // The lookup asks the very table the slice holds (and the next start restores).
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(reload.mock.calls[0][0]).toBe(strings);
     expect(store.getState().Language.stringsVersion).toBe(DEFAULT_STRINGS_VERSION);
   });
 
@@ -165,5 +167,59 @@ describe('updateStrings', () => {
 
     expect(reload).not.toHaveBeenCalled();
     expect(store.getState()).toBe(before);
+  });
+});
+
+describe('downloaded texts across a restart', () => {
+  const ok = (data: StringsTable) => ({ ok: true, problem: null, status: 200, data });
+
+  /** A store restored from the device, with the lookup set up on it the way start-up does. */
+  async function startedStore(): Promise<AppStore> {
+    const store = configureStore();
+    const persistor = await restorePersistedState(store);
+    i18n.setup(store, 'es', 'tmv');
+    restartPersistor = persistor;
+    return store;
+  }
+  let restartPersistor: Persistor | null = null;
+
+  afterEach(() => i18n.reloadStrings(defaultStrings));
+
+  it.each<[string, StringsTable[], string, string]>([
+    // The built-in table has a tmv variant of this key; the download corrects the plain key.
+    [
+      'a plain correction of a key with a built-in village variant',
+      [{ 'chauffeur-intro': { es: 'Texto corregido' } }],
+      'chauffeur-intro',
+      'Texto corregido',
+    ],
+    [
+      'a key that only an earlier download has',
+      [{ 'only-downloaded': { es: 'Primera' } }, { 'tab-home': { es: 'Portada' } }],
+      'only-downloaded',
+      'Primera',
+    ],
+    [
+      'a later download of the same key',
+      [{ 'tab-home': { es: 'Uno' } }, { 'tab-home': { es: 'Dos' } }],
+      'tab-home',
+      'Dos',
+    ],
+    ['an empty downloaded text', [{ 'tab-home': { es: '' } }], 'tab-home', defaultStrings['tab-home'].es],
+  ])('%s keeps its text', async (_name, downloads, key, expected) => {
+    const before = await startedStore();
+    for (const download of downloads) {
+      get.mockResolvedValueOnce(ok(structuredClone(download)));
+      await (before.dispatch(updateStrings() as never) as unknown as Promise<void>);
+    }
+    const textBefore = i18n.get(key);
+    await restartPersistor?.flush();
+
+    // The restart: a new store restored from what the first one stored.
+    i18n.reloadStrings(defaultStrings);
+    await startedStore();
+
+    expect(textBefore).toBe(expected);
+    expect(i18n.get(key)).toBe(textBefore);
   });
 });

@@ -1,6 +1,6 @@
 import { createSlice, isDraft, original, type PayloadAction } from '@reduxjs/toolkit';
 
-import { DEFAULT_STRINGS_VERSION, defaultStrings } from '@/data/defaultStrings';
+import { DEFAULT_STRINGS_VERSION } from '@/data/defaultStrings';
 import type { StringsTable } from '@/data/strings/StringEntry';
 import { api, replyRecord } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
@@ -13,16 +13,19 @@ export interface LanguageState {
   current: string;
   /** The build's language list (never stored). */
   langs: VillageLanguageEntry[];
-  /** The built-in table with every downloaded table merged over it. */
+  /**
+   * The downloaded entries, each download merged over the ones before it. The built-in table is
+   * kept apart (the lookup asks it after this one), so a restart gives every key the text it had.
+   */
   strings: StringsTable;
-  /** Version of the built-in table `strings` was built on; a stored table of another is dropped. */
+  /** Version of the built-in table next to which `strings` was stored; a table of another is dropped. */
   stringsVersion: string | number;
 }
 
 export const initialLanguageState: LanguageState = {
   current: 'en',
   langs: villageConfig.langs,
-  strings: defaultStrings,
+  strings: {},
   stringsVersion: DEFAULT_STRINGS_VERSION,
 };
 
@@ -58,14 +61,15 @@ function appLanguageCodes(): string[] {
 }
 
 /**
- * Downloads the string table, trims it to the build's app languages, makes it the lookup's
- * current table and merges it into the slice. A failed or empty reply changes nothing.
+ * Downloads the string table, trims it to the build's app languages and merges it into the
+ * slice; the merged downloads become the lookup's current table, the same table that the next
+ * start takes from the stored state. A failed or empty reply changes nothing.
  */
-export const updateStrings = (): AppThunk => async (dispatch) => {
+export const updateStrings = (): AppThunk => async (dispatch, getState) => {
   const reply = await api.get<unknown>(STRINGS_PATH).catch(() => null);
   const table = reply?.ok ? replyRecord(reply.data) : null;
   if (!table) return;
   const trimmed = trimStringMappingToLanguages(table as StringsTable, appLanguageCodes());
-  i18n.reloadStrings(trimmed);
   dispatch(languageSlice.actions.UPDATE_STRINGS({ data: trimmed }));
+  i18n.reloadStrings(getState().Language.strings);
 };

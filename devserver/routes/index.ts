@@ -4,6 +4,7 @@ import { demoWebRoutes } from './demoWeb';
 import { featureFlagRoutes } from './featureFlags';
 import { feedbackRoutes } from './feedback';
 import { imageRoutes } from './images';
+import { membershipRoutes } from './membership';
 import { pushRoutes } from './push';
 import { sowRoutes } from './sow';
 import type { Route } from './types';
@@ -22,6 +23,7 @@ export const ROUTES: Route[] = [
   ...demoWebRoutes,
   ...feedbackRoutes,
   ...sowRoutes,
+  ...membershipRoutes,
   ...bookingRoutes,
 ];
 

@@ -199,6 +199,15 @@ export const coreStrings: Record<string, BuiltInStringEntry> = {
     nl: 'Bezoekers van buiten de EU kunnen de btw op hun aankopen terugvragen. Vraag in de boetiek om een taxfreeformulier en laat het valideren voordat je het land verlaat.',
     de: 'Besucher von außerhalb der EU können sich die Mehrwertsteuer auf ihre Einkäufe erstatten lassen. Fragen Sie in der Boutique nach dem Tax-Free-Formular und lassen Sie es vor der Ausreise beim Zoll abstempeln.',
   },
+  'chatbot-linkDefault': {
+    en: 'Link',
+    fr: 'Lien',
+    ca: 'Enllaç',
+    es: 'Enlace',
+    it: 'Link',
+    nl: 'Link',
+    de: 'Link',
+  },
   // keys without an area
   error: {
     en: "We're unable to process your request at the moment. Please try again later.",
@@ -507,6 +516,42 @@ export const coreStrings: Record<string, BuiltInStringEntry> = {
     nl: 'verplicht',
     de: 'erforderlich',
   },
+  'generic-error_cantOpenLink': {
+    en: 'This link cannot be opened.',
+    fr: 'Impossible d’ouvrir ce lien.',
+    ca: 'No es pot obrir aquest enllaç.',
+    es: 'No se puede abrir este enlace.',
+    it: 'Impossibile aprire questo link.',
+    nl: 'Deze link kan niet worden geopend.',
+    de: 'Dieser Link kann nicht geöffnet werden.',
+  },
+  'generic-findIt': {
+    en: 'FIND IT',
+    fr: 'LE TROUVER',
+    ca: 'TROBA’L',
+    es: 'ENCUÉNTRALO',
+    it: 'TROVALO',
+    nl: 'VIND HET',
+    de: 'FINDEN',
+  },
+  'generic-linkCopied': {
+    en: 'The link has been copied.',
+    fr: 'Le lien a été copié.',
+    ca: 'S’ha copiat l’enllaç.',
+    es: 'Se ha copiado el enlace.',
+    it: 'Il link è stato copiato.',
+    nl: 'De link is gekopieerd.',
+    de: 'Der Link wurde kopiert.',
+  },
+  'generic-shareCopied': {
+    en: 'Copied to the clipboard.',
+    fr: 'Copié dans le presse-papiers.',
+    ca: 'S’ha copiat al porta-retalls.',
+    es: 'Copiado en el portapapeles.',
+    it: 'Copiato negli appunti.',
+    nl: 'Gekopieerd naar het klembord.',
+    de: 'In die Zwischenablage kopiert.',
+  },
   // feedback
   'feedback-desc': {
     en: 'We’d love to hear about your trip to the Village and also find out what you think of this app. Your opinion is important to us.',
@@ -624,6 +669,15 @@ export const coreStrings: Record<string, BuiltInStringEntry> = {
     it: 'Grazie per la tua opinione!',
     nl: 'Bedankt voor je feedback!',
     de: 'Vielen Dank für Ihr Feedback!',
+  },
+  'feedback-error_noVillageId': {
+    en: "Couldn't retreive village ID.",
+    fr: 'Impossible de récupérer l’identifiant du Village.',
+    ca: 'No s’ha pogut obtenir l’identificador del Village.',
+    es: 'No se ha podido obtener el identificador del Village.',
+    it: 'Impossibile recuperare l’identificativo del Village.',
+    nl: 'De ID van het Village kon niet worden opgehaald.',
+    de: 'Die ID des Village konnte nicht abgerufen werden.',
   },
   // forgottenPw
   'forgottenPw-title': {
@@ -1675,6 +1729,15 @@ export const coreStrings: Record<string, BuiltInStringEntry> = {
     it: 'NESSUNA CONNESSIONE',
     nl: 'GEEN VERBINDING',
     de: 'KEINE VERBINDUNG',
+  },
+  'web-error_retry': {
+    en: 'Try again',
+    fr: 'Réessayer',
+    ca: 'Torna-ho a provar',
+    es: 'Reintentar',
+    it: 'Riprova',
+    nl: 'Opnieuw proberen',
+    de: 'Erneut versuchen',
   },
   // consent
   'consent-manualLocationTitle': {

@@ -1,6 +1,6 @@
 import type { PersistConfig, PersistedState } from 'redux-persist';
 
-import { keyValueStorage } from '@/platform/storage';
+import { keyValueStorage, type KeyValueStorage } from '@/platform/storage';
 import { DEFAULT_STRINGS_VERSION } from '@/data/defaultStrings';
 
 /**
@@ -59,11 +59,24 @@ function isPlainRecord(value: unknown): value is Loose {
 }
 
 /**
+ * What a restore read from storage: the entry's text, and the field text each restored record
+ * or list was parsed from. Writing an unchanged value again reuses its text, and an entry whose
+ * text is unchanged is not written at all.
+ */
+export interface RestoredTexts {
+  entry?: string;
+  readonly fields: WeakMap<object, string>;
+}
+
+/**
  * Reads one slice's stored entry. The entry is a JSON record whose fields are JSON texts.
  * An entry that cannot be read, is not valid JSON or is not a record is dropped for that slice
  * alone: the slice keeps its current state and the app starts.
  */
-export async function readStoredEntry(key: PersistedSliceKey): Promise<Loose | undefined> {
+export async function readStoredEntry(
+  key: PersistedSliceKey,
+  texts?: RestoredTexts,
+): Promise<Loose | undefined> {
   let raw: string | null;
   try {
     raw = await keyValueStorage.getItem(STORAGE_KEY_PREFIX + key);
@@ -79,8 +92,11 @@ export async function readStoredEntry(key: PersistedSliceKey): Promise<Loose | u
     for (const field of Object.keys(outer)) {
       const value = outer[field];
       if (typeof value !== 'string') throw new Error(`field ${field} is not serialised text`);
-      entry[field] = JSON.parse(value);
+      const parsed: unknown = JSON.parse(value);
+      if (texts && typeof parsed === 'object' && parsed !== null) texts.fields.set(parsed, value);
+      entry[field] = parsed;
     }
+    if (texts) texts.entry = raw;
     return entry;
   } catch (error) {
     console.warn(`Dropping the stored ${key} state, it is damaged:`, error);
@@ -91,8 +107,10 @@ export async function readStoredEntry(key: PersistedSliceKey): Promise<Loose | u
 /**
  * Restoring lays the stored entry over the slice's current state field by field: stored fields
  * win, fields the entry lacks keep their current value. An entry that is not a record is dropped
- * for that slice alone. A string table saved by a build with other built-in texts is dropped so
- * that corrected built-in texts show after an update (the next download refills it).
+ * for that slice alone. Downloaded strings saved next to another version of the built-in table
+ * are dropped, so that corrected built-in texts show after an update (the next download refills
+ * them); this also drops the merged tables (built-in and downloaded entries in one) that builds
+ * up to version 2026-12-28.1 stored.
  */
 export function reconcileStoredEntry(key: string, inbound: unknown, current: Loose): Loose {
   if (!isPlainRecord(inbound)) {
@@ -111,16 +129,44 @@ export function reconcileStoredEntry(key: string, inbound: unknown, current: Loo
   return restored;
 }
 
+/**
+ * Storage for one slice's entry that skips a write of the very text the restore read: after
+ * restoration the persistence layer writes every entry again, and only the changed ones (the
+ * membership entry without its token after a migration, say) need to reach the device.
+ */
+function skippingUnchangedWrites(texts: RestoredTexts): KeyValueStorage {
+  return {
+    getItem: (storageKey) => keyValueStorage.getItem(storageKey),
+    getAllKeys: () => keyValueStorage.getAllKeys(),
+    async setItem(storageKey, value) {
+      if (value === texts.entry) return;
+      // Once anything else has been written, the stored text is no longer the one read.
+      texts.entry = undefined;
+      await keyValueStorage.setItem(storageKey, value);
+    },
+    async removeItem(storageKey) {
+      texts.entry = undefined;
+      await keyValueStorage.removeItem(storageKey);
+    },
+  };
+}
+
 export function persistConfigFor<S>(key: PersistedSliceKey): PersistConfig<S> {
+  const texts: RestoredTexts = { fields: new WeakMap() };
   return {
     key,
     keyPrefix: STORAGE_KEY_PREFIX,
-    storage: keyValueStorage,
+    storage: skippingUnchangedWrites(texts),
     blacklist: [...persistedSliceFilters[key]] as string[],
     // One place decides how a stored entry is laid over the current state.
     stateReconciler: (inbound: unknown, _original: unknown, reduced: unknown) =>
       reconcileStoredEntry(key, inbound, reduced as Loose) as S,
-    getStoredState: () => readStoredEntry(key) as Promise<PersistedState>,
+    getStoredState: () => readStoredEntry(key, texts) as Promise<PersistedState>,
+    // State is never changed in place, so a value that came back from storage still has the text
+    // it was read from. (The library takes a function here; its types only know the switch.)
+    serialize: ((value: unknown) =>
+      (typeof value === 'object' && value !== null && texts.fields.get(value)) ||
+      JSON.stringify(value)) as unknown as boolean,
     timeout: 10_000,
     writeFailHandler: (error: Error) => console.warn(`Could not store the ${key} state:`, error),
   };

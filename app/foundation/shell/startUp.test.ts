@@ -113,8 +113,7 @@ describe('persistence', () => {
     seedEntry('Language', version === undefined ? { strings } : { strings, stringsVersion: version });
     const store = await startedStore();
     const restored = store.getState().Language.strings;
-    if (kept) expect(restored).toEqual(strings);
-    else expect(restored['tab-home'].en).not.toBe('Start');
+    expect(restored).toEqual(kept ? strings : {});
     expect(store.getState().Language.stringsVersion).toBe(DEFAULT_STRINGS_VERSION);
   });
 

@@ -1,4 +1,49 @@
-import { standInScreen } from '@/ui/StandInScreen';
+/**
+ * The membership tab: sign-in and joining while nobody is signed in, the member's screens
+ * once a member is. Each side loads when it is first needed.
+ */
+import { lazy, Suspense, useEffect } from 'react';
+import { View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
 
-/** The membership tab (membership account and benefits). Until it is built, a stand-in that shows the route and its parameters. */
-export const VantelleTab = standInScreen('Vantelle', 'vantelle-title');
+import { standInScreen } from '@/ui/StandInScreen';
+import type { AppDispatch, RootState } from '@/foundation/storeTypes';
+import { theme } from '@/foundation/theme';
+import { registerDevHook } from '@/platform/devHook';
+
+import { refreshMember } from './vantelleApi';
+
+const VantelleAuthForm = lazy(() =>
+  import('./VantelleAuthForm').then((module) => ({ default: module.VantelleAuthForm })),
+);
+
+/** The member's screens; until they are built, a stand-in that shows the route. */
+const MemberScreensStandIn = standInScreen('Vantelle', 'vantelle-title');
+
+type TabProps = { route?: { name: string; params?: object } };
+
+export function VantelleTab({ route }: TabProps) {
+  const signedIn = useSelector((state: RootState) => Boolean(state.Vantelle.me));
+  const language = useSelector((state: RootState) => state.UserData.settings.language);
+  const dispatch = useDispatch<AppDispatch>();
+
+  // Browser tests reach the member data refresh that the member's screens run.
+  useEffect(() => {
+    registerDevHook('membership', {
+      refresh: () => dispatch(refreshMember()).catch((error: Error) => error.message),
+    });
+    return () => registerDevHook('membership', undefined);
+  }, [dispatch]);
+
+  return (
+    <View style={theme.fullFlexContainer} testID="vantelle-tab">
+      {signedIn ? (
+        <MemberScreensStandIn route={route ?? { name: 'Vantelle' }} />
+      ) : (
+        <Suspense fallback={null}>
+          <VantelleAuthForm key={language} />
+        </Suspense>
+      )}
+    </View>
+  );
+}

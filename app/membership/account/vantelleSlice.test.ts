@@ -10,6 +10,8 @@ import {
   initialVantelleState,
   loadToken,
   logout,
+  memberServerFlags,
+  requestStamp,
   saveToken,
   setActiveOffer,
   setFlags,
@@ -137,7 +139,7 @@ describe('plain actions', () => {
     expect(reduce(from, action)).toEqual({ ...from, ...changes });
   });
 
-  it('LOGOUT signs out and keeps categories, tiers, unread treats, the active offer and the flags', () => {
+  it('LOGOUT signs out, drops the server flags and unread treats, keeps categories, tiers and the active offer', () => {
     expect(reduce(signedIn, { type: 'QuendryVillage/Vantelle/LOGOUT' })).toEqual({
       ...signedIn,
       isLoggedOut: true,
@@ -147,6 +149,27 @@ describe('plain actions', () => {
       offers: null,
       needsToConsent: true,
       needsToReadTC: true,
+      TANDCCHANGING: false,
+      TANDCCHANGED: false,
+      MARKETINGPERMISSIONS: false,
+      unreadTreats: [],
+    });
+  });
+
+  it('gives two sign-outs within the same millisecond different stamps', () => {
+    const once = reduce(signedIn, { type: 'QuendryVillage/Vantelle/LOGOUT' });
+    const twice = reduce(once, { type: 'QuendryVillage/Vantelle/LOGOUT' });
+    expect(twice.loggedOutTimeStamp).toBeGreaterThan(once.loggedOutTimeStamp);
+  });
+
+  it.each<[string, Partial<VantelleState>, boolean]>([
+    ['signed in', { me: member, TANDCCHANGED: true, MARKETINGPERMISSIONS: true }, true],
+    ['signed out with stale flags', { me: null, TANDCCHANGED: true, MARKETINGPERMISSIONS: true }, false],
+  ])('the server flags count only for a member (%s)', (_name, from, counted) => {
+    expect(memberServerFlags({ ...initialVantelleState, ...from })).toEqual({
+      TANDCCHANGING: false,
+      TANDCCHANGED: counted,
+      MARKETINGPERMISSIONS: counted,
     });
   });
 
@@ -209,7 +232,9 @@ describe('update', () => {
     const store = makeStore();
     const dispatched: string[] = [];
     store.subscribe(() => dispatched.push(String(store.getState().Vantelle.token)));
-    const action = store.dispatch(update({ token: 'tok-1', me: { ...member, token: 'inner' } }));
+    const action = store.dispatch(
+      update({ token: 'tok-1', me: { ...member, token: 'inner' } }, requestStamp(store.getState())),
+    );
     expect(action?.type).toBe('QuendryVillage/Vantelle/UPDATE');
     expect(dispatched).toEqual(['tok-1', 'tok-1']);
     expect(store.getState().Vantelle.me).toEqual(member);
@@ -219,24 +244,32 @@ describe('update', () => {
 
   it('leaves nobody signed in for a reply without a member record', () => {
     const store = makeStore({ me: member });
-    store.dispatch(update({ offers: [] }));
+    store.dispatch(update({ offers: [] }, requestStamp(store.getState())));
     expect(store.getState().Vantelle.me).toBeNull();
     expect(contact.registerUserID).not.toHaveBeenCalled();
   });
 
   it.each<[string, number, boolean]>([
-    ['5 s after a sign-out is ignored', 5000, false],
-    ['11 s after a sign-out is applied', 11000, true],
+    ['to a request started before the sign-out, even 11 s later, is ignored', 11000, false],
+    ['to a request started right after the sign-out is applied', 0, true],
   ])('a reply %s', (_name, after, applied) => {
-    const store = makeStore({ isLoggedOut: true, loggedOutTimeStamp: NOW - after, me: null });
+    const store = makeStore({ me: member, token: 'old' });
+    const beforeSignOut = requestStamp(store.getState());
+    store.dispatch(logout());
+    const afterSignOut = requestStamp(store.getState());
+    jest.setSystemTime(NOW + after);
     const before = store.getState().Vantelle;
-    const result = store.dispatch(update({ token: 'tok-1', me: member }));
+    const result = store.dispatch(
+      update({ token: 'tok-1', me: member }, applied ? afterSignOut : beforeSignOut),
+    );
     if (applied) {
       expect(store.getState().Vantelle).toMatchObject({ me: member, token: 'tok-1', isLoggedOut: false });
     } else {
       expect(result).toBeNull();
       expect(store.getState().Vantelle).toBe(before);
-      expect(getPlatformCalls('secureStore')).toEqual([]);
+      expect(getPlatformCalls('secureStore').filter(({ name }) => name !== 'resetGenericPassword')).toEqual(
+        [],
+      );
       expect(contact.registerUserID).not.toHaveBeenCalled();
     }
   });
@@ -249,7 +282,8 @@ describe('update', () => {
     ['ios', false, { guid: '' }, null],
   ])('on %s with salesforceOnIOS %s registers the contact key of %j: %s', (os, flag, me, key) => {
     setDeviceForTests({ os });
-    makeStore({}, flag).dispatch(update({ me }));
+    const store = makeStore({}, flag);
+    store.dispatch(update({ me }, requestStamp(store.getState())));
     if (key) expect(contact.registerUserID).toHaveBeenCalledWith(key);
     else expect(contact.registerUserID).not.toHaveBeenCalled();
   });

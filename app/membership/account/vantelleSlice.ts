@@ -130,8 +130,34 @@ export const initialVantelleState: VantelleState = {
 /** The user name of the one secure entry, which holds the session token. */
 export const SESSION_TOKEN_USERNAME = 'sessionToken';
 
-/** Replies that arrive this soon after a sign-out are ignored. */
-export const SIGN_OUT_GUARD_MS = 10000;
+/**
+ * Taken when a member request starts (`requestStamp`) and handed to `update` with its reply:
+ * a reply to a request that started before the latest sign-out is dropped, so a slow refresh
+ * can never sign the member back in, while a sign-in started after the sign-out is applied.
+ */
+export type RequestStamp = number;
+
+/** The stamp of a request starting now: the sign-out it starts after. */
+export function requestStamp(state: { Vantelle: Pick<VantelleState, 'loggedOutTimeStamp'> }): RequestStamp {
+  return state.Vantelle.loggedOutTimeStamp;
+}
+
+/** Whether a member is signed in. */
+export function isSignedIn(vantelle: Pick<VantelleState, 'me'>): boolean {
+  return Boolean(vantelle.me);
+}
+
+/** The server's terms and consent flags; they count only while a member is signed in. */
+export function memberServerFlags(
+  vantelle: Pick<VantelleState, 'me' | 'TANDCCHANGING' | 'TANDCCHANGED' | 'MARKETINGPERMISSIONS'>,
+): { TANDCCHANGING: boolean; TANDCCHANGED: boolean; MARKETINGPERMISSIONS: boolean } {
+  const signedIn = isSignedIn(vantelle);
+  return {
+    TANDCCHANGING: signedIn && vantelle.TANDCCHANGING === true,
+    TANDCCHANGED: signedIn && vantelle.TANDCCHANGED === true,
+    MARKETINGPERMISSIONS: signedIn && vantelle.MARKETINGPERMISSIONS === true,
+  };
+}
 
 /** The bare token action: `payload` is the token. */
 export const SET_TOKEN = 'SET_TOKEN';
@@ -181,12 +207,18 @@ export const vantelleSlice = createSlice({
     },
     LOGOUT(state) {
       state.isLoggedOut = true;
-      state.loggedOutTimeStamp = Date.now();
+      // Strictly later than the previous sign-out, so every sign-out gives requests a new stamp.
+      state.loggedOutTimeStamp = Math.max(Date.now(), state.loggedOutTimeStamp + 1);
       state.token = null;
       state.me = null;
       state.offers = null;
       state.needsToConsent = true;
       state.needsToReadTC = true;
+      // Nobody is left to ask about terms or to show new treats to.
+      state.TANDCCHANGING = false;
+      state.TANDCCHANGED = false;
+      state.MARKETINGPERMISSIONS = false;
+      state.unreadTreats = [];
     },
     CLEAR_FLAGS(state) {
       state.TANDCCHANGING = false;
@@ -258,14 +290,15 @@ type VantelleRoot = { Vantelle: VantelleState; Flags?: { flags?: { salesforceOnI
 
 /**
  * Stores a member reply: saves and sets its token, registers the member's contact key, then
- * applies the update. Within 10 s of a sign-out the reply is ignored (null is returned).
+ * applies the update. `startedAt` is the `requestStamp` taken when the request started: when
+ * the member was signed out since, the reply is ignored as a whole (null is returned). Every
+ * reply of a server request must carry its stamp; data without one counts as current.
  */
 export const update =
-  (data: MemberData): AppThunk<ReturnType<typeof actions.UPDATE> | null> =>
+  (data: MemberData, startedAt?: RequestStamp): AppThunk<ReturnType<typeof actions.UPDATE> | null> =>
   (dispatch, getState) => {
     const root = getState() as VantelleRoot;
-    const vantelle = root.Vantelle;
-    if (vantelle.isLoggedOut && Date.now() - vantelle.loggedOutTimeStamp < SIGN_OUT_GUARD_MS) return null;
+    if (startedAt !== undefined && startedAt !== requestStamp(root)) return null;
 
     if (data.token) {
       void saveToken(data.token);
@@ -284,7 +317,8 @@ export const update =
 
 /**
  * Signs the member out of the app: tells the marketing cloud, starts clearing the reservation
- * reminders, resets the secure entry (neither is waited for) and applies the sign-out.
+ * reminders, resets the secure entry (neither is waited for) and applies the sign-out, which
+ * also drops the server's terms flags and the unread treats.
  */
 export const logout = (): AppThunk<ReturnType<typeof actions.LOGOUT>> => (dispatch, getState) => {
   memberContact.unregisterUserID();

@@ -1,0 +1,127 @@
+import { DEFAULT_STRINGS_VERSION } from '@/data/defaultStrings';
+import { updateLang } from '@/foundation/languageSlice';
+import { STORAGE_KEY_PREFIX, persistedSliceKeys } from '@/foundation/shell/persistConfig';
+import { configureStore, restorePersistedState, type AppStore } from '@/foundation/shell/store';
+import { setFeedbackAsked } from '@/foundation/userDataSlice';
+import { keyValueStorage, storageForTests } from '@/platform/storage';
+
+type Entry = Record<string, unknown>;
+
+async function startedStore(): Promise<{ store: AppStore; settle: () => Promise<void> }> {
+  const store = configureStore();
+  const persistor = await restorePersistedState(store);
+  const settle = async () => {
+    // The persistence layer writes from a timer; then flush whatever it still holds.
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await persistor.flush();
+  };
+  return { store, settle };
+}
+
+/** What a previous run left on the device: every entry as the persistence layer writes it. */
+async function storedByAnEarlierRun(): Promise<Record<string, string>> {
+  const { settle } = await startedStore();
+  await settle();
+  const contents = storageForTests.contents();
+  storageForTests.reset();
+  return contents;
+}
+
+function withFields(raw: string, fields: Entry): string {
+  const outer = JSON.parse(raw) as Record<string, string>;
+  for (const [field, value] of Object.entries(fields)) outer[field] = JSON.stringify(value);
+  return JSON.stringify(outer);
+}
+
+function writtenKeys(setItem: jest.SpyInstance): string[] {
+  return setItem.mock.calls.map(([key]) => String(key).slice(STORAGE_KEY_PREFIX.length)).sort();
+}
+
+describe('writes after restoration', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('stores every entry at the first start', async () => {
+    const setItem = jest.spyOn(keyValueStorage, 'setItem');
+    const { settle } = await startedStore();
+    await settle();
+    expect(writtenKeys(setItem)).toEqual([...persistedSliceKeys].sort());
+  });
+
+  it.each<[string, (stored: Record<string, string>) => void, string[]]>([
+    ['nothing changed', () => undefined, []],
+    [
+      'the membership entry still holds a session token',
+      (stored) => {
+        const key = STORAGE_KEY_PREFIX + 'Vantelle';
+        stored[key] = withFields(stored[key], { token: 'tok-1' });
+      },
+      ['Vantelle'],
+    ],
+    [
+      'the strings were stored next to another built-in table',
+      (stored) => {
+        const key = STORAGE_KEY_PREFIX + 'Language';
+        stored[key] = withFields(stored[key], { strings: { a: { es: 'a' } }, stringsVersion: 'older' });
+      },
+      ['Language'],
+    ],
+    [
+      'one entry is missing',
+      (stored) => {
+        delete stored[STORAGE_KEY_PREFIX + 'Flags'];
+      },
+      ['Flags'],
+    ],
+  ])('rewrites only what changed when %s', async (_name, alter, expected) => {
+    const stored = await storedByAnEarlierRun();
+    alter(stored);
+    storageForTests.seed(stored);
+    const setItem = jest.spyOn(keyValueStorage, 'setItem');
+
+    const { settle } = await startedStore();
+    await settle();
+
+    expect(writtenKeys(setItem)).toEqual(expected);
+    expect(storageForTests.contents()[STORAGE_KEY_PREFIX + 'Vantelle']).not.toContain('tok-1');
+    const language = JSON.parse(storageForTests.contents()[STORAGE_KEY_PREFIX + 'Language']) as Entry;
+    expect(JSON.parse(language.stringsVersion as string)).toBe(DEFAULT_STRINGS_VERSION);
+  });
+
+  it('writes a slice that changes later, and a change back to the stored value', async () => {
+    storageForTests.seed(await storedByAnEarlierRun());
+    const setItem = jest.spyOn(keyValueStorage, 'setItem');
+    const { store, settle } = await startedStore();
+    await settle();
+    const stored = JSON.parse(storageForTests.contents()[STORAGE_KEY_PREFIX + 'UserData']) as Entry;
+
+    store.dispatch(setFeedbackAsked(1234));
+    await settle();
+    expect(writtenKeys(setItem)).toEqual(['UserData']);
+    expect(storageForTests.contents()[STORAGE_KEY_PREFIX + 'UserData']).toContain('1234');
+
+    store.dispatch(setFeedbackAsked(JSON.parse(stored.feedbackAsked as string) as number));
+    await settle();
+    expect(writtenKeys(setItem)).toEqual(['UserData', 'UserData']);
+    expect(storageForTests.contents()[STORAGE_KEY_PREFIX + 'UserData']).not.toContain('1234');
+  });
+
+  it('writes a restored value that did not change with the text it was read from', async () => {
+    const stored = await storedByAnEarlierRun();
+    const key = STORAGE_KEY_PREFIX + 'Language';
+    const table = { 'tab-home': { es: 'Portada', en: 'Start' } };
+    // Spaced out, as no serialiser here would write it.
+    const tableText = JSON.stringify(table, null, 2);
+    const outer = JSON.parse(stored[key]) as Record<string, string>;
+    stored[key] = JSON.stringify({ ...outer, strings: tableText });
+    storageForTests.seed(stored);
+
+    const { store, settle } = await startedStore();
+    store.dispatch(updateLang('fr'));
+    await settle();
+
+    expect(store.getState().Language.strings).toEqual(table);
+    const written = JSON.parse(storageForTests.contents()[key]) as Record<string, string>;
+    expect(written.current).toBe('"fr"');
+    expect(written.strings).toBe(tableText);
+  });
+});

@@ -1,0 +1,46 @@
+import { useCallback } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { AppDispatch, RootState } from '@/foundation/storeTypes';
+import { colors } from '@/foundation/theme';
+import { contentLinkKind, openContentLink, showLinkError } from '@/ui/contentLinks';
+import { HtmlText } from '@/ui/HtmlText';
+
+/** The HTML of the village's privacy-notice page; empty when the village names none or it is missing. */
+export function privacyNoticeHtml(state: Pick<RootState, 'AppData'>): string {
+  const id = state.AppData.village?.vantellePrivacyNotice;
+  if (typeof id !== 'string' || id === '') return '';
+  const pages = state.AppData.pages ?? {};
+  const page = Object.hasOwn(pages, id) ? pages[id] : undefined;
+  return typeof page?.content === 'string' ? page.content : '';
+}
+
+export interface PrivacyNoticeProps {
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** The membership privacy notice, its links in the link colour. */
+export function PrivacyNotice({ textStyle, testID }: PrivacyNoticeProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const html = useSelector(privacyNoticeHtml);
+  const onLinkPress = useCallback(
+    (url: string) => {
+      if (contentLinkKind(url) === null) {
+        showLinkError();
+        return;
+      }
+      openContentLink(url, { webTarget: 'webScreen', category: 'vantelle', dispatch });
+    },
+    [dispatch],
+  );
+  return (
+    <HtmlText
+      html={`<span>${html}</span>`}
+      tagStyles={{ span: [{ color: colors.primaryText }, textStyle], a: { color: colors.linkText } }}
+      onLinkPress={onLinkPress}
+      testID={testID}
+    />
+  );
+}

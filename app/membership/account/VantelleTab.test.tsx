@@ -1,0 +1,124 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { api } from '@/foundation/api';
+import { i18n } from '@/foundation/i18n';
+import type { RootState } from '@/foundation/storeTypes';
+import { initialUserDataState } from '@/foundation/userDataSlice';
+import { dialogsForTests } from '@/platform/dialogs';
+import { renderWithStore } from '@/test/renderWithStore';
+
+import { VantelleTab } from './VantelleTab';
+
+type Reply = { ok: boolean; problem: string | null; status?: number; data?: unknown };
+const ok = (data: unknown): Reply => ({ ok: true, problem: null, status: 200, data });
+
+const PASSWORD = 'pa55word-secret';
+const member = { guid: 'g-1', contactId: 'c-1', barcode: 'CODE-1' };
+const schema = {
+  genders: [
+    { key: '1', value: 'Female' },
+    { key: '2', value: 'Male' },
+  ],
+  countries: [
+    { key: 'ES', value: 'Spain' },
+    { key: 'IE', value: 'Ireland' },
+  ],
+};
+
+const requests: { path: string; body: unknown }[] = [];
+
+beforeEach(() => {
+  i18n.setup(null, 'en', 'tmv');
+  requests.length = 0;
+  jest
+    .spyOn(api, 'get')
+    .mockImplementation((async (path: string) =>
+      path === '/api/v2/vant/getschema' ? ok({ data: { schema } }) : ok({ items: [] })) as never);
+  jest.spyOn(api, 'post').mockImplementation((async (path: string, body: unknown) => {
+    requests.push({ path, body });
+    if (path === '/api/v2/vantelle') return ok({ token: 'session-1', me: member, offers: [] });
+    if (path === '/api/v3/vant/register') return ok({ data: { singleOptIn: false } });
+    return ok({});
+  }) as never);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const flags = { show: { firstName: true, lastName: false, gender: true, dateOfBirth: false, address: true } };
+
+async function renderTab() {
+  const view = renderWithStore(<VantelleTab />, {
+    preloadedState: {
+      UserData: { ...initialUserDataState, push: { token: 'push-1', validationKey: null } },
+      Flags: { flags: { ...flags, isMandatory: { firstName: true } }, updatedTimestamp: 0 },
+    } as unknown as Partial<RootState>,
+  });
+  await screen.findByTestId('vantelle-auth');
+  return view;
+}
+
+describe('the membership tab while nobody is signed in', () => {
+  it('signs in with e-mail and password, and keeps the password out of the store', async () => {
+    const { store } = await renderTab();
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId('vantelle-auth-toggle'));
+    expect(screen.queryByTestId('vantelle-auth-confirm')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Email *'), 'ana@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('vantelle-auth-main'));
+    });
+    expect(requests[0]).toEqual({
+      path: '/api/v2/vantelle',
+      body: { username: 'ana@example.com', password: PASSWORD, village: 'tmv', language: 'en' },
+    });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(150);
+    });
+    expect(store.getState().Vantelle.me).toEqual(member);
+    expect(await screen.findByTestId('screen-Vantelle')).toBeTruthy();
+    expect(JSON.stringify(store.getState())).not.toContain(PASSWORD);
+    jest.useRealTimers();
+  });
+
+  it('joins in two steps and ends on the activation text', async () => {
+    await renderTab();
+    fireEvent.changeText(screen.getByLabelText('Email *'), 'new@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
+    fireEvent.changeText(screen.getByLabelText('Confirm password'), 'secret2');
+    fireEvent.press(screen.getByTestId('vantelle-auth-main'));
+    expect(dialogsForTests.current()?.message).toBe(
+      'Your passwords do not match. Please re-enter your password.',
+    );
+    dialogsForTests.pressButton(0);
+
+    fireEvent.changeText(screen.getByLabelText('Confirm password'), 'secret1');
+    fireEvent.press(screen.getByTestId('vantelle-auth-main'));
+    expect(await screen.findByTestId('joining-form')).toBeTruthy();
+    expect(screen.getByText('FIRST NAME *')).toBeTruthy();
+    expect(screen.getByTestId('joining-gender-1')).toBeTruthy();
+    expect(screen.queryByTestId('joining-county')).toBeNull();
+    expect(screen.getByTestId('joining-register').props.accessibilityState.disabled).toBe(true);
+
+    fireEvent.press(screen.getByTestId('joining-conditions'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('joining-register'));
+    });
+    expect(dialogsForTests.current()?.title).toBe('Please check all the fields are correctly filled');
+    dialogsForTests.pressButton(0);
+    expect(screen.getByText('mandatory')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('First name *'), 'Ana');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('joining-register'));
+    });
+    const registration = requests.find(({ path }) => path === '/api/v3/vant/register');
+    expect(registration?.body).toMatchObject({
+      email: 'new@example.com',
+      password: 'secret1',
+      firstName: 'Ana',
+      gender: 3,
+    });
+    expect(await screen.findByTestId('vantelle-auth-activate')).toBeTruthy();
+    expect(requests.map(({ path }) => path)).toEqual(['/api/v3/vant/register']);
+  });
+});
