@@ -128,7 +128,10 @@ export const bookingRoutes: Route[] = [
     engineOf(ctx).delete(ctx.query.get('id') ?? '');
     return success({ Deleted: true });
   }),
-  route('GET', 'ShoppingCart/:id', (ctx) => success({ Basket: engineOf(ctx).get(ctx.params.id) })),
+  route('GET', 'ShoppingCart/:id', (ctx) => {
+    checkVillage(ctx.query.get('VillageCode'));
+    return success({ Basket: engineOf(ctx).get(ctx.params.id) });
+  }),
 
   // Coach
   route('GET', 'Kestrun/Journeys', (ctx) => {

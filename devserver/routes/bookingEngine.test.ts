@@ -267,6 +267,6 @@ describe('faults on the engine paths', () => {
   it('forgets the baskets on reset', async () => {
     const id = await basketWith(coach());
     server.control.reset();
-    expect((await call('GET', `ShoppingCart/${id}`)).status).toBe(404);
+    expect((await call('GET', `ShoppingCart/${id}?VillageCode=TMV`)).status).toBe(404);
   });
 });
