@@ -549,6 +549,7 @@ describe('the reply rule', () => {
       { TotalNetPrice: 54.95, ShippingPricingQuote: { NetPrice: 4.95 } },
     ],
     ['a deletion with any data', () => Cart.delete('b'), OK({}), true],
+    ['a deletion answered with a plain value', () => Cart.delete('b'), OK(true), true],
     ['a deletion without a body', () => Cart.delete('b'), OK(''), new Error(GENERIC)],
     [
       'a booking needs Success',

@@ -132,11 +132,11 @@ function readReply<T>(reply: EngineReply, rule: Rule): T {
     const messages = engineMessages(data);
     if (messages !== null) throw new Error(messages);
   }
-  if (reply.ok && isRecord(data)) {
+  if (reply.ok && rule.anyData) {
+    if (data !== undefined && data !== null && data !== '') return data as T;
+  } else if (reply.ok && isRecord(data)) {
     if (rule.needsSuccess) {
       if (succeeded(data)) return data as T;
-    } else if (rule.anyData) {
-      return data as T;
     } else if (rule.field !== undefined) {
       const value = data[rule.field];
       const ok = rule.needsFirstEntry ? Array.isArray(value) && value.length > 0 : held(value);
