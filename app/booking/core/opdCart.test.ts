@@ -1,4 +1,3 @@
-import { setAppStore, type AppStoreAccess } from '@/foundation/appStore';
 import { i18n } from '@/foundation/i18n';
 
 import {
@@ -395,10 +394,7 @@ describe('booking cards', () => {
     },
     UserData: { settings: { language: 'en' } },
   };
-  beforeAll(() => {
-    i18n.setup(undefined, 'en', 'tmv');
-    setAppStore({ getState: () => state } as unknown as AppStoreAccess);
-  });
+  beforeAll(() => i18n.setup(undefined, 'en', 'tmv'));
 
   it.each<[string, Record<string, unknown>, Partial<BookingCardObject> | null]>([
     [
@@ -439,7 +435,7 @@ describe('booking cards', () => {
     ],
     ['a service the app does not book', { ServiceType: 3 }, null],
   ])('%s', (_case, item, expected) => {
-    const card = createBookingCardObject(item, 482911, 2, 1);
+    const card = createBookingCardObject(item, 482911, 2, 1, state);
     if (expected === null) expect(card).toBeNull();
     else expect(card).toMatchObject(expected);
   });
@@ -454,8 +450,8 @@ describe('booking cards', () => {
 
   it('sorts dated cards by time, then gift cards by job number as text, whatever its type', () => {
     const dated = (jobId: number | string, when: string) =>
-      createBookingCardObject({ ServiceType: 1, DateOfTravel: when }, jobId, 0, 0)!;
-    const gift = (jobId: number | string) => createBookingCardObject({ ServiceType: 7 }, jobId, 0, 0)!;
+      createBookingCardObject({ ServiceType: 1, DateOfTravel: when }, jobId, 0, 0, state)!;
+    const gift = (jobId: number | string) => createBookingCardObject({ ServiceType: 7 }, jobId, 0, 0, state)!;
     const cards = [
       gift('J-9'),
       dated(5, '2024-06-01T10:00:00'),

@@ -3,9 +3,9 @@
  * the basket item of its service (fields in the order the engine expects), the billing details
  * become the checkout `Customer`, card entry a `CheckoutCreditCard`, and an item of a stored
  * booking the card of the bookings panel. Every builder is a pure function of its input; the
- * booking cards also read the service pictures of `OPD` and the string table.
+ * booking cards also read the service pictures of `OPD` and the app language of the state they
+ * are given, and the string table.
  */
-import { appStore } from '@/foundation/appStore';
 import { dayjs } from '@/foundation/dayjsLocales';
 import { i18n } from '@/foundation/i18n';
 
@@ -381,12 +381,9 @@ type CardArgs = [
   jobId: string | number,
   bookingIndex: number,
   itemIndex: number,
-  state?: BookingCardState,
+  /** The store's state, for the service pictures and the app language. */
+  state: BookingCardState,
 ];
-
-function cardState(state: BookingCardState | undefined): BookingCardState {
-  return state ?? appStore().getState();
-}
 
 function baseCard(
   route: string,
@@ -397,7 +394,7 @@ function baseCard(
     id: jobId,
     bookingIndex,
     itemIndex,
-    image: { uri: cardState(state).OPD?.images?.[route] },
+    image: { uri: state.OPD?.images?.[route] },
     title: i18n.get(titleKey),
     reference: `Ref: ${jobId}`,
     ItemId: item.ItemId,
@@ -406,9 +403,9 @@ function baseCard(
 }
 
 /** The weekday and long date of the item's travel day, in the app language. */
-function travelDay(item: BasketItem, state: BookingCardState | undefined): string {
+function travelDay(item: BasketItem, state: BookingCardState): string {
   const day = String(item.DateOfTravel ?? '').slice(0, 10);
-  const language = cardState(state).UserData?.settings?.language ?? 'en';
+  const language = state.UserData?.settings?.language ?? 'en';
   return dayjs(day).locale(language).format('dddd LL');
 }
 
