@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
 export interface ChatButton {
   /** The label. */
@@ -67,6 +68,24 @@ export const initialBotChatState: BotChatState = {
   eventTimestamp: 0,
   chActive: true,
   hasBeenInitialised: false,
+};
+
+/** What each stored field of the slice must be; a damaged one is not restored. */
+export const botChatStoredFieldKinds: StoredFieldKinds<BotChatState> = {
+  chVisible: kinds.boolean,
+  chOn: kinds.boolean,
+  modalVisible: kinds.boolean,
+  chatStack: kinds.list,
+  chatDots: kinds.boolean,
+  params: kinds.record,
+  latestMessageTimestamp: kinds.number,
+  hasBeenOpenedThisSession: kinds.boolean,
+  quickReply: kinds.list,
+  previewMessage: kinds.nullable(kinds.text),
+  event: kinds.shape({ name: kinds.text, params: kinds.record }),
+  eventTimestamp: kinds.number,
+  chActive: kinds.boolean,
+  hasBeenInitialised: kinds.boolean,
 };
 
 function isRecord(value: unknown): value is ChatParams {
