@@ -300,6 +300,20 @@ describe('basket changes', () => {
     expect(updates()).toBe(0);
   });
 
+  it('deleteCart drops the basket on the engine and the e-mail, leaves cartId and announces nothing', async () => {
+    const manager = new CartManager(true);
+    const basket = await manager.getCart(true);
+    manager.setEmail('anna@x.example');
+    const updates = counting(manager);
+    await manager.deleteCart();
+    expect([manager.cart, manager.email, updates(), cartId()]).toEqual([null, null, 0, basket?.Id]);
+    expect(engineBasketIds()).not.toContain(basket?.Id);
+    await expect(manager.reloadCart()).resolves.toBeUndefined();
+    await expect(manager.refreshCart()).rejects.toThrow(
+      "Oops, we couldn't retrieve your shopping bag, please try again later",
+    );
+  });
+
   it('a failed start-up load leaves the bag empty, and the first add makes a new basket', async () => {
     store.dispatch(setId('basket-gone'));
     const manager = new CartManager(true, store);
