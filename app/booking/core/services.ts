@@ -1,5 +1,5 @@
-import type { AppDataState } from '@/content/appDataSlice';
 import { appStore } from '@/foundation/appStore';
+import type { AppDataState } from '@/content';
 
 import type { BookingRoute } from './opdSlice';
 
