@@ -7,8 +7,11 @@ import { errorReply, jsonReply, readJsonBody, HttpError, JSON_TYPE, NO_STORE, ty
  * in-process tests call the same operations on `DevServer.control`.
  */
 
-export type FaultKind = 'status' | 'network' | 'malformed' | 'delay';
-export const FAULT_KINDS: readonly FaultKind[] = ['status', 'network', 'malformed', 'delay'];
+export type FaultKind = 'status' | 'network' | 'malformed' | 'delay' | 'engine';
+export const FAULT_KINDS: readonly FaultKind[] = ['status', 'network', 'malformed', 'delay', 'engine'];
+
+/** The message of an `engine` fault when the request names none. */
+export const DEFAULT_ENGINE_MESSAGE = 'The booking engine could not complete the request.';
 
 /** Longest delay a `delay` fault may ask for; longer ones are cut to this. */
 export const MAX_DELAY_MS = 60_000;
@@ -55,6 +58,8 @@ export interface FailRequest {
   status?: number;
   /** For `delay`; 1000 when absent, at most MAX_DELAY_MS. */
   delayMs?: number;
+  /** For `engine`: the `ErrorMessage` of each error (an empty text is allowed); one default message when absent. */
+  messages?: string[];
 }
 
 export interface LogEntry {
@@ -92,6 +97,7 @@ export interface Fault {
   kind: FaultKind;
   status: number;
   delayMs: number;
+  messages: string[];
 }
 
 interface FaultRule extends PathRule, Fault {
@@ -162,12 +168,15 @@ export class DevControl {
   private recentCuts: RecentCut[] = [];
   private entries: LogEntry[] = [];
   private nextSeq = 1;
+  /** What the stand-in services store between calls (baskets, bookings); emptied by reset. */
+  readonly state = new Map<string, unknown>();
 
   /** `now` is the clock fault windows are measured with (milliseconds). */
   constructor(private readonly now: () => number = Date.now) {}
 
-  /** Drops every override and fault and clears the log. */
+  /** Drops every override and fault, clears the log and the stored state. */
   reset(): void {
+    this.state.clear();
     this.overrides = [];
     this.faults = [];
     this.recentCuts = [];
@@ -220,6 +229,7 @@ export class DevControl {
     kind: FaultKind;
     status: number;
     delayMs: number;
+    messages: string[];
   } {
     const input = asRecord(request);
     const rule = pathRule(input);
@@ -244,12 +254,20 @@ export class DevControl {
       }
       delayMs = Math.min(Math.round(input.delayMs), MAX_DELAY_MS);
     }
+    let messages = [DEFAULT_ENGINE_MESSAGE];
+    if (input.messages !== undefined) {
+      if (!Array.isArray(input.messages) || !input.messages.every((m) => typeof m === 'string')) {
+        throw new ControlError('"messages" must be a list of texts.');
+      }
+      messages = input.messages as string[];
+    }
     const windowed = typeof forMs === 'number';
     this.faults.push({
       ...rule,
       kind,
       status,
       delayMs,
+      messages,
       remaining: windowed ? 0 : (count as number),
       until: windowed ? this.now() + forMs : null,
     });
@@ -261,6 +279,7 @@ export class DevControl {
       kind,
       status,
       delayMs,
+      messages,
     };
   }
 
@@ -299,7 +318,7 @@ export class DevControl {
     const resent = this.recentCuts.find((cut) => cut.key === key);
     if (resent) {
       resent.at = now;
-      return { kind: 'network', status: 0, delayMs: 0 };
+      return { kind: 'network', status: 0, delayMs: 0, messages: [] };
     }
     const index = this.faults.findIndex((f) => ruleMatches(f, method, path));
     if (index < 0) return undefined;
@@ -309,7 +328,7 @@ export class DevControl {
       if (rule.remaining <= 0) this.faults.splice(index, 1);
     }
     if (rule.kind === 'network' && rule.until === null) this.recentCuts.push({ key, at: now });
-    return { kind: rule.kind, status: rule.status, delayMs: rule.delayMs };
+    return { kind: rule.kind, status: rule.status, delayMs: rule.delayMs, messages: rule.messages };
   }
 
   /** Adds a log entry and returns it, for the server to fill in the outcome. */

@@ -103,6 +103,26 @@ describe('the request log masks secrets', () => {
       },
     ],
     [
+      'the booking engine’s card and payment fields',
+      {
+        method: 'PUT',
+        path: '/api/opdconnect/api/Booking/UpdateBookPayment',
+        headers: json,
+        body: JSON.stringify({
+          Id: 'basket-1',
+          MAC: SECRET,
+          Card: { CardSecurityNumber: SECRET, ExpiryDate: SECRET, CardName: 'A PUIG' },
+        }),
+        shows: {
+          body: {
+            Id: 'basket-1',
+            MAC: '***',
+            Card: { CardSecurityNumber: '***', ExpiryDate: '***', CardName: 'A PUIG' },
+          },
+        },
+      },
+    ],
+    [
       'a form body',
       {
         method: 'POST',

@@ -5,11 +5,11 @@ export const MASK = '***';
 
 /**
  * Names of fields, query keys and headers whose values are secrets: session and push tokens,
- * passwords, validation keys, card data. `code` is the member's session token in the
+ * passwords, validation keys, card data (number, expiry, security code) and payment MACs. `code` is the member's session token in the
  * reservation API's bodies.
  */
 const SECRET_NAME =
-  /token|passw|pwd|secret|authori[sz]ation|validationkey|api[-_]?key|cvv|cvc|securitycode|cardnumber|session|cookie|^code$/i;
+  /token|passw|pwd|secret|authori[sz]ation|validationkey|api[-_]?key|cvv|cvc|securitycode|securitynumber|cardnumber|expiry|^mac2?$|session|cookie|^code$/i;
 
 /** Routes that carry a secret in a path segment: the capture group is kept, the next segment masked. */
 const SECRET_PATH_SEGMENTS: RegExp[] = [/^(\/api\/push(?:register|update|params)\/)[^/]+/i];

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { DevControl, handleControlRequest, type Fault, type LogEntry } from './control';
 import { DEMO_WEB_ROOT } from './data/demoWeb';
-import { errorReply, HttpError, JSON_TYPE, textReply, type Reply } from './http';
+import { errorReply, HttpError, JSON_TYPE, jsonReply, textReply, type Reply } from './http';
 import { maskBody, maskHeaders, maskPath, maskQuery } from './mask';
 import { findRoute, ROUTES } from './routes';
 import { WebAppFiles } from './static';
@@ -174,6 +174,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         now,
         origin,
         params: match.params,
+        state: control.state,
       });
     } catch (error) {
       if (error instanceof HttpError) return errorReply(error.status, error.message);
@@ -282,6 +283,14 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     let reply: Reply;
     if (fault?.kind === 'status') {
       reply = errorReply(fault.status, `Injected failure (${fault.status}).`);
+    } else if (fault?.kind === 'engine') {
+      // The booking engine's refusal: a reply that arrives but carries Success false.
+      reply = jsonReply(200, {
+        RequestStatus: {
+          Success: false,
+          Errors: fault.messages.map((message) => ({ ErrorCode: '500', ErrorMessage: message })),
+        },
+      });
     } else {
       if (fault?.kind === 'delay') {
         await sleep(fault.delayMs);

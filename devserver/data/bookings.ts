@@ -2,8 +2,8 @@ import { localDateKey, localDay } from './context';
 import type { BuildContext } from './types';
 
 /**
- * Demo bookings on the stand-in booking engine, with travel dates counted from the request's
- * clock, and the entries a phone holds for them after booking (`buildStoredBookings`), so that
+ * Demo bookings on the stand-in booking engine, with travel dates counted from the clock of the
+ * engine's first request after a start or a reset (`data/bookingEngine.ts`), and the entries a phone holds for them after booking (`buildStoredBookings`), so that
  * the Home feed's booking card and the booking detail can be shown.
  *
  * - 482911: a coach trip in 3 days (the next booking);
@@ -107,20 +107,6 @@ export function buildDemoBookings(ctx: Pick<BuildContext, 'now'>): DemoBooking[]
       booked: [goneLine],
     },
   ];
-}
-
-/** The booking of a job number and e-mail address (letter case of the address ignored), or null. */
-export function findDemoBooking(
-  ctx: Pick<BuildContext, 'now'>,
-  jobId: string,
-  email: string,
-): DemoBooking | null {
-  const wanted = email.trim().toLowerCase();
-  return (
-    buildDemoBookings(ctx).find(
-      (booking) => String(booking.JobId) === jobId.trim() && booking.emailAddress.toLowerCase() === wanted,
-    ) ?? null
-  );
 }
 
 /** The bookings as the app stores them on the phone after paying (the `OPD` slice's `bookings`). */

@@ -77,7 +77,12 @@ describe('the booked-cart endpoint', () => {
       `/api/opdconnect/api/ShoppingCart/demo-basket-${DEMO_JOB_IDS.chauffeur}?VillageCode=TMV`,
     );
     expect(parseJson<Engine>(reply).Basket?.JobId).toBe(DEMO_JOB_IDS.chauffeur);
-    expect((await request(server.url, '/api/opdconnect/api/ShoppingCart/nope')).status).toBe(404);
+    expect((await request(server.url, '/api/opdconnect/api/ShoppingCart/nope?VillageCode=TMV')).status).toBe(
+      404,
+    );
+    expect((await request(server.url, '/api/opdconnect/api/ShoppingCart/nope?villageCode=TMV')).status).toBe(
+      400,
+    );
   });
 
   it('gives the stored bookings a phone holds for the demo, matching the engine’s lines', () => {

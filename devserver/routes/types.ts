@@ -5,6 +5,8 @@ export type RouteMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 export interface RouteContext extends RequestInfo {
   /** Values of the `:name` segments of the route's path. */
   params: Record<string, string>;
+  /** What the services of this server store between calls; emptied by the control API's reset. */
+  state: Map<string, unknown>;
 }
 
 /**

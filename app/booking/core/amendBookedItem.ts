@@ -5,12 +5,11 @@
  */
 import { NoContentError } from '@/foundation/NoContentError';
 import { i18n } from '@/foundation/i18n';
-import { getParticipantsObject } from './cartCards';
 
 import { AmendCart } from './amendCart';
-import { Booking } from './bookingApi';
+import { Booking, type Basket } from './bookingApi';
+import { getParticipantsObject } from './cartCards';
 import { compareCartItems } from './compareCartItems';
-import type { Basket } from './mainCartManager';
 import type { BasketItem, StoredBooking } from './opdSlice';
 
 /** The booking engine's service types the app can amend. */
@@ -30,18 +29,31 @@ export type AmendItemParams = {
   PaymentId: unknown;
 };
 
-/** The stored booking holding an item with that id, and the item; the last match wins. */
+/**
+ * Which stored item to open: its booking's and its own position in the stored bookings, or its
+ * booking's job number and its item id. An item id alone names nothing: two bookings may hold
+ * lines with the same id.
+ */
+export type StoredItemRef =
+  { bookingIndex: number; itemIndex: number } | { jobId: StoredBooking['JobId']; itemId: unknown };
+
+/** The stored booking and item a reference names, or null. */
 export function findStoredItem(
   bookings: readonly StoredBooking[] | null | undefined,
-  itemId: unknown,
+  ref: StoredItemRef,
 ): { booking: StoredBooking; stored: BasketItem } | null {
-  let found: { booking: StoredBooking; stored: BasketItem } | null = null;
-  for (const booking of Array.isArray(bookings) ? bookings : []) {
-    for (const entry of Array.isArray(booking?.Items) ? booking.Items : []) {
-      if (entry?.ItemId === itemId) found = { booking, stored: entry };
-    }
+  const list = Array.isArray(bookings) ? bookings : [];
+  if ('bookingIndex' in ref) {
+    const booking = list[ref.bookingIndex];
+    const stored = Array.isArray(booking?.Items) ? booking.Items[ref.itemIndex] : undefined;
+    return booking && stored ? { booking, stored } : null;
   }
-  return found;
+  for (const booking of list) {
+    if (booking?.JobId !== ref.jobId || !Array.isArray(booking.Items)) continue;
+    const stored = booking.Items.find((entry: BasketItem) => entry?.ItemId === ref.itemId);
+    if (stored) return { booking, stored };
+  }
+  return null;
 }
 
 function itemNotFound(): NoContentError {
@@ -55,9 +67,9 @@ function itemNotFound(): NoContentError {
  */
 export async function prepareAmendOfItem(
   bookings: readonly StoredBooking[] | null | undefined,
-  itemId: unknown,
+  ref: StoredItemRef,
 ): Promise<AmendItemParams> {
-  const match = findStoredItem(bookings, itemId);
+  const match = findStoredItem(bookings, ref);
   if (!match) throw itemNotFound();
   const { booking, stored } = match;
   const email = booking.emailAddress;

@@ -2,8 +2,9 @@
  * The booking engine's basket items as the app shows them: the booking route and title of a
  * service type, participant counts, price texts and the shopping bag's cards.
  */
-import { CurrencySymbol } from '@/booking/core/currencySymbol';
 import { i18n } from '@/foundation/i18n';
+
+import { CurrencySymbol } from './currencySymbol';
 
 /** One participant line of a basket item. */
 export interface Participant {
@@ -111,11 +112,14 @@ export function getKestrunSubtitleFromParticipants(list?: Participant[] | null):
 
 /**
  * The price text: whole amounts with their digits alone, others with two decimals, a decimal
- * comma after the euro sign. Anything that is not a finite number gives null.
+ * comma after the euro sign. Anything that is not a finite number gives null. A sum that misses
+ * a whole amount only by the rounding of decimal fractions (12.5 + 12.4 + 0.1) counts as whole.
  */
 export function getPriceFromNumber(symbol: string, amount: unknown): string | null {
   if (typeof amount !== 'number' || !Number.isFinite(amount)) return null;
-  let number = Number.isInteger(amount) ? String(amount) : amount.toFixed(2);
+  const whole = Math.round(amount);
+  const isWhole = Math.abs(amount - whole) < 1e-9;
+  let number = isWhole ? String(whole) : amount.toFixed(2);
   if (symbol === '€') number = number.replace('.', ',');
   return `${symbol}${number}`;
 }

@@ -6,15 +6,22 @@ describe('CurrencySymbol', () => {
   });
 
   it.each([
-    ['qv', '£'],
-    ['QV', '£'],
-    ['tmv', '€'],
-    ['prv', '€'],
-  ])('for village %p is %p', (code, symbol) => {
+    ['qv', '£', 'GBP', 'QV'],
+    ['QV', '£', 'GBP', 'QV'],
+    ['tmv', '€', 'EUR', 'TMV'],
+    ['prv', '€', 'EUR', 'HV'],
+    ['pwv', '€', 'EUR', 'PW'],
+  ])('for village %p is %p, currency %p, engine code %p', (code, symbol, currency, engineCode) => {
     jest.isolateModules(() => {
       jest.doMock('@/foundation/config/villageConfig', () => ({ villageConfig: { code } }));
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      expect(require('@/booking/core/currencySymbol').CurrencySymbol).toBe(symbol);
+      const values =
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        require('@/booking/core/currencySymbol') as typeof import('@/booking/core/currencySymbol');
+      expect([values.CurrencySymbol, values.CurrencyCode, values.VillageCode]).toEqual([
+        symbol,
+        currency,
+        engineCode,
+      ]);
     });
   });
 

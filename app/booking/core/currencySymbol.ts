@@ -1,5 +1,11 @@
 import { convertToAPIVillage } from '@/foundation/utils';
 import { villageConfig } from '@/foundation/config/villageConfig';
 
-/** The booking engine's currency symbol for this village: pounds for QV, euros elsewhere. */
-export const CurrencySymbol: string = convertToAPIVillage(villageConfig.code) === 'QV' ? '£' : '€';
+/** The booking engine's code for this village ("TMV" in this build). */
+export const VillageCode: string = convertToAPIVillage(villageConfig.code);
+
+/** The booking engine's currency for this village: pounds for QV, euros elsewhere. */
+export const CurrencyCode: string = VillageCode === 'QV' ? 'GBP' : 'EUR';
+
+/** The currency symbol in front of every booking price. */
+export const CurrencySymbol: string = VillageCode === 'QV' ? '£' : '€';

@@ -6,8 +6,32 @@ import { mainCartManager } from './mainCartManager';
 import { type BasketItem, opdSlice, type OPDState, opdStoredFieldKinds } from './opdSlice';
 
 export { AmendCart } from './amendCart';
-export { prepareAmendOfItem, type AmendItemParams } from './amendBookedItem';
-export { Booking } from './bookingApi';
+export { prepareAmendOfItem, type AmendItemParams, type StoredItemRef } from './amendBookedItem';
+export {
+  Booking,
+  Cart,
+  ChauffeurDriven,
+  CurrencyCode,
+  CurrencySymbol,
+  GiftCard,
+  Kestrun,
+  Metadata,
+  opdApi,
+  ShoppingPackages,
+  VillageCode,
+  type Basket,
+  type Customer,
+} from './bookingApi';
+export { CartManager, mainCart } from './mainCartManager';
+export { opdCart, sortBookingCards, type BookingCardObject, type TravellerDetails } from './opdCart';
+export {
+  countdownText,
+  General,
+  kestrunHelpers,
+  opdHelpers,
+  opdStringToHtml,
+  shoppingPackageHelpers,
+} from './opdHelpers';
 export { getPageNameFromServiceType, getParticipantsObject, getServiceTitle } from './cartCards';
 export { compareCartItems } from './compareCartItems';
 export { mainCartManager } from './mainCartManager';
@@ -97,6 +121,8 @@ export const bookingCoreFeature = {
       { name: 'Services', load: () => import('./ServicesScreen').then((m) => m.ServicesScreen) },
     ],
   },
-  slices: [{ key: 'OPD', slice: opdSlice, persist: { fieldKinds: opdStoredFieldKinds, without: [] } }],
+  slices: [
+    { key: 'OPD', slice: opdSlice, persist: { fieldKinds: opdStoredFieldKinds, without: ['cardDetails'] } },
+  ],
   afterRestore: { name: 'basket', run: reloadBasket },
 } as const satisfies FeatureRegistration;

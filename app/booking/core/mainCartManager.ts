@@ -1,73 +1,200 @@
-import { appStore } from '@/foundation/appStore';
-import { apiClient } from '@/foundation/api';
-import { i18n } from '@/foundation/i18n';
-import { convertToAPIVillage } from '@/foundation/utils';
-import { villageConfig } from '@/foundation/config/villageConfig';
-
-import type { BasketItem } from './opdSlice';
-
-/** A basket on the booking engine. */
-export interface Basket {
-  Id: string;
-  Items: BasketItem[];
-  /** The booking reference once the basket is booked. */
-  JobId?: string | number | null;
-  PaymentId?: string | null;
-  [field: string]: unknown;
-}
-
-interface EngineReply {
-  ok: boolean;
-  problem?: string | null;
-  data?: unknown;
-}
-
-interface EngineErrors {
-  RequestStatus?: { Success?: boolean; Errors?: { ErrorCode?: string; ErrorMessage?: string }[] };
-}
-
-/** The booking engine's code for this village. */
-const VILLAGE_CODE = convertToAPIVillage(villageConfig.code);
-const CURRENCY_CODE = VILLAGE_CODE === 'QV' ? 'GBP' : 'EUR';
-
-function cultureCode(): string | undefined {
-  return appStore().getState().UserData?.settings?.language;
-}
-
-/** The error of a failed engine reply: the engine's own messages, else the connection or generic text. */
-function engineError(reply: EngineReply): Error {
-  const errors = (reply.data as EngineErrors | null | undefined)?.RequestStatus?.Errors;
-  if (Array.isArray(errors) && errors[0]?.ErrorMessage) {
-    return new Error(errors.map((entry) => entry?.ErrorMessage ?? '').join('\n'));
-  }
-  return new Error(i18n.get(reply.problem === 'NETWORK_ERROR' ? 'error_areYouConnected' : 'error'));
-}
-
 /**
- * The handle on the user's shopping basket at start-up: it loads the stored basket and holds
- * it. The full cart manager (adding, removing, re-creating baskets) replaces this module.
+ * `CartManager`: the app's handle on one basket of the booking engine. It holds the basket the
+ * engine last returned, makes every basket change through the engine client and emits `update`
+ * after a change so that the bag button and the shopping bag redraw.
+ *
+ * Two instances exist: `mainCart` (the shopping bag, whose basket id is kept as `cartId` of the
+ * `OPD` slice and loaded again at start) and `AmendCart` (the working basket while a booking or
+ * a bag line is changed; never stored).
+ *
+ * The calls of one manager run one after another: the basket load at start is awaited by every
+ * later call, so two quick adds at start land in one basket and a late load never replaces a
+ * basket adopted meanwhile.
  */
-class MainCartManager {
+import { appStore } from '@/foundation/appStore';
+import { EventEmitter } from '@/foundation/EventEmitter';
+import { i18n } from '@/foundation/i18n';
+
+import { Cart, type Basket } from './bookingApi';
+import { setId, type BasketItem } from './opdSlice';
+
+export type { Basket };
+
+type CartEvents = { update: undefined };
+
+/** What a manager reads of the store when it is built. */
+interface CartIdSource {
+  getState(): { OPD?: { cartId?: string | null } | null };
+}
+
+function noBasket(): Error {
+  return new Error(i18n.get('opd-error_cantGetBasket'));
+}
+
+export class CartManager {
   /** The basket last returned by the booking engine, or null. */
   cart: Basket | null = null;
+  /** The e-mail address of the booking the basket belongs to (sent by the amend and cancel calls). */
+  email: string | null = null;
+  /** False for the main manager: it alone writes `cartId` of `OPD`. */
+  readonly shouldAmend: boolean;
+  readonly eventEmitter = new EventEmitter<CartEvents>();
 
-  /** Fetches the basket with that id and holds it; fails with the engine's error text. */
-  async setCartId(id: string): Promise<void> {
-    const reply: EngineReply = await apiClient.get(
-      `api/opdconnect/api/ShoppingCart/${encodeURIComponent(id)}`,
-      {
-        VillageCode: VILLAGE_CODE,
-        CurrencyCode: CURRENCY_CODE,
-        CultureCode: cultureCode(),
-      },
-    );
-    const basket = (reply.data as { Basket?: Basket } | null | undefined)?.Basket;
-    if (!reply.ok || !basket) throw engineError(reply);
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(isMain: boolean, store?: CartIdSource | null) {
+    this.shouldAmend = !isMain;
+    const cartId = isMain ? store?.getState().OPD?.cartId : null;
+    if (cartId) this.setCartId(cartId).catch(() => undefined);
+  }
+
+  /** Runs a basket call after the ones before it, whatever their outcome. */
+  private serial<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(work, work);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  private emitUpdate(): void {
+    this.eventEmitter.emit('update');
+  }
+
+  private storeId(id: string): void {
+    if (!this.shouldAmend) appStore().dispatch(setId(id));
+  }
+
+  private held(): Basket {
+    if (!this.cart) throw noBasket();
+    return this.cart;
+  }
+
+  /** Loads the basket with that id and holds it; writes nothing and emits nothing. */
+  setCartId(id: string): Promise<void> {
+    return this.serial(async () => {
+      if (typeof id !== 'string' || id === '') throw new Error(i18n.get('error'));
+      this.cart = await Cart.get(id);
+    });
+  }
+
+  setEmail(email: string | null): void {
+    this.email = email;
+  }
+
+  /** Loads the held basket again. */
+  reloadCart(): Promise<void> {
+    return this.serial(async () => {
+      if (this.cart) this.cart = await Cart.get(this.cart.Id);
+    });
+  }
+
+  private async createNew(): Promise<Basket> {
+    const basket = await Cart.create();
     this.cart = basket;
+    this.storeId(basket.Id);
+    this.emitUpdate();
+    return basket;
+  }
+
+  /** Creates a basket and holds it (the main manager stores its id); emits `update`. */
+  initialiseNewCart(): Promise<Basket> {
+    return this.serial(() => this.createNew());
+  }
+
+  /** The held basket; with createIfMissing, a new one when none is held. */
+  getCart(createIfMissing?: boolean): Promise<Basket | null> {
+    return this.serial(async () => {
+      if (!this.cart && createIfMissing === true) await this.createNew();
+      return this.cart;
+    });
+  }
+
+  /**
+   * Adds or replaces one line and holds the basket returned. A basket keeps one gift-card line:
+   * a gift card is sent in place of the last gift-card line there is.
+   */
+  addRawItem(item: BasketItem): Promise<Basket> {
+    return this.serial(async () => {
+      const basket = this.held();
+      let line = item;
+      if (item.ServiceType === 7) {
+        const giftLines = basket.Items.filter((held) => held?.ServiceType === 7);
+        const last = giftLines[giftLines.length - 1];
+        if (last) line = { ...item, ItemId: last.ItemId, Action: 2 };
+      }
+      this.cart = await Cart.upsertItem(basket.Id, line);
+      this.emitUpdate();
+      return this.cart;
+    });
+  }
+
+  private async remove(item: BasketItem): Promise<true> {
+    const basket = this.held();
+    this.cart = await Cart.removeItem(basket.Id, item);
+    this.emitUpdate();
+    return true;
+  }
+
+  /** Removes one line (as held, or with `Action` 3 when cancelling one item of a booking). */
+  removeItem(item: BasketItem): Promise<true> {
+    return this.serial(() => this.remove(item));
+  }
+
+  /** Removes the line at a position; fails before any request when there is no such line. */
+  removeItemWithIndex(index: number): Promise<true> {
+    return this.serial(async () => {
+      const items = this.cart?.Items;
+      if (!Array.isArray(items) || !Number.isInteger(index) || index < 0 || index >= items.length) {
+        throw new Error(i18n.get('opd-error_cantRemoveItem'));
+      }
+      return this.remove(items[index]);
+    });
+  }
+
+  /**
+   * Re-creates the basket with the held lines and holds the new one (none when there were no
+   * lines). The main manager stores the new id and deletes the old basket (a failed delete is
+   * ignored), so the next start loads what the bag shows.
+   */
+  refreshCart(): Promise<true> {
+    return this.serial(async () => {
+      const old = this.held();
+      const basket = await Cart.refreshCart(old.Items);
+      this.cart = basket;
+      if (basket && !this.shouldAmend) {
+        this.storeId(basket.Id);
+        if (basket.Id !== old.Id) await Cart.delete(old.Id).catch(() => undefined);
+      }
+      return true as const;
+    });
+  }
+
+  /** Deletes the held basket on the server and holds none; `cartId` is left as it is. */
+  deleteCart(): Promise<true> {
+    return this.serial(async () => {
+      await Cart.delete(this.held().Id);
+      this.cart = null;
+      this.email = null;
+      return true as const;
+    });
+  }
+
+  /** Replaces the held basket by a copy with the same lines, then deletes the old one. */
+  duplicateCart(): Promise<true> {
+    return this.serial(async () => {
+      const old = this.held();
+      let basket = await Cart.create();
+      for (const item of old.Items) basket = await Cart.upsertItem(basket.Id, item);
+      this.cart = basket;
+      this.storeId(basket.Id);
+      await Cart.delete(old.Id);
+      this.emitUpdate();
+      return true as const;
+    });
   }
 }
 
-export const mainCartManager = new MainCartManager();
+/** The shopping bag's manager. */
+export const mainCart = new CartManager(true);
 
-/** The same instance under the booking subsystem's name. */
-export const mainCart = mainCartManager;
+/** The same instance under the name the start-up uses. */
+export const mainCartManager = mainCart;

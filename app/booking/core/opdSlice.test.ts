@@ -175,3 +175,51 @@ describe('bookings', () => {
     expect(store.getState().OPD).toBe(before);
   });
 });
+
+describe('the card record slot', () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'keeps what is not card data',
+      { kind: 'visa', CardName: 'A PUIG' },
+      { kind: 'visa', CardName: 'A PUIG' },
+    ],
+    [
+      'drops the number, expiry and security code in any spelling',
+      {
+        kind: 'visa',
+        cardNumber: '4111111111111111',
+        CardNumber: '4111111111111111',
+        expiryDate: '12/29',
+        ExpiryDate: '12/29',
+        cvv: '123',
+        CardSecurityNumber: '123',
+        securityCode: '123',
+      },
+      { kind: 'visa' },
+    ],
+    ['takes nothing that is not a record', ['4111'] as unknown as Record<string, unknown>, {}],
+  ])('%s', (_name, record, kept) => {
+    expect(opdSlice.reducer(state(), setCardDetails(record)).cardDetails).toEqual(kept);
+  });
+});
+
+describe('after a restart', () => {
+  it('has every field back but the card record', async () => {
+    const { configureStore: configureAppStore, restorePersistedState } =
+      await import('@/foundation/shell/store');
+    const first = configureAppStore();
+    const persistor = await restorePersistedState(first);
+    first.dispatch(setId('basket-9'));
+    first.dispatch(setImage('OPDKestrun', 'https://img.example/coach.jpg'));
+    first.dispatch(setTravellerDetails({ givenName: 'Anna' }));
+    first.dispatch(setCardDetails({ kind: 'visa' }));
+    await first.dispatch(addBooking(booking('J1'), 'anna@x.example'));
+    await first.dispatch(removeBooking('J0'));
+    await persistor.flush();
+    const stored = first.getState().OPD;
+
+    const second = configureAppStore();
+    await restorePersistedState(second);
+    expect(second.getState().OPD).toEqual({ ...stored, cardDetails: {} });
+  });
+});

@@ -38,7 +38,10 @@ export interface OPDState {
   bookings: StoredBooking[];
   bookingsUpdatedAt: number;
   bookingRemovedAt: number;
-  /** A card record slot that nothing fills or reads. */
+  /**
+   * A card record slot that nothing fills or reads. It is never written to the device, and a
+   * card number, expiry date or security code never enters it.
+   */
   cardDetails: Record<string, unknown>;
   /** The billing details last entered. */
   travellerDetails: Record<string, unknown>;
@@ -58,6 +61,16 @@ export function computeInitialOPDState(): OPDState {
 }
 
 export const initialOPDState: OPDState = computeInitialOPDState();
+
+/** Field names of a card's number, expiry date and security code, in any letter case. */
+const CARD_DATA_FIELD =
+  /^(card_?number|number|pan|expiry_?date|expiry|exp_?(month|year)|cvv|cvc|cv2|card_?security_?number|security_?code)$/i;
+
+/** A card record without the fields that must never be kept. */
+function withoutCardData(record: unknown): Record<string, unknown> {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return {};
+  return Object.fromEntries(Object.entries(record).filter(([field]) => !CARD_DATA_FIELD.test(field)));
+}
 
 /** What each stored field of the slice must be; a damaged one is not restored. */
 export const opdStoredFieldKinds: StoredFieldKinds<OPDState> = {
@@ -91,7 +104,7 @@ export const opdSlice = createSlice({
       if (action.payload.didRemove === true) state.bookingRemovedAt = now;
     },
     SET_CARD_DETAILS(state, action: PayloadAction<{ cardDetails: Record<string, unknown> }>) {
-      state.cardDetails = action.payload.cardDetails;
+      state.cardDetails = withoutCardData(action.payload.cardDetails);
     },
     SET_TRAVELLER_DETAILS(state, action: PayloadAction<{ travellerDetails: Record<string, unknown> }>) {
       state.travellerDetails = action.payload.travellerDetails;

@@ -48,7 +48,7 @@ export async function openBookedItem(store: FeedStore, item: BookedItem): Promis
   dispatch(setLoaderVisible(true));
   const bookings = store.getState().OPD.bookings;
   try {
-    const params = await prepareAmendOfItem(bookings, item.ItemId);
+    const params = await prepareAmendOfItem(bookings, { jobId: item.JobId, itemId: item.ItemId });
     navigationService.MainStack.navigate('OPDItemSummary', params);
   } catch (error) {
     if (error instanceof NoContentError) {

@@ -51,7 +51,7 @@ async function startedStore(): Promise<AppStore> {
 
 /** The persisted slices in the order their entries are written, each with the fields never written. */
 const NEVER_WRITTEN: [string, string[]][] = [
-  ['OPD', []],
+  ['OPD', ['cardDetails']],
   [
     'Map',
     [

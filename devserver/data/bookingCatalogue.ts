@@ -1,0 +1,209 @@
+import { localDateKey, localDay } from './context';
+import type { BuildContext } from './types';
+
+/**
+ * What the stand-in booking engine sells, with dates counted from the request's clock: coach
+ * routes with blocked dates and a sold-out day, chauffeur routes at two locations, the gift
+ * card with its shipping options, two shopping packages (one with coach transport), the price
+ * table of the four services and the promotional codes.
+ */
+
+type Ctx = Pick<BuildContext, 'now'>;
+
+/** "YYYY-MM-DDT00:00:00" of the day `days` after the clock's. */
+export function engineDay(now: Date, days: number): string {
+  return `${localDateKey(localDay(now, days))}T00:00:00`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Price table
+
+export const COACH_PRICES = { AdultPrice: 25, ChildPrice: 12.5, FamilyPrice: 60 } as const;
+
+/** Chauffeur prices by route: a single journey, and each hour of waiting on a return. */
+export const CHAUFFEUR_PRICES: Record<number, { single: number; waitingPerHour: number }> = {
+  21: { single: 120, waitingPerHour: 20 },
+  22: { single: 165.5, waitingPerHour: 25 },
+};
+
+export const PROMOTIONAL_CODES: Record<
+  string,
+  { percentOff?: number; amountOff?: number; serviceTypes?: number[] }
+> = {
+  WELCOME10: { percentOff: 10 },
+  KESTRUN5: { amountOff: 5, serviceTypes: [1] },
+};
+
+/** Seats of a coach route per day. */
+export const COACH_SEATS = 40;
+
+// ---------------------------------------------------------------------------------------------
+// Coach
+
+export interface CoachRoute {
+  RouteId: number;
+  StopId: number;
+  LocationName: string;
+  DepartureTime: string;
+  ReturnTime: string;
+  ReturnStops: { StopId: number; RouteId: number; LocationName: string }[];
+  Availability: { BlockedDates: string[]; BookingLeadTime: number };
+}
+
+export function buildCoachRoutes(ctx: Ctx): CoachRoute[] {
+  return [
+    {
+      RouteId: 3,
+      StopId: 12,
+      LocationName: 'Plaça de Catalunya',
+      DepartureTime: '10:00',
+      ReturnTime: '18:30',
+      ReturnStops: [
+        { StopId: 12, RouteId: 3, LocationName: 'Plaça de Catalunya' },
+        { StopId: 14, RouteId: 4, LocationName: 'Estació de Sants' },
+      ],
+      Availability: { BlockedDates: [engineDay(ctx.now, 2)], BookingLeadTime: 24 },
+    },
+    {
+      RouteId: 4,
+      StopId: 14,
+      LocationName: 'Estació de Sants',
+      DepartureTime: '09:30',
+      ReturnTime: '17:00',
+      ReturnStops: [{ StopId: 14, RouteId: 4, LocationName: 'Estació de Sants' }],
+      Availability: { BlockedDates: [], BookingLeadTime: 48 },
+    },
+  ];
+}
+
+export function buildCoachJourneys(ctx: Ctx) {
+  return [{ JourneyType: 2, Routes: buildCoachRoutes(ctx) }];
+}
+
+/** The day on which route 4 is sold out (an empty capacity list). */
+export function soldOutDay(ctx: Ctx): string {
+  return engineDay(ctx.now, 4);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Chauffeur
+
+export function buildChauffeurRoutes(ctx: Ctx) {
+  return [
+    {
+      RouteID: 21,
+      ServiceID: 2,
+      ServiceType: 'Executive saloon',
+      LocationID: 7,
+      LocationHeader: 'Hotel Arts',
+      ServiceDescription: 'Up to three passengers with their bags.',
+      ServiceImages: [{ URL: 'https://images.tamrovavillage.example/chauffeur-saloon.jpg' }],
+      NoOfpassengers: 3,
+      NoOfBags: 3,
+      BlockedDate: [engineDay(ctx.now, 6)],
+    },
+    {
+      RouteID: 22,
+      ServiceID: 2,
+      ServiceType: 'Executive van',
+      LocationID: 8,
+      LocationHeader: 'Barcelona Airport',
+      ServiceDescription: 'Up to six passengers with their bags.',
+      ServiceImages: [{ URL: 'https://images.tamrovavillage.example/chauffeur-van.jpg' }],
+      NoOfpassengers: 6,
+      NoOfBags: 6,
+      BlockedDate: [],
+    },
+  ];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Gift cards
+
+export const GIFT_CARD_PRODUCT = {
+  Id: 901,
+  MinCardOrderValue: 10,
+  MaxCardOrderValue: 500,
+  MaxNoOfCards: 10,
+  PreSetValue: [25, 50, 100, 150],
+};
+
+export const SHIPPING_OPTIONS = [
+  { Id: 1, Name: 'Standard post', TotalPrice: 4.95 },
+  { Id: 2, Name: 'Tracked courier', TotalPrice: 9.5 },
+];
+
+// ---------------------------------------------------------------------------------------------
+// Shopping packages
+
+export function buildPackages(ctx: Ctx) {
+  return [
+    {
+      Package: {
+        PackageID: 301,
+        PackageName: 'Shopping day with lunch',
+        Description: '#BOLDSTART#Lunch included#BOLDEND##LINE#A set menu at the village restaurant.',
+        LongDescription: 'A day of shopping with lunch and a welcome drink.',
+        Redemption: 'Show your booking at the Welcome Centre.',
+        Restriction:
+          '#STARTLIST##BULLETSTART#Not valid with other offers#BULLETEND##ENDLIST##STARTLINK#https://www.tamrovavillage.example/terms#LINKNAME#Terms#ENDLINK#',
+        StartDate: engineDay(ctx.now, 0),
+        EndDate: engineDay(ctx.now, 90),
+        BlockedDate: [engineDay(ctx.now, 3)],
+        PriceOptionType: 1,
+        PricePerPersons: [
+          { PackagePriceType: 0, Price: 49.9 },
+          { PackagePriceType: 1, Price: 24.95 },
+          { PackagePriceType: 3, Price: 120 },
+        ],
+        PricePerUnitOption: null,
+      },
+      Journeys: [],
+      Images: [{ StandardURL: 'https://images.tamrovavillage.example/package-lunch.jpg' }],
+    },
+    {
+      Package: {
+        PackageID: 302,
+        PackageName: 'Coach and shopping',
+        Description: 'Return coach travel and a shopping voucher.',
+        LongDescription: 'Return coach travel from the city and a voucher for the village.',
+        Redemption: 'Show your booking to the driver.',
+        Restriction: 'Adults only.',
+        StartDate: engineDay(ctx.now, 0),
+        EndDate: engineDay(ctx.now, 60),
+        BlockedDate: [],
+        PriceOptionType: 2,
+        PricePerPersons: [],
+        PricePerUnitOption: { UnitType: 'Voucher', Price: 35, MinUnitPerBooking: 1, MaxUnitPerBooking: 4 },
+      },
+      Journeys: buildCoachJourneys(ctx),
+      Images: [],
+    },
+  ];
+}
+
+export const PACKAGE_CAPACITY = 20;
+
+// ---------------------------------------------------------------------------------------------
+// Metadata
+
+export const CREDIT_CARD_TYPES = ['Visa', 'MasterCard', 'AmericanExpress', 'VisaElectron', 'SoloMaestro'];
+
+export const COUNTRIES = [
+  {
+    Text: 'Spain',
+    Languages: [
+      { Code: 'ES', Text: 'España' },
+      { Code: 'CA', Text: 'Espanya' },
+      { Code: 'FR', Text: 'Espagne' },
+    ],
+  },
+  {
+    Text: 'France',
+    Languages: [
+      { Code: 'FR', Text: 'France' },
+      { Code: 'ES', Text: 'Francia' },
+    ],
+  },
+  { Text: 'Andorra', Languages: [] },
+];

@@ -1,0 +1,387 @@
+import { createHmac } from 'node:crypto';
+
+import {
+  buildChauffeurRoutes,
+  buildCoachRoutes,
+  buildPackages,
+  CHAUFFEUR_PRICES,
+  COACH_PRICES,
+  COACH_SEATS,
+  GIFT_CARD_PRODUCT,
+  PACKAGE_CAPACITY,
+  PROMOTIONAL_CODES,
+  SHIPPING_OPTIONS,
+  soldOutDay,
+} from './bookingCatalogue';
+import { buildDemoBookings } from './bookings';
+import { localDateKey } from './context';
+
+/**
+ * The stand-in booking engine's stored state: baskets (open and booked) and bookings, kept in
+ * memory per server and dropped by the control API's reset. The demo bookings of `bookings.ts`
+ * are there from the start.
+ */
+
+type Fields = Record<string, unknown>;
+
+export interface EngineItem extends Fields {
+  ItemId: string;
+  ServiceType: number;
+  QuotedPrice: { TotalNetPrice: number; TotalGrossPrice: number };
+}
+
+export interface EngineBasket {
+  Id: string;
+  Items: EngineItem[];
+  JobId?: number;
+  PaymentId?: string;
+}
+
+interface Booking {
+  JobId: number;
+  basketId: string;
+  email: string;
+  status: 'awaitingPayment' | 'paid' | 'cancelled';
+  customer?: Fields;
+  privateData?: unknown;
+}
+
+/** A refusal in the engine's words: its code and message. */
+export class EngineRefusal extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+    readonly status = 200,
+  ) {
+    super(message);
+  }
+}
+
+/** The stand-in payment provider's MAC secret (a test value; the app never holds it). */
+export const PAYMENT_MAC_SECRET = 'stand-in-payment-secret';
+
+/** The MAC the stand-in payment page signs a result with. */
+export function paymentMac(orderKey: string, amount: unknown, currency: unknown, status: unknown): string {
+  return createHmac('sha256', PAYMENT_MAC_SECRET)
+    .update(`${orderKey}:${String(amount)}:${String(currency)}:${String(status)}`)
+    .digest('hex');
+}
+
+const cents = (amount: number) => Math.round(amount * 100) / 100;
+
+function participants(item: Fields): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const entry of Array.isArray(item.Participants) ? item.Participants : []) {
+    if (entry && typeof entry === 'object') {
+      const { Label, Value } = entry as Fields;
+      if (typeof Label === 'string') counts[Label] = Number(Value) || 0;
+    }
+  }
+  return counts;
+}
+
+function dayOf(value: unknown): string {
+  const text = String(value ?? '');
+  const date = new Date(
+    /[zZ]|[+-]\d\d:?\d\d$/.test(text) ? text : text.length === 10 ? `${text}T00:00:00` : text,
+  );
+  if (Number.isNaN(date.getTime())) throw new EngineRefusal('260', 'The travel date is not valid.');
+  return localDateKey(date);
+}
+
+function blocked(dates: unknown, day: string): boolean {
+  return Array.isArray(dates) && dates.some((date) => String(date).slice(0, 10) === day);
+}
+
+export class BookingEngine {
+  private baskets = new Map<string, EngineBasket>();
+  private bookings = new Map<number, Booking>();
+  private nextBasket = 1;
+  private nextItem = 1;
+  private nextJob = 700001;
+
+  /** The clock of the request being answered. */
+  private clock: Date;
+
+  constructor(now: Date) {
+    this.clock = now;
+    for (const demo of buildDemoBookings({ now })) {
+      this.baskets.set(demo.basket.Id, structuredClone(demo.basket) as EngineBasket);
+      this.bookings.set(demo.JobId, {
+        JobId: demo.JobId,
+        basketId: demo.basket.Id,
+        email: demo.emailAddress,
+        status: 'paid',
+      });
+    }
+  }
+
+  private now(): Date {
+    return this.clock;
+  }
+
+  /** Sets the clock for the request being answered. */
+  at(now: Date): this {
+    this.clock = now;
+    return this;
+  }
+
+  // Baskets
+
+  create(): EngineBasket {
+    const basket: EngineBasket = { Id: `basket-${this.nextBasket++}`, Items: [] };
+    this.baskets.set(basket.Id, basket);
+    return structuredClone(basket);
+  }
+
+  private basket(id: unknown): EngineBasket {
+    const basket = typeof id === 'string' ? this.baskets.get(id) : undefined;
+    if (!basket) throw new EngineRefusal('BASKET_NOT_FOUND', 'This basket does not exist.', 404);
+    return basket;
+  }
+
+  get(id: unknown): EngineBasket {
+    return structuredClone(this.basket(id));
+  }
+
+  /** Every stored basket (for tests). */
+  list(): EngineBasket[] {
+    return [...this.baskets.values()].map((basket) => structuredClone(basket));
+  }
+
+  upsert(basketId: unknown, item: unknown): EngineBasket {
+    const basket = this.basket(basketId);
+    if (!item || typeof item !== 'object') throw new EngineRefusal('400', 'The item is missing.', 400);
+    const line = item as Fields;
+    const QuotedPrice = this.price(line);
+    if (line.Action === 2) {
+      const at = basket.Items.findIndex((held) => held.ItemId === line.ItemId);
+      if (at < 0) throw new EngineRefusal('270', 'The line to replace is not in this basket.');
+      basket.Items[at] = { ...line, ItemId: basket.Items[at].ItemId, QuotedPrice } as EngineItem;
+    } else {
+      basket.Items.push({ ...line, ItemId: `item-${this.nextItem++}`, QuotedPrice } as EngineItem);
+    }
+    this.markBooked(basket);
+    return structuredClone(basket);
+  }
+
+  remove(basketId: unknown, item: unknown): EngineBasket {
+    const basket = this.basket(basketId);
+    const itemId = item && typeof item === 'object' ? (item as Fields).ItemId : undefined;
+    const at = basket.Items.findIndex((held) => held.ItemId === itemId);
+    if (at < 0) throw new EngineRefusal('270', 'This line is not in the basket.');
+    basket.Items.splice(at, 1);
+    return structuredClone(basket);
+  }
+
+  delete(id: unknown): void {
+    this.basket(id);
+    this.baskets.delete(id as string);
+  }
+
+  // Prices
+
+  price(item: Fields): { TotalNetPrice: number; TotalGrossPrice: number } {
+    const gross = cents(this.grossPrice(item));
+    const code = typeof item.PromotionalCode === 'string' ? item.PromotionalCode.trim().toUpperCase() : '';
+    if (code === '') return { TotalNetPrice: gross, TotalGrossPrice: gross };
+    const promo = PROMOTIONAL_CODES[code];
+    if (!promo || (promo.serviceTypes && !promo.serviceTypes.includes(Number(item.ServiceType)))) {
+      throw new EngineRefusal('280', 'This promotional code is not valid.');
+    }
+    const off = promo.percentOff ? (gross * promo.percentOff) / 100 : (promo.amountOff ?? 0);
+    return { TotalNetPrice: cents(Math.max(0, gross - off)), TotalGrossPrice: gross };
+  }
+
+  private grossPrice(item: Fields): number {
+    const now = this.now();
+    const people = participants(item);
+    switch (item.ServiceType) {
+      case 1: {
+        const route = buildCoachRoutes({ now }).find((entry) => entry.RouteId === item.RouteId);
+        if (!route) throw new EngineRefusal('290', 'This coach route does not exist.');
+        const day = dayOf(item.DateOfTravel);
+        if (blocked(route.Availability.BlockedDates, day))
+          throw new EngineRefusal('291', 'The coach does not run on this date.');
+        const seats = (people.NoOfAdults ?? 0) + (people.NoOfChild ?? 0) + 4 * (people.NoOfFamily ?? 0);
+        if (seats === 0) throw new EngineRefusal('292', 'Choose at least one ticket.');
+        if (seats > this.coachSeatsLeft(route.RouteId, day))
+          throw new EngineRefusal('293', 'There are not enough seats left on this date.');
+        return (
+          (people.NoOfAdults ?? 0) * COACH_PRICES.AdultPrice +
+          (people.NoOfChild ?? 0) * COACH_PRICES.ChildPrice +
+          (people.NoOfFamily ?? 0) * COACH_PRICES.FamilyPrice
+        );
+      }
+      case 2: {
+        const route = buildChauffeurRoutes({ now }).find((entry) => entry.RouteID === item.ProductId);
+        const price = CHAUFFEUR_PRICES[Number(item.ProductId)];
+        if (!route || !price) throw new EngineRefusal('290', 'This chauffeur service does not exist.');
+        if (blocked(route.BlockedDate, dayOf(item.DateOfTravel)))
+          throw new EngineRefusal('291', 'The chauffeur is not available on this date.');
+        if ((people.NoOfPassengers ?? 0) > route.NoOfpassengers)
+          throw new EngineRefusal('294', 'Too many passengers for this car.');
+        return item.JourneyType === 2
+          ? 2 * price.single + (Number(item.WaitingTime) || 0) * price.waitingPerHour
+          : price.single;
+      }
+      case 4: {
+        const entry = buildPackages({ now }).find((pkg) => pkg.Package.PackageID === item.ProductId);
+        if (!entry) throw new EngineRefusal('290', 'This package does not exist.');
+        if (blocked(entry.Package.BlockedDate, dayOf(item.DateOfTravel)))
+          throw new EngineRefusal('291', 'This package is not available on this date.');
+        const unit = entry.Package.PricePerUnitOption;
+        if (unit) return (Number(item.NoOfUnits) || 0) * unit.Price;
+        const price = (type: number) =>
+          entry.Package.PricePerPersons.find((p) => p.PackagePriceType === type)?.Price ?? 0;
+        return (
+          (people.NoOfAdults ?? 0) * price(0) +
+          (people.NoOfChild ?? 0) * price(1) +
+          (people.NoOfFamily ?? 0) * price(3)
+        );
+      }
+      case 7: {
+        const value = Number(item.CardValue);
+        const count = Number(item.NumberOfGiftCards);
+        if (!(value >= GIFT_CARD_PRODUCT.MinCardOrderValue && value <= GIFT_CARD_PRODUCT.MaxCardOrderValue)) {
+          throw new EngineRefusal('295', 'The card value is outside the allowed range.');
+        }
+        if (!(Number.isInteger(count) && count >= 1 && count <= GIFT_CARD_PRODUCT.MaxNoOfCards)) {
+          throw new EngineRefusal('296', 'The number of cards is not allowed.');
+        }
+        return value * count + this.shippingPrice(item.IsCollection, item.ShippingId);
+      }
+      default:
+        throw new EngineRefusal('250', 'This service type is not sold here.');
+    }
+  }
+
+  shippingPrice(isCollection: unknown, shippingId: unknown): number {
+    if (isCollection === true || isCollection === 'true') return 0;
+    return SHIPPING_OPTIONS.find((option) => String(option.Id) === String(shippingId))?.TotalPrice ?? 0;
+  }
+
+  /** Seats left on a coach route on a day: none on the sold-out day, else the seats less the booked ones. */
+  coachSeatsLeft(routeId: number, day: string): number {
+    if (routeId === 4 && day === soldOutDay({ now: this.now() }).slice(0, 10)) return 0;
+    let taken = 0;
+    for (const booking of this.bookings.values()) {
+      if (booking.status !== 'paid') continue;
+      for (const line of this.baskets.get(booking.basketId)?.Items ?? []) {
+        if (line.ServiceType === 1 && line.RouteId === routeId && dayOf(line.DateOfTravel) === day) {
+          const people = participants(line);
+          taken += (people.NoOfAdults ?? 0) + (people.NoOfChild ?? 0) + 4 * (people.NoOfFamily ?? 0);
+        }
+      }
+    }
+    return Math.max(0, COACH_SEATS - taken);
+  }
+
+  packageSeatsLeft(packageId: unknown, day: string): number {
+    const entry = buildPackages({ now: this.now() }).find(
+      (pkg) => pkg.Package.PackageID === Number(packageId),
+    );
+    if (!entry || blocked(entry.Package.BlockedDate, day)) return 0;
+    return PACKAGE_CAPACITY;
+  }
+
+  // Bookings
+
+  private total(basket: EngineBasket): number {
+    return cents(basket.Items.reduce((sum, item) => sum + item.QuotedPrice.TotalNetPrice, 0));
+  }
+
+  /** Books a basket: a job number and the payment page's address. */
+  book(basketId: unknown, customer: unknown, privateData: unknown, origin: string): Fields {
+    const basket = this.basket(basketId);
+    if (basket.JobId) throw new EngineRefusal('300', 'This basket is already booked.');
+    if (basket.Items.length === 0) throw new EngineRefusal('301', 'The basket is empty.');
+    const email = customer && typeof customer === 'object' ? (customer as Fields).Email : undefined;
+    if (typeof email !== 'string' || email === '')
+      throw new EngineRefusal('302', 'An e-mail address is required.');
+    const JobId = this.nextJob++;
+    this.bookings.set(JobId, {
+      JobId,
+      basketId: basket.Id,
+      email,
+      status: 'awaitingPayment',
+      customer: customer as Fields,
+      privateData,
+    });
+    const orderKey = `STANDIN^APP^${JobId}`;
+    const url = new URL('/public/demo/hpp/pay', origin);
+    url.searchParams.set('orderKey', orderKey);
+    url.searchParams.set('amount', String(this.total(basket)));
+    return { JobId, Email: email, ReferenceURL: url.toString() };
+  }
+
+  /** Confirms a payment result signed by the stand-in payment page. */
+  confirmPayment(body: Fields): Fields {
+    const basket = this.basket(body.Id);
+    const booking = [...this.bookings.values()].find((entry) => entry.basketId === basket.Id);
+    if (!booking || booking.status !== 'awaitingPayment')
+      throw new EngineRefusal('310', 'No payment is awaited for this basket.');
+    if (body.JobId !== undefined && body.JobId !== null && Number(body.JobId) !== booking.JobId) {
+      throw new EngineRefusal('311', 'The booking reference does not match.');
+    }
+    const mac = paymentMac(String(body.Merchant ?? ''), body.Amount, body.CurrencyCode, body.PaymentStatus);
+    const paid =
+      body.PaymentStatus === 'AUTHORISED' &&
+      body.MAC === mac &&
+      Number(body.Amount) === Math.round(this.total(basket) * 100);
+    if (!paid) return { isUpdated: false, JobId: booking.JobId };
+    booking.status = 'paid';
+    basket.JobId = booking.JobId;
+    basket.PaymentId = `STANDIN-${String(booking.JobId).slice(-4)}`;
+    this.markBooked(basket);
+    return { isUpdated: true, JobId: booking.JobId };
+  }
+
+  private markBooked(basket: EngineBasket): void {
+    if (!basket.JobId) return;
+    basket.Items = basket.Items.map((item) => ({
+      ...item,
+      JobId: basket.JobId,
+      AmendmentAllowed: item.AmendmentAllowed ?? true,
+      CancelAllowed: item.CancelAllowed ?? true,
+    }));
+  }
+
+  private ownBooking(
+    basketId: unknown,
+    jobId: unknown,
+    email: unknown,
+  ): { booking: Booking; basket: EngineBasket } {
+    const basket = this.basket(basketId);
+    const booking = this.bookings.get(Number(jobId));
+    const sameEmail =
+      typeof email === 'string' && booking?.email.toLowerCase() === email.trim().toLowerCase();
+    if (!booking || booking.basketId !== basket.Id || booking.status !== 'paid' || !sameEmail) {
+      throw new EngineRefusal('320', 'We could not find a booking with that reference and e-mail address.');
+    }
+    return { booking, basket };
+  }
+
+  amend(body: Fields): Fields {
+    const { basket } = this.ownBooking(body.Id, body.JobId, body.EmailAddress);
+    return { JobId: basket.JobId, Basket: structuredClone(basket) };
+  }
+
+  cancel(body: Fields): Fields {
+    const { booking, basket } = this.ownBooking(body.Id, body.JobId, body.EmailAdress);
+    if (this.total(basket) > 0 && !/^[0-9]{3,4}$/.test(String(body.CardSecurityNumber ?? ''))) {
+      throw new EngineRefusal('330', 'The card security code is not valid.');
+    }
+    booking.status = 'cancelled';
+    basket.Items = [];
+    return { JobId: booking.JobId };
+  }
+
+  /** The basket of a booking by its reference and e-mail address (letter case ignored). */
+  bookedCart(jobId: string, email: string): EngineBasket | null {
+    const booking = this.bookings.get(Number(jobId.trim()));
+    if (!booking || booking.status === 'awaitingPayment') return null;
+    if (booking.email.toLowerCase() !== email.trim().toLowerCase()) return null;
+    return this.get(booking.basketId);
+  }
+}
