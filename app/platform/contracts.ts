@@ -12,6 +12,9 @@ import type * as appStateWeb from './appState';
 import type * as appStateNative from './appState.native';
 import type { AppStateModule } from './appStateTypes';
 import type * as backKeyWeb from './backKey';
+import type * as brightnessWeb from './brightness';
+import type * as brightnessNative from './brightness.native';
+import type { BrightnessModule } from './brightnessTypes';
 import type * as backKeyNative from './backKey.native';
 import type { BackKeyHandler } from './backKeyBus';
 import type * as deviceWeb from './device';
@@ -51,6 +54,13 @@ import type * as storageWeb from './storage.web';
 import type * as urlEventsWeb from './urlEvents';
 import type * as urlEventsNative from './urlEvents.native';
 import type { UrlEventsModule } from './urlEventsTypes';
+import type * as viewCaptureJest from './viewCapture';
+import type * as viewCaptureNative from './viewCapture.native';
+import type { ViewCaptureModule } from './viewCaptureTypes';
+import type * as viewCaptureWeb from './viewCapture.web';
+import type * as walletPassWeb from './walletPass';
+import type * as walletPassNative from './walletPass.native';
+import type { WalletPassModule } from './walletPassTypes';
 
 interface IndoorMapModule {
   IndoorMapView: import('react').ForwardRefExoticComponent<
@@ -70,6 +80,7 @@ export type PlatformContracts = [
   Implements<AnalyticsModule, [typeof analyticsWeb, typeof analyticsNative]>,
   Implements<AppStateModule, [typeof appStateWeb, typeof appStateNative]>,
   Implements<BackKeyModule, [typeof backKeyWeb, typeof backKeyNative]>,
+  Implements<BrightnessModule, [typeof brightnessWeb, typeof brightnessNative]>,
   Implements<DeviceModule, [typeof deviceWeb, typeof deviceNative]>,
   Implements<DialogsModule, [typeof dialogsWeb, typeof dialogsNative]>,
   Implements<GestureRootModule, [typeof gestureRootDefault, typeof gestureRootNative]>,
@@ -82,4 +93,6 @@ export type PlatformContracts = [
   Implements<StatusBarModule, [typeof statusBarWeb, typeof statusBarNative]>,
   Implements<StorageModule, [typeof storageJest, typeof storageWeb, typeof storageNative]>,
   Implements<UrlEventsModule, [typeof urlEventsWeb, typeof urlEventsNative]>,
+  Implements<ViewCaptureModule, [typeof viewCaptureJest, typeof viewCaptureWeb, typeof viewCaptureNative]>,
+  Implements<WalletPassModule, [typeof walletPassWeb, typeof walletPassNative]>,
 ];
