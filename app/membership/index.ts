@@ -72,6 +72,8 @@ export { MembershipDetailModal } from './benefits/MembershipDetailModal';
 export { OfferOverlay } from './benefits/OfferOverlay';
 export { TierGraduationModal } from './benefits/TierGraduationModal';
 export { YourCodeModal } from './benefits/YourCodeModal';
+export { AddToWalletButton, getWalletBadgeImage } from './benefits/AddToWalletButton';
+export { offerPassRequest, type PassRequest } from './benefits/walletPass';
 
 /** The membership screens, each loaded when its route is first shown. */
 export const membershipScreens = {
@@ -79,4 +81,5 @@ export const membershipScreens = {
   VantelleProfile: () =>
     import('./account/VantelleProfileScreen').then((module) => module.VantelleProfileScreen),
   DeleteAccount: () => import('./account/DeleteAccountScreen').then((module) => module.DeleteAccountScreen),
+  YourCode: () => import('./benefits/YourCodeScreen').then((module) => module.YourCodeScreen),
 } as const;

@@ -17,13 +17,25 @@ const VantelleAuthForm = lazy(() =>
   import('./VantelleAuthForm').then((module) => ({ default: module.VantelleAuthForm })),
 );
 
+const YourCodeScreen = lazy(() =>
+  import('../benefits/YourCodeScreen').then((module) => ({ default: module.YourCodeScreen })),
+);
+
 /** The member's screens; until they are built, a stand-in that shows the route. */
 const MemberScreensStandIn = standInScreen('Vantelle', 'vantelle-title');
 
-type TabProps = { route?: { name: string; params?: object } };
+type TabProps = {
+  route?: { name: string; params?: object };
+  navigation?: { addListener(name: 'focus', listener: () => void): () => void };
+};
 
-export function VantelleTab({ route }: TabProps) {
+export function VantelleTab({ route, navigation }: TabProps) {
   const signedIn = useSelector((state: RootState) => Boolean(state.Vantelle.me));
+  // The classic member screen, unless the new design is on (the village "qv" or the flag).
+  const classic = useSelector(
+    (state: RootState) =>
+      state.UserData.settings.village !== 'qv' && state.Flags.flags.newVantelleVer === false,
+  );
   const language = useSelector((state: RootState) => state.UserData.settings.language);
   const dispatch = useDispatch<AppDispatch>();
 
@@ -37,7 +49,11 @@ export function VantelleTab({ route }: TabProps) {
 
   return (
     <View style={theme.fullFlexContainer} testID="vantelle-tab">
-      {signedIn ? (
+      {signedIn && classic ? (
+        <Suspense fallback={null}>
+          <YourCodeScreen key={language} navigation={navigation} />
+        </Suspense>
+      ) : signedIn ? (
         <MemberScreensStandIn route={route ?? { name: 'Vantelle' }} />
       ) : (
         <Suspense fallback={null}>
