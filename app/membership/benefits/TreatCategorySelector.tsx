@@ -26,6 +26,11 @@ import type { TreatCategory } from '../account/vantelleSlice';
 
 export const SNAP_GUARD_MS = 200;
 
+/** The time now, for the snap's guard. */
+function currentTime(): number {
+  return Date.now();
+}
+
 interface LabelBox {
   x: number;
   width: number;
@@ -107,8 +112,6 @@ export function TreatCategorySelector({
   const lastIndex = texts.length - 1;
   const leading = phone && allWidth !== null ? Math.ceil((screenWidth - allWidth) / 2) : 0;
   const trailing = phone && lastWidth !== null ? Math.ceil((screenWidth - lastWidth) / 2) : 0;
-  const lastBox = boxes.current[lastIndex];
-  const totalWidth = lastBox && lastWidth !== null ? lastBox.x + lastBox.width + trailing : undefined;
 
   useEffect(() => {
     if (allWidth === null) return undefined;
@@ -120,13 +123,15 @@ export function TreatCategorySelector({
     onChange(index);
     const box = boxes.current[index];
     if (!box) return;
+    const lastBox = boxes.current[lastIndex];
+    const totalWidth = lastBox && lastWidth !== null ? lastBox.x + lastBox.width + trailing : undefined;
     const target = scrollTargetFor(box, screenWidth, window.width, totalWidth);
     if (target === 'end') scroll.current?.scrollToEnd({ animated: true });
     else scroll.current?.scrollTo({ x: target, animated: true });
   };
 
   const moveToClosest = (offset: number) => {
-    const now = Date.now();
+    const now = currentTime();
     if (now - lastSnap.current < SNAP_GUARD_MS) return;
     lastSnap.current = now;
     const index = closestLabel(offset, boxes.current);
@@ -159,6 +164,7 @@ export function TreatCategorySelector({
         onMomentumScrollEnd={onMomentumEnd}
         contentContainerStyle={styles.row}
         accessibilityRole="tablist"
+        testID="treat-category-row"
       >
         <View style={{ width: leading }} />
         {shown.map((text, index) => (

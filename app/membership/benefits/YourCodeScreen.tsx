@@ -110,7 +110,9 @@ export function YourCodeScreen({ navigation }: YourCodeScreenProps) {
   // --- Member data -------------------------------------------------------------------------
 
   const state = useRef({ me, token });
-  state.current = { me, token };
+  useEffect(() => {
+    state.current = { me, token };
+  }, [me, token]);
 
   const refresh = useCallback(
     async (force = false) => {
