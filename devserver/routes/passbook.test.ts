@@ -18,7 +18,12 @@ async function signIn(): Promise<Json> {
   const res = await request(server.url, '/api/v2/vantelle', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: DEMO_EMAILS.member, password: DEMO_PASSWORD, village: 'tmv', language: 'en' }),
+    body: JSON.stringify({
+      username: DEMO_EMAILS.member,
+      password: DEMO_PASSWORD,
+      village: 'tmv',
+      language: 'en',
+    }),
   });
   return parseJson<Json>(res);
 }
@@ -42,7 +47,10 @@ describe('the wallet pass service', () => {
     expect(pass.headers['content-type']).toBe(PASS_TYPE);
     expect(parseJson<Json>(pass)).toMatchObject({ kind: 'member', barcode: me.barcode, name: 'Anna Demo1' });
 
-    const other = await post('/api/passbook/me?barcode=TMV000002&name=x&village=tmv&language=en', form({ token }));
+    const other = await post(
+      '/api/passbook/me?barcode=TMV000002&name=x&village=tmv&language=en',
+      form({ token }),
+    );
     expect(other.status).toBe(403);
     const noSession = await post(`/api/passbook/me?${query}`, form({ token: 'forged.token' }));
     expect(noSession.status).toBe(401);
@@ -51,7 +59,13 @@ describe('the wallet pass service', () => {
   it("makes an offer pass only for the member's own treat", async () => {
     const { token, offers } = await signIn();
     const [treat] = offers;
-    const fields = { ExternalId: treat.ExternalId, Title: treat.Title, village: 'tmv', language: 'en', token };
+    const fields = {
+      ExternalId: treat.ExternalId,
+      Title: treat.Title,
+      village: 'tmv',
+      language: 'en',
+      token,
+    };
     const pass = await post('/api/passbook/offer', form({ ...fields, barcode: treat.BarcodeNumber }));
     expect(pass.status).toBe(200);
     expect(parseJson<Json>(pass)).toMatchObject({ kind: 'offer', barcode: treat.BarcodeNumber });

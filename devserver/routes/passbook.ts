@@ -41,7 +41,8 @@ function withAccount(ctx: RouteContext, handle: (account: Account, form: URLSear
 function memberPass(ctx: RouteContext): Reply {
   return withAccount(ctx, (account, form) => {
     const barcode = field(ctx, form, 'barcode');
-    if (barcode !== account.barcode || barcode === 'NOBARCODE') return jsonReply(403, { error: 'not_your_code' });
+    if (barcode !== account.barcode || barcode === 'NOBARCODE')
+      return jsonReply(403, { error: 'not_your_code' });
     return passReply({
       kind: 'member',
       barcode,
@@ -56,7 +57,8 @@ function offerPass(ctx: RouteContext): Reply {
   return withAccount(ctx, (account, form) => {
     const offers = (memberData(account).offers ?? []) as { ExternalId: string; BarcodeNumber: string }[];
     const offer = offers.find((treat) => treat.ExternalId === form.get('ExternalId'));
-    if (!offer || offer.BarcodeNumber !== form.get('barcode')) return jsonReply(403, { error: 'not_your_offer' });
+    if (!offer || offer.BarcodeNumber !== form.get('barcode'))
+      return jsonReply(403, { error: 'not_your_offer' });
     return passReply({
       kind: 'offer',
       barcode: offer.BarcodeNumber,
