@@ -8,8 +8,8 @@ import { STRING_TABLE_LANGUAGES, type BuiltInStringEntry } from './strings/Strin
 
 // The checksum of the table as of DEFAULT_STRINGS_VERSION. Any change of a key or a text must bump the
 // version in defaultStrings.ts and record both values here (the failing test prints the new checksum).
-const RECORDED_VERSION = '2026-12-28.4';
-const RECORDED_CHECKSUM = 'c07dfa3f1f0a5c9b';
+const RECORDED_VERSION = '2026-12-28.7';
+const RECORDED_CHECKSUM = 'b7a52efcfb84f3d8';
 
 const VILLAGE_CODES = ['qv', 'jv', 'osv', 'pv', 'yv', 'nnv', 'dv', 'tmv', 'esv', 'prv', 'hv'];
 const VARIANT_KEY = new RegExp(`^(.+)_(${VILLAGE_CODES.join('|')})$`);
@@ -397,6 +397,7 @@ const ADDED_KEYS = [
   'opd-lessThanMinimumBookingTimeError',
   'chauffeur-summary-collectionLocation',
   'chauffeur-vehicleNotAvailableForTheSelectedDate',
+  'generic-back',
   'map-newMapTitle',
 ];
 

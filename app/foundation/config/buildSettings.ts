@@ -29,6 +29,8 @@ export interface BuildSettings {
   readonly webOsProfile: WebOsProfile;
   /** Whether `window.__qv` may be installed; never in a release build. */
   readonly devHookEnabled: boolean;
+  /** Whether the phone build configured the marketing-cloud SDK (the QV_MC_* settings). */
+  readonly marketingCloudConfigured: boolean;
 }
 
 export interface BuildRuntime {
@@ -97,6 +99,7 @@ export function resolveBuildSettings(extra: unknown, runtime: BuildRuntime): Bui
     googleMapsUrl: text(raw.googleMapsUrl, DEFAULTS.googleMapsUrl),
     webOsProfile: profile === 'android' ? 'android' : 'ios',
     devHookEnabled: !release && raw.devHook !== false,
+    marketingCloudConfigured: raw.marketingCloud === true,
   });
 }
 
