@@ -39,6 +39,7 @@ export const CodeSnapshot = forwardRef<View, CodeSnapshotProps>(function CodeSna
       style={[styles.panel, { width }]}
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
+      aria-hidden
       testID="code-snapshot"
     >
       <SvgXml

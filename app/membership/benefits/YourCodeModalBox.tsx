@@ -16,6 +16,7 @@ import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { QrCode } from '@/ui/QrCode';
 import { boxShadow } from '@/ui/ShadowBox';
+import { useInert } from '@/ui/useInert';
 
 import { AddToWalletButton } from './AddToWalletButton';
 import { CODE_QR_SIZE, CodeSnapshot } from './CodeSnapshot';
@@ -51,6 +52,7 @@ export function YourCodeModalBox({ touchable, opacity, onHide }: YourCodeModalBo
   );
   const window = useWindowDimensions();
   const snapshot = useRef<View>(null);
+  const inertRef = useInert<View>(!touchable);
 
   const barcode = me?.barcode;
   const issued = isIssuedCode(barcode);
@@ -61,7 +63,9 @@ export function YourCodeModalBox({ touchable, opacity, onHide }: YourCodeModalBo
 
   return (
     <View
+      ref={inertRef}
       style={[styles.layer, { height: screenHeight }]}
+      aria-hidden={!touchable}
       pointerEvents={touchable ? 'auto' : 'none'}
       accessibilityElementsHidden={!touchable}
       importantForAccessibility={touchable ? 'auto' : 'no-hide-descendants'}
