@@ -18,7 +18,7 @@ const brightness = (page: Page) =>
 async function signInOnMembershipTab(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('initial-auth-skip').click();
-  await page.getByTestId('first-run-continue').click();
+  await page.getByTestId('first-run-push-deny').click();
   await expect(page.getByTestId('main-stack')).toBeVisible();
   await page.getByTestId('tab-Vantelle').click();
   await page.getByTestId('vantelle-auth-toggle').click();

@@ -26,7 +26,7 @@ test.use({ locale: 'en-GB', quietNotices: true });
 async function openMembershipTab(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('initial-auth-skip').click();
-  await page.getByTestId('first-run-continue').click();
+  await page.getByTestId('first-run-push-deny').click();
   await expect(page.getByTestId('main-stack')).toBeVisible();
   await hook(page, (qv) => qv.notifications.reportToken('web-push-token-1'));
   await page.getByTestId('tab-Vantelle').click();
