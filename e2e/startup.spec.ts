@@ -1,14 +1,17 @@
 import type { Page } from '@playwright/test';
 
+import { callHook } from './support/devHook';
 import { expect, test } from './support/test';
 
 async function appState<T>(page: Page, pick: string): Promise<T> {
-  return page.evaluate((path) => {
-    const hook = (window as unknown as { __qv: { store: { getState(): Record<string, unknown> } } }).__qv;
-    return path
-      .split('.')
-      .reduce<unknown>((value, key) => (value as Record<string, unknown>)?.[key], hook.store.getState());
-  }, pick) as Promise<T>;
+  return callHook(
+    page,
+    (qv, path) =>
+      path
+        .split('.')
+        .reduce<unknown>((value, key) => (value as Record<string, unknown>)?.[key], qv.store.getState()),
+    pick,
+  ) as Promise<T>;
 }
 
 async function storedEntry(page: Page, key: string): Promise<Record<string, unknown> | null> {
@@ -74,8 +77,7 @@ test.describe('start-up', () => {
   }) => {
     await completeFirstRun(page);
     // A member as a sign-in leaves one: the record in the store, the token in the secure store.
-    await page.evaluate(() => {
-      const hook = (window as unknown as { __qv: { store: { dispatch(action: unknown): void } } }).__qv;
+    await callHook(page, (hook) => {
       hook.store.dispatch({
         type: 'QuendryVillage/Vantelle/UPDATE',
         payload: { data: { me: { guid: 'g-1', given_name: 'Ana', barcode: '123' } } },

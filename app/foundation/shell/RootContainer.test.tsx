@@ -19,6 +19,13 @@ import { ReservationModalService } from '@/reservations/ReservationModalService'
 import * as reminders from '@/reservations/sowDataSlice';
 import { renderWithStore } from '@/test/renderWithStore';
 
+// The screens behind the container ask the backend for content; no test here waits for it.
+jest.mock('@/foundation/api', () => {
+  const actual = jest.requireActual('@/foundation/api');
+  const offline = async () => ({ ok: false, problem: 'NETWORK_ERROR', status: null, data: null });
+  return { ...actual, api: { get: offline, post: offline } };
+});
+
 describe('shouldShowAppAtStart', () => {
   it.each([
     [true, null, false],

@@ -9,6 +9,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { standInScreen } from '@/ui/StandInScreen';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { theme } from '@/foundation/theme';
+import { loadYourCodeScreen } from '@/membership/benefits';
 import { registerDevHook } from '@/platform/devHook';
 
 import { refreshMember } from './vantelleApi';
@@ -17,9 +18,7 @@ const VantelleAuthForm = lazy(() =>
   import('./VantelleAuthForm').then((module) => ({ default: module.VantelleAuthForm })),
 );
 
-const YourCodeScreen = lazy(() =>
-  import('../benefits/YourCodeScreen').then((module) => ({ default: module.YourCodeScreen })),
-);
+const YourCodeScreen = lazy(() => loadYourCodeScreen().then((screen) => ({ default: screen })));
 
 /** The member's screens; until they are built, a stand-in that shows the route. */
 const MemberScreensStandIn = standInScreen('Vantelle', 'vantelle-title');

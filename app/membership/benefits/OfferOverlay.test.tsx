@@ -7,7 +7,7 @@ import { initialUserDataState } from '@/foundation/userDataSlice';
 import { walletPassForTests } from '@/platform/walletPass';
 import { renderWithStore } from '@/test/renderWithStore';
 
-import { initialVantelleState, setActiveOffer, type TreatRecord } from '../account/vantelleSlice';
+import { initialVantelleState, setActiveOffer, type TreatRecord } from '@/membership/account';
 import { OfferOverlay, shownOfferIndex } from './OfferOverlay';
 
 const treat = (fields: Partial<TreatRecord> = {}): TreatRecord => ({

@@ -17,7 +17,7 @@ import { ElevatedBox } from '@/ui/ElevatedBox';
 import { nativeDriver } from '@/ui/nativeDriver';
 import { QrCode } from '@/ui/QrCode';
 
-import { setActiveOffer, type TreatRecord } from '../account/vantelleSlice';
+import { setActiveOffer, type TreatRecord } from '@/membership/account';
 import { AddToWalletButton } from './AddToWalletButton';
 import { offerPassRequest } from './walletPass';
 

@@ -22,7 +22,7 @@ import { colors, fonts } from '@/foundation/theme';
 import { device } from '@/platform/device';
 import { nativeDriver } from '@/ui/nativeDriver';
 
-import type { TreatCategory } from '../account/vantelleSlice';
+import type { TreatCategory } from '@/membership/account';
 
 export const SNAP_GUARD_MS = 200;
 

@@ -11,7 +11,7 @@ import { viewCaptureForTests } from '@/platform/viewCapture';
 import { walletPassForTests } from '@/platform/walletPass';
 import { renderWithStore } from '@/test/renderWithStore';
 
-import { initialVantelleState, type MemberRecord } from '../account/vantelleSlice';
+import { initialVantelleState, type MemberRecord } from '@/membership/account';
 import { CodeModalService } from './CodeModalService';
 import { YourCodeModal } from './YourCodeModal';
 

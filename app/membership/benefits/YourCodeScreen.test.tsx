@@ -14,7 +14,7 @@ import {
   type MemberRecord,
   type TreatCategory,
   type TreatRecord,
-} from '../account/vantelleSlice';
+} from '@/membership/account';
 import { YourCodeScreen } from './YourCodeScreen';
 
 type Reply = { ok: boolean; problem: string | null; status?: number; data?: unknown };

@@ -36,8 +36,14 @@ import { nativeDriver } from '@/ui/nativeDriver';
 import { QrCode } from '@/ui/QrCode';
 import { ShadowBox } from '@/ui/ShadowBox';
 
-import { FORCED_SIGNOUT, refreshData } from '../account/vantelleApi';
-import { logout, requestStamp, update, type TreatCategory } from '../account/vantelleSlice';
+import {
+  FORCED_SIGNOUT,
+  logout,
+  refreshData,
+  requestStamp,
+  update,
+  type TreatCategory,
+} from '@/membership/account';
 import { AddToWalletButton } from './AddToWalletButton';
 import { CodeDrawer, type CodeDrawerHandle } from './CodeDrawer';
 import { createCodeBrightness } from './codeBrightness';

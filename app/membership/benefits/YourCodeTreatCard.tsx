@@ -5,7 +5,7 @@ import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
 import { colors, fonts, HNDXColors } from '@/foundation/theme';
 
-import type { TreatCategory } from '../account/vantelleSlice';
+import type { TreatCategory } from '@/membership/account';
 
 export interface YourCodeTreatCardProps {
   new?: boolean;

@@ -9,7 +9,7 @@
  */
 import { buildSettings } from '@/foundation/config/buildSettings';
 
-import type { MemberRecord, TreatRecord } from '../account/vantelleSlice';
+import type { MemberRecord, TreatRecord } from '@/membership/account';
 
 /** What the wallet pass module downloads: an address and, optionally, a form body's fields. */
 export interface PassRequest {

@@ -4,7 +4,7 @@
  */
 import dayjs from 'dayjs';
 
-import type { TreatCategory, TreatRecord } from '../account/vantelleSlice';
+import type { TreatCategory, TreatRecord } from '@/membership/account';
 
 export interface DrawerGeometry {
   /** The window height. */

@@ -1,0 +1,43 @@
+/** The chatbot: the chat head and the conversation overlay, shown where the village and the flags enable it. */
+import type { FeatureRegistration } from '@/foundation/featureTypes';
+import { villageConfig } from '@/foundation/config/villageConfig';
+import type { FlagsState } from '@/foundation/flagsSlice';
+
+import { botChatSlice, botChatStoredFieldKinds } from './botChatSlice';
+import { ChatbotModal } from './ChatbotModal';
+import { ChatHead } from './ChatHead';
+
+export { botChatSlice, chatHeadActive, chatHeadVisible, chatModalVisible, setEvent } from './botChatSlice';
+
+/** Whether the chatbot shows: the village offers it and the flags switch it on. */
+export function chatbotShown(state: { Flags: FlagsState }): boolean {
+  return Boolean((villageConfig as { chatbot?: boolean }).chatbot) && Boolean(state.Flags.flags.chatbot);
+}
+
+export const chatbotFeature = {
+  name: 'chatbot',
+  slices: [
+    {
+      key: 'BotChat',
+      slice: botChatSlice,
+      persist: {
+        fieldKinds: botChatStoredFieldKinds,
+        without: [
+          'chVisible',
+          'modalVisible',
+          'chatStack',
+          'latestMessageTimestamp',
+          'hasBeenOpenedThisSession',
+          'quickReply',
+          'previewMessage',
+          'event',
+          'eventTimestamp',
+        ],
+      },
+    },
+  ],
+  overlays: [
+    { name: 'ChatHead', part: 'chat head', component: ChatHead, shownWhen: chatbotShown },
+    { name: 'ChatbotModal', part: 'chat', component: ChatbotModal, shownWhen: chatbotShown },
+  ],
+} as const satisfies FeatureRegistration;
