@@ -55,6 +55,8 @@ test.describe('start-up', () => {
   });
 
   test('the authentication section shows again while sign-in is mandatory', async ({ page, backend }) => {
+    // The village alert would lie over the section's buttons.
+    await backend.quietNotices();
     await completeFirstRun(page);
     const flags = (await (await page.request.get('/api/featureflags?village=tmv')).json()) as {
       data: Record<string, unknown>;
@@ -68,8 +70,10 @@ test.describe('start-up', () => {
     await expect.poll(() => appState<boolean>(page, 'Flags.flags.splashAuthMandatory')).toBe(true);
     await page.reload();
     await expect(page.getByTestId('initial-auth')).toBeVisible();
-    // The stand-in section has no sign-in of its own: it still offers its way on.
-    await expect(page.getByTestId('initial-auth-skip')).toBeVisible();
+    // Sign-in is the way on; the sign-in screen, which offers Skip at once otherwise, has none.
+    await page.getByTestId('initial-auth-signin').click();
+    await expect(page.getByTestId('initial-auth-main')).toBeVisible();
+    await expect(page.getByTestId('initial-auth-skip')).toHaveCount(0);
   });
 
   test('a reload of the web build, which keeps the session token in memory only, signs the member out', async ({

@@ -34,6 +34,9 @@ import type * as htmlParserWeb from './htmlParser.web';
 import type * as indoorMapWeb from './IndoorMapView';
 import type * as indoorMapNative from './IndoorMapView.native';
 import type { IndoorMapHandle, IndoorMapViewProps } from './indoorMapTypes';
+import type * as keyboardAwareDefault from './KeyboardAwareScrollView';
+import type * as keyboardAwareNative from './KeyboardAwareScrollView.native';
+import type { KeyboardAwareScrollViewModule } from './keyboardAwareScrollViewTypes';
 import type * as launchScreenWeb from './launchScreen';
 import type * as launchScreenNative from './launchScreen.native';
 import type { LaunchScreenModule } from './launchScreenTypes';
@@ -64,6 +67,9 @@ import type * as standInStorageWeb from './standInStorage.web';
 import type * as shareWeb from './share';
 import type * as shareNative from './share.native';
 import type { ShareModule } from './shareTypes';
+import type * as socialSignInWeb from './socialSignIn';
+import type * as socialSignInNative from './socialSignIn.native';
+import type { SocialSignInModule } from './socialSignInTypes';
 import type * as statusBarWeb from './statusBar';
 import type * as statusBarNative from './statusBar.native';
 import type { StatusBarModule } from './statusBarTypes';
@@ -121,6 +127,7 @@ export type PlatformContracts = [
   Implements<GestureRootModule, [typeof gestureRootDefault, typeof gestureRootNative]>,
   Implements<HtmlParserModule, [typeof htmlParserDefault, typeof htmlParserWeb]>,
   Implements<IndoorMapModule, [typeof indoorMapWeb, typeof indoorMapNative]>,
+  Implements<KeyboardAwareScrollViewModule, [typeof keyboardAwareDefault, typeof keyboardAwareNative]>,
   Implements<LaunchScreenModule, [typeof launchScreenWeb, typeof launchScreenNative]>,
   Implements<LocationModule, [typeof locationWeb, typeof locationNative]>,
   Implements<MarketingCloudSdkContract, [typeof marketingCloudSdkWeb, typeof marketingCloudSdkNative]>,
@@ -130,6 +137,7 @@ export type PlatformContracts = [
   Implements<QuickActionsModule, [typeof quickActionsWeb, typeof quickActionsNative]>,
   Implements<SecureStoreModule, [typeof secureStoreWeb, typeof secureStoreNative]>,
   Implements<ShareModule, [typeof shareWeb, typeof shareNative]>,
+  Implements<SocialSignInModule, [typeof socialSignInWeb, typeof socialSignInNative]>,
   Implements<StatusBarModule, [typeof statusBarWeb, typeof statusBarNative]>,
   Implements<
     StandInStorageContract,

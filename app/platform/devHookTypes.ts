@@ -209,6 +209,8 @@ export interface DevHook<State = unknown> {
   };
   /** Opens the contact-consent prompt of a subject ("text", "email", "phone", "post"). */
   consentPrompt: { prompt(kind: string, autoSubmit?: unknown): unknown };
+  /** What the next Facebook or Apple sign-in of the stand-ins answers ("ok", "cancel", …). */
+  socialSignIn: { setOutcome(provider: 'facebook' | 'apple', outcome: string): void };
 }
 
 export type DevHookName = keyof DevHook;

@@ -14,8 +14,8 @@ import { registerDevHook } from '@/platform/devHook';
 
 import { refreshMember } from './vantelleApi';
 
-const VantelleAuthForm = lazy(() =>
-  import('./VantelleAuthForm').then((module) => ({ default: module.VantelleAuthForm })),
+const VantelleAuthCard = lazy(() =>
+  import('./VantelleAuthCard').then((module) => ({ default: module.VantelleAuthCard })),
 );
 
 const YourCodeScreen = lazy(() => loadYourCodeScreen().then((screen) => ({ default: screen })));
@@ -56,7 +56,7 @@ export function VantelleTab({ route, navigation }: TabProps) {
         <MemberScreensStandIn route={route ?? { name: 'Vantelle' }} />
       ) : (
         <Suspense fallback={null}>
-          <VantelleAuthForm key={language} />
+          <VantelleAuthCard key={language} />
         </Suspense>
       )}
     </View>

@@ -8,7 +8,14 @@ import { VantelleProfileScreen } from './VantelleProfileScreen';
 import { vantelleSlice, vantelleStoredFieldKinds } from './vantelleSlice';
 import { VantelleTab } from './VantelleTab';
 
-export { InitialAuthStack } from './InitialAuthStack';
+export { InitialAuthStack, INITIAL_AUTH_ROUTES, type InitialAuthStackProps } from './InitialAuthStack';
+export {
+  onAppleButtonPress,
+  onLoginFacebook,
+  SOCIAL_EVENTS,
+  type SocialHooks,
+  type SocialOutcome,
+} from './socialSignIn';
 export {
   addDummyTreats,
   clearFlags,
@@ -78,6 +85,16 @@ export const membershipScreens = {
   Vantelle: () => import('./VantelleTab').then((module) => module.VantelleTab),
   VantelleProfile: () => import('./VantelleProfileScreen').then((module) => module.VantelleProfileScreen),
   DeleteAccount: () => import('./DeleteAccountScreen').then((module) => module.DeleteAccountScreen),
+} as const;
+
+/**
+ * The two sign-in and join screens of the membership tab: the card of the newer design and the
+ * intro carousel of the earlier one, each loaded when first shown.
+ */
+export const membershipSignInScreens = {
+  VantelleAuthCard: () => import('./VantelleAuthCard').then((module) => module.VantelleAuthCard),
+  VantelleIntroCarousel: () =>
+    import('./VantelleIntroCarousel').then((module) => module.VantelleIntroCarousel),
 } as const;
 
 declare module '@/foundation/navigationTypes' {

@@ -147,7 +147,8 @@ export const getSowData = (): AppThunk<Promise<void>> => async (dispatch, getSta
   }
 };
 
-function tierTypeOf(state: RootState, reply: MemberData): string | null {
+/** The member's tier type, from the reply's tiers or the stored ones. */
+export function tierTypeOf(state: RootState, reply: MemberData): string | null {
   const tiers = Array.isArray(reply.tiers) ? reply.tiers : state.Vantelle.tiers;
   const id = reply.me?.currentTierId;
   return tiers.find((tier) => tier?.id === id)?.tierType ?? null;
