@@ -8,8 +8,8 @@ import { STRING_TABLE_LANGUAGES, type BuiltInStringEntry } from './strings/Strin
 
 // The checksum of the table as of DEFAULT_STRINGS_VERSION. Any change of a key or a text must bump the
 // version in defaultStrings.ts and record both values here (the failing test prints the new checksum).
-const RECORDED_VERSION = '2026-12-28.8';
-const RECORDED_CHECKSUM = 'd767a40ce4120bc7';
+const RECORDED_VERSION = '2026-12-28.9';
+const RECORDED_CHECKSUM = 'de8dde35c92bec8b';
 
 const VILLAGE_CODES = ['qv', 'jv', 'osv', 'pv', 'yv', 'nnv', 'dv', 'tmv', 'esv', 'prv', 'hv'];
 const VARIANT_KEY = new RegExp(`^(.+)_(${VILLAGE_CODES.join('|')})$`);
@@ -402,6 +402,8 @@ const ADDED_KEYS = [
   'chauffeur-vehicleNotAvailableForTheSelectedDate',
   'generic-back',
   'map-newMapTitle',
+  'sow-reservedLabel',
+  'sow-expiredLabel',
 ];
 
 const keys = Object.keys(defaultStrings);
