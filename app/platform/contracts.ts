@@ -14,6 +14,9 @@ import type * as appStateWeb from './appState';
 import type * as appStateNative from './appState.native';
 import type { AppStateModule } from './appStateTypes';
 import type * as backKeyWeb from './backKey';
+import type * as brightnessWeb from './brightness';
+import type * as brightnessNative from './brightness.native';
+import type { BrightnessModule } from './brightnessTypes';
 import type * as backKeyNative from './backKey.native';
 import type { BackKeyHandler } from './backKeyBus';
 import type * as deviceWeb from './device';
@@ -80,6 +83,13 @@ import type * as storageWeb from './storage.web';
 import type * as urlEventsWeb from './urlEvents';
 import type * as urlEventsNative from './urlEvents.native';
 import type { UrlEventsModule } from './urlEventsTypes';
+import type * as viewCaptureJest from './viewCapture';
+import type * as viewCaptureNative from './viewCapture.native';
+import type { ViewCaptureModule } from './viewCaptureTypes';
+import type * as viewCaptureWeb from './viewCapture.web';
+import type * as walletPassWeb from './walletPass';
+import type * as walletPassNative from './walletPass.native';
+import type { WalletPassModule } from './walletPassTypes';
 import type * as webViewWeb from './WebView';
 import type * as webViewNative from './WebView.native';
 import type { AppWebViewProps } from './webViewTypes';
@@ -114,6 +124,7 @@ export type PlatformContracts = [
   Implements<AnalyticsModule, [typeof analyticsWeb, typeof analyticsNative]>,
   Implements<AppStateModule, [typeof appStateWeb, typeof appStateNative]>,
   Implements<BackKeyModule, [typeof backKeyWeb, typeof backKeyNative]>,
+  Implements<BrightnessModule, [typeof brightnessWeb, typeof brightnessNative]>,
   Implements<DeviceModule, [typeof deviceWeb, typeof deviceNative]>,
   Implements<DialogsModule, [typeof dialogsWeb, typeof dialogsNative]>,
   Implements<GestureRootModule, [typeof gestureRootDefault, typeof gestureRootNative]>,
@@ -141,5 +152,7 @@ export type PlatformContracts = [
   >,
   Implements<StorageModule, [typeof storageJest, typeof storageWeb, typeof storageNative]>,
   Implements<UrlEventsModule, [typeof urlEventsWeb, typeof urlEventsNative]>,
+  Implements<ViewCaptureModule, [typeof viewCaptureJest, typeof viewCaptureWeb, typeof viewCaptureNative]>,
+  Implements<WalletPassModule, [typeof walletPassWeb, typeof walletPassNative]>,
   Implements<WebViewModule, [typeof webViewWeb, typeof webViewNative]>,
 ];

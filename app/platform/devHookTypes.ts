@@ -77,6 +77,10 @@ export interface DevHook<State = unknown> {
   platform: { calls(module?: string): DevPlatformCall[]; clear(): void };
   analytics: { records(): AnalyticsRecord[]; clear(): void };
   appState: { emit(state: AppStateStatus): void; current(): AppStateStatus };
+  /** The stand-in screen brightness: the level now and every level set or restored. */
+  brightness: { level(): number; changes(): number[] };
+  /** Wallet pass requests (the pass service's path only) and a failure for the next one. */
+  walletPass: { requests(): string[]; failNext(reason: 'unavailable' | 'download' | 'refused'): void };
   backKey: { press(): boolean; appClosed(): boolean };
   quickActions: { installed(): QuickAction[]; fire(id: string): boolean };
   /** A link as if the system had opened the app with it; false when it is dropped. */

@@ -3,7 +3,8 @@
  *
  * - Web: the browser's share sheet (Web Share API) where there is one; otherwise the URL (or
  *   the text) is copied to the clipboard ("copied"); where neither works the answer is
- *   "unavailable" and the caller shows the content itself.
+ *   "unavailable" and the caller shows the content itself. A picture given as a data URI is
+ *   shared as a file where the sheet takes files, else downloaded ("saved").
  * - Jest: nothing opens; each call is kept (`shareForTests.shared()`) and answers
  *   `shareForTests.setOutcome`'s outcome ("shared" by default).
  * - Native (share.native.ts): React Native's `Share`.
@@ -27,11 +28,53 @@ let calls: SharedCall[] = [];
 let outcome: ShareOutcome | Error = 'shared';
 
 type ShareNavigator = Navigator & {
-  share?: (data: { text?: string; url?: string; title?: string }) => Promise<void>;
+  share?: (data: ShareData) => Promise<void>;
+  canShare?: (data: ShareData) => boolean;
 };
+
+const PICTURE_DATA_URI = /^data:(image\/(?:png|jpeg));base64,([A-Za-z0-9+/=]+)$/;
+
+/** A picture given as a data URI (a captured view): shared as a file, else downloaded. */
+async function sharePictureInBrowser(
+  nav: ShareNavigator | undefined,
+  type: string,
+  data: string,
+  title: string | undefined,
+): Promise<ShareOutcome> {
+  const bytes = Uint8Array.from(atob(data), (char) => char.charCodeAt(0));
+  const name = `picture.${type === 'image/png' ? 'png' : 'jpg'}`;
+  const file = typeof File === 'function' ? new File([bytes], name, { type }) : null;
+  if (file && typeof nav?.share === 'function' && nav.canShare?.({ files: [file] })) {
+    try {
+      await nav.share({ files: [file], title } as ShareData);
+      return 'shared';
+    } catch (error) {
+      if ((error as { name?: string } | null)?.name === 'AbortError') return 'dismissed';
+    }
+  }
+  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return 'unavailable';
+  const address = URL.createObjectURL(new Blob([bytes], { type }));
+  const link = document.createElement('a');
+  link.href = address;
+  link.download = name;
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(address), 60000);
+  return 'saved';
+}
 
 async function shareInBrowser(content: ShareContent): Promise<ShareOutcome> {
   const nav = (typeof navigator !== 'undefined' ? navigator : undefined) as ShareNavigator | undefined;
+  const picture = content.url ? PICTURE_DATA_URI.exec(content.url) : null;
+  if (picture) {
+    try {
+      return await sharePictureInBrowser(nav, picture[1], picture[2], content.title);
+    } catch {
+      return 'unavailable';
+    }
+  }
   if (typeof nav?.share === 'function') {
     try {
       await nav.share({ text: content.message, url: content.url, title: content.title });

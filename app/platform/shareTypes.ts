@@ -14,9 +14,10 @@ export interface ShareOptions {
 
 /**
  * How sharing ended: shared (or handed to an app), dismissed by the user, copied to the
- * clipboard (browsers without a share sheet), or not possible here (nothing was done).
+ * clipboard (browsers without a share sheet), saved as a download (a picture in a browser
+ * that cannot share files), or not possible here (nothing was done).
  */
-export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'unavailable';
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'saved' | 'unavailable';
 
 export interface ShareModule {
   /** Never rejects: a failure of the sheet answers "unavailable". */

@@ -6,6 +6,7 @@ import { feedbackRoutes } from './feedback';
 import { imageRoutes } from './images';
 import { mapRoutes } from './map';
 import { membershipRoutes } from './membership';
+import { passbookRoutes } from './passbook';
 import { pushRoutes } from './push';
 import { sowRoutes } from './sow';
 import type { Route } from './types';
@@ -26,6 +27,7 @@ export const ROUTES: Route[] = [
   ...feedbackRoutes,
   ...sowRoutes,
   ...membershipRoutes,
+  ...passbookRoutes,
   ...bookingRoutes,
 ];
 

@@ -8,6 +8,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { theme } from '@/foundation/theme';
+import { loadYourCodeScreen } from '@/membership/benefits';
 import { registerDevHook } from '@/platform/devHook';
 
 import { refreshMember } from './vantelleApi';
@@ -22,6 +23,8 @@ const MembershipHome = lazy(() =>
     .then((home) => ({ default: home })),
 );
 
+const YourCodeScreen = lazy(() => loadYourCodeScreen().then((screen) => ({ default: screen })));
+
 type TabProps = {
   route?: { name: string; params?: object };
   navigation?: { addListener(name: 'focus' | 'blur', listener: () => void): () => void };
@@ -29,6 +32,11 @@ type TabProps = {
 
 export function VantelleTab({ navigation }: TabProps) {
   const signedIn = useSelector((state: RootState) => Boolean(state.Vantelle.me));
+  // The classic member screen, unless the new design is on (the village "qv" or the flag).
+  const classic = useSelector(
+    (state: RootState) =>
+      state.UserData.settings.village !== 'qv' && state.Flags.flags.newVantelleVer === false,
+  );
   const language = useSelector((state: RootState) => state.UserData.settings.language);
   const dispatch = useDispatch<AppDispatch>();
 
@@ -42,7 +50,11 @@ export function VantelleTab({ navigation }: TabProps) {
 
   return (
     <View style={theme.fullFlexContainer} testID="vantelle-tab">
-      {signedIn ? (
+      {signedIn && classic ? (
+        <Suspense fallback={null}>
+          <YourCodeScreen key={language} navigation={navigation} />
+        </Suspense>
+      ) : signedIn ? (
         <Suspense fallback={null}>
           <MembershipHome key={language} navigation={navigation} />
         </Suspense>

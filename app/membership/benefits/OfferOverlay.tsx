@@ -1,7 +1,32 @@
 /**
- * The membership offer overlay, shown when a treat is active.
- * It renders nothing until its screen is built.
+ * The offer overlay: the treat that `Vantelle.activeOffer` points at, full screen for scanning
+ * at a till. It is drawn only while an index within the member's treats is set, and loads when
+ * first needed.
  */
+import { lazy, Suspense } from 'react';
+import { useSelector } from 'react-redux';
+
+import type { RootState } from '@/foundation/storeTypes';
+
+const OfferOverlayBox = lazy(() =>
+  import('./OfferOverlayBox').then((module) => ({ default: module.OfferOverlayBox })),
+);
+
+/** The index of the treat to show, when it points into the list. */
+export function shownOfferIndex(activeOffer: unknown, offers: unknown): number | null {
+  if (typeof activeOffer !== 'number' || !Number.isInteger(activeOffer) || !Array.isArray(offers))
+    return null;
+  return activeOffer >= 0 && activeOffer < offers.length ? activeOffer : null;
+}
+
 export function OfferOverlay() {
-  return null;
+  const index = useSelector((state: RootState) =>
+    shownOfferIndex(state.Vantelle.activeOffer, state.Vantelle.offers),
+  );
+  if (index === null) return null;
+  return (
+    <Suspense fallback={null}>
+      <OfferOverlayBox key={index} index={index} />
+    </Suspense>
+  );
 }

@@ -1,68 +1,58 @@
 /**
- * The member code modal. Until its screen is built, a stand-in: it answers the member code
- * request 1000 ms after it, with the member code as text, and closes on a tap.
+ * The member code modal, kept mounted above the navigator. It listens for the member code
+ * request and shows itself 1000 ms after each one; until then touches reach the app below.
+ * Any tap hides it, except on its Share and wallet buttons (the wallet button hides it too,
+ * before the pass download starts). The box itself loads when the code is first asked for.
  */
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { Animated } from 'react-native';
 
-import { i18n } from '@/foundation/i18n';
-import type { RootState } from '@/foundation/storeTypes';
-import { colors, fonts, sizes } from '@/foundation/theme';
+import { nativeDriver } from '@/ui/nativeDriver';
 
 import { CodeModalService, SHOW_CODE_EVENT } from './CodeModalService';
 
 export const CODE_MODAL_SHOW_DELAY_MS = 1000;
 
+const YourCodeModalBox = lazy(() =>
+  import('./YourCodeModalBox').then((module) => ({ default: module.YourCodeModalBox })),
+);
+
 export function YourCodeModal() {
-  const [visible, setVisible] = useState(false);
-  const barcode = useSelector((state: RootState) => state.Vantelle.me?.barcode);
+  const [touchable, setTouchable] = useState(false);
+  const [asked, setAsked] = useState(false);
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  const setVisible = useCallback(
+    (visible: boolean = true) => {
+      setTouchable(visible);
+      Animated.spring(opacity, { toValue: visible ? 1 : 0, useNativeDriver: nativeDriver() }).start();
+    },
+    [opacity],
+  );
 
   useEffect(() => {
-    const timers: ReturnType<typeof setTimeout>[] = [];
+    const timers = new Set<ReturnType<typeof setTimeout>>();
     const remove = CodeModalService.eventEmitter.addListener(SHOW_CODE_EVENT, () => {
-      timers.push(setTimeout(() => setVisible(true), CODE_MODAL_SHOW_DELAY_MS));
+      setAsked(true);
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        setVisible();
+      }, CODE_MODAL_SHOW_DELAY_MS);
+      timers.add(timer);
     });
     return () => {
       remove();
       timers.forEach(clearTimeout);
+      opacity.stopAnimation();
     };
-  }, []);
+  }, [opacity, setVisible]);
 
-  if (!visible) return null;
+  const hideModal = useCallback(() => setVisible(false), [setVisible]);
+
+  if (!asked) return null;
   return (
-    <Pressable
-      style={[StyleSheet.absoluteFill, styles.layer]}
-      accessibilityRole="button"
-      accessibilityLabel={i18n.get('res-dismiss', 'Close')}
-      onPress={() => setVisible(false)}
-      testID="your-code-modal"
-    >
-      <View style={styles.box}>
-        <Text style={styles.title} accessibilityRole="header">
-          {i18n.get('vantelle-yourCodeTitle')}
-        </Text>
-        <Text style={styles.code} testID="your-code-modal-code">
-          {typeof barcode === 'string' ? barcode : ''}
-        </Text>
-      </View>
-    </Pressable>
+    <Suspense fallback={null}>
+      <YourCodeModalBox touchable={touchable} opacity={opacity} onHide={hideModal} />
+    </Suspense>
   );
 }
-
-const styles = StyleSheet.create({
-  layer: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.modalBackground },
-  box: {
-    backgroundColor: colors.background,
-    padding: sizes.margin.medium,
-    minWidth: 250,
-    alignItems: 'center',
-  },
-  title: { fontFamily: fonts.bold, fontSize: sizes.font.subheading, color: colors.primaryText },
-  code: {
-    marginTop: sizes.margin.small,
-    fontFamily: fonts.regular,
-    fontSize: sizes.font.body,
-    color: colors.primaryText,
-  },
-});

@@ -11,6 +11,11 @@ export { TierModalService } from './TierModalService';
 export { TreatModalService, type TreatModalPayload } from './TreatModalService';
 export { DEFAULT_TIER_COLOUR, presentationFor, tierColourOf, tierSetFor } from './membershipRules';
 export { MembershipDetailModal, OfferOverlay, TierGraduationModal, YourCodeModal };
+export { AddToWalletButton, getWalletBadgeImage } from './AddToWalletButton';
+export { offerPassRequest, type PassRequest } from './walletPass';
+
+/** The classic member code screen, loaded when first shown. */
+export const loadYourCodeScreen = () => import('./YourCodeScreen').then((module) => module.YourCodeScreen);
 
 /** The membership home, loaded when the membership tab first shows it. */
 export const loadMembershipHome = () => import('./MembershipHome').then((module) => module.MembershipHome);

@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/test';
+
+const MEMBER = 'member@tamrova.example';
+const PASSWORD = 'vantelle1';
+
+test.use({ locale: 'en-GB', quietNotices: true });
+
+type Hook = {
+  brightness: { level(): number };
+  walletPass: { requests(): string[] };
+};
+
+const brightness = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __qv: Hook }).__qv.brightness.level());
+
+async function signInOnMembershipTab(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('initial-auth-skip').click();
+  await page.getByTestId('first-run-push-deny').click();
+  await expect(page.getByTestId('main-stack')).toBeVisible();
+  await page.getByTestId('tab-Vantelle').click();
+  await page.getByTestId('vantelle-auth-toggle').click();
+  await page.getByLabel('Email *').fill(MEMBER);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByTestId('vantelle-auth-main').click();
+}
+
+test.describe('the member code', () => {
+  test('the code modal shows the QR code and the code after sign-in; any tap closes it', async ({ page }) => {
+    await signInOnMembershipTab(page);
+    await expect(page.getByTestId('your-code-modal-code')).toHaveText('TMV000001');
+    await expect(page.getByTestId('your-code-modal-qr').locator('svg')).toBeVisible();
+    await page.getByTestId('your-code-modal-qr').click();
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('your-code-modal')
+          .evaluate((el) => getComputedStyle(el.parentElement as Element).pointerEvents),
+      )
+      .toBe('none');
+  });
+
+  test('Share in the code modal gives a picture of the code', async ({ page }) => {
+    await signInOnMembershipTab(page);
+    await expect(page.getByTestId('your-code-modal-code')).toHaveText('TMV000001');
+    const download = page.waitForEvent('download');
+    await page.getByTestId('your-code-modal-share').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/\.png$/);
+    const stream = await file.createReadStream();
+    const chunks: Buffer[] = [];
+    for await (const chunk of stream) chunks.push(chunk as Buffer);
+    const picture = Buffer.concat(chunks);
+    expect(picture.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect(picture.length).toBeGreaterThan(1000);
+  });
+
+  test('the classic design shows the code drawer at full brightness', async ({ page, backend }) => {
+    const flags = (await (await page.request.get('/api/featureflags?village=tmv')).json()) as {
+      data: Record<string, unknown>;
+    };
+    await backend.override({
+      path: '/api/featureflags',
+      body: { ...flags, data: { ...flags.data, newVantelleVer: false } },
+    });
+    await signInOnMembershipTab(page);
+    await expect(page.getByTestId('your-code-modal-code')).toHaveText('TMV000001');
+    await page.getByTestId('your-code-modal').click();
+    await expect(page.getByTestId('your-code-screen')).toBeVisible();
+    await expect(page.getByText('Hello Anna')).toBeVisible();
+    const before = await brightness(page);
+
+    await page.getByTestId('your-code-intro-box').click();
+    await expect(page.getByTestId('your-code-card')).toBeInViewport();
+    await expect(page.getByTestId('your-code-card-code')).toHaveText('TMV000001');
+    await expect.poll(() => brightness(page)).toBe(1);
+
+    // Beside the code card, on the drawer's backdrop.
+    await page.mouse.click(4, 400);
+    await expect.poll(() => brightness(page)).toBe(before);
+  });
+});
