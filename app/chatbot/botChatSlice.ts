@@ -1,5 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { vantelleSlice } from '@/membership';
+
 export interface ChatButton {
   /** The label. */
   string?: string;
@@ -93,7 +95,8 @@ export const botChatSlice = createSlice({
     SET_EVENT(state, action: PayloadAction<{ name: string; params: ChatParams }>) {
       const given = isRecord(action.payload.params) ? action.payload.params : {};
       state.event = { name: action.payload.name, params: { ...state.params, ...given } };
-      state.eventTimestamp = Date.now();
+      // Strictly later than the previous event, so two events in one millisecond are both sent.
+      state.eventTimestamp = Math.max(Date.now(), state.eventTimestamp + 1);
     },
     ADD_MESSAGE(state, action: PayloadAction<{ message: ChatMessage }>) {
       const message = action.payload.message;
@@ -116,7 +119,23 @@ export const botChatSlice = createSlice({
       state.params = { ...state.params, ...(isRecord(action.payload.params) ? action.payload.params : {}) };
     },
   },
+  extraReducers: (builder) => {
+    // The member's first name belongs to the member: it goes at sign-out, and when the member
+    // record that arrives is someone else's (or nobody's).
+    builder
+      .addMatcher(vantelleSlice.actions.LOGOUT.match, (state) => dropName(state))
+      .addMatcher(vantelleSlice.actions.UPDATE.match, (state, action) => {
+        const me = action.payload.data?.me as { given_name?: unknown } | null | undefined;
+        if (!me || me.given_name !== state.params.name) dropName(state);
+      });
+  },
 });
+
+function dropName(state: BotChatState): void {
+  if (!Object.hasOwn(state.params, 'name')) return;
+  const { name: _name, ...rest } = state.params;
+  state.params = rest;
+}
 
 const actions = botChatSlice.actions;
 

@@ -30,6 +30,7 @@ export const persistedSliceFilters = {
   UserData: [],
   BotChat: [
     'chVisible',
+    'chatDots',
     'modalVisible',
     'chatStack',
     'latestMessageTimestamp',
@@ -121,6 +122,8 @@ export function reconcileStoredEntry(key: string, inbound: unknown, current: Loo
     if (field === '_persist') continue;
     restored[field] = inbound[field];
   }
+  // Builds before this one stored the chat's typing indicator; it never comes back from storage.
+  if (key === 'BotChat') restored.chatDots = current.chatDots;
   if (key === 'Language' && inbound.stringsVersion !== DEFAULT_STRINGS_VERSION) {
     restored.strings = current.strings;
     restored.stringsVersion = current.stringsVersion;
