@@ -1,4 +1,5 @@
 import { bookingRoutes } from './booking';
+import { chatbotRoutes } from './chatbot';
 import { contentRoutes } from './content';
 import { demoWebRoutes } from './demoWeb';
 import { featureFlagRoutes } from './featureFlags';
@@ -25,6 +26,7 @@ export const ROUTES: Route[] = [
   ...sowRoutes,
   ...membershipRoutes,
   ...bookingRoutes,
+  ...chatbotRoutes,
 ];
 
 export type RouteMatch =
