@@ -72,7 +72,6 @@ function selectView(state: RootState) {
     chatDots: chat.chatDots,
     chatStack: chat.chatStack,
     quickReply: chat.quickReply,
-    eventTimestamp: chat.eventTimestamp,
   };
 }
 
@@ -80,7 +79,7 @@ export function ChatbotOverlay() {
   const store = useStore<RootState>();
   const dispatch = useDispatch<AppDispatch>();
   const view = useSelector(selectView, shallowEqual);
-  const { modalVisible, chatDots, eventTimestamp, chatStack, quickReply } = view;
+  const { modalVisible, chatDots, chatStack, quickReply } = view;
 
   // One client for the overlay's life, configured when the overlay is created.
   const [agent] = useState<ChatAgent>(() => {
@@ -253,13 +252,18 @@ export function ChatbotOverlay() {
     later(runOpening, device.isIOS ? IOS_OPENING_DELAY_MS : 0);
   }, [later, modalVisible, runClosing, runOpening, scrollToEndSoon]);
 
-  // Each new chat event goes to the agent, whether the overlay is open or not.
+  // Each new chat event goes to the agent, whether the overlay is open or not. The store is
+  // followed action by action, so two events posted together are both sent.
   useEffect(() => {
-    if (eventTimestamp === sentEventAt.current) return;
-    sentEventAt.current = eventTimestamp;
-    const event = store.getState().BotChat.event;
-    if (event.name) agent.eventQuery(event.name, event.params, onReply);
-  }, [agent, eventTimestamp, onReply, store]);
+    const sendNewEvent = () => {
+      const { event, eventTimestamp: at } = store.getState().BotChat;
+      if (at === sentEventAt.current) return;
+      sentEventAt.current = at;
+      if (event.name) agent.eventQuery(event.name, event.params, onReply);
+    };
+    sendNewEvent();
+    return store.subscribe(sendNewEvent);
+  }, [agent, onReply, store]);
 
   useEffect(() => {
     scrollToEndSoon();
