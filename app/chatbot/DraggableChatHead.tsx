@@ -70,20 +70,20 @@ export function createHeadDrag(position: Animated.ValueXY, points: readonly Snap
       tension: 60,
     }).start();
   };
+  const follow = (dx: number, dy: number) => position.setValue({ x: resting.x + dx, y: resting.y + dy });
+  const release = (dx: number, dy: number) => {
+    if (isTap(dx, dy)) {
+      moveTo(resting.x, resting.y);
+      onTap();
+      return;
+    }
+    const point = nearestSnapPoint(points, resting.x + dx, resting.y + dy);
+    moveTo(point.x, point.y);
+  };
   const responder = PanResponder.create({
     onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dx) > 2 || Math.abs(gesture.dy) > 2,
-    onPanResponderMove: (_event, gesture) => {
-      position.setValue({ x: resting.x + gesture.dx, y: resting.y + gesture.dy });
-    },
-    onPanResponderRelease: (_event, gesture) => {
-      if (isTap(gesture.dx, gesture.dy)) {
-        moveTo(resting.x, resting.y);
-        onTap();
-        return;
-      }
-      const point = nearestSnapPoint(points, resting.x + gesture.dx, resting.y + gesture.dy);
-      moveTo(point.x, point.y);
-    },
+    onPanResponderMove: (_event, gesture) => follow(gesture.dx, gesture.dy),
+    onPanResponderRelease: (_event, gesture) => release(gesture.dx, gesture.dy),
     onPanResponderTerminate: () => moveTo(resting.x, resting.y),
   });
   return {
@@ -93,6 +93,10 @@ export function createHeadDrag(position: Animated.ValueXY, points: readonly Snap
       resting = { x: point.x, y: point.y };
       position.setValue(resting);
     },
+    /** The finger moved by dx, dy since the drag began. */
+    follow,
+    /** The finger let go after moving by dx, dy. */
+    release,
     /** Where the head rests now. */
     resting: () => resting,
   };

@@ -104,6 +104,14 @@ describe('persistence', () => {
     expect(store.getState().Language.current).toBe('fr');
   });
 
+  it('restores the chat switch and parameters but never a typing indicator left by an older build', async () => {
+    seedEntry('BotChat', { chOn: false, params: { name: 'Anna' }, chatDots: true });
+    const store = await startedStore();
+    await settleWrites();
+    expect(store.getState().BotChat).toMatchObject({ chOn: false, params: { name: 'Anna' }, chatDots: false });
+    expect(storedEntry('BotChat')).not.toHaveProperty('chatDots');
+  });
+
   it.each([
     ['the same version', true, DEFAULT_STRINGS_VERSION],
     ['another version', false, 'older'],
