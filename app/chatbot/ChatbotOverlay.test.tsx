@@ -8,13 +8,7 @@ import { setDeviceForTests } from '@/platform/device';
 import { openUrlForTests } from '@/platform/openUrl';
 import { renderWithStore } from '@/test/renderWithStore';
 
-import {
-  addMessage,
-  chatModalVisible,
-  initialBotChatState,
-  setEvent,
-  type BotChatState,
-} from './botChatSlice';
+import { chatModalVisible, initialBotChatState, setEvent, type BotChatState } from './botChatSlice';
 import { AGENT_PATH } from './chatAgentClient';
 import { ChatbotOverlay } from './ChatbotOverlay';
 

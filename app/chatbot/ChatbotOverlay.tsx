@@ -362,7 +362,7 @@ export function ChatbotOverlay() {
 
   return (
     <View
-      style={StyleSheet.absoluteFill}
+      style={styles.layer}
       pointerEvents={takesTouches ? 'auto' : 'none'}
       testID="chatbot-overlay"
       accessibilityElementsHidden={!takesTouches}
@@ -429,6 +429,8 @@ export function ChatbotOverlay() {
               accessibilityLabel={placeholder}
               returnKeyType="send"
               submitBehavior="submit"
+              // The browser build reads only the older switch.
+              blurOnSubmit={false}
               onSubmitEditing={sendTyped}
               testID="chatbot-input"
             />
@@ -450,6 +452,8 @@ export function ChatbotOverlay() {
 }
 
 const styles = StyleSheet.create({
+  // Above the chat head's layer, which swells behind the conversation while it is open.
+  layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, zIndex: 101, elevation: 101 },
   container: { flex: 1, backgroundColor: colors.background },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },

@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, type BackendControl } from './support/test';
+
+test.use({ locale: 'en-GB', quietNotices: true });
+
+/** The stand-in backend's flags for this village, with the chatbot switched on. */
+async function switchChatbotFlagOn(backend: BackendControl, page: Page): Promise<void> {
+  const reply = await page.request.get('/api/featureflags?village=tmv');
+  const body = (await reply.json()) as Record<string, unknown>;
+  const flags = JSON.parse(JSON.stringify(body).replace('"chatbot":false', '"chatbot":true')) as unknown;
+  await backend.override({ path: '/api/featureflags', body: flags });
+}
+
+async function startApp(page: Page, search: string): Promise<void> {
+  await page.goto(`/${search}`);
+  await expect(page.getByTestId('initial-auth')).toBeVisible();
+  await page.getByTestId('initial-auth-skip').click();
+  await page.getByTestId('first-run-continue').click();
+  await expect(page.getByTestId('main-stack')).toBeVisible();
+}
+
+const overlay = (page: Page) => page.getByTestId('chatbot-overlay');
+const botSays = (page: Page, text: string) =>
+  overlay(page).getByTestId('chat-bot-message').filter({ hasText: text });
+
+test.describe('with the chatbot enabled', () => {
+  test.beforeEach(async ({ backend, page }) => {
+    await switchChatbotFlagOn(backend, page);
+  });
+
+  test('the chat head opens the chat, the assistant welcomes, a quick reply is answered', async ({
+    page,
+  }) => {
+    await startApp(page, '?chatbot=on');
+    const head = page.getByTestId('chat-head');
+    await expect(head).toBeVisible();
+    await expect(head).toHaveAttribute('aria-label', 'Chat with the virtual assistant');
+
+    await head.click();
+    await expect(overlay(page).getByText('Virtual Assistant', { exact: false })).toBeVisible();
+    await expect(botSays(page, "I'm the village's virtual assistant.")).toBeVisible();
+    await expect(botSays(page, 'Ask me about opening hours')).toBeVisible();
+
+    await overlay(page).getByTestId('chat-quick-reply').filter({ hasText: 'Opening hours' }).click();
+    await expect(
+      overlay(page).getByTestId('chat-user-message').filter({ hasText: 'Opening hours' }),
+    ).toBeVisible();
+    await expect(overlay(page).getByTestId('chat-quick-reply')).toHaveCount(0);
+    await expect(botSays(page, 'open every day from 10:00 to 21:00')).toBeVisible();
+    await expect(overlay(page).getByTestId('chat-quick-reply').first()).toBeVisible();
+
+    // The field keeps the focus after a message, so the next can follow.
+    const field = overlay(page).getByTestId('chatbot-input');
+    await field.fill('my name is Anna');
+    await field.press('Enter');
+    await expect(field).toHaveValue('');
+    await expect(field).toBeFocused();
+    await expect(botSays(page, 'Nice to meet you, Anna!')).toBeVisible();
+
+    await overlay(page).getByTestId('chatbot-close').click();
+    await expect(overlay(page)).toHaveCSS('pointer-events', 'none');
+  });
+
+  test('an app link from the assistant closes the chat and opens the screen', async ({ page }) => {
+    await startApp(page, '?chatbot=on');
+    await page.getByTestId('chat-head').click();
+    await expect(botSays(page, 'Ask me about opening hours')).toBeVisible();
+
+    const field = overlay(page).getByTestId('chatbot-input');
+    await field.fill('How do I get here?');
+    await field.press('Enter');
+    await expect(page.getByTestId('screen-GettingHere')).toBeVisible();
+    await expect(overlay(page)).toHaveCSS('pointer-events', 'none');
+  });
+
+  test('with the backend unreachable at the first opening, the assistant says so once', async ({
+    backend,
+    page,
+  }) => {
+    await startApp(page, '?chatbot=on');
+    await backend.fail({ path: '/', count: 1, kind: 'status', status: 503 });
+    await page.getByTestId('chat-head').click();
+    await expect(botSays(page, 'I need a network connection')).toBeVisible();
+    await overlay(page).getByTestId('chatbot-close').click();
+    await page.getByTestId('chat-head').click();
+    await expect(overlay(page).getByTestId('chatbot-input')).toBeVisible();
+    await expect(overlay(page).getByTestId('chat-bot-message')).toHaveCount(1);
+  });
+});
+
+test('a build of this village does not show the chat, whatever the flags say', async ({ backend, page }) => {
+  await switchChatbotFlagOn(backend, page);
+  await startApp(page, '');
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await expect(page.getByTestId('chat-head')).toHaveCount(0);
+  await expect(page.getByTestId('chatbot-overlay')).toHaveCount(0);
+});
