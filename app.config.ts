@@ -8,6 +8,12 @@ const env = process.env;
 const release = env.QV_RELEASE === '1' || env.QV_RELEASE === 'true';
 const backendUrl = env.QV_BACKEND_URL ?? '';
 
+// The home-screen quick actions' pictures, by the icon name the app gives each action.
+const quickActionIcons = {
+  shortcut_map: './app/assets/images/quickActions/shortcut_map.png',
+  shortcut_vantelle: './app/assets/images/quickActions/shortcut_vantelle.png',
+};
+
 if (release) {
   if (!backendUrl) {
     throw new Error('QV_BACKEND_URL is required for a release build.');
@@ -40,6 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-secure-store',
+    ['expo-quick-actions', { androidIcons: quickActionIcons, iosIcons: quickActionIcons }],
     'expo-localization',
     [
       'expo-notifications',
@@ -88,6 +95,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     release,
     backendUrl,
     villageWeb: env.QV_VILLAGE_WEB ?? 'https://www.tamrovavillage.example',
+    groupWeb: env.QV_GROUP_WEB ?? 'https://www.quendryvillages.example',
+    // The indoor-map service's account: given by the build's environment, never kept here.
+    mappedinClientId: env.QV_MAPPEDIN_CLIENT_ID ?? '',
+    mappedinClientSecret: env.QV_MAPPEDIN_CLIENT_SECRET ?? '',
     gaCode: env.QV_GA_CODE ?? 'UA-4821937-12',
     appleMapsUrl: env.QV_APPLE_MAPS_URL ?? 'https://maps.apple.com/',
     googleMapsUrl: env.QV_GOOGLE_MAPS_URL ?? 'https://maps.google.com/',

@@ -31,6 +31,7 @@ function exportBaseline(name: 'blank' | 'floor'): string {
 }
 
 type InAppFigures = { bytes: number; restoreMs: number; parseMs: number; lookupNs: number; mapNs: number };
+type BrandSearchFigures = { builtInBrands: number; largeBrands: number; builtInUs: number; largeUs: number };
 type HomeFigures = {
   largeFeedEntries: number;
   builtInFeedEntries: number;
@@ -41,9 +42,10 @@ type HomeFigures = {
 };
 
 /** Runs the in-app micro-benchmarks under Jest (the app's own environment) and reads their figures. */
-function runInAppBenchmarks(): InAppFigures & { home: HomeFigures } {
+function runInAppBenchmarks(): InAppFigures & { home: HomeFigures; brands: BrandSearchFigures } {
   const out = join(repoRoot, '.tmp', 'bench-in-app.json');
   const homeOut = join(repoRoot, '.tmp', 'bench-home.json');
+  const brandsOut = join(repoRoot, '.tmp', 'bench-brands.json');
   mkdirSync(join(repoRoot, '.tmp'), { recursive: true });
   const result = spawnSync('npx', ['jest', '--config', 'bench/jest.config.js', '--silent', '--forceExit'], {
     cwd: repoRoot,
@@ -53,6 +55,7 @@ function runInAppBenchmarks(): InAppFigures & { home: HomeFigures } {
       TZ: 'Europe/Madrid',
       BENCH_OUT: out,
       BENCH_HOME_OUT: homeOut,
+      BENCH_BRANDS_OUT: brandsOut,
       BENCH_RUNS: String(RUNS),
     },
   });
@@ -60,6 +63,7 @@ function runInAppBenchmarks(): InAppFigures & { home: HomeFigures } {
   return {
     ...(JSON.parse(readFileSync(out, 'utf8')) as InAppFigures),
     home: JSON.parse(readFileSync(homeOut, 'utf8')) as HomeFigures,
+    brands: JSON.parse(readFileSync(brandsOut, 'utf8')) as BrandSearchFigures,
   };
 }
 
@@ -160,6 +164,12 @@ async function main(): Promise<void> {
       inApp.home.largeMs.toFixed(1),
       inApp.home.builtInMs.toFixed(1),
       (inApp.home.largeMs / inApp.home.builtInMs).toFixed(2),
+    ),
+    row(
+      `brand search per keystroke, ${inApp.brands.largeBrands} vs ${inApp.brands.builtInBrands} brands (µs)`,
+      inApp.brands.largeUs.toFixed(0),
+      inApp.brands.builtInUs.toFixed(0),
+      (inApp.brands.largeUs / inApp.brands.builtInUs).toFixed(2),
     ),
     row(
       `feed cards drawn again by a refresh (of ${inApp.home.cardsShown} shown)`,

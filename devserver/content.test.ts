@@ -100,7 +100,7 @@ describe('content files', () => {
     expect(icon.headers['content-type']).toBe('image/png');
   });
 
-  it.each(['tmv_it_data.json', 'tmv_de_data.json', 'qv_en_data.json', 'tmv_es_brands.json'])(
+  it.each(['tmv_it_data.json', 'tmv_de_data.json', 'qv_en_data.json', 'tmv_de_brands.json'])(
     '%s is not published (404)',
     async (file) => {
       expect((await request(server.url, `/public/data/${file}`)).status).toBe(404);

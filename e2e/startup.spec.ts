@@ -65,7 +65,30 @@ test.describe('start-up', () => {
     await expect.poll(() => appState<boolean>(page, 'Flags.flags.splashAuthMandatory')).toBe(true);
     await page.reload();
     await expect(page.getByTestId('initial-auth')).toBeVisible();
-    await expect(page.getByTestId('initial-auth-skip')).toHaveCount(0);
+    // The stand-in section has no sign-in of its own: it still offers its way on.
+    await expect(page.getByTestId('initial-auth-skip')).toBeVisible();
+  });
+
+  test('a reload of the web build, which keeps the session token in memory only, signs the member out', async ({
+    page,
+  }) => {
+    await completeFirstRun(page);
+    // A member as a sign-in leaves one: the record in the store, the token in the secure store.
+    await page.evaluate(() => {
+      const hook = (window as unknown as { __qv: { store: { dispatch(action: unknown): void } } }).__qv;
+      hook.store.dispatch({
+        type: 'QuendryVillage/Vantelle/UPDATE',
+        payload: { data: { me: { guid: 'g-1', given_name: 'Ana', barcode: '123' } } },
+      });
+      hook.store.dispatch({ type: 'SET_TOKEN', payload: 'session-in-memory' });
+    });
+    await expect.poll(async () => (await storedEntry(page, 'Vantelle'))?.me).toMatchObject({ guid: 'g-1' });
+
+    await page.reload();
+    await expect(page.getByTestId('main-stack')).toBeVisible();
+    expect(await appState(page, 'Vantelle.me')).toBeNull();
+    expect(await appState(page, 'Vantelle.isLoggedOut')).toBe(true);
+    await expect.poll(async () => (await storedEntry(page, 'Vantelle'))?.me).toBeNull();
   });
 
   test('downloads go out in start-up order', async ({ page, backend }) => {

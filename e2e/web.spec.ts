@@ -89,14 +89,15 @@ test.describe('the web screen', () => {
     expect(loadsOf(await webViewEvents(page), url)).toBe(2);
   });
 
-  test('shows the no-connection view for a page that cannot be loaded, and tries again', async ({
+  test('shows the no-connection view for a page that cannot be loaded; back is the way on', async ({
     page,
     backend,
   }) => {
     await completeFirstRun(page, backend);
     const url = await openWeb(page, `${DEMO}/fail`, 'Broken');
     await expect(page.getByTestId('web-error-title')).toHaveText('SIN CONEXIÓN');
-    await expect(page.getByTestId('web-error-retry')).toBeVisible();
+    await expect(page.getByTestId('web-error-retry')).toHaveCount(0);
+    await expect(page.getByTestId('web-error').getByRole('button')).toHaveCount(0);
     const errors = () =>
       page.evaluate(() =>
         (window as unknown as { __qv: Hook }).__qv.analytics
@@ -105,11 +106,40 @@ test.describe('the web screen', () => {
           .map((record) => record.params?.label),
       );
     expect(await errors()).toEqual(['Broken']);
+    expect(loadsOf(await webViewEvents(page), url)).toBe(1);
 
-    await page.getByTestId('web-error-retry').click();
-    await expect(page.getByTestId('web-error-title')).toBeVisible();
-    await expect.poll(errors).toEqual(['Broken', 'Broken']);
-    expect(loadsOf(await webViewEvents(page), url)).toBe(2);
+    await page.getByTestId('screen-Web-back').click();
+    await expect(page.getByTestId('screen-Web')).toHaveCount(0);
+    await expect(page.getByTestId('main-stack')).toBeVisible();
+  });
+
+  test('opens a second page above the first; back shows the first again', async ({ page, backend }) => {
+    await completeFirstRun(page, backend);
+    await openWeb(page, `${DEMO}/article`, 'Autumn');
+    await expect(shownPage(page).locator('#title')).toHaveText('Autumn at the Village');
+    const second = new URL(`${DEMO}/message`, page.url()).toString();
+    await page.evaluate(
+      (address) => (window as unknown as { __qv: Hook }).__qv.webScreen.open(address, 'Message'),
+      second,
+    );
+    const titles = page.getByTestId('nav-bar-title').filter({ visible: true });
+    await expect(titles).toHaveText(['MESSAGE']);
+    await expect(page.getByTestId('screen-Web')).toHaveCount(2);
+    await expect(
+      page.getByTestId('web-screen-view').last().frameLocator('iframe').locator('#status'),
+    ).toHaveText('This page has sent a message to the app.');
+
+    await page.getByTestId('screen-Web-back').last().click();
+    await expect(page.getByTestId('screen-Web')).toHaveCount(1);
+    await expect(titles).toHaveText(['AUTUMN']);
+    await expect(shownPage(page).locator('#title')).toHaveText('Autumn at the Village');
+    const views = await page.evaluate(() =>
+      (window as unknown as { __qv: Hook }).__qv.analytics
+        .records()
+        .filter((record) => record.sink === 'firebase' && record.name === 'screen_view')
+        .map((record) => record.params?.screen_name),
+    );
+    expect(views.slice(-3)).toEqual(['Autumn', 'Message', 'Autumn']);
   });
 
   test('takes the message of a page of its own origin', async ({ page, backend }) => {

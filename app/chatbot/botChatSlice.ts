@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
 import { vantelleSlice } from '@/membership';
 
@@ -71,6 +72,24 @@ export const initialBotChatState: BotChatState = {
   hasBeenInitialised: false,
 };
 
+/** What each stored field of the slice must be; a damaged one is not restored. */
+export const botChatStoredFieldKinds: StoredFieldKinds<BotChatState> = {
+  chVisible: kinds.boolean,
+  chOn: kinds.boolean,
+  modalVisible: kinds.boolean,
+  chatStack: kinds.list,
+  chatDots: kinds.boolean,
+  params: kinds.record,
+  latestMessageTimestamp: kinds.number,
+  hasBeenOpenedThisSession: kinds.boolean,
+  quickReply: kinds.list,
+  previewMessage: kinds.nullable(kinds.text),
+  event: kinds.shape({ name: kinds.text, params: kinds.record }),
+  eventTimestamp: kinds.number,
+  chActive: kinds.boolean,
+  hasBeenInitialised: kinds.boolean,
+};
+
 function isRecord(value: unknown): value is ChatParams {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -125,7 +144,10 @@ export const botChatSlice = createSlice({
     builder
       .addMatcher(vantelleSlice.actions.LOGOUT.match, (state) => dropName(state))
       .addMatcher(vantelleSlice.actions.UPDATE.match, (state, action) => {
-        const me = action.payload.data?.me as { given_name?: unknown } | null | undefined;
+        // Only an update that carries a member record says who is signed in.
+        const data: unknown = (action.payload as { data?: unknown } | undefined)?.data;
+        if (typeof data !== 'object' || data === null || !Object.hasOwn(data, 'me')) return;
+        const me = (data as { me?: { given_name?: unknown } | null }).me;
         if (!me || me.given_name !== state.params.name) dropName(state);
       });
   },

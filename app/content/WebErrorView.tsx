@@ -1,7 +1,7 @@
 /**
  * What a web view shows in place of a page that could not be loaded: for a host that does not
  * exist (−1003), a plain white view; for any other failure, the no-connection message, reported
- * to analytics each time it is shown, and a button to try again when the screen can.
+ * to analytics each time it is shown. There is no retry: the visitor leaves the page.
  */
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -9,7 +9,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { analytics } from '@/foundation/analytics';
 import { i18n } from '@/foundation/i18n';
 import { colors, fonts, sizes } from '@/foundation/theme';
-import { Button } from '@/ui/Button';
 
 import { HOST_NOT_FOUND_CODE } from './webScreenRules';
 
@@ -18,11 +17,9 @@ export interface WebErrorViewProps {
   title: string;
   /** The platform's load-error code. */
   code: number;
-  /** Loads the page again; without it there is no button. */
-  onRetry?: () => void;
 }
 
-export function WebErrorView({ title, code, onRetry }: WebErrorViewProps) {
+export function WebErrorView({ title, code }: WebErrorViewProps) {
   const hostNotFound = code === HOST_NOT_FOUND_CODE;
 
   useEffect(() => {
@@ -42,9 +39,6 @@ export function WebErrorView({ title, code, onRetry }: WebErrorViewProps) {
       <Text style={styles.description} testID="web-error-description">
         {i18n.get('web-error_noConnDesc')}
       </Text>
-      {onRetry ? (
-        <Button text={i18n.get('web-error_retry', 'Try again')} onPress={onRetry} testID="web-error-retry" />
-      ) : null}
     </View>
   );
 }

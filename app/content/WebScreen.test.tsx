@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { constants } from '@/foundation/config/constants';
@@ -236,7 +236,7 @@ describe('moves of the page', () => {
 });
 
 describe('a page that cannot load', () => {
-  it('shows the no-connection view, counts each showing and loads again on retry', () => {
+  it('shows the no-connection view, counted in analytics, with no way on but back', () => {
     open({ url: ARTICLE, title: 'Autumn' });
     act(() => view().fail(-1009));
     expect(webViewForTests.views()).toEqual([]);
@@ -244,25 +244,10 @@ describe('a page that cannot load', () => {
     expect(screen.getByTestId('web-error-description').props.children).toBe(i18n.get('web-error_noConnDesc'));
     expect(connectionEvents().map((record) => record.params)).toEqual([{ category: 'web', label: 'Autumn' }]);
 
-    fireEvent.press(screen.getByTestId('web-error-retry'));
-    expect(screen.queryByTestId('web-error')).toBeNull();
-    const again = view();
-    expect(size(again)).toBe('hidden');
-    expect(webViewForTests.created()).toBe(2);
-
-    act(() => again.fail(-1004));
-    expect(screen.getByTestId('web-error')).toBeTruthy();
-    expect(connectionEvents()).toHaveLength(2);
-  });
-
-  it('loads again at full size on retry once the cookie was seen', () => {
-    open({ url: ARTICLE });
-    act(() => {
-      view().message(CONSENT_COOKIE_TEXT);
-    });
-    act(() => view().fail(-1001));
-    fireEvent.press(screen.getByTestId('web-error-retry'));
-    expect(size(view())).toBe('full');
+    expect(screen.queryByTestId('web-error-retry')).toBeNull();
+    expect(within(screen.getByTestId('web-error')).queryByRole('button')).toBeNull();
+    expect(screen.getByTestId('screen-Web-back')).toBeTruthy();
+    expect(webViewForTests.created()).toBe(1);
   });
 
   it('shows a plain white view for a host that does not exist, with no event', () => {

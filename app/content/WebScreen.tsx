@@ -14,7 +14,7 @@
  * - A link the user taps to another address leaves the app (web pages, e-mail, phone); other
  *   moves of the page stay in the screen while they stay on the page's own host, the village
  *   site or the backend, and any other site opens outside the app.
- * - A page that can't load gives way to the no-connection view, with a button to try again.
+ * - A page that can't load gives way to the no-connection view; the visitor leaves it by going back.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -158,14 +158,6 @@ export function WebScreen({ route }: WebScreenProps) {
     [cancelReveal],
   );
 
-  const retry = useCallback(() => {
-    setView((current) => ({
-      phase: hasConsentCookie(cookies.current) ? 'visible' : 'hidden',
-      key: current.key + 1,
-      code: 0,
-    }));
-  }, []);
-
   const onNavigation = useCallback(
     (request: WebViewNavigationRequest) => {
       const decision = navigationDecision(request, address, allowedHosts, LOCAL_ORIGIN);
@@ -179,7 +171,7 @@ export function WebScreen({ route }: WebScreenProps) {
   if (target.kind === 'page') {
     body =
       view.phase === 'error' ? (
-        <WebErrorView key={`${language}-${view.key}`} title={title} code={view.code} onRetry={retry} />
+        <WebErrorView key={`${language}-${view.key}`} title={title} code={view.code} />
       ) : (
         <WebView
           key={view.key}

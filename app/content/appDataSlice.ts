@@ -25,6 +25,7 @@ import { getDeviceLanguage } from '@/foundation/getDeviceLanguage';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { getAppLangFromDeviceLang } from '@/foundation/utils';
 import { villageConfig } from '@/foundation/config/villageConfig';
+import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
 // The record types live in their own module; they are re-exported for the modules that
 // import them from here.
@@ -165,6 +166,29 @@ export function computeInitialAppDataState(): AppDataState {
 
 export const initialAppDataState: AppDataState = computeInitialAppDataState();
 
+/** What each stored field of the slice must be; a damaged one is not restored. */
+export const appDataStoredFieldKinds: StoredFieldKinds<AppDataState> = {
+  events: kinds.list,
+  services: kinds.list,
+  carousels: kinds.list,
+  stackla: kinds.list,
+  titles: kinds.list,
+  brandsCarousel: kinds.list,
+  openingTimes: kinds.record,
+  openingOverrides: kinds.list,
+  village: kinds.record,
+  pages: kinds.record,
+  alert: kinds.record,
+  popups: kinds.list,
+  vantelleTiers: kinds.nullable(kinds.record),
+  lastClosedAlert: kinds.nullable(kinds.number),
+  lastClosedPopup: kinds.nullable(kinds.number),
+  favouriteBrandIds: kinds.listOf(kinds.text),
+  villageWeb: kinds.text,
+  initialMainTab: kinds.nullable(kinds.text),
+  updatedAt: kinds.number,
+};
+
 export const appDataSlice = createSlice({
   name: 'QuendryVillage/AppData',
   initialState: initialAppDataState,
@@ -182,7 +206,8 @@ export const appDataSlice = createSlice({
       }
     },
     TOGGLE_FAVOURITE_BRAND_ID(state, action: PayloadAction<{ data: { brandId: string } }>) {
-      const id = action.payload.data.brandId;
+      const id = action.payload.data?.brandId;
+      if (typeof id !== 'string') return;
       const list = Array.isArray(state.favouriteBrandIds) ? state.favouriteBrandIds : [];
       state.favouriteBrandIds = list.includes(id)
         ? list.filter((entry) => entry !== id)
@@ -194,7 +219,7 @@ export const appDataSlice = createSlice({
       state.updatedAt = Date.now();
     },
     SET_INITIAL_MAIN_TAB(state, action: PayloadAction<{ data: { initialMainTab: string | null } }>) {
-      state.initialMainTab = action.payload.data.initialMainTab;
+      state.initialMainTab = action.payload.data?.initialMainTab ?? null;
     },
     RESET_INITIAL_MAIN_TAB(state) {
       state.initialMainTab = null;

@@ -4,6 +4,7 @@ import { defaultVillageList } from '@/data/defaultVillageList';
 import { api } from '@/foundation/api';
 import { defaultVillageLangs, type VillageLanguages } from '@/foundation/defaultVillageLangs';
 import type { AppThunk } from '@/foundation/storeTypes';
+import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
 export type { VillageLanguages } from '@/foundation/defaultVillageLangs';
 
@@ -27,6 +28,12 @@ export interface VillagesState {
 }
 
 export const initialVillagesState: VillagesState = { list: defaultVillageList, langs: defaultVillageLangs };
+
+/** What each stored field of the slice must be; a damaged one is not restored. */
+export const villagesStoredFieldKinds: StoredFieldKinds<VillagesState> = {
+  list: kinds.listOf(kinds.record),
+  langs: kinds.recordOf(kinds.record),
+};
 
 export const villagesSlice = createSlice({
   name: 'QuendryVillage/Villages',

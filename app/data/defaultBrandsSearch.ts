@@ -1,18 +1,7 @@
-import type { BrandSearchDocument } from '@/map/brandsSearchSlice';
+import type { BrandSearchDocument } from '@/map/brandsSearchTypes';
 
-/**
- * The built-in brand-search document. The village's snapshot ships with its map data;
- * until then it holds the two fixed categories and no brand.
- */
-export const defaultBrandsSearch: BrandSearchDocument = {
-  search: {
-    categories: [
-      { name: 'Offers', value: '1' },
-      { name: 'All', value: '2' },
-    ],
-    brands: [],
-    groups: [],
-  },
-  brandsByLetter: [],
-  brands: [],
-};
+import { defaultUnits } from './defaultUnits';
+import { buildBrandsSearchDocument } from './mapContent';
+
+/** The built-in brand-search document, matching the built-in units document (Spanish). */
+export const defaultBrandsSearch: BrandSearchDocument = buildBrandsSearchDocument(defaultUnits);

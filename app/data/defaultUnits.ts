@@ -1,16 +1,7 @@
-import type { UnitsDocument } from '@/map/mapSlice';
+import { villageConfig } from '@/foundation/config/villageConfig';
+import type { UnitsDocument } from '@/map/mapTypes';
 
-/**
- * The built-in units and brands document. The village's snapshot ships with its map data;
- * until then it holds the two fixed first categories and no unit.
- */
-export const defaultUnits: UnitsDocument = {
-  map: { width: 9122, height: 4986, link: '', center: { x: 0.4935, y: 0.3904 } },
-  categories: [
-    { name: 'Offers', units: [] },
-    { name: 'All', units: [] },
-  ],
-  locations: {},
-  zoomLevel1: [],
-  zoomLevel2: [],
-};
+import { buildUnitsDocument } from './mapContent';
+
+/** The built-in units and brands document: the village's Spanish document. */
+export const defaultUnits: UnitsDocument = buildUnitsDocument('es', villageConfig.web);

@@ -3,6 +3,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { defaultFlags } from '@/foundation/defaultFlags';
 import { flagsApi, type FeatureFlags } from '@/foundation/flagsApi';
 import type { AppThunk } from '@/foundation/storeTypes';
+import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
 export interface FlagsState {
   /** The flags in force. */
@@ -14,6 +15,12 @@ export interface FlagsState {
 export const initialFlagsState: FlagsState = {
   flags: defaultFlags.data,
   updatedTimestamp: 0,
+};
+
+/** What each stored field of the slice must be; a damaged one is not restored. */
+export const flagsStoredFieldKinds: StoredFieldKinds<FlagsState> = {
+  flags: kinds.record,
+  updatedTimestamp: kinds.number,
 };
 
 export const flagsSlice = createSlice({

@@ -7,6 +7,7 @@ import { i18n } from '@/foundation/i18n';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { trimStringMappingToLanguages } from '@/foundation/utils';
 import { villageConfig, type VillageLanguageEntry } from '@/foundation/config/villageConfig';
+import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
 export interface LanguageState {
   /** The slice's language code; the lookup itself follows the user's language setting. */
@@ -27,6 +28,14 @@ export const initialLanguageState: LanguageState = {
   langs: villageConfig.langs,
   strings: {},
   stringsVersion: DEFAULT_STRINGS_VERSION,
+};
+
+/** What each stored field of the slice must be; a damaged one is not restored. */
+export const languageStoredFieldKinds: StoredFieldKinds<LanguageState> = {
+  current: kinds.text,
+  langs: kinds.list,
+  strings: kinds.recordOf(kinds.record),
+  stringsVersion: kinds.oneOf(kinds.text, kinds.number),
 };
 
 export const STRINGS_PATH = '/public/data/strings.json';

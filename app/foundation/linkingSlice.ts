@@ -14,7 +14,8 @@ export const linkingSlice = createSlice({
   initialState: initialLinkingState,
   reducers: {
     NAVIGATE(state, action: PayloadAction<{ link: string | null }>) {
-      state.link = action.payload.link;
+      const link: unknown = action.payload.link;
+      state.link = typeof link === 'string' ? link : null;
       state.timestamp = Date.now();
     },
   },

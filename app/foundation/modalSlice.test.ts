@@ -103,10 +103,10 @@ describe('Modal slice', () => {
       { consentSetTime: NOW, didConsentEmail: true },
     ],
     [
-      'setConsentValue("notification", true) writes the field named after the kind',
+      'setConsentValue("notification", true) writes the push answer',
       setConsentValue('notification', true),
       'SET_CONSENT_VALUE',
-      { consentSetTime: NOW, didConsentNotification: true },
+      { consentSetTime: NOW, didConsentPush: true },
     ],
     ['setLoaderVisible()', setLoaderVisible(), 'SET_LOADER_VISIBLE', { loaderVisible: true }],
     ['setDidGrantLocation()', setDidGrantLocation(), 'SET_DID_GRANT_LOCATION', { didGrantLocation: true }],
@@ -123,6 +123,13 @@ describe('Modal slice', () => {
     ['an unknown type', { type: 'Modal/SET_SOMETHING_ELSE' }],
   ])('ignores %s: the same state object comes back', (_name, action) => {
     expect(modalSlice.reducer(answered, action)).toBe(answered);
+  });
+
+  it('resets a notification answer when the next consent subject is set', () => {
+    const answeredPush = modalSlice.reducer(initialModalState, setConsentValue('notification', true));
+    const next = modalSlice.reducer(answeredPush, setConsentType('email'));
+    expect(next.didConsentPush).toBeNull();
+    expect(Object.keys(next).sort()).toEqual(Object.keys(initialModalState).sort());
   });
 
   it('hides the loader with one switch however often it was shown', () => {

@@ -30,10 +30,9 @@ export interface ModalState {
   consentAutoSubmit: unknown;
   loaderVisible: boolean;
   didConsentLocation: boolean | null;
+  /** The consent answer for notifications (kind "notification"). */
   didConsentPush: boolean | null;
   didConsentEmail: boolean | null;
-  /** Written by a "notification" consent answer; no initial value. */
-  didConsentNotification?: boolean | null;
 }
 
 export const initialModalState: ModalState = {
@@ -60,11 +59,9 @@ export const initialModalState: ModalState = {
 
 const MANUAL_PERMISSION_TYPES: readonly string[] = ['notification', 'location', 'camera', 'photo'];
 const CONSENT_SUBJECTS: readonly string[] = ['text', 'email', 'phone', 'post'];
-const CONSENT_FIELDS: Record<
-  ConsentKind,
-  'didConsentNotification' | 'didConsentLocation' | 'didConsentEmail'
-> = {
-  notification: 'didConsentNotification',
+// A notification answer goes to the push field, the one that a new consent subject resets.
+const CONSENT_FIELDS: Record<ConsentKind, 'didConsentPush' | 'didConsentLocation' | 'didConsentEmail'> = {
+  notification: 'didConsentPush',
   location: 'didConsentLocation',
   email: 'didConsentEmail',
 };

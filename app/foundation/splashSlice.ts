@@ -2,6 +2,7 @@ import { createSlice } from '@reduxjs/toolkit';
 
 import { villageConfig } from '@/foundation/config/villageConfig';
 import { device } from '@/platform/device';
+import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
 export interface SplashState {
   /** When the splash video last ended or was skipped (ms). */
@@ -26,6 +27,12 @@ export function computeInitialSplashState(): SplashState {
 }
 
 export const initialSplashState: SplashState = computeInitialSplashState();
+
+/** What each stored field of the slice must be; a damaged one is not restored. */
+export const splashStoredFieldKinds: StoredFieldKinds<SplashState> = {
+  lastPlay: kinds.number,
+  showVideo: kinds.boolean,
+};
 
 export const splashSlice = createSlice({
   name: 'QuendryVillage/Splash',

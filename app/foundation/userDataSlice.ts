@@ -5,6 +5,7 @@ import { i18n } from '@/foundation/i18n';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { getAppLangFromDeviceLang } from '@/foundation/utils';
 import { villageConfig } from '@/foundation/config/villageConfig';
+import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
 export interface PushRegistration {
   token: string | null;
@@ -49,6 +50,17 @@ export function computeInitialUserDataState(): UserDataState {
 }
 
 export const initialUserDataState: UserDataState = computeInitialUserDataState();
+
+/** What each stored field of the slice must be; a damaged one is not restored. */
+export const userDataStoredFieldKinds: StoredFieldKinds<UserDataState> = {
+  push: kinds.shape({ token: kinds.nullable(kinds.text), validationKey: kinds.nullable(kinds.text) }),
+  settings: kinds.shape({ language: kinds.text, village: kinds.text }),
+  lastInVillage: kinds.number,
+  feedbackAsked: kinds.number,
+  isAppInitialised: kinds.boolean,
+  appVersion: kinds.nullable(kinds.text),
+  renderTabs: kinds.boolean,
+};
 
 export const userDataSlice = createSlice({
   name: 'QuendryVillage/UserData',

@@ -189,7 +189,7 @@ describe('update', () => {
   });
 
   it('stores an ok reply without a brand list and indexes nothing', async () => {
-    const partial = { brandsByLetter: [] } as unknown as BrandSearchDocument;
+    const partial = { search: { categories: [] }, brandsByLetter: [] } as unknown as BrandSearchDocument;
     jest
       .spyOn(apiClient, 'get')
       .mockResolvedValue({ ok: true, problem: null, status: 200, data: partial } as never);
@@ -197,6 +197,24 @@ describe('update', () => {
     await store.dispatch(update());
     expect(indexed()).toEqual([]);
     expect(store.getState().BrandsSearch.list.all).toEqual([]);
+    expect(store.dispatch(query('a')) as unknown).toBeUndefined();
+    expect(store.getState().BrandsSearch.search.visible).toEqual({ categories: [], brands: [], groups: [] });
+  });
+
+  it.each<[string, unknown]>([
+    ['an error page', '<html>Service unavailable</html>'],
+    ['a list', [DOCUMENT]],
+    ['no A-Z list', { search: DOCUMENT.search }],
+    ['no search record', { brandsByLetter: DOCUMENT.brandsByLetter }],
+    ['an A-Z list that is not a list', { search: DOCUMENT.search, brandsByLetter: { A: [] } }],
+    ['no body', null],
+  ])('keeps the stored copy for %s', async (_case, data) => {
+    jest.spyOn(apiClient, 'get').mockResolvedValue({ ok: true, problem: null, status: 200, data } as never);
+    const store = makeStore();
+    const before = store.getState().BrandsSearch;
+    await store.dispatch(update());
+    expect(store.getState().BrandsSearch).toBe(before);
+    expect(indexed()).toEqual([]);
   });
 
   it('changes nothing when the reply fails', async () => {

@@ -4,43 +4,20 @@ import { defaultBrandsSearch } from '@/data/defaultBrandsSearch';
 import { event } from '@/foundation/analytics';
 import { apiClient } from '@/foundation/api';
 import type { AppThunk } from '@/foundation/storeTypes';
+import { registerDevHook } from '@/platform/devHook';
 import { indexBrandsForSearch } from '@/platform/searchIndex';
+import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
-export interface SearchCategory {
-  name: string;
-  /** The category's position in the units document, counted from 1, as text. */
-  value: string;
-}
+import type {
+  BrandSearchDocument,
+  LetterGroup,
+  LetterGroupEntry,
+  SearchBrand,
+  SearchCategory,
+  SearchLists,
+} from '@/map/brandsSearchTypes';
 
-export interface SearchBrand {
-  name: string;
-  aliases: string[];
-  /** The unit id of the brand's unit. */
-  value: string;
-}
-
-export interface SearchLists {
-  categories: SearchCategory[];
-  brands: SearchBrand[];
-  groups: SearchBrand[];
-}
-
-export interface LetterGroupEntry {
-  name: string;
-  value: string;
-  categories: string[];
-}
-
-export interface LetterGroup {
-  key: string;
-  data: LetterGroupEntry[];
-}
-
-export interface BrandSearchDocument {
-  search: SearchLists;
-  brandsByLetter: LetterGroup[];
-  brands: { name: string; value: string }[];
-}
+export type * from '@/map/brandsSearchTypes';
 
 export interface BrandsSearchState {
   search: { all: SearchLists; visible: SearchLists; query: string | null };
@@ -55,6 +32,12 @@ function stateFor(document: BrandSearchDocument): BrandsSearchState {
 }
 
 export const initialBrandsSearchState: BrandsSearchState = stateFor(defaultBrandsSearch);
+
+/** What each stored field of the slice must be; a damaged one is not restored. */
+export const brandsSearchStoredFieldKinds: StoredFieldKinds<BrandsSearchState> = {
+  search: kinds.record,
+  list: kinds.record,
+};
 
 function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
@@ -154,17 +137,34 @@ export const reset = () => actions.SEARCH_RESET();
 export const setListCategory = (category: string) =>
   category === 'All' ? actions.LIST_RESET() : actions.LIST_UPDATE({ category });
 
-/** Downloads the brand-search document, hands its brands to the device search index and stores it. */
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A brand-search document has its two parts: the `search` record and the `brandsByLetter` list. */
+export function isBrandSearchDocument(value: unknown): value is BrandSearchDocument {
+  return isRecord(value) && isRecord(value.search) && Array.isArray(value.brandsByLetter);
+}
+
+/**
+ * Downloads the brand-search document; one with both of its parts hands its brands to the
+ * device search index and is stored. Anything else keeps the stored copy.
+ */
 export const update = (): AppThunk => async (dispatch, getState) => {
   const { village, language } = (
     getState() as { UserData: { settings: { village: string; language: string } } }
   ).UserData.settings;
-  const reply = await apiClient.get<BrandSearchDocument>(
-    `/public/data/${village}_${language}_brandsSearch.json`,
+  const reply = await apiClient.get<unknown>(
+    `/public/data/${encodeURIComponent(village)}_${encodeURIComponent(language)}_brandsSearch.json`,
   );
-  if (!reply.ok) return;
-  const document = reply.data as BrandSearchDocument;
-  const brands = document?.search?.brands;
+  if (!reply.ok || !isBrandSearchDocument(reply.data)) return;
+  const document = reply.data;
+  const brands = document.search.brands;
   if (Array.isArray(brands)) indexBrandsForSearch(brands);
   dispatch(actions.UPDATE({ data: document }));
 };
+
+// Browser tests search through the app's own operation, on the store they are given.
+registerDevHook('brandsSearch', {
+  query: (store: { dispatch(action: unknown): unknown }, text: string) => store.dispatch(query(text)),
+});

@@ -3,6 +3,7 @@ import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 import { apiClient } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
 import { rootReducer } from '@/foundation/shell/rootReducer';
+import { configureStore as appStore, restorePersistedState } from '@/foundation/shell/store';
 import type { RootState } from '@/foundation/storeTypes';
 import {
   focusOnUnit,
@@ -25,6 +26,7 @@ import {
   updateUnits,
   _setHighlightedText,
   _setHighlightedUnits,
+  type MapDocument,
   type MapPoint,
   type MapState,
   type UnitsDocument,
@@ -126,6 +128,13 @@ describe('reducer', () => {
     expect(next).toEqual({ ...start, mapWebURL: 'https://x.example/map', updatedAt: NOW });
   });
 
+  it('keeps a downloaded "__proto__" key from changing the state\'s prototype', () => {
+    const payload = JSON.parse('{"__proto__": {"polluted": true}, "bg": "b.png"}') as MapDocument;
+    const next = mapSlice.reducer(start, { type: 'QuendryVillage/Map/UPDATE_MAP', payload });
+    expect(Object.getPrototypeOf(next)).toBe(Object.prototype);
+    expect(next.bg).toBe('b.png');
+  });
+
   it('only moves the update time for an ok map reply without a body', () => {
     expect(mapSlice.reducer(start, { type: 'QuendryVillage/Map/UPDATE_MAP', payload: undefined })).toEqual({
       ...start,
@@ -164,32 +173,44 @@ describe('favourites rule', () => {
   const favourites = () => i18n.get('category-favourites', 'Favourites');
   const categories = (state: MapState) => state.data.categories.map(({ name, units }) => [name, units]);
 
-  it('puts a favourites category in front once, then replaces its units', () => {
-    const start: MapState = { ...initialMapState, data: units(['Offers', 'All']) };
+  it('adds a marked favourites category after the others once, then replaces its units', () => {
+    const start: MapState = { ...initialMapState, data: units(['Offers', 'All', 'Bolsos']) };
     const first = mapSlice.reducer(start, refreshFavouriteBrandIdList(['unit1', 'unit2']));
     expect(categories(first)).toEqual([
-      [favourites(), ['unit1', 'unit2']],
       ['Offers', []],
       ['All', []],
+      ['Bolsos', []],
+      [favourites(), ['unit1', 'unit2']],
     ]);
+    expect(first.data.categories[3].favourites).toBe(true);
     const second = mapSlice.reducer(first, refreshFavouriteBrandIdList([]));
     expect(categories(second)).toEqual([
-      [favourites(), []],
       ['Offers', []],
       ['All', []],
+      ['Bolsos', []],
+      [favourites(), []],
     ]);
-    expect(start.data.categories).toHaveLength(2);
+    expect(start.data.categories).toHaveLength(3);
   });
 
-  it('adds a further favourites category under the name of a new language', () => {
-    const start: MapState = { ...initialMapState, data: units(['Favourites', 'Offers', 'All']) };
+  it.each([
+    ['a category that only bears the name', units(['Favourites', 'Offers', 'All']), 3],
+    ['a marked category from before a change of language', units(['Offers', 'All']), 2],
+  ])('leaves %s in place and renames the marked one', (_case, data, favouritesAt) => {
+    const start = mapSlice.reducer({ ...initialMapState, data }, refreshFavouriteBrandIdList(['unit1']));
     jest
       .spyOn(i18n, 'get')
       .mockImplementation((key, fallback) =>
         key === 'category-favourites' ? 'Favoritos' : (fallback ?? key),
       );
     const next = mapSlice.reducer(start, refreshFavouriteBrandIdList(['unit7']));
-    expect(categories(next).map(([name]) => name)).toEqual(['Favoritos', 'Favourites', 'Offers', 'All']);
+    expect(next.data.categories).toHaveLength(favouritesAt + 1);
+    expect(next.data.categories[favouritesAt]).toEqual({
+      name: 'Favoritos',
+      units: ['unit7'],
+      favourites: true,
+    });
+    expect(next.data.categories.slice(0, favouritesAt)).toEqual(data.categories);
   });
 });
 
@@ -296,6 +317,32 @@ describe('downloads', () => {
     else expect(store.getState().Map).toBe(before);
   });
 
+  const goodPoint = { lat: 40.5, lon: -3.6, x: 0.2, y: 0.3 };
+  it.each<[string, () => ReturnType<typeof updateMap>, Reply]>([
+    ['updateMap', updateMap, ok('<html>Service unavailable</html>')],
+    ['updateMap', updateMap, ok([{ mapWebURL: 'https://x.example' }])],
+    ['updateMap', updateMap, ok(null)],
+    ['updateCoords', updateCoords, ok({ points: [goodPoint] })],
+    ['updateCoords', updateCoords, ok([goodPoint, { ...goodPoint, lat: '40.5' }])],
+    ['updateCoords', updateCoords, ok([goodPoint, null])],
+    ['updateCoords', updateCoords, ok([{ ...goodPoint, y: Number.NaN }])],
+    ['updateCoords', updateCoords, ok('[]')],
+  ])('%s keeps the stored copy for a reply of the wrong shape: %j', async (_name, operation, reply) => {
+    replyWith(reply);
+    const store = makeStore();
+    const before = store.getState().Map;
+    await store.dispatch(operation());
+    expect(store.getState().Map).toBe(before);
+  });
+
+  it('puts the settings into the download path as single segments', async () => {
+    const get = replyWith(failed());
+    const store = makeStore();
+    store.dispatch({ type: 'QuendryVillage/UserData/CHANGE_LANGUAGE', payload: { language: '../x?' } });
+    await store.dispatch(updateUnits());
+    expect(get).toHaveBeenCalledWith('/public/data/tmv_..%2Fx%3F_brands.json');
+  });
+
   it.each([
     ['updateMap', updateMap],
     ['updateCoords', updateCoords],
@@ -305,5 +352,36 @@ describe('downloads', () => {
     const before = store.getState().Map;
     await expect(store.dispatch(operation())).resolves.toBeUndefined();
     expect(store.getState().Map).toBe(before);
+  });
+});
+
+describe('after a relaunch', () => {
+  it('keeps the downloaded documents and starts the view state and mark points afresh', async () => {
+    jest.useRealTimers();
+    const first = appStore();
+    const persistor = await restorePersistedState(first);
+    first.dispatch({
+      type: 'QuendryVillage/Map/UPDATE_MAP',
+      payload: { mapWebURL: 'https://x.example/map', searchablePoints: { parking: [point('p1')] }, extra: 1 },
+    });
+    first.dispatch({
+      type: 'QuendryVillage/Map/UPDATE_COORDS',
+      payload: [{ lat: 1, lon: 2, x: 0.3, y: 0.4 }],
+    });
+    first.dispatch(setFocusedCat(3));
+    first.dispatch(showList());
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await persistor.flush();
+
+    const second = appStore();
+    await restorePersistedState(second);
+    expect(second.getState().Map).toMatchObject({
+      mapWebURL: 'https://x.example/map',
+      extra: 1,
+      coords: [{ lat: 1, lon: 2, x: 0.3, y: 0.4 }],
+      searchablePoints: {},
+      focusedCat: -1,
+      listVisible: false,
+    });
   });
 });

@@ -8,105 +8,18 @@ import { apiClient } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { slugify } from '@/foundation/utils';
+import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
-export interface MapXY {
-  x: number;
-  y: number;
-}
+import type {
+  GeoCalibrationPoint,
+  MapDocument,
+  MapPoint,
+  UnitCategory,
+  UnitId,
+  UnitsDocument,
+} from '@/map/mapTypes';
 
-/** A labelled point of interest on the village map. */
-export interface MapPoint {
-  name?: string;
-  title?: { lang: string; content: string }[];
-  active?: boolean;
-  icon?: string;
-  pos?: MapXY;
-  zoom?: number;
-  village?: string;
-  languages?: string[];
-  labelOnLeft?: boolean;
-}
-
-export interface MapPath {
-  id: string;
-  d: string;
-  strokeWidth: number | null;
-  focus: MapXY;
-}
-
-/** The map document (`map.json`); every field is optional in a download. */
-export interface MapDocument {
-  mapWebURL?: string;
-  bg?: string;
-  width?: number;
-  height?: number;
-  fullWidth?: number;
-  fullHeight?: number;
-  unitsWidth?: number;
-  unitsHeight?: number;
-  unitsOffsetX?: number;
-  unitsOffsetY?: number;
-  paths?: Record<string, MapPath>;
-  points?: MapPoint[];
-  focus?: MapXY;
-  searchablePoints?: Record<string, MapPoint[] | MapPoint>;
-  override?: Record<string, unknown>;
-  [field: string]: unknown;
-}
-
-/** Ties a geographic position to a place on the map image (fractions from 0 to 1). */
-export interface GeoCalibrationPoint {
-  lat: number;
-  lon: number;
-  x: number;
-  y: number;
-}
-
-export interface UnitCategory {
-  name: string;
-  units: string[];
-}
-
-export interface UnitDetails {
-  title: string;
-  description: string | null;
-  image: string | null;
-  hours: string | null;
-  phone: string | null;
-  email: string | null;
-  link: string | null;
-  offer: string | null;
-  offerUrl: string | null;
-  offersAndEvents:
-    { type: string; heading: string; text: string; dateline: string | null; link: string }[] | null;
-  state: unknown;
-}
-
-export interface UnitLocation {
-  id: string;
-  interactive: boolean;
-  categories: string[];
-  brands: string[];
-  type: string | null;
-  zoom: number;
-  details: UnitDetails;
-  label: { text: string; zoom: number };
-  nonBrandUnit: boolean;
-  dx: number;
-  dy: number;
-  labelOnLeft: boolean;
-}
-
-/** The units and brands document: position 0 of `categories` is "Offers", 1 is "All". */
-export interface UnitsDocument {
-  map: { width: number; height: number; link: string; center: MapXY };
-  categories: UnitCategory[];
-  locations: Record<string, UnitLocation>;
-  zoomLevel1: string[];
-  zoomLevel2: string[];
-}
-
-export type UnitId = string;
+export type * from '@/map/mapTypes';
 
 export interface MapState extends MapDocument {
   points: MapPoint[];
@@ -146,6 +59,24 @@ export const initialMapState: MapState = {
   updatedAt: 0,
 };
 
+/** What each stored field of the slice must be; a damaged one is not restored. */
+export const mapStoredFieldKinds: StoredFieldKinds<MapState> = {
+  points: kinds.list,
+  searchablePoints: kinds.record,
+  data: kinds.shape({ map: kinds.record, categories: kinds.list, locations: kinds.record }),
+  coords: kinds.listOf(kinds.record),
+  focusedCat: kinds.number,
+  highlightedUnits: kinds.list,
+  highlightedText: kinds.list,
+  highlightedPoints: kinds.list,
+  highlightedPointsTimestamp: kinds.number,
+  focusedUnit: kinds.nullable(kinds.oneOf(kinds.text, kinds.number)),
+  unitsWithText: kinds.list,
+  loaderVisible: kinds.boolean,
+  listVisible: kinds.boolean,
+  updatedAt: kinds.number,
+};
+
 /** The analytics label of a category: fixed for the first two positions, else its slug. */
 function categoryLabel(state: MapState, index: number): string {
   if (index === 0) return 'offers';
@@ -156,6 +87,21 @@ function categoryLabel(state: MapState, index: number): string {
     : 'unknown';
 }
 
+/**
+ * The units document with the favourites category holding the list. The category carries its
+ * own marker and stands after the village's categories, so "Offers" and "All" keep positions
+ * 0 and 1 and a change of language renames it instead of adding another.
+ */
+export function withFavourites(data: UnitsDocument, list: UnitId[]): UnitsDocument {
+  const name = i18n.get('category-favourites', 'Favourites');
+  const categories = [...(Array.isArray(data?.categories) ? data.categories : [])];
+  const favourites: UnitCategory = { name, units: [...list], favourites: true };
+  const at = categories.findIndex((category) => category?.favourites === true);
+  if (at >= 0) categories[at] = { ...categories[at], ...favourites };
+  else categories.push(favourites);
+  return { ...data, categories };
+}
+
 export const mapSlice = createSlice({
   name: 'QuendryVillage/Map',
   initialState: initialMapState,
@@ -164,16 +110,21 @@ export const mapSlice = createSlice({
       const document = action.payload;
       if (document && typeof document === 'object' && !Array.isArray(document)) {
         for (const field of Object.keys(document)) {
+          // A downloaded "__proto__" key would replace the state's prototype, not a field.
+          if (field === '__proto__') continue;
           (state as Record<string, unknown>)[field] = document[field];
         }
       }
       state.updatedAt = Date.now();
     },
     UPDATE_COORDS(state, action: PayloadAction<GeoCalibrationPoint[]>) {
+      if (!Array.isArray(action.payload)) return;
       state.coords = action.payload;
       state.updatedAt = Date.now();
     },
     UPDATE_UNITS(state, action: PayloadAction<UnitsDocument>) {
+      const document: unknown = action.payload;
+      if (!document || typeof document !== 'object' || Array.isArray(document)) return;
       state.data = action.payload;
       state.updatedAt = Date.now();
     },
@@ -210,14 +161,8 @@ export const mapSlice = createSlice({
       state,
       action: PayloadAction<{ data: { favouriteBrandIdList: UnitId[] } }>,
     ) {
-      const list = action.payload.data.favouriteBrandIdList ?? [];
-      const favouritesName = i18n.get('category-favourites', 'Favourites');
-      const categories = [...(Array.isArray(state.data.categories) ? state.data.categories : [])];
-      if (!categories.some((category) => category?.name === favouritesName)) {
-        categories.unshift({ name: favouritesName, units: list });
-      }
-      categories[0] = { ...categories[0], units: list.length ? [...list] : [] };
-      state.data = { ...state.data, categories };
+      const list = action.payload.data?.favouriteBrandIdList;
+      state.data = withFavourites(state.data as UnitsDocument, Array.isArray(list) ? list : []);
     },
   },
 });
@@ -234,29 +179,58 @@ function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
-/** Downloads the map document; an ok reply is merged into the slice field by field. */
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isCalibrationPoint(value: unknown): value is GeoCalibrationPoint {
+  return (
+    isRecord(value) &&
+    [value.lat, value.lon, value.x, value.y].every((n) => typeof n === 'number' && Number.isFinite(n))
+  );
+}
+
+/** A map document is a record; anything else (a text, a list, an error page) is not stored. */
+export function isMapDocument(value: unknown): value is MapDocument {
+  return isRecord(value);
+}
+
+/** Calibration points are a list of records with numeric `lat`, `lon`, `x` and `y`. */
+export function isCalibrationList(value: unknown): value is GeoCalibrationPoint[] {
+  return Array.isArray(value) && value.every(isCalibrationPoint);
+}
+
+/** A units document has its `map`, `categories` and `locations` (their content is not examined). */
+export function isUnitsDocument(value: unknown): value is UnitsDocument {
+  return isRecord(value) && isPresent(value.map) && isPresent(value.categories) && isPresent(value.locations);
+}
+
+/** A setting as one path segment of a download address. */
+function segment(value: unknown): string {
+  return encodeURIComponent(String(value ?? ''));
+}
+
+/** Downloads the map document; a record is merged into the slice field by field. */
 export const updateMap = (): AppThunk => async (dispatch, getState) => {
   const { village } = settingsOf(getState);
-  const reply = await apiClient.get<MapDocument>(`/public/map/${village}/map.json`);
-  if (reply.ok) dispatch(actions.UPDATE_MAP(reply.data));
+  const reply = await apiClient.get<unknown>(`/public/map/${segment(village)}/map.json`);
+  if (reply.ok && isMapDocument(reply.data)) dispatch(actions.UPDATE_MAP(reply.data));
 };
 
-/** Downloads the calibration points; an ok reply replaces `coords`. */
+/** Downloads the calibration points; a well-formed list replaces `coords`. */
 export const updateCoords = (): AppThunk => async (dispatch, getState) => {
   const { village } = settingsOf(getState);
-  const reply = await apiClient.get<GeoCalibrationPoint[]>(`/public/map/${village}/coords.json`);
-  if (reply.ok) dispatch(actions.UPDATE_COORDS(reply.data as GeoCalibrationPoint[]));
+  const reply = await apiClient.get<unknown>(`/public/map/${segment(village)}/coords.json`);
+  if (reply.ok && isCalibrationList(reply.data)) dispatch(actions.UPDATE_COORDS(reply.data));
 };
 
 /** Downloads the units document; it is taken only with its `map`, `categories` and `locations`. */
 export const updateUnits = (): AppThunk => async (dispatch, getState) => {
   const { village, language } = settingsOf(getState);
-  const reply = await apiClient.get<UnitsDocument>(`/public/data/${village}_${language}_brands.json`);
-  const document = reply.data;
-  if (!reply.ok || !document) return;
-  if (isPresent(document.map) && isPresent(document.categories) && isPresent(document.locations)) {
-    dispatch(actions.UPDATE_UNITS(document));
-  }
+  const reply = await apiClient.get<unknown>(
+    `/public/data/${segment(village)}_${segment(language)}_brands.json`,
+  );
+  if (reply.ok && isUnitsDocument(reply.data)) dispatch(actions.UPDATE_UNITS(reply.data));
 };
 
 /** Focuses a category (index or numeric text); clears the highlighted points unless told not to. */

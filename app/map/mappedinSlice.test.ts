@@ -35,7 +35,7 @@ function makeStore(state: Partial<MappedinState> = {}) {
 
 describe('location data', () => {
   it.each<[string, MappedinLocationState[], string | undefined]>([
-    ['a state without start applies, even with an end in the past', [{ type: 'new', end: EARLIER }], 'new'],
+    ['a state without start applies until its end', [{ type: 'new', end: FUTURE }], 'new'],
     ['a state whose period holds now applies', [{ type: 'pop-up', start: PAST, end: FUTURE }], 'pop-up'],
     [
       'a state that starts in the future does not',
@@ -44,8 +44,15 @@ describe('location data', () => {
     ],
     ['a state that has ended does not', [{ type: 'pop-up', start: EARLIER, end: PAST }], undefined],
     [
-      'a state with a start and no end never applies',
+      'a state with a start and no end applies from its start',
       [{ type: 'closed-temporarily', start: PAST }],
+      'closed-temporarily',
+    ],
+    ['a state without start whose end has passed does not', [{ type: 'new', end: PAST }], undefined],
+    ['a state without start or end applies', [{ type: 'new' }], 'new'],
+    [
+      'a state with an unreadable start never applies',
+      [{ type: 'closed-temporarily', start: 'soon', end: FUTURE }],
       undefined,
     ],
     [
@@ -86,11 +93,14 @@ describe('location data', () => {
     expect(next.locationsWithSocial).toEqual({ loc1: '@lumen' });
   });
 
-  it('drops a document with an empty entry as a whole', () => {
-    const document = { loc1: { states: [{ type: 'new' }] }, loc2: null } as unknown as MappedinLocationData;
-    expect(mappedinSlice.reducer(initialMappedinState, updateLocationDataById(document))).toBe(
-      initialMappedinState,
-    );
+  it('skips an empty entry and keeps the rest of the document', () => {
+    const document = JSON.parse(
+      '{"loc1": {"states": [{"type": "new"}]}, "loc2": null, "__proto__": {"states": [{"type": "new"}]}}',
+    ) as MappedinLocationData;
+    const next = mappedinSlice.reducer(initialMappedinState, updateLocationDataById(document));
+    expect(next.locationsWithState).toEqual({ loc1: 'new' });
+    expect(Object.getPrototypeOf(next.locationsWithState)).toBe(Object.prototype);
+    expect(next.locationDataById).toBe(document);
   });
 
   it('updateLocationDataByIdFromNetwork stores the downloaded document', async () => {

@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { slugify } from '@/foundation/utils';
 import { flagsApi } from '@/foundation/flagsApi';
+import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
 export interface MappedinCategory {
   id: string;
@@ -68,6 +69,19 @@ export const initialMappedinState: MappedinState = {
   locationsWithSocial: {},
 };
 
+/** What each stored field of the slice must be; a damaged one is not restored. */
+export const mappedinStoredFieldKinds: StoredFieldKinds<MappedinState> = {
+  categories: kinds.list,
+  categoriesUpdated: kinds.number,
+  locations: kinds.list,
+  locationsUpdated: kinds.number,
+  favouriteLocations: kinds.listOf(kinds.text),
+  favouritesUpdated: kinds.number,
+  locationDataById: kinds.record,
+  locationsWithState: kinds.recordOf(kinds.text),
+  locationsWithSocial: kinds.record,
+};
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -77,31 +91,39 @@ function instant(value: unknown): number {
   return dayjs(value as string | number).valueOf();
 }
 
+function given(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
 /**
- * Whether a state applies now: one without `start` always does; otherwise its start must lie
- * before now and its end after now (a missing or unreadable end never applies).
+ * Whether a state applies now: only between its start and its end, a missing start or end
+ * leaving that side open. A start or end that cannot be read as a date-time never applies.
  */
 export function stateApplies(state: MappedinLocationState, now: number): boolean {
-  if (state.start === undefined || state.start === null || state.start === '') return true;
-  return instant(state.start) < now && instant(state.end) > now;
+  const started = !given(state.start) || instant(state.start) < now;
+  const notEnded = !given(state.end) || instant(state.end) > now;
+  return started && notEnded;
 }
 
 /**
  * The current state type and the social value of each location; the last applying state wins.
- * Null when an entry is empty, which drops the whole document.
+ * An entry that is not a record (a null entry) is skipped, keeping the rest of the document.
  */
 export function readLocationData(
   document: MappedinLocationData,
   now: number,
-): { withState: Record<string, string>; withSocial: Record<string, unknown> } | null {
+): { withState: Record<string, string>; withSocial: Record<string, unknown> } {
   const withState: Record<string, string> = {};
   const withSocial: Record<string, unknown> = {};
   for (const id of Object.keys(document)) {
+    // A location id "__proto__" would change the records' prototype instead of adding an entry.
+    if (id === '__proto__') continue;
     const entry = document[id];
-    if (!isRecord(entry)) return null;
+    if (!isRecord(entry)) continue;
     const states = Array.isArray(entry.states) ? entry.states : [];
     for (const state of states) {
-      if (isRecord(state) && stateApplies(state, now)) withState[id] = state.type;
+      if (isRecord(state) && typeof state.type === 'string' && stateApplies(state, now))
+        withState[id] = state.type;
     }
     if (entry.social !== undefined && entry.social !== null) withSocial[id] = entry.social;
   }
@@ -129,7 +151,6 @@ export const mappedinSlice = createSlice({
       if (!isRecord(document)) return;
       const now = Date.now();
       const read = readLocationData(document, now);
-      if (!read) return;
       state.locationDataById = document;
       state.locationsWithState = read.withState;
       state.locationsWithSocial = read.withSocial;

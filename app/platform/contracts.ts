@@ -26,6 +26,9 @@ import type { GestureRootModule } from './gestureRootTypes';
 import type * as htmlParserDefault from './htmlParser';
 import type { HtmlParserModule } from './htmlParserTypes';
 import type * as htmlParserWeb from './htmlParser.web';
+import type * as indoorMapWeb from './IndoorMapView';
+import type * as indoorMapNative from './IndoorMapView.native';
+import type { IndoorMapHandle, IndoorMapViewProps } from './indoorMapTypes';
 import type * as launchScreenWeb from './launchScreen';
 import type * as launchScreenNative from './launchScreen.native';
 import type { LaunchScreenModule } from './launchScreenTypes';
@@ -49,6 +52,12 @@ import type * as urlEventsWeb from './urlEvents';
 import type * as urlEventsNative from './urlEvents.native';
 import type { UrlEventsModule } from './urlEventsTypes';
 
+interface IndoorMapModule {
+  IndoorMapView: import('react').ForwardRefExoticComponent<
+    IndoorMapViewProps & import('react').RefAttributes<IndoorMapHandle>
+  >;
+}
+
 interface BackKeyModule {
   addBackKeyHandler(handler: BackKeyHandler): () => void;
   exitApp(): void;
@@ -65,6 +74,7 @@ export type PlatformContracts = [
   Implements<DialogsModule, [typeof dialogsWeb, typeof dialogsNative]>,
   Implements<GestureRootModule, [typeof gestureRootDefault, typeof gestureRootNative]>,
   Implements<HtmlParserModule, [typeof htmlParserDefault, typeof htmlParserWeb]>,
+  Implements<IndoorMapModule, [typeof indoorMapWeb, typeof indoorMapNative]>,
   Implements<LaunchScreenModule, [typeof launchScreenWeb, typeof launchScreenNative]>,
   Implements<OpenUrlModule, [typeof openUrlWeb, typeof openUrlNative]>,
   Implements<QuickActionsModule, [typeof quickActionsWeb, typeof quickActionsNative]>,

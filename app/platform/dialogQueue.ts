@@ -172,12 +172,22 @@ export function queuePrompt(
   });
 }
 
-/** A list to choose one item from, with a cancel button (index 0) that answers null. */
+/** Takes a dialog away without running any of its callbacks. */
+export function withdrawDialog(id: number): void {
+  close(id);
+}
+
+/**
+ * A list to choose one item from, with a cancel button (index 0) that answers null. Aborting
+ * `signal` withdraws it (answer null); a later press on it reaches nothing.
+ */
 export function queueListDialog(options: ListDialogOptions): Promise<number | null> {
   const items = [...options.items];
   const selected = options.selectedIndex;
+  const signal = options.signal;
+  if (signal?.aborted) return Promise.resolve(null);
   return new Promise((resolve) => {
-    openDialog(
+    const id = openDialog(
       {
         kind: 'list',
         title: options.title ?? '',
@@ -194,6 +204,14 @@ export function queueListDialog(options: ListDialogOptions): Promise<number | nu
         onItem: (index) => resolve(index),
         onDismiss: () => resolve(null),
       },
+    );
+    signal?.addEventListener(
+      'abort',
+      () => {
+        withdrawDialog(id);
+        resolve(null);
+      },
+      { once: true },
     );
   });
 }

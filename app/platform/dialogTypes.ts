@@ -32,6 +32,8 @@ export interface ListDialogOptions {
   /** The item shown as the current choice. */
   selectedIndex?: number;
   cancelText?: string;
+  /** Aborting it takes the dialog away unanswered; the promise then settles with null. */
+  signal?: AbortSignal;
 }
 
 export interface DialogsModule {

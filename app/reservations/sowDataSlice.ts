@@ -7,6 +7,7 @@ import {
   schedule as scheduleNotification,
 } from '@/platform/localNotifications';
 import { SOW } from '@/reservations/SOW';
+import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
 /** One "steal of the week" offer, or the signed-in member's reservation of one. */
 export interface SowItem {
@@ -62,6 +63,15 @@ export const initialSOWDataState: SOWDataState = {
   updatedAt: 0,
 };
 
+/** What each stored field of the slice must be; a damaged one is not restored. */
+export const sowDataStoredFieldKinds: StoredFieldKinds<SOWDataState> = {
+  status: kinds.text,
+  items: kinds.listOf(kinds.record),
+  remindedItemIds: kinds.listOf(kinds.text),
+  userNotificationStates: kinds.recordOf(kinds.record),
+  updatedAt: kinds.number,
+};
+
 const UPDATE_FIELDS = ['status', 'items', 'remindedItemIds', 'userNotificationStates', 'time'] as const;
 
 /** Absent, null, false, 0 and empty text keep the stored value; an empty list or record is taken. */
@@ -104,7 +114,8 @@ export const sowDataSlice = createSlice({
       state,
       action: PayloadAction<{ data: { guid: string; remindedItemIds: string[] } }>,
     ) {
-      const { guid, remindedItemIds } = action.payload.data;
+      const { guid, remindedItemIds } = action.payload.data ?? {};
+      if (typeof guid !== 'string') return;
       state.userNotificationStates = {
         ...state.userNotificationStates,
         [guid]: { remindedItemIds: [...listOf<string>(remindedItemIds)] },
@@ -114,7 +125,8 @@ export const sowDataSlice = createSlice({
       state,
       action: PayloadAction<{ data: { guid: string; remindedItemIds: string[] } }>,
     ) {
-      const { guid, remindedItemIds } = action.payload.data;
+      const { guid, remindedItemIds } = action.payload.data ?? {};
+      if (typeof guid !== 'string') return;
       state.remindedItemIds = unique(listOf<string>(remindedItemIds));
       state.userNotificationStates = { ...state.userNotificationStates, [guid]: {} };
     },

@@ -3,6 +3,7 @@ import { createRef } from 'react';
 
 import { setDeviceForTests } from '@/platform/device';
 import { DialogHost } from '@/platform/DialogHost';
+import { chooseDialogItem } from '@/platform/dialogQueue';
 import { dialogsForTests } from '@/platform/dialogs';
 
 import { OptionPicker, type OptionPickerHandle, type OptionPickerProps } from './OptionPicker';
@@ -152,14 +153,48 @@ describe('OptionPicker on the Android profile (list dialog)', () => {
     expect(onSubmit).not.toHaveBeenCalled();
   });
 
-  it('drops the answer of a dialog the owner has hidden meanwhile', async () => {
-    const { ref, onSubmit, onCancel } = setup();
+  type Picker = ReturnType<typeof setup> & { unmount: () => void };
+  it.each<{ how: string; act: (picker: Picker) => void; submitted: string[][] }>([
+    { how: 'the owner calls hide()', act: ({ ref }) => act(() => ref.current?.hide()), submitted: [] },
+    {
+      how: 'the owner passes modalVisible false',
+      act: ({ rerender }) => rerender({ modalVisible: false }),
+      submitted: [],
+    },
+    {
+      how: 'the options change and keep the selection',
+      act: ({ rerender }) => rerender({ options: ['a', 'z'] }),
+      submitted: [],
+    },
+    {
+      how: 'the options change and lose the selection',
+      act: ({ rerender }) => rerender({ options: ['x'] }),
+      submitted: [['x']],
+    },
+    { how: 'the picker goes away', act: ({ unmount }) => unmount(), submitted: [] },
+  ])(
+    'closes the open dialog when $how; a late tap on it does nothing',
+    async ({ act: change, submitted }) => {
+      const picker = setup({ modalVisible: true });
+      act(() => picker.ref.current?.show());
+      const old = dialogsForTests.current();
+      expect(old?.kind).toBe('list');
+
+      change({ ...picker, unmount: () => screen.unmount() });
+      await settle();
+      expect(dialogsForTests.open()).toEqual([]);
+      expect(chooseDialogItem(old!.id, 0)).toBe(false);
+      await settle();
+      expect(picker.onSubmit.mock.calls).toEqual(submitted);
+      expect(picker.onCancel).not.toHaveBeenCalled();
+    },
+  );
+
+  it('shows one dialog at a time when shown twice', () => {
+    const { ref } = setup();
     act(() => ref.current?.show());
-    act(() => ref.current?.hide());
-    press('dialog-item-2');
-    await settle();
-    expect(onSubmit).not.toHaveBeenCalled();
-    expect(onCancel).not.toHaveBeenCalled();
+    act(() => ref.current?.show());
+    expect(dialogsForTests.open()).toHaveLength(1);
   });
 });
 
@@ -191,15 +226,5 @@ describe('OptionPicker given new options', () => {
     rerender({ options: ['x'] });
     expect(onSubmit.mock.calls).toEqual([['x']]);
     expect(sheetShown()).toBe(false);
-  });
-
-  it('Android: an open dialog of the old options no longer counts', async () => {
-    setDeviceForTests({ os: 'android' });
-    const { ref, onSubmit, rerender } = setup();
-    act(() => ref.current?.show());
-    rerender({ options: ['x'] });
-    press('dialog-item-2');
-    await settle();
-    expect(onSubmit.mock.calls).toEqual([['x']]);
   });
 });

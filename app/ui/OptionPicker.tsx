@@ -11,7 +11,8 @@
  *   cancels. Nothing of the picker's own is drawn.
  *
  * When the owner passes options that lack the current selection, the first new option becomes
- * the selection and, when there was a selection before, it is submitted at once.
+ * the selection and, when there was a selection before, it is submitted at once. A list dialog
+ * that is open when the options change, or when the picker is hidden or goes away, is closed.
  *
  * testIDs (prefix `testID`, default "option-picker"): -sheet, -overlay, -cancel, -confirm and the
  * wheel's -wheel-item-<index>.
@@ -107,6 +108,12 @@ export function OptionPicker<T>({
   const [autoSubmit, setAutoSubmit] = useState<{ option: T } | null>(null);
   // Each list dialog gets a number; an answer to one that no longer counts is dropped.
   const dialogTurn = useRef(0);
+  // Takes the open list dialog off the screen.
+  const openDialog = useRef<AbortController | null>(null);
+  const withdrawDialog = () => {
+    openDialog.current?.abort();
+    openDialog.current = null;
+  };
   const callbacks = useRef({ onSubmit, onCancel });
   useEffect(() => {
     callbacks.current = { onSubmit, onCancel };
@@ -114,12 +121,14 @@ export function OptionPicker<T>({
   useEffect(
     () => () => {
       dialogTurn.current += 1;
+      withdrawDialog();
     },
     [],
   );
 
   const close = () => {
     dialogTurn.current += 1;
+    withdrawDialog();
     setModalVisible(false);
   };
   const submit = (option: T) => {
@@ -136,15 +145,20 @@ export function OptionPicker<T>({
   };
 
   const openListDialog = () => {
+    withdrawDialog();
     const turn = ++dialogTurn.current;
     const shownOptions = options;
     const current = selectedOption;
     const index = shownOptions.findIndex((option) => option === current);
+    const controller = new AbortController();
+    openDialog.current = controller;
     void showListDialog({
       items: shownOptions.map((_, i) => labelOf(shownOptions, labels, i)),
       selectedIndex: index >= 0 ? index : undefined,
       cancelText: cancelText ?? i18n.get('generic-cancel', 'Cancel'),
+      signal: controller.signal,
     }).then((chosen) => {
+      if (openDialog.current === controller) openDialog.current = null;
       if (turn !== dialogTurn.current) return;
       if (chosen === null || chosen < 0 || chosen >= shownOptions.length) {
         cancel(current);
@@ -179,6 +193,11 @@ export function OptionPicker<T>({
       setModalVisible(false);
     }
   }
+  useEffect(() => {
+    if (visibleProp !== false) return;
+    dialogTurn.current += 1;
+    withdrawDialog();
+  }, [visibleProp]);
 
   // New options without the current selection: the first new option takes its place and,
   // when there was a selection, is submitted.
@@ -195,6 +214,13 @@ export function OptionPicker<T>({
       }
     }
   }
+  // A dialog showing the old options no longer counts.
+  const shownFirst = useRef(options);
+  useEffect(() => {
+    if (shownFirst.current === options) return;
+    dialogTurn.current += 1;
+    withdrawDialog();
+  }, [options]);
   useEffect(() => {
     if (!autoSubmit) return;
     dialogTurn.current += 1;

@@ -5,6 +5,7 @@ import { demoWebRoutes } from './demoWeb';
 import { featureFlagRoutes } from './featureFlags';
 import { feedbackRoutes } from './feedback';
 import { imageRoutes } from './images';
+import { mapRoutes } from './map';
 import { membershipRoutes } from './membership';
 import { pushRoutes } from './push';
 import { sowRoutes } from './sow';
@@ -16,6 +17,7 @@ import { whatsNewRoutes } from './whatsNew';
  * the first route whose method and path match answers, so put exact paths before `:name` ones.
  */
 export const ROUTES: Route[] = [
+  ...mapRoutes,
   ...contentRoutes,
   ...imageRoutes,
   ...featureFlagRoutes,

@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { AppThunk } from '@/foundation/storeTypes';
+import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
 /** The booking routes whose header pictures the slice keeps. */
 export type BookingRoute = 'OPDKestrun' | 'OPDChauffeur' | 'OPDShoppingPackages' | 'OPDGiftCard';
@@ -57,6 +58,17 @@ export function computeInitialOPDState(): OPDState {
 }
 
 export const initialOPDState: OPDState = computeInitialOPDState();
+
+/** What each stored field of the slice must be; a damaged one is not restored. */
+export const opdStoredFieldKinds: StoredFieldKinds<OPDState> = {
+  cartId: kinds.nullable(kinds.text),
+  images: kinds.recordOf(kinds.text),
+  bookings: kinds.listOf(kinds.record),
+  bookingsUpdatedAt: kinds.number,
+  bookingRemovedAt: kinds.number,
+  cardDetails: kinds.record,
+  travellerDetails: kinds.record,
+};
 
 export const opdSlice = createSlice({
   name: 'QuendryVillage/OPD',

@@ -15,7 +15,6 @@ import { StatusBarBlur } from '@/ui/StatusBarBlur';
 import { TransitionImage } from '@/ui/TransitionImage';
 
 import { CloseButton } from './CloseButton';
-import { DetailShareButton, productShareContent } from './detailShare';
 import { detailParams } from './detailParams';
 import { mapUnitLink } from './mapUnitLink';
 import { BrandName, Price, ProductName } from './ProductCarousel';
@@ -90,10 +89,6 @@ export function HomeCarouselItemDetailsScreen({ route }: HomeCarouselItemDetails
       </ScrollView>
       <View style={styles.statusStrip} />
       <CloseButton onPress={closeHomeDetails} testID="product-details-close" />
-      <DetailShareButton
-        content={(village) => productShareContent(item, village)}
-        testID="product-details-share"
-      />
       <StatusBarBlur />
     </SafeAreaView>
   );

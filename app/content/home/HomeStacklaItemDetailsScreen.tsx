@@ -8,7 +8,6 @@ import { TransitionImage } from '@/ui/TransitionImage';
 import { useCardProgress } from './cardProgress';
 import { CloseButton } from './CloseButton';
 import { detailParams } from './detailParams';
-import { DetailShareButton, stacklaShareContent } from './detailShare';
 import { closeHomeDetails } from './HomeCarouselItemDetailsScreen';
 
 export interface HomeStacklaItemDetailsProps {
@@ -82,9 +81,6 @@ export function HomeStacklaItemDetailsScreen({ route }: HomeStacklaItemDetailsPr
         </>
       )}
       <CloseButton onPress={closeHomeDetails} testID="stackla-details-close" />
-      {image !== '' && (
-        <DetailShareButton content={() => stacklaShareContent(item)} testID="stackla-details-share" />
-      )}
     </SafeAreaView>
   );
 }

@@ -1,14 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { villageNameOf } from '@/content/villagesSlice';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
-import { configureStore } from '@/foundation/shell/store';
 import { colors, sizes, statusBarHeight, windowLayout } from '@/foundation/theme';
 import { setDeviceForTests } from '@/platform/device';
-import { dialogsForTests } from '@/platform/dialogs';
-import { shareForTests } from '@/platform/share';
 import { renderWithStore } from '@/test/renderWithStore';
 import { TransitionImage } from '@/ui/TransitionImage';
 
@@ -110,43 +106,10 @@ describe('HomeCarouselItemDetails', () => {
     expect(screen.queryByTestId('product-details-share')).toBeNull();
   });
 
-  it('shares the brand, the village and the picture', async () => {
-    const store = configureStore();
-    renderWithStore(<HomeCarouselItemDetailsScreen route={{ params: { item: bag, sharedId: null } }} />, {
-      store,
-    });
-    fireEvent.press(screen.getByTestId('product-details-share'));
-    const village = villageNameOf(store.getState().Villages.list, 'tmv');
-    await waitFor(() =>
-      expect(shareForTests.shared()).toEqual([
-        {
-          content: {
-            message: `Maison Aurel at ${village} | ${bag.image}`,
-            url: bag.image,
-            title: 'Maison Aurel',
-          },
-          options: {},
-        },
-      ]),
-    );
-  });
-
-  it.each<['copied' | 'unavailable', string]>([
-    ['copied', 'The link has been copied.'],
-    ['unavailable', `Maison Aurel at`],
-  ])('where sharing ends %s the visitor is told', async (outcome, message) => {
-    shareForTests.setOutcome(outcome);
+  it('offers no share control', () => {
     renderProduct({ item: bag, sharedId: null });
-    fireEvent.press(screen.getByTestId('product-details-share'));
-    await waitFor(() => expect(dialogsForTests.current()?.message).toContain(message));
-  });
-
-  it.each<[string, unknown]>([
-    ['no picture', ''],
-    ['a picture address that is no web address', 'javascript:alert(1)'],
-  ])('offers no sharing for a product with %s', (_name, image) => {
-    renderProduct({ item: { ...bag, image }, sharedId: null });
     expect(screen.queryByTestId('product-details-share')).toBeNull();
+    expect(screen.queryByRole('button', { name: i18n.get('generic-share') })).toBeNull();
   });
 });
 
@@ -206,16 +169,10 @@ describe('HomeStacklaItemDetails', () => {
     expect(screen.getByTestId('stackla-details-close')).toBeTruthy();
   });
 
-  it('shares the caption with the picture', async () => {
+  it('offers no share control', () => {
     renderWithStore(<HomeStacklaItemDetailsScreen route={{ params: { item: picture, sharedId: null } }} />);
-    fireEvent.press(screen.getByTestId('stackla-details-share'));
-    await waitFor(() =>
-      expect(shareForTests.shared()[0]?.content).toEqual({
-        message: `Sunny afternoon | ${picture.image}`,
-        url: picture.image,
-        title: '@ana',
-      }),
-    );
+    expect(screen.queryByTestId('stackla-details-share')).toBeNull();
+    expect(screen.queryByRole('button', { name: i18n.get('generic-share') })).toBeNull();
   });
 });
 

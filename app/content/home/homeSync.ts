@@ -15,9 +15,15 @@ import { updateStrings } from '@/foundation/languageSlice';
 import { navigationService } from '@/foundation/navigationService';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { setFeedbackAsked, setInVillage } from '@/foundation/userDataSlice';
-import { update as updateBrandsSearch } from '@/map/brandsSearchSlice';
-import { updateLocationDataByIdFromNetwork } from '@/map/mappedinSlice';
-import { updateCoords, updateMap, updateUnits } from '@/map/mapSlice';
+import {
+  GeoMapper,
+  isOnMap,
+  updateBrandsSearch,
+  updateCoords,
+  updateLocationDataByIdFromNetwork,
+  updateMap,
+  updateUnits,
+} from '@/map';
 import { addAppStateListener, getAppState, type AppStateStatus } from '@/platform/appState';
 import { device } from '@/platform/device';
 import { getCurrentPosition } from '@/platform/location';
@@ -26,7 +32,6 @@ import { SOW } from '@/reservations/SOW';
 import { update as updateSowData } from '@/reservations/sowDataSlice';
 
 import { AlertModalService } from './AlertModalService';
-import { GeoMapper, isOnMap } from './GeoMapper';
 import {
   articleIdOfLink,
   combineContent,

@@ -1239,6 +1239,15 @@ export const coreStrings: Record<string, BuiltInStringEntry> = {
     nl: 'Pop-up',
     de: 'Pop-up',
   },
+  'map-newMapTitle': {
+    en: 'New map',
+    fr: 'Nouveau plan',
+    ca: 'Mapa nou',
+    es: 'Nuevo mapa',
+    it: 'Nuova mappa',
+    nl: 'Nieuwe kaart',
+    de: 'Neue Karte',
+  },
   'map-goToWebsite': {
     en: 'Go to Website',
     fr: 'Visiter le site',

@@ -89,12 +89,21 @@ describe('resolveBuildSettings', () => {
 
   it('takes the configured texts and falls back to the app defaults', () => {
     const given = resolveBuildSettings(
-      { villageWeb: 'https://v.test', gaCode: 'UA-1', appleMapsUrl: 'https://a.test/', googleMapsUrl: '' },
+      {
+        villageWeb: 'https://v.test',
+        gaCode: 'UA-1',
+        appleMapsUrl: 'https://a.test/',
+        googleMapsUrl: '',
+        mappedinClientId: 'a1b2',
+      },
       native,
     );
     expect(given).toMatchObject({
       release: false,
       villageWeb: 'https://v.test',
+      groupWeb: 'https://www.quendryvillages.example',
+      mappedinClientId: 'a1b2',
+      mappedinClientSecret: '',
       gaCode: 'UA-1',
       appleMapsUrl: 'https://a.test/',
       googleMapsUrl: 'https://maps.google.com/',

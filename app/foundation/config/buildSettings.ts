@@ -17,6 +17,11 @@ export interface BuildSettings {
   /** Base URL of the app backend, without any path rules applied. */
   readonly backendUrl: string;
   readonly villageWeb: string;
+  /** The group web site, which holds the villages' map pages. */
+  readonly groupWeb: string;
+  /** The indoor-map service's account for this build; empty when the build has none. */
+  readonly mappedinClientId: string;
+  readonly mappedinClientSecret: string;
   readonly gaCode: string;
   readonly appleMapsUrl: string;
   readonly googleMapsUrl: string;
@@ -44,6 +49,7 @@ export const LOCAL_BACKEND_URL = 'http://localhost:8080';
 // The same defaults app.config.ts applies; used when no Expo config is present (Jest).
 const DEFAULTS = {
   villageWeb: 'https://www.tamrovavillage.example',
+  groupWeb: 'https://www.quendryvillages.example',
   gaCode: 'UA-4821937-12',
   appleMapsUrl: 'https://maps.apple.com/',
   googleMapsUrl: 'https://maps.google.com/',
@@ -90,6 +96,9 @@ export function resolveBuildSettings(extra: unknown, runtime: BuildRuntime): Bui
     release,
     backendUrl: resolveBackendUrl(raw.backendUrl, release, runtime),
     villageWeb: text(raw.villageWeb, DEFAULTS.villageWeb),
+    groupWeb: text(raw.groupWeb, DEFAULTS.groupWeb),
+    mappedinClientId: text(raw.mappedinClientId, ''),
+    mappedinClientSecret: text(raw.mappedinClientSecret, ''),
     gaCode: text(raw.gaCode, DEFAULTS.gaCode),
     appleMapsUrl: text(raw.appleMapsUrl, DEFAULTS.appleMapsUrl),
     googleMapsUrl: text(raw.googleMapsUrl, DEFAULTS.googleMapsUrl),

@@ -21,7 +21,7 @@ import { navigationService } from '@/foundation/navigationService';
 import { openInAppLink } from '@/foundation/openInAppLink';
 import { quickActions } from '@/foundation/quickActions';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
-import { setHighlightedPointsFromLink } from '@/map/mapSlice';
+import { setHighlightedPointsFromLink } from '@/map';
 import { setActiveOffer } from '@/membership/account/vantelleSlice';
 import { device } from '@/platform/device';
 import { openURL } from '@/platform/openUrl';

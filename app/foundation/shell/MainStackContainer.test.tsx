@@ -23,6 +23,7 @@ import { backKeyForTests } from '@/platform/backKey';
 import { setDeviceForTests } from '@/platform/device';
 import { launchScreenForTests } from '@/platform/launchScreen';
 import { statusBarForTests } from '@/platform/statusBar';
+import { webViewForTests } from '@/platform/webViewStandIn';
 import { renderWithStore } from '@/test/renderWithStore';
 import { statusBarManager } from '@/ui/statusBarManager';
 
@@ -393,6 +394,88 @@ describe('requests through the holders', () => {
     renderApp();
     settle();
     expect(screen.getByTestId('screen-Feedback')).toBeTruthy();
+  });
+
+  type Opening = { open: (which: 'A' | 'B') => void; testID: string; shown: (which: 'A' | 'B') => string };
+  it.each<[string, Opening, string[]]>([
+    [
+      'a second web page',
+      {
+        open: (which) =>
+          navigationService.MainStack.openWebview(`https://${which}.example/`, `Page ${which}`),
+        testID: 'screen-Web',
+        // The bar shows the title upper-cased.
+        shown: (which) => `PAGE ${which}`,
+      },
+      ['Page A', 'Page B', 'Page A'],
+    ],
+    [
+      'a second HTML text',
+      {
+        open: (which) =>
+          navigationService.MainStack.navigate('HTMLText', {
+            screenTitle: `text_${which}`,
+            title: `Title ${which}`,
+            text: `<p>Body ${which}</p>`,
+          }),
+        testID: 'screen-HTMLText',
+        shown: (which) => `Body ${which}`,
+      },
+      ['text_A', 'text_B', 'text_A'],
+    ],
+    [
+      'a second social picture',
+      {
+        open: (which) =>
+          navigationService.HomeShared.navigate('HomeStacklaItemDetails', {
+            item: { image: `https://img.example/${which}.jpg`, caption: `Caption ${which}`, user: 'u' },
+            sharedId: null,
+          }),
+        testID: 'screen-HomeStacklaItemDetails',
+        shown: (which) => `Caption ${which}`,
+      },
+      ['HomeStacklaItemDetails', 'HomeStacklaItemDetails', 'HomeStacklaItemDetails'],
+    ],
+  ])('opens %s above the first, with its own screen view; back shows the first', (_what, opening, views) => {
+    renderApp();
+    analyticsForTests.clear();
+    act(() => opening.open('A'));
+    settle();
+    act(() => opening.open('B'));
+    settle();
+    // The page below is hidden from screen readers while the new one shows.
+    const pages = screen.getAllByTestId(opening.testID, { includeHiddenElements: true });
+    expect(pages).toHaveLength(2);
+    expect(within(pages[1]).getByText(opening.shown('B'))).toBeTruthy();
+    expect(within(pages[0]).getByText(opening.shown('A'), { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText(opening.shown('A'))).toBeNull();
+    if (opening.testID === 'screen-Web') {
+      expect(webViewForTests.views().map((view) => view.url)).toEqual([
+        'https://A.example/',
+        'https://B.example/',
+      ]);
+    }
+
+    act(() => {
+      if (opening.testID === 'screen-HomeStacklaItemDetails') navigationService.HomeShared.goBack();
+      else navigationService.MainStack.goBack();
+    });
+    settle();
+    expect(screen.getAllByTestId(opening.testID, { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.getByText(opening.shown('A'))).toBeTruthy();
+    expect(screenViews()).toEqual(views);
+    if (opening.testID === 'screen-Web') {
+      expect(webViewForTests.views().map((view) => view.url)).toEqual(['https://A.example/']);
+    }
+  });
+
+  it('does not open the same web page twice when it already shows', () => {
+    renderApp();
+    act(() => navigationService.MainStack.openWebview('https://a.example/', 'Page A'));
+    settle();
+    act(() => navigationService.MainStack.openWebview('https://a.example/', 'Page A'));
+    settle();
+    expect(screen.getAllByTestId('screen-Web', { includeHiddenElements: true })).toHaveLength(1);
   });
 
   it('records a pushed screen, then the tab again when it closes', () => {

@@ -16,7 +16,12 @@ import { GestureRoot } from '@/platform/GestureRoot';
 import { MainTabsContainer } from '@/foundation/shell/MainTabsContainer';
 import { navigationService, type NavigationRequest } from '@/foundation/navigationService';
 import { NavigatorHost, stackNavigator, type HostNavigation } from '@/foundation/shell/navigatorHost';
-import { MAIN_TABS_ROUTE, mainStackScreens, tabRouteNames } from '@/foundation/shell/routes';
+import {
+  MAIN_TABS_ROUTE,
+  mainStackScreens,
+  routesOpenedAnew,
+  tabRouteNames,
+} from '@/foundation/shell/routes';
 import { theme } from '@/foundation/theme';
 import { villageConfig } from '@/foundation/config/villageConfig';
 
@@ -43,8 +48,10 @@ export function toTabRoute(request: NavigationRequest, navigation: HostNavigatio
   return true;
 }
 
+const mainStackOpensAnew = routesOpenedAnew(mainStackScreens);
+
 function makeMainStack(get: () => HostNavigation) {
-  return stackNavigator(get, { otherRoute: toTabRoute });
+  return stackNavigator(get, { otherRoute: toTabRoute, opensAnew: mainStackOpensAnew });
 }
 
 export function MainStackContainer() {

@@ -29,9 +29,7 @@ import { getIcon, VantelleIcon } from '@/foundation/shell/tabIcons';
 import { HomeTab, ServicesTab } from '@/foundation/shell/TabStacks';
 import { setRenderTabs } from '@/foundation/userDataSlice';
 import { villageConfig } from '@/foundation/config/villageConfig';
-import { hide as hideLocationMarker } from '@/map/locationMarkerSlice';
-import { setHighlightedPoints, toggleList } from '@/map/mapSlice';
-import { MapScreen } from '@/map/MapScreen';
+import { hideLocationMarker, MapTabScreen, setHighlightedPoints, toggleList } from '@/map';
 import { clearUnreadTreats } from '@/membership/account/vantelleSlice';
 import { VantelleTab } from '@/membership/account/VantelleTab';
 import { device } from '@/platform/device';
@@ -44,7 +42,7 @@ export const MEMBERSHIP_TAB_POSITION = 2;
 
 const tabScreens: Record<TabRouteName, ScreenComponent> = {
   Home: HomeTab,
-  Map: MapScreen,
+  Map: MapTabScreen,
   Vantelle: VantelleTab,
   Services: ServicesTab,
   Settings: SettingsScreen,

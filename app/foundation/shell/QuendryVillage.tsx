@@ -7,6 +7,7 @@ import { setupNotifications } from '@/consent/setupNotifications';
 import { appFontsReady } from '@/foundation/fonts';
 import { RootComponent } from '@/foundation/shell/RootComponent';
 import { startApp } from '@/foundation/shell/startUp';
+import { runStartUpStep } from '@/foundation/shell/startUpStep';
 import { store } from '@/foundation/shell/store';
 import { DialogHost } from '@/platform/DialogHost';
 import { ReservationModalService } from '@/reservations/ReservationModalService';
@@ -32,8 +33,10 @@ export function QuendryVillage() {
   });
 
   useEffect(() => {
-    void ReservationModalService.showNextKeepReservationConfirmModal();
-    setupNotifications();
+    void runStartUpStep('keep-reservation offer', () =>
+      ReservationModalService.showNextKeepReservationConfirmModal(),
+    );
+    void runStartUpStep('push set-up', setupNotifications);
   }, []);
 
   if (!loaded) return <View style={styles.fill} testID="app-restoring" />;

@@ -114,7 +114,8 @@ describe('RootContainer', () => {
     renderWithStore(<RootContainer />, { store });
     await flush();
     expect(screen.getByTestId('initial-auth')).toBeTruthy();
-    expect(screen.queryByTestId('initial-auth-skip')).toBeNull();
+    // The stand-in section still offers its way on.
+    expect(screen.getByTestId('initial-auth-skip')).toBeTruthy();
   });
 
   it('never shows the section to a signed-in member', async () => {
@@ -165,6 +166,40 @@ describe('RootContainer', () => {
     await flush();
     act(() => emitAppStateForTests('active'));
     expect(offer).toHaveBeenCalledTimes(2);
+  });
+
+  it('runs both returns when the app goes back and forth while the reminders are still being cleared', async () => {
+    const offer = jest.spyOn(ReservationModalService, 'showNextKeepReservationConfirmModal');
+    // Clearing takes a while, as on a phone.
+    const clear = jest
+      .spyOn(reminders, 'clearAllSOWNotifications')
+      .mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(true), 300)));
+    const restore = jest.spyOn(reminders, 'restoreAllSOWNotifications').mockResolvedValue(true);
+    renderContainer({ isAppInitialised: true, appVersion: '1.7.0' });
+    await flush();
+
+    // Back to the foreground, away again, and back once the first clear has finished: 450 ms in all.
+    const changes = [
+      ['background', 100],
+      ['active', 100],
+      ['background', 250],
+      ['active', 0],
+    ] as const;
+    for (const [next, pause] of changes) {
+      act(() => emitAppStateForTests(next));
+      await act(async () => {
+        jest.advanceTimersByTime(pause);
+      });
+    }
+    expect(offer).toHaveBeenCalledTimes(2);
+    expect(clear).toHaveBeenCalledTimes(2);
+    // Each clear finishes, then its reminders come back 500 ms later.
+    for (let step = 0; step < 3; step += 1) {
+      await act(async () => {
+        jest.advanceTimersByTime(500);
+      });
+    }
+    expect(restore).toHaveBeenCalledTimes(2);
   });
 
   it('removes the what’s-new overlay 1000 ms after it reports hidden, for the rest of the run', async () => {

@@ -87,6 +87,7 @@ class RootContainerView extends Component<StateProps, State> {
       showWhatsNew: true,
       appState: getAppState(),
     };
+    this.lastAppState = this.state.appState;
   }
 
   override componentDidMount(): void {
@@ -150,8 +151,15 @@ class RootContainerView extends Component<StateProps, State> {
     this.setState({ showApp: true });
   };
 
+  // The state as of the last change, kept apart from the component state so that a change
+  // that follows at once (before a re-render, or while the reminders are being cleared) is
+  // compared with the one before it.
+  private lastAppState: AppStateStatus;
+
   private handleAppStateChange = async (next: AppStateStatus): Promise<void> => {
-    const previous = this.state.appState;
+    const previous = this.lastAppState;
+    this.lastAppState = next;
+    if (this.mounted) this.setState({ appState: next });
     if ((previous === 'inactive' || previous === 'background') && next === 'active') {
       void ReservationModalService.showNextKeepReservationConfirmModal();
       try {
@@ -161,8 +169,6 @@ class RootContainerView extends Component<StateProps, State> {
         console.warn('Could not clear the reservation reminders:', error);
       }
     }
-    // Recorded only now: a change that arrives while the clear runs still sees the earlier state.
-    if (this.mounted) this.setState({ appState: next });
   };
 
   private renderMain(): ReactNode {

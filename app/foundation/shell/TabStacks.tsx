@@ -9,11 +9,14 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigationService } from '@/foundation/navigationService';
-import { NavigatorHost, stackNavigator } from '@/foundation/shell/navigatorHost';
-import { homeStackScreens, servicesStackScreens } from '@/foundation/shell/routes';
+import { NavigatorHost, stackNavigator, type HostNavigation } from '@/foundation/shell/navigatorHost';
+import { homeStackScreens, routesOpenedAnew, servicesStackScreens } from '@/foundation/shell/routes';
 import { theme } from '@/foundation/theme';
 
 export const TAB_STACK_TRANSITION_MS = 200;
+
+const homeStackOpensAnew = routesOpenedAnew(homeStackScreens);
+const makeHomeStack = (get: () => HostNavigation) => stackNavigator(get, { opensAnew: homeStackOpensAnew });
 
 const transition = { animation: 'timing', config: { duration: TAB_STACK_TRANSITION_MS } } as const;
 
@@ -38,7 +41,7 @@ export function HomeTab() {
           reportAs="Home"
           state={state}
           navigation={navigation}
-          make={stackNavigator}
+          make={makeHomeStack}
           backKey
         >
           {children}

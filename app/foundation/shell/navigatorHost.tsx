@@ -64,11 +64,24 @@ function target<A extends { type: string }>(action: A, state: NavigationState<Pa
 export interface StackRouting {
   /** Requests for routes this stack does not have; true when handled. */
   otherRoute?(request: NavigationRequest, navigation: HostNavigation): boolean;
+  /** Routes whose every open with other parameters is a screen of its own. */
+  opensAnew?: ReadonlySet<string>;
+}
+
+type Params = Record<string, unknown> | undefined;
+
+function sameParams(a: Params, b: Params): boolean {
+  const left = a ?? {};
+  const right = b ?? {};
+  const keys = Object.keys(left);
+  return keys.length === Object.keys(right).length && keys.every((key) => Object.is(left[key], right[key]));
 }
 
 /**
  * A stack, seen from its holder: a route already on the stack is returned to (the screens
  * above it are removed), any other route of the stack is pushed, unknown routes change nothing.
+ * A route that opens anew is pushed again unless it already shows with the same parameters, so
+ * a second web page opens above the first and going back shows the first again.
  */
 export function stackNavigator(get: () => HostNavigation, routing: StackRouting = {}): BoundNavigator {
   return {
@@ -77,6 +90,12 @@ export function stackNavigator(get: () => HostNavigation, routing: StackRouting 
       const state = navigation.getState();
       if (!state.routeNames.includes(request.routeName)) {
         routing.otherRoute?.(request, navigation);
+        return;
+      }
+      if (routing.opensAnew?.has(request.routeName)) {
+        const top = state.routes[state.index];
+        if (top?.name === request.routeName && sameParams(top.params as Params, request.params)) return;
+        navigation.dispatch(target(StackActions.push(request.routeName, request.params), state));
         return;
       }
       const onStack = state.routes.some((route) => route.name === request.routeName);

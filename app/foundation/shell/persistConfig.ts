@@ -1,7 +1,21 @@
 import type { PersistConfig, PersistedState } from 'redux-persist';
 
-import { keyValueStorage, type KeyValueStorage } from '@/platform/storage';
+import { opdStoredFieldKinds } from '@/booking/core/opdSlice';
+import { botChatStoredFieldKinds } from '@/chatbot/botChatSlice';
+import { appDataStoredFieldKinds } from '@/content/appDataSlice';
+import { villagesStoredFieldKinds } from '@/content/villagesSlice';
 import { DEFAULT_STRINGS_VERSION } from '@/data/defaultStrings';
+import { flagsStoredFieldKinds } from '@/foundation/flagsSlice';
+import { languageStoredFieldKinds } from '@/foundation/languageSlice';
+import { splashStoredFieldKinds } from '@/foundation/splashSlice';
+import { isPlainRecord, type FieldKind } from '@/foundation/storedFieldKinds';
+import { userDataStoredFieldKinds } from '@/foundation/userDataSlice';
+import { brandsSearchStoredFieldKinds } from '@/map/brandsSearchSlice';
+import { mappedinStoredFieldKinds } from '@/map/mappedinSlice';
+import { mapStoredFieldKinds } from '@/map/mapSlice';
+import { vantelleStoredFieldKinds } from '@/membership/account/vantelleSlice';
+import { sowDataStoredFieldKinds } from '@/reservations/sowDataSlice';
+import { keyValueStorage, type KeyValueStorage } from '@/platform/storage';
 
 /**
  * What each persisted slice never writes to the device. Every persisted slice is its own
@@ -52,11 +66,25 @@ export const STORAGE_KEY_PREFIX = 'persist:';
 
 type Loose = Record<string, unknown>;
 
-function isPlainRecord(value: unknown): value is Loose {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
+/** What each persisted slice declares its stored fields to be. */
+export const persistedFieldKinds: Record<
+  PersistedSliceKey,
+  Readonly<Record<string, FieldKind | undefined>>
+> = {
+  OPD: opdStoredFieldKinds,
+  Map: mapStoredFieldKinds,
+  BrandsSearch: brandsSearchStoredFieldKinds,
+  Vantelle: vantelleStoredFieldKinds,
+  Splash: splashStoredFieldKinds,
+  AppData: appDataStoredFieldKinds,
+  SOWData: sowDataStoredFieldKinds,
+  Villages: villagesStoredFieldKinds,
+  Language: languageStoredFieldKinds,
+  UserData: userDataStoredFieldKinds,
+  BotChat: botChatStoredFieldKinds,
+  Flags: flagsStoredFieldKinds,
+  Mappedin: mappedinStoredFieldKinds,
+};
 
 /**
  * What a restore read from storage: the entry's text, and the field text each restored record
@@ -106,20 +134,30 @@ export async function readStoredEntry(
 
 /**
  * Restoring lays the stored entry over the slice's current state field by field: stored fields
- * win, fields the entry lacks keep their current value. An entry that is not a record is dropped
- * for that slice alone. Downloaded strings saved next to another version of the built-in table
- * are dropped, so that corrected built-in texts show after an update (the next download refills
- * them); this also drops the merged tables (built-in and downloaded entries in one) that builds
- * up to version 2026-12-28.1 stored.
+ * win, fields the entry lacks keep their current value. A stored field that does not fit what
+ * the slice declares (a list where a record belongs, a null settings record) keeps its current
+ * value and is logged; the rest of the entry is restored. An entry that is not a record is
+ * dropped for that slice alone. Downloaded strings saved next to another version of the
+ * built-in table are dropped, so that corrected built-in texts show after an update (the next
+ * download refills them); this also drops the merged tables (built-in and downloaded entries in
+ * one) that builds up to version 2026-12-28.1 stored.
  */
 export function reconcileStoredEntry(key: string, inbound: unknown, current: Loose): Loose {
   if (!isPlainRecord(inbound)) {
     console.warn(`Ignoring the stored ${key} state: it is not a record.`);
     return current;
   }
+  const fieldKinds = Object.hasOwn(persistedFieldKinds, key)
+    ? persistedFieldKinds[key as PersistedSliceKey]
+    : {};
   const restored: Loose = { ...current };
   for (const field of Object.keys(inbound)) {
     if (field === '_persist') continue;
+    const kind = Object.hasOwn(fieldKinds, field) ? fieldKinds[field] : undefined;
+    if (kind && !kind(inbound[field])) {
+      console.warn(`Ignoring the stored ${key} field ${field}: it is damaged.`);
+      continue;
+    }
     restored[field] = inbound[field];
   }
   // Builds before this one stored the chat's typing indicator; it never comes back from storage.

@@ -41,6 +41,16 @@ export type ScreenComponent = ComponentType<any>;
 export interface RouteEntry {
   name: string;
   component: ScreenComponent;
+  /**
+   * The parameters say what the screen shows (a page, a text, an item): opening it again with
+   * other parameters shows a screen of its own above the one before, instead of reusing it.
+   */
+  opensAnew?: boolean;
+}
+
+/** The names of a table's routes that open anew. */
+export function routesOpenedAnew(table: readonly RouteEntry[]): ReadonlySet<string> {
+  return new Set(table.filter((route) => route.opensAnew).map((route) => route.name));
 }
 
 /** The first route of the main stack: the tab host. */
@@ -48,14 +58,14 @@ export const MAIN_TABS_ROUTE = 'MainTabs';
 
 /** The 22 routes pushed above the tabs, in registration order. */
 export const mainStackScreens: readonly RouteEntry[] = [
-  { name: 'Web', component: WebScreen },
+  { name: 'Web', component: WebScreen, opensAnew: true },
   { name: 'GettingHere', component: GettingHereScreen },
   { name: 'SOW', component: SOWScreen },
   { name: 'RES', component: RESScreen },
   { name: 'VillageList', component: VillageListScreen },
   { name: 'LanguageList', component: LanguageListScreen },
   { name: 'Feedback', component: FeedbackScreen },
-  { name: 'HTMLText', component: HTMLTextScreen },
+  { name: 'HTMLText', component: HTMLTextScreen, opensAnew: true },
   { name: 'VantelleProfile', component: VantelleProfileScreen },
   { name: 'SettingsPush', component: SettingsPushScreen },
   { name: 'ShoppingBag', component: ShoppingBagScreen },
@@ -75,8 +85,8 @@ export const mainStackScreens: readonly RouteEntry[] = [
 /** The Home tab's stack, first route `Home`. */
 export const homeStackScreens: readonly RouteEntry[] = [
   { name: 'Home', component: HomeScreen },
-  { name: 'HomeCarouselItemDetails', component: HomeCarouselItemDetailsScreen },
-  { name: 'HomeStacklaItemDetails', component: HomeStacklaItemDetailsScreen },
+  { name: 'HomeCarouselItemDetails', component: HomeCarouselItemDetailsScreen, opensAnew: true },
+  { name: 'HomeStacklaItemDetails', component: HomeStacklaItemDetailsScreen, opensAnew: true },
 ];
 
 /** The Services tab's stack, first route `Services`. */

@@ -3,14 +3,20 @@ import { appVersionTracker } from '@/foundation/appVersionTracker';
 import { DEFAULT_STRINGS_VERSION } from '@/data/defaultStrings';
 import { i18n } from '@/foundation/i18n';
 import {
+  persistedFieldKinds,
   persistedSliceFilters,
   persistedSliceKeys,
   STORAGE_KEY_PREFIX,
 } from '@/foundation/shell/persistConfig';
-import { afterRestoration, migrateToken } from '@/foundation/shell/startUp';
+import * as storeModule from '@/foundation/shell/store';
+import { afterRestoration, migrateToken, startApp } from '@/foundation/shell/startUp';
 import { configureStore, restorePersistedState, type AppStore } from '@/foundation/shell/store';
 import { setToken } from '@/membership/account/vantelleSlice';
+import { quickActions } from '@/foundation/quickActions';
+import { analyticsForTests } from '@/platform/analytics';
+import { setDeviceForTests } from '@/platform/device';
 import { quickActionsForTests } from '@/platform/quickActions';
+import * as secureStoreModule from '@/platform/secureStore';
 import { secureStoreForTests } from '@/platform/secureStore';
 import { storageForTests } from '@/platform/storage';
 
@@ -138,6 +144,65 @@ describe('persistence', () => {
   });
 });
 
+describe('restoring damaged fields', () => {
+  // Each row: a field stored with a value the slice cannot use, and a good field beside it.
+  it.each<[string, string, unknown, string, unknown]>([
+    ['UserData', 'settings', null, 'feedbackAsked', 1234],
+    ['UserData', 'settings', { language: 5, village: 'tmv' }, 'feedbackAsked', 1234],
+    ['UserData', 'push', 'token', 'isAppInitialised', true],
+    ['UserData', 'isAppInitialised', 'yes', 'appVersion', '1.6.0'],
+    ['UserData', 'lastInVillage', '2026-01-01', 'renderTabs', false],
+    ['Splash', 'lastPlay', null, 'active', 'x'],
+    ['Vantelle', 'me', 'member', 'needsToConsent', false],
+    ['Vantelle', 'offers', { ExternalId: 'a' }, 'updatedTimestamp', 5],
+    ['Vantelle', 'unreadTreats', 0, 'isLoggedOut', true],
+    ['AppData', 'events', { 0: {} }, 'villageWeb', 'https://stored.example'],
+    ['AppData', 'village', null, 'lastClosedAlert', 7],
+    ['AppData', 'favouriteBrandIds', [1, null], 'lastClosedPopup', 8],
+    ['OPD', 'bookings', null, 'cartId', 'cart-1'],
+    ['OPD', 'images', [], 'bookingsUpdatedAt', 9],
+    ['SOWData', 'items', 'none', 'status', 'ok'],
+    ['SOWData', 'remindedItemIds', [{}], 'updatedAt', 10],
+    ['Villages', 'list', {}, 'langs', { tmv: { es: 'es' } }],
+    ['Language', 'strings', [], 'current', 'fr'],
+    ['Flags', 'flags', null, 'updatedTimestamp', 11],
+    ['Map', 'coords', {}, 'updatedAt', 12],
+    ['Map', 'data', { categories: 'all' }, 'points', [{ x: 1 }]],
+    ['BrandsSearch', 'search', null, 'list', { all: [], visible: [], updated: 13 }],
+    ['BotChat', 'event', 'FEEDBACK', 'chOn', true],
+    ['Mappedin', 'locations', 'all', 'categoriesUpdated', 14],
+  ])(
+    '%s: a damaged %s keeps its initial value, the rest of the entry is restored',
+    async (key, field, bad, good, value) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const initial = (configureStore().getState() as unknown as Record<string, Entry>)[key];
+      const entry: Entry = { [field]: bad, [good]: value };
+      if (key === 'Language') entry.stringsVersion = DEFAULT_STRINGS_VERSION;
+      seedEntry(key, entry);
+      const restored = ((await startedStore()).getState() as unknown as Record<string, Entry>)[key];
+      expect(restored[field]).toEqual(initial[field]);
+      expect(restored[good]).toEqual(value);
+      expect(warn.mock.calls.some((call) => String(call[0]).includes(field))).toBe(true);
+    },
+  );
+
+  it.each(persistedSliceKeys)('the initial %s state fits what the slice declares', (key) => {
+    const state = (configureStore().getState() as unknown as Record<string, Entry>)[key];
+    for (const [field, kind] of Object.entries(persistedFieldKinds[key])) {
+      expect([field, kind!(state[field])]).toEqual([field, true]);
+    }
+  });
+
+  it('starts with the initial settings after a stored settings record of null', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    seedEntry('UserData', { settings: null });
+    const store = await startedStore();
+    await afterRestoration(store);
+    expect(store.getState().UserData.settings.village).toBe('tmv');
+    expect(analyticsForTests.records('crashlytics')).toEqual([]);
+  });
+});
+
 describe('migrateToken', () => {
   type SecureCase = 'empty' | 'without password' | 'with password' | 'failing';
 
@@ -171,9 +236,10 @@ describe('migrateToken', () => {
       const logged = log.mock.calls.some((call) => call[0] === 'Failed to migrate token:');
       expect(logged).toBe(failureLogged);
       expect(dispatch.mock.calls.some(([action]) => (action as { type?: string }).type === 'SET_TOKEN')).toBe(
-        secure === 'failing',
+        secure === 'failing' || secure === 'with password',
       );
-      expect(store.getState().Vantelle.token).toBe('tok');
+      // The secure store's token wins over the one the state had.
+      expect(store.getState().Vantelle.token).toBe(secure === 'with password' ? 'kept-token' : 'tok');
       // The token itself never reaches the log.
       expect(JSON.stringify(log.mock.calls)).not.toContain('"tok"');
     },
@@ -197,7 +263,7 @@ describe('afterRestoration', () => {
     const setCartId = jest.spyOn(mainCartManager, 'setCartId').mockRejectedValue(new Error('offline'));
     const setup = jest.spyOn(i18n, 'setup');
     const store = await startedStore();
-    afterRestoration(store);
+    await afterRestoration(store);
     expect(setup).toHaveBeenCalledWith(store, 'ca', 'tmv');
     expect(quickActionsForTests.installed().map((action) => action.id)).toEqual(['map/cat/all', 'vantelle']);
     expect(setCartId).toHaveBeenCalledWith('cart-9');
@@ -208,8 +274,166 @@ describe('afterRestoration', () => {
   it('does not load a basket when none is stored', async () => {
     const setCartId = jest.spyOn(mainCartManager, 'setCartId');
     const store = await startedStore();
-    afterRestoration(store);
+    await afterRestoration(store);
     expect(setCartId).not.toHaveBeenCalled();
     expect(appVersionTracker.isInitialRun()).toBe(true);
+  });
+});
+
+const MEMBER = { guid: 'g-1', given_name: 'Ana', barcode: '123' };
+
+/** The whole start on a fresh store: token read and restoration side by side, then the steps. */
+async function startedApp(): Promise<AppStore> {
+  const store = configureStore();
+  await startApp(store);
+  flushPersistence = async () => undefined;
+  return store;
+}
+
+describe('the session at start', () => {
+  afterEach(() => jest.restoreAllMocks());
+  type Secure = 'empty' | 'holding a token' | 'without a passcode';
+  function prepareSecure(secure: Secure): void {
+    if (secure === 'holding a token') secureStoreForTests.seed('sessionToken', 'secure-tok');
+    if (secure === 'without a passcode') secureStoreForTests.setPasscode(false);
+  }
+
+  it.each<[string, Secure, Entry, string | null, boolean]>([
+    ['a member whose token the secure store holds', 'holding a token', { me: MEMBER }, 'secure-tok', true],
+    ['a member without a token anywhere', 'empty', { me: MEMBER }, null, false],
+    [
+      'a member without a token on a phone without a passcode',
+      'without a passcode',
+      { me: MEMBER },
+      null,
+      false,
+    ],
+    [
+      'an old plain token and an empty secure store',
+      'empty',
+      { me: MEMBER, token: 'plain-tok' },
+      'plain-tok',
+      true,
+    ],
+    [
+      'an old plain token beside a secure one',
+      'holding a token',
+      { me: MEMBER, token: 'plain-tok' },
+      'secure-tok',
+      true,
+    ],
+    ['nobody signed in', 'empty', {}, null, false],
+  ])('%s (the secure store %s)', async (_what, secure, stored, token, signedIn) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    seedEntry('Vantelle', stored);
+    prepareSecure(secure);
+    const store = await startedApp();
+    const vantelle = store.getState().Vantelle;
+    expect(vantelle.token).toBe(token);
+    expect(Boolean(vantelle.me)).toBe(signedIn);
+    expect(vantelle.isLoggedOut).toBe(Boolean(stored.me) && !signedIn);
+    // The secure store keeps its own token; a plain one moves there only when it has none.
+    if (secure === 'holding a token') expect(secureStoreForTests.inspect()?.password).toBe('secure-tok');
+    if (secure === 'empty' && stored.token) expect(secureStoreForTests.inspect()?.password).toBe('plain-tok');
+    // The quick actions follow the settled session.
+    expect(quickActionsForTests.installed().map((action) => action.id)).toEqual([
+      'map/cat/all',
+      signedIn ? 'vantelle/code' : 'vantelle',
+    ]);
+  });
+
+  it('signs out a member whose token cannot be read, without any server call', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    seedEntry('Vantelle', { me: MEMBER });
+    jest.spyOn(secureStoreModule, 'getGenericPassword').mockRejectedValue(new Error('locked'));
+    const fetchSpy = jest.spyOn(globalThis, 'fetch' as never);
+    const store = await startedApp();
+    expect(store.getState().Vantelle.me).toBeNull();
+    expect(store.getState().Vantelle.isLoggedOut).toBe(true);
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+});
+
+describe('a failing start-up step', () => {
+  afterEach(() => jest.restoreAllMocks());
+  beforeEach(() => {
+    appVersionTracker.isAppInitialised = null;
+  });
+
+  it.each<[string, () => void]>([
+    ['token', () => jest.spyOn(secureStoreModule, 'getGenericPassword').mockRejectedValue(new Error('x'))],
+    [
+      'strings',
+      () =>
+        jest.spyOn(i18n, 'setup').mockImplementation(() => {
+          throw new Error('no table');
+        }),
+    ],
+    [
+      'quick actions',
+      () =>
+        jest.spyOn(quickActions, 'setQuickActions').mockImplementation(() => {
+          throw new Error('no shortcuts');
+        }),
+    ],
+    [
+      'basket',
+      () =>
+        jest.spyOn(mainCartManager, 'setCartId').mockImplementation(() => {
+          throw new Error('no basket');
+        }),
+    ],
+    [
+      'restoration',
+      () => jest.spyOn(storeModule, 'restorePersistedState').mockRejectedValue(new Error('disk')),
+    ],
+  ])('%s: is logged and reported, and the later steps still run', async (step, breakIt) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    seedEntry('UserData', { isAppInitialised: true, appVersion: '1.6.0' });
+    seedEntry('OPD', { cartId: 'cart-1' });
+    breakIt();
+    const store = configureStore();
+    await expect(startApp(store)).resolves.toBeUndefined();
+
+    if (step !== 'restoration') {
+      expect(appVersionTracker.isInitialRun()).toBe(false);
+      expect(appVersionTracker.appVersion).toBe('1.6.0');
+    } else {
+      // Nothing was restored, yet the tracker is set: from the initial state.
+      expect(appVersionTracker.isAppInitialised).toBe(false);
+    }
+    if (step !== 'quick actions') expect(quickActionsForTests.installed()).toHaveLength(2);
+    const reported = analyticsForTests
+      .records('crashlytics')
+      .filter((record) => record.name === 'recordError')
+      .map((record) => record.params?.startUpStep);
+    if (step === 'token') {
+      // A failed read is logged, not thrown: the migration goes on as its rule says.
+      expect(reported).toEqual([]);
+    } else {
+      expect(reported).toEqual([step]);
+      expect(warn.mock.calls.some((call) => String(call[0]).includes(step))).toBe(true);
+    }
+  });
+});
+
+describe('the stored language', () => {
+  afterEach(() => jest.restoreAllMocks());
+  it.each<[string, string[], string]>([
+    ['xx', ['fr-FR'], 'fr'],
+    ['it', ['de-DE'], 'es'],
+    ['', ['ca-ES'], 'ca'],
+    ['ca', ['fr-FR'], 'ca'],
+    ['en', ['es-ES'], 'en'],
+  ])('%p with a device in %p becomes %p', async (stored, locales, expected) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setDeviceForTests({ locales });
+    seedEntry('UserData', { settings: { language: stored, village: 'tmv' } });
+    const setup = jest.spyOn(i18n, 'setup');
+    const store = await startedApp();
+    expect(store.getState().UserData.settings).toEqual({ language: expected, village: 'tmv' });
+    expect(setup).toHaveBeenLastCalledWith(store, expected, 'tmv');
+    expect(i18n.get('tab-home', ' ')).not.toMatch(/^</);
   });
 });

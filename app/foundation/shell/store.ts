@@ -12,6 +12,7 @@ import {
 } from 'redux-persist';
 
 import { initAnalytics } from '@/foundation/analytics';
+import { runStartUpStep } from '@/foundation/shell/startUpStep';
 import {
   persistConfigFor,
   persistedSliceKeys,
@@ -22,7 +23,7 @@ import type { RootState } from '@/foundation/storeTypes';
 import { registerDevHook } from '@/platform/devHook';
 
 // Analytics starts while the store is built, before anything is restored.
-initAnalytics();
+void runStartUpStep('analytics', initAnalytics);
 
 /** Settings of the desktop state inspector, attached in development builds only. */
 export const devInspectorConfig = { name: 'QuendryVillage', maxAge: 100 } as const;

@@ -28,8 +28,9 @@ describe('InitialAuthStack', () => {
     expect(onComplete).toHaveBeenCalledTimes(1);
   });
 
-  it('offers no Skip while sign-in is mandatory', () => {
-    const { store } = renderWithStore(<InitialAuthStack onComplete={jest.fn()} />);
+  it('still offers its way on while sign-in is mandatory, having no sign-in of its own', () => {
+    const onComplete = jest.fn();
+    const { store } = renderWithStore(<InitialAuthStack onComplete={onComplete} />);
     act(() => {
       store.dispatch({
         type: 'QuendryVillage/Flags/UPDATE',
@@ -37,6 +38,8 @@ describe('InitialAuthStack', () => {
       });
     });
     expect(screen.getByText('Membership')).toBeTruthy();
-    expect(screen.queryByTestId('initial-auth-skip')).toBeNull();
+    fireEvent.press(screen.getByTestId('initial-auth-skip'));
+    act(() => jest.advanceTimersByTime(500));
+    expect(onComplete).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,9 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { i18n } from '@/foundation/i18n';
-import type { RootState } from '@/foundation/storeTypes';
 import { theme } from '@/foundation/theme';
 
 /** The section completes this long after the user skips it. */
@@ -15,11 +13,11 @@ export interface InitialAuthStackProps {
 
 /**
  * The section the app shows at start instead of the tabs while no member is signed in. This
- * screen offers the skip alone; the membership screens (intro, sign-in, join) take its place.
- * While sign-in is mandatory there is no skip.
+ * screen stands in for the membership screens (intro, sign-in, join) and offers the skip alone.
+ * Having no sign-in of its own, it offers the skip also while sign-in is mandatory, so the app
+ * never stops at a screen without a way on.
  */
 export function InitialAuthStack({ onComplete }: InitialAuthStackProps) {
-  const mandatory = useSelector((state: RootState) => Boolean(state.Flags?.flags?.splashAuthMandatory));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -42,11 +40,9 @@ export function InitialAuthStack({ onComplete }: InitialAuthStackProps) {
       <Text style={styles.title} accessibilityRole="header">
         Membership
       </Text>
-      {!mandatory && (
-        <Pressable accessibilityRole="button" onPress={skip} style={styles.button} testID="initial-auth-skip">
-          <Text style={styles.buttonText}>{i18n.get('initialAuth-skip', 'Skip')}</Text>
-        </Pressable>
-      )}
+      <Pressable accessibilityRole="button" onPress={skip} style={styles.button} testID="initial-auth-skip">
+        <Text style={styles.buttonText}>{i18n.get('initialAuth-skip', 'Skip')}</Text>
+      </Pressable>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import type { AppThunk } from '@/foundation/storeTypes';
 import { clearAllSOWNotifications } from '@/reservations/sowDataSlice';
 import { device } from '@/platform/device';
 import { getGenericPassword, resetGenericPassword, setGenericPassword } from '@/platform/secureStore';
+import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
 /** A text the server may send as is, or per language. */
 export type LocalisedText = string | { lang: string; content: string }[];
@@ -127,6 +128,22 @@ export const initialVantelleState: VantelleState = {
   tiers: [],
 };
 
+/** What each stored field of the slice must be; a damaged one is not restored. */
+export const vantelleStoredFieldKinds: StoredFieldKinds<VantelleState> = {
+  isLoggedOut: kinds.boolean,
+  loggedOutTimeStamp: kinds.number,
+  token: kinds.nullable(kinds.text),
+  me: kinds.nullable(kinds.record),
+  offers: kinds.nullable(kinds.listOf(kinds.record)),
+  categories: kinds.list,
+  activeOffer: kinds.nullable(kinds.number),
+  needsToConsent: kinds.boolean,
+  needsToReadTC: kinds.boolean,
+  updatedTimestamp: kinds.number,
+  unreadTreats: kinds.list,
+  tiers: kinds.list,
+};
+
 /** The user name of the one secure entry, which holds the session token. */
 export const SESSION_TOKEN_USERNAME = 'sessionToken';
 
@@ -231,7 +248,8 @@ export const vantelleSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder.addCase(setTokenAction, (state, action) => {
-      state.token = action.payload;
+      // Only text is a token; an action without one clears it.
+      state.token = typeof action.payload === 'string' ? action.payload : null;
     });
   },
 });
