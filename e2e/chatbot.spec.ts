@@ -89,6 +89,41 @@ test.describe('with the chatbot enabled', () => {
   });
 });
 
+test.describe('with the chatbot enabled, the chat head', () => {
+  test.beforeEach(async ({ backend, page }) => {
+    await switchChatbotFlagOn(backend, page);
+  });
+
+  test('a reply to a chat event shows the dot, which opening the chat clears', async ({ page }) => {
+    await startApp(page, '?chatbot=on');
+    await expect(page.getByTestId('chat-head')).toBeVisible();
+    await expect(page.getByTestId('chat-head-dot')).toHaveCount(0);
+    await page.evaluate(() => {
+      const qv = (window as unknown as { __qv: { store: { dispatch(action: unknown): void } } }).__qv;
+      qv.store.dispatch({
+        type: 'QuendryVillage/BotChat/SET_EVENT',
+        payload: { name: 'FEEDBACK_ASK', params: {} },
+      });
+    });
+    await expect(page.getByTestId('chat-head-dot')).toHaveCount(1);
+    await page.getByTestId('chat-head').click();
+    await expect(page.getByTestId('chat-head-dot')).toHaveCount(0);
+    await expect(botSays(page, 'How was your visit today?')).toBeVisible();
+  });
+
+  test('the Settings switch hides the chat head and shows it again', async ({ page }) => {
+    await startApp(page, '?chatbot=on');
+    await expect(page.getByTestId('chat-head')).toBeVisible();
+    await page.getByTestId('tab-Settings').click();
+    // A press on the row works its switch.
+    const row = page.getByTestId('settings-row-chatbot-title');
+    await row.click();
+    await expect(page.getByTestId('chat-head')).toHaveCount(0);
+    await row.click();
+    await expect(page.getByTestId('chat-head')).toBeVisible();
+  });
+});
+
 test('a build of this village does not show the chat, whatever the flags say', async ({ backend, page }) => {
   await switchChatbotFlagOn(backend, page);
   await startApp(page, '');

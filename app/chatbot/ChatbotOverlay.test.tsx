@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NativeModules } from 'react-native';
 
 import { api } from '@/foundation/api';
+import { initialUserDataState } from '@/foundation/userDataSlice';
 import type { RootState } from '@/foundation/storeTypes';
 import { analyticsForTests } from '@/platform/analytics';
 import { pressBackKeyForTests } from '@/platform/backKey';
@@ -28,6 +30,7 @@ beforeEach(() => {
   agent = jest.fn(async (_body: Record<string, unknown>) => agentReply('Hi there'));
   jest.spyOn(api, 'get').mockImplementation(async () => probe as never);
   jest.spyOn(api, 'post').mockImplementation(async (path, body) => {
+    if (String(path).includes('/api/pushparams/')) return ok({ data: {} }) as never;
     if (path !== AGENT_PATH) throw new Error(`unexpected ${path}`);
     return (await agent(body as Record<string, unknown>)) as never;
   });
@@ -241,6 +244,50 @@ describe('chat events', () => {
     await settle(0);
     expect(agent).not.toHaveBeenCalled();
   });
+});
+
+it('sends push parameters from a reply with the stored registration, the time filled in', async () => {
+  jest.setSystemTime(Date.UTC(2026, 5, 1, 9, 0, 0));
+  agent.mockResolvedValue(
+    ok({
+      queryResult: {
+        fulfillmentMessages: [{ payload: { pushParams: { askedAt: '@now', topic: 'feedback' } } }],
+      },
+    }),
+  );
+  const { store } = renderWithStore(<ChatbotOverlay />, {
+    preloadedState: {
+      UserData: {
+        ...initialUserDataState,
+        push: { token: 'device-token', validationKey: 'key-1' },
+      },
+    } as Partial<RootState>,
+  });
+  act(() => {
+    store.dispatch(setEvent('FEEDBACK_ASK'));
+  });
+  await settle(0);
+  await settle(0);
+  expect(api.post).toHaveBeenCalledWith(
+    expect.stringContaining('/api/pushparams/device-token'),
+    expect.objectContaining({
+      askedAt: Date.UTC(2026, 5, 1, 9, 0, 0),
+      topic: 'feedback',
+      validationKey: 'key-1',
+    }),
+  );
+});
+
+it('sets the Android window to resize while open and to pan once closed', async () => {
+  const setter = { setSoftInputMode: jest.fn() };
+  NativeModules.AndroidActivitySetter = setter;
+  const { store } = renderWith({ hasBeenOpenedThisSession: true });
+  await open(store);
+  act(() => {
+    store.dispatch(chatModalVisible(false));
+  });
+  expect(setter.setSoftInputMode.mock.calls).toEqual([['adjustResize'], ['adjustPan']]);
+  delete NativeModules.AndroidActivitySetter;
 });
 
 describe('links and buttons', () => {
