@@ -111,6 +111,35 @@ test.describe('with the chatbot enabled, the chat head', () => {
     await expect(botSays(page, 'How was your visit today?')).toBeVisible();
   });
 
+  test('a drag moves the head to the nearest place on an edge; a short one opens the chat', async ({
+    page,
+  }) => {
+    await startApp(page, '?chatbot=on');
+    const head = page.getByTestId('chat-head');
+    await expect(head).toBeVisible();
+    const start = (await head.boundingBox())!;
+    const grab = { x: start.x + start.width / 2, y: start.y + start.height / 2 };
+
+    await page.mouse.move(grab.x, grab.y);
+    await page.mouse.down();
+    await page.mouse.move(grab.x - 150, grab.y - 200, { steps: 10 });
+    await page.mouse.move(60, 120, { steps: 10 });
+    await page.mouse.up();
+    // The head rests in the left column, a third of it beyond the edge, in the top row.
+    await expect(async () => {
+      const box = (await head.boundingBox())!;
+      expect(box.x).toBeCloseTo(-20, 0);
+      expect(box.y).toBeCloseTo(80, 0);
+    }).toPass();
+
+    const rest = (await head.boundingBox())!;
+    await page.mouse.move(rest.x + 40, rest.y + 30);
+    await page.mouse.down();
+    await page.mouse.move(rest.x + 50, rest.y + 38, { steps: 5 });
+    await page.mouse.up();
+    await expect(botSays(page, 'Ask me about opening hours')).toBeVisible();
+  });
+
   test('the Settings switch hides the chat head and shows it again', async ({ page }) => {
     await startApp(page, '?chatbot=on');
     await expect(page.getByTestId('chat-head')).toBeVisible();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
+import { i18n } from '@/foundation/i18n';
 import type { RootState } from '@/foundation/storeTypes';
 import { renderWithStore } from '@/test/renderWithStore';
 
@@ -56,9 +57,12 @@ describe('showing and hiding', () => {
   });
 });
 
-it('opens the chat on the next animation frame after a press', () => {
+it('opens the chat on the next animation frame when a screen reader activates it', () => {
   const { store } = renderHead({ chVisible: true });
-  fireEvent.press(screen.getByTestId('chat-head'));
+  expect(screen.getByRole('button', { name: i18n.get('chatbot-openChat') })).toBeTruthy();
+  fireEvent(screen.getByTestId('chat-head'), 'accessibilityAction', {
+    nativeEvent: { actionName: 'activate' },
+  });
   expect((store.getState() as RootState).BotChat.modalVisible).toBe(false);
   settle(50);
   expect((store.getState() as RootState).BotChat.modalVisible).toBe(true);

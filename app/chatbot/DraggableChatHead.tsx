@@ -4,7 +4,7 @@
  * assistant answered while the chat was closed.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Dimensions, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Easing, PanResponder, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -25,6 +25,7 @@ import {
   type SnapPoint,
 } from './chatHeadLayout';
 
+const ACTIVATE = [{ name: 'activate' }];
 const SHOW_MS = 300;
 const SCALE_MS = 500;
 const SHOW_OFFSET = 20;
@@ -81,7 +82,8 @@ export function createHeadDrag(position: Animated.ValueXY, points: readonly Snap
     moveTo(point.x, point.y);
   };
   const responder = PanResponder.create({
-    onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dx) > 2 || Math.abs(gesture.dy) > 2,
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
     onPanResponderMove: (_event, gesture) => follow(gesture.dx, gesture.dy),
     onPanResponderRelease: (_event, gesture) => release(gesture.dx, gesture.dy),
     onPanResponderTerminate: () => moveTo(resting.x, resting.y),
@@ -191,10 +193,14 @@ export function DraggableChatHead() {
             pointerEvents="box-none"
             {...drag.panHandlers}
           >
-            <Pressable
+            {/* Touches go to the drag, which tells a tap from a move; screen readers activate it. */}
+            <View
+              accessible
               accessibilityRole="button"
               accessibilityLabel={i18n.get('chatbot-openChat')}
-              onPress={openSoon}
+              accessibilityActions={ACTIVATE}
+              onAccessibilityAction={openSoon}
+              onAccessibilityTap={openSoon}
               style={styles.head}
               testID="chat-head"
             >
@@ -205,7 +211,7 @@ export function DraggableChatHead() {
               >
                 <AssistantPicture />
               </Animated.View>
-            </Pressable>
+            </View>
             <Animated.View style={[styles.dotBox, { transform: [{ rotate }] }]} pointerEvents="none">
               <Animated.View
                 style={[styles.dot, { transform: [{ scale: dot }] }]}
