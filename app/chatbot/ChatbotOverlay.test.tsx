@@ -8,6 +8,7 @@ import { analyticsForTests } from '@/platform/analytics';
 import { pressBackKeyForTests } from '@/platform/backKey';
 import { setDeviceForTests } from '@/platform/device';
 import { openUrlForTests } from '@/platform/openUrl';
+import { vantelleSlice } from '@/membership';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import { chatModalVisible, initialBotChatState, setEvent, type BotChatState } from './botChatSlice';
@@ -179,6 +180,35 @@ describe('sending', () => {
     await settle(1500);
     expect(chatOf(store).chatStack.map((m) => m.message)).toEqual(['When do you open?', 'Hi there']);
     expect(chatOf(store).chatDots).toBe(false);
+  });
+
+  it('starts a new session without the former name once the member signs out', async () => {
+    agent.mockResolvedValue(
+      ok({
+        queryResult: {
+          outputContexts: [
+            { name: 'projects/p/agent/sessions/s/contexts/hasName', parameters: { name: 'Anna' } },
+          ],
+          fulfillmentMessages: [{ text: { text: ['Hi Anna'] } }],
+        },
+      }),
+    );
+    const { store } = await openedChat({ params: { name: 'Anna' } });
+    const say = async (text: string) => {
+      fireEvent.changeText(screen.getByTestId('chatbot-input'), text);
+      fireEvent.press(screen.getByTestId('chatbot-send'));
+      await settle(0);
+    };
+    await say('hello');
+    act(() => {
+      store.dispatch(vantelleSlice.actions.LOGOUT());
+    });
+    await say('who am I?');
+    // The reply's contexts, holding the name, would otherwise go with the next query.
+    const [first, second] = agent.mock.calls.map(([body]) => body);
+    expect(second.session).not.toBe(first.session);
+    expect(second.contexts).toEqual([]);
+    expect(chatOf(store).params).toEqual({});
   });
 
   it('sends nothing once the typed text is deleted again', async () => {

@@ -255,14 +255,20 @@ export function ChatbotOverlay() {
   // Each new chat event goes to the agent, whether the overlay is open or not. The store is
   // followed action by action, so two events posted together are both sent.
   useEffect(() => {
-    const sendNewEvent = () => {
-      const { event, eventTimestamp: at } = store.getState().BotChat;
-      if (at === sentEventAt.current) return;
-      sentEventAt.current = at;
-      if (event.name) agent.eventQuery(event.name, event.params, onReply);
+    let name = knownName(store.getState().BotChat.params);
+    const followStore = () => {
+      const chat = store.getState().BotChat;
+      // A name that leaves the conversation (a sign-out, another member) leaves the agent's
+      // contexts too: the conversation goes on in a new session.
+      const nextName = knownName(chat.params);
+      if (name !== null && nextName !== name) agent.configure({ language: AGENT_LANGUAGE_ENGLISH });
+      name = nextName;
+      if (chat.eventTimestamp === sentEventAt.current) return;
+      sentEventAt.current = chat.eventTimestamp;
+      if (chat.event.name) agent.eventQuery(chat.event.name, chat.event.params, onReply);
     };
-    sendNewEvent();
-    return store.subscribe(sendNewEvent);
+    followStore();
+    return store.subscribe(followStore);
   }, [agent, onReply, store]);
 
   useEffect(() => {
