@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import withMarketingCloud, { marketingCloudSettingsFrom } from './plugins/withMarketingCloud';
+
 /**
  * Build-time settings come from the environment here and travel to the app in `extra`.
  * The app reads them through app/foundation/buildSettings.ts only.
@@ -23,7 +25,7 @@ if (release) {
   }
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tamrova Village',
   slug: 'tmv',
@@ -104,7 +106,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleMapsUrl: env.QV_GOOGLE_MAPS_URL ?? 'https://maps.google.com/',
     webOsProfile: env.QV_WEB_OS ?? 'ios',
     devHook: !release,
+    // Whether the native marketing-cloud SDK is configured (its settings never travel here).
+    marketingCloud: marketingCloudSettingsFrom(env) !== null,
     // The web export drops the ios and android sections; the browser build reports this id.
     bundleId: 'com.quendry.tmv',
   },
 });
+
+// The marketing-cloud SDK is configured natively when the QV_MC_* settings are given.
+export default (context: ConfigContext): ExpoConfig => withMarketingCloud(appConfig(context));

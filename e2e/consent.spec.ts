@@ -49,7 +49,7 @@ async function answerSystemDialog(page: Page, button: 0 | 1): Promise<void> {
 test.describe('first-run consent', () => {
   test('declining on the first page stores no consent and never asks for the location', async ({ page }) => {
     await openFirstRun(page);
-    await page.getByTestId('first-run-continue').click();
+    await page.getByTestId('first-run-push-deny').click();
     await expect(page.getByTestId('main-stack')).toBeVisible();
 
     await expect.poll(() => attributes(page)).toMatchObject({ CONSENT_PUSH: '0', CONSENT_LOCATION: '0' });
@@ -86,7 +86,7 @@ test.describe('first-run consent', () => {
     await hook(page, (qv) => qv.permissions.setRequestAnswer('notification', 'allow'));
     await page.getByTestId('first-run-push-allow').click();
     await expect(page.getByTestId('first-run-location-allow')).toBeInViewport();
-    await page.getByTestId('first-run-continue').click();
+    await page.getByTestId('first-run-location-deny').click();
     await expect(page.getByTestId('main-stack')).toBeVisible();
     await expect.poll(() => attributes(page)).toMatchObject({ CONSENT_PUSH: '1', CONSENT_LOCATION: '0' });
     expect(await hook(page, (qv) => qv.marketingCloud.pushEnabled())).toBe(true);
@@ -155,7 +155,7 @@ test.describe('push settings', () => {
     await hook(page, (qv) => qv.permissions.setRequestAnswer('notification', 'allow'));
     await page.getByTestId('first-run-push-allow').click();
     await expect(page.getByTestId('first-run-location-allow')).toBeInViewport();
-    await page.getByTestId('first-run-continue').click();
+    await page.getByTestId('first-run-location-deny').click();
     await expect(page.getByTestId('main-stack')).toBeVisible();
     await openPushSettings(page);
 
@@ -187,5 +187,26 @@ test.describe('push settings', () => {
     await hook(page, (qv) => qv.appState.emit('active'));
     await expect(push).not.toBeChecked();
     await expect.poll(() => attributes(page)).toMatchObject({ CONSENT_PUSH: '0', CONSENT_LOCATION: '0' });
+  });
+
+  test('after "ALLOW", a reload finds push on: the choices are kept on the device', async ({
+    page,
+    backend,
+  }) => {
+    await backend.override({ path: '/api/whatsnew', body: { success: false } });
+    await openFirstRun(page, '/?os=android');
+    await hook(page, (qv) => qv.permissions.setRequestAnswer('notification', 'allow'));
+    await page.getByTestId('first-run-push-allow').click();
+    await expect(page.getByTestId('first-run-location-allow')).toBeInViewport();
+    await page.getByTestId('first-run-location-deny').click();
+    await expect(page.getByTestId('main-stack')).toBeVisible();
+    await expect.poll(() => attributes(page)).toMatchObject({ CONSENT_PUSH: '1', CONSENT_LOCATION: '0' });
+
+    await page.reload();
+    await expect(page.getByTestId('main-stack')).toBeVisible();
+    await openPushSettings(page);
+    await expect(switchInput(page, 'settings-push-notification-switch')).toBeChecked();
+    await expect(switchInput(page, 'settings-push-location-switch')).not.toBeChecked();
+    expect(await hook(page, (qv) => qv.marketingCloud.pushEnabled())).toBe(true);
   });
 });

@@ -252,7 +252,7 @@ test.describe('Home', () => {
     await expect(page.getByTestId('initial-auth')).toBeVisible();
     await page.getByTestId('initial-auth-skip').click();
     await expect(page.getByTestId('first-run-consent')).toBeVisible();
-    await page.getByTestId('first-run-continue').click();
+    await page.getByTestId('first-run-push-deny').click();
     await expect(page.getByTestId('screen-Home')).toBeVisible();
     // One overlay at a time: the alert's close control is not covered by the announcement.
     await expect(page.getByTestId('village-alert-title')).toHaveText(String(alert.title));

@@ -15,7 +15,7 @@ async function completeFirstRun(page: Page): Promise<void> {
   await expect(page.getByTestId('initial-auth')).toBeVisible();
   await page.getByTestId('initial-auth-skip').click();
   await expect(page.getByTestId('first-run-consent')).toBeVisible();
-  await page.getByTestId('first-run-continue').click();
+  await page.getByTestId('first-run-push-deny').click();
   await expect(page.getByTestId('main-stack')).toBeVisible();
 }
 

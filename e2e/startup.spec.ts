@@ -25,7 +25,7 @@ async function completeFirstRun(page: Page): Promise<void> {
   await expect(page.getByTestId('initial-auth')).toBeVisible();
   await page.getByTestId('initial-auth-skip').click();
   await expect(page.getByTestId('first-run-consent')).toBeVisible();
-  await page.getByTestId('first-run-continue').click();
+  await page.getByTestId('first-run-push-deny').click();
   await expect(page.getByTestId('main-stack')).toBeVisible();
 }
 
@@ -38,7 +38,7 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('initial-auth')).toBeVisible();
     await page.getByTestId('initial-auth-skip').click();
     await expect(page.getByTestId('first-run-consent')).toBeVisible();
-    await page.getByTestId('first-run-continue').click();
+    await page.getByTestId('first-run-push-deny').click();
     await expect(page.getByTestId('main-stack')).toBeVisible();
 
     expect(await page.evaluate(() => window.localStorage.getItem('splashAuthShown'))).toBe('true');

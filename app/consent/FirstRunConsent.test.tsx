@@ -143,11 +143,11 @@ describe('FirstRunConsent', () => {
     await mount();
     expect(screen.getByTestId('first-run-push-title')).toHaveTextContent(/.+/);
 
-    await press(pushStep === 'allow' ? 'first-run-push-allow' : 'first-run-continue');
+    await press(pushStep === 'allow' ? 'first-run-push-allow' : 'first-run-push-deny');
     if (locationStep) {
       expect(onComplete).not.toHaveBeenCalled();
       const [step] = locationStep;
-      await press(step === 'allow' ? 'first-run-location-allow' : 'first-run-continue');
+      await press(step === 'allow' ? 'first-run-location-allow' : 'first-run-location-deny');
     }
     await pass();
 
@@ -188,15 +188,20 @@ describe('FirstRunConsent', () => {
     expect(attributes()).toEqual({});
   });
 
-  it('the page on screen carries first-run-continue, so pressing it repeatedly always completes', async () => {
+  it.each(['push', 'location'])("the %s page's buttons are named after what they press", async (name) => {
     prepare('notification', 'allow');
     await mount();
-    expect(screen.getAllByTestId('first-run-continue')).toHaveLength(1);
-    expect(screen.getByTestId('first-run-location-deny', { includeHiddenElements: true })).toBeTruthy();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId(`first-run-${name}-deny`, hidden)).toHaveTextContent(/^DON.T ALLOW$/);
+    expect(screen.getByTestId(`first-run-${name}-allow`, hidden)).toHaveTextContent(/^ALLOW$/);
+    expect(screen.queryByTestId('first-run-continue', hidden)).toBeNull();
+  });
+
+  it('"DON\'T ALLOW" of the page on screen completes, page 1 or page 2', async () => {
+    prepare('notification', 'allow');
+    await mount();
     await press('first-run-push-allow');
-    expect(screen.getAllByTestId('first-run-continue')).toHaveLength(1);
-    expect(screen.getByTestId('first-run-push-deny', { includeHiddenElements: true })).toBeTruthy();
-    await press('first-run-continue');
+    await press('first-run-location-deny');
     expect(onComplete).toHaveBeenCalledTimes(1);
   });
 
@@ -228,7 +233,7 @@ describe('FirstRunConsent', () => {
     // The system dialog stays open...
     fireEvent.press(screen.getByTestId('first-run-push-allow'));
     await pass();
-    fireEvent.press(screen.getByTestId('first-run-continue'));
+    fireEvent.press(screen.getByTestId('first-run-push-deny'));
     await pass();
     expect(onComplete).toHaveBeenCalledTimes(1);
     // ...and is answered "allow" afterwards.

@@ -13,8 +13,7 @@
  * may have arrived) and shown. The pager cannot be swiped: only page 1's "ALLOW" moves it.
  * The flow completes once; an answer that arrives after that changes nothing.
  *
- * testIDs: the root `first-run-consent`; the page on screen's "DON'T ALLOW" (which always ends
- * the flow at once) `first-run-continue`, the other page's `first-run-<page>-deny`; "ALLOW"
+ * testIDs: the root `first-run-consent`; "DON'T ALLOW" `first-run-<page>-deny`, "ALLOW"
  * `first-run-<page>-allow`, "More Information" `first-run-<page>-more`, with <page> `push` or
  * `location`.
  */
@@ -39,6 +38,7 @@ import { marketingCloud, MC_ATTRIBUTES } from './marketingCloud';
 import { checkFor } from './permissionCheck';
 import type { PermissionStore } from './permissionStatus';
 import { getConsentIcon } from './systemImages';
+import { useInert } from '@/ui/useInert';
 
 type Props = { onComplete: () => void };
 
@@ -271,6 +271,7 @@ interface ConsentPageProps {
 function ConsentPage({ name, page, width, onScreen, onAllow, onDeny, onLinkPress }: ConsentPageProps) {
   const dispatch = useDispatch<AppDispatch>();
   const more = useRef<View>(null);
+  const inertRef = useInert<View>(!onScreen);
   const title = consentPageTitle(page);
   const icon = getConsentIcon(name === 'push' ? 'notification' : 'location');
   const subcontent = page.subcontent;
@@ -286,6 +287,7 @@ function ConsentPage({ name, page, width, onScreen, onAllow, onDeny, onLinkPress
 
   return (
     <View
+      ref={inertRef}
       style={[styles.page, { width }]}
       aria-hidden={!onScreen}
       importantForAccessibility={onScreen ? 'auto' : 'no-hide-descendants'}
@@ -323,7 +325,7 @@ function ConsentPage({ name, page, width, onScreen, onAllow, onDeny, onLinkPress
               text={i18n.get('gdpr-dontAllow')}
               onPress={onDeny}
               additionalStyle={styles.button}
-              testID={onScreen ? 'first-run-continue' : `first-run-${name}-deny`}
+              testID={`first-run-${name}-deny`}
             />
             <View style={styles.gap} />
             <Button

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { update } from '@/content/appDataSlice';
 import { i18n } from '@/foundation/i18n';
+import { colors } from '@/foundation/theme';
 import { configureStore, type AppStore } from '@/foundation/shell/store';
 import { changeLanguage } from '@/foundation/userDataSlice';
 import { emitAppStateForTests } from '@/platform/appState';
@@ -16,6 +17,19 @@ import { SettingsPush } from './SettingsPushScreen';
 import { ToggleRow } from './ToggleRow';
 
 let store: AppStore;
+
+/** The contrast ratio of two "#rrggbb" colours (WCAG). */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((at) => {
+      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high + 0.05) / (low + 0.05);
+}
 
 beforeEach(() => {
   store = configureStore();
@@ -220,6 +234,58 @@ describe('SettingsPush', () => {
     expect(stored()).toEqual({ pushEnabled: true, CONSENT_PUSH: '1' });
   });
 
+  describe('races with writes held back', () => {
+    it('location cannot go on while push is being switched off: it reads the value being saved', async () => {
+      permissionsForTests.setStatuses({ notification: 'granted', location: 'granted' });
+      seed(true, '0');
+      await mount();
+      const release = marketingCloudSdkForTests.holdWrites();
+      fireEvent(pushSwitch(), 'valueChange', false);
+      await settle();
+      expect(pushSwitch().props.value).toBe(false);
+      expect(locationSwitch().props.disabled).toBe(true);
+      fireEvent(locationSwitch(), 'valueChange', true);
+      await settle();
+      expect(locationSwitch().props.value).toBe(false);
+
+      release();
+      await settle();
+      expect(shown()).toEqual([false, false]);
+      expect(stored()).toEqual({ pushEnabled: false, CONSENT_PUSH: '0', CONSENT_LOCATION: '0' });
+      expect(permissionsForTests.requests()).toEqual([]);
+    });
+
+    it('the location row stays disabled while push is being switched on, until it is saved', async () => {
+      permissionsForTests.setStatus('notification', 'granted');
+      seed(false);
+      await mount();
+      const release = marketingCloudSdkForTests.holdWrites();
+      fireEvent(pushSwitch(), 'valueChange', true);
+      await settle();
+      expect(pushSwitch().props.value).toBe(true);
+      expect(locationSwitch().props.disabled).toBe(true);
+      release();
+      await settle();
+      expect(locationSwitch().props.disabled).toBe(false);
+    });
+
+    it('a flip before the first read keeps the read: it lands, then the flip applies', async () => {
+      permissionsForTests.setStatus('notification', 'granted');
+      seed(false, '1');
+      const release = marketingCloudSdkForTests.holdWrites();
+      renderWithStore(<SettingsPush />, { store });
+      fireEvent(pushSwitch(), 'valueChange', true);
+      await settle();
+      // The read has landed; the flip still waits for its write.
+      expect(shown()).toEqual([true, true]);
+      release();
+      await settle();
+      expect(shown()).toEqual([true, true]);
+      expect(locationSwitch().props.disabled).toBe(false);
+      expect(stored()).toEqual({ pushEnabled: true, CONSENT_PUSH: '1', CONSENT_LOCATION: '1' });
+    });
+  });
+
   it('pressing an explanation opens its detail in the popover, at the block centre', async () => {
     await mount();
     const block = screen.getByTestId('settings-push-location-info');
@@ -263,6 +329,15 @@ describe('ToggleRow', () => {
     expect(screen.getByTestId('toggle-row-switch').props.value).toBe(true);
     rerender(<ToggleRow text="Row" toggleValue={false} onToggle={onToggle} />);
     expect(screen.getByTestId('toggle-row-switch').props.value).toBe(false);
+  });
+
+  it('draws the off position with a track that stands out from the row', () => {
+    renderWithStore(<ToggleRow text="Row" toggleValue={false} />);
+    // The iOS switch takes the off track as its tint colour.
+    const { props } = screen.getByTestId('toggle-row-switch');
+    const off = props.tintColor ?? props.trackColor?.false;
+    expect(typeof off).toBe('string');
+    expect(contrast(off, colors.primary)).toBeGreaterThanOrEqual(3);
   });
 
   it('while disabled cannot be operated', () => {

@@ -6,8 +6,8 @@
  * consent page that the first-run pages show explains it; pressing it opens its detail.
  *
  * - Until both consents are read, both switches show off and the location row is disabled.
- *   Location can be switched only while push is on; switching push off also switches location
- *   off.
+ *   Location can be switched only while push is on and no push change runs (it reads the value
+ *   being saved); switching push off also switches location off.
  * - A refused permission leaves the switch off and stores nothing.
  * - A save that fails shows the stored value again (read back from the service, else the
  *   value before the change); a failed push save also says so in an alert.
@@ -17,7 +17,8 @@
  * - While a permission check or a save runs, the switch shows the position asked for, and
  *   neither the sync nor a re-read runs: whatever became due runs once the change has
  *   finished (a system dialog makes the app inactive and active again before its answer is
- *   in). A read that started before a change was applied is dropped.
+ *   in). A read that started before a switch's change keeps its value for the other switch,
+ *   and the change then applies over it: a flip before the first read does not lose the read.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -123,8 +124,9 @@ export function SettingsPush() {
   const [switches, setSwitches] = useState<SwitchState>({ values: {}, pending: {}, redraw: 0 });
 
   const mounted = useRef(true);
-  // Bumped whenever a change sets a value: a read that started before it is dropped.
-  const valuesVersion = useRef(0);
+  // Bumped per switch whenever a change starts or sets its value: a read that started before
+  // leaves that switch alone.
+  const valuesVersion = useRef<Record<Switch, number>>({ notification: 0, location: 0 });
   const readNumber = useRef(0);
   const running = useRef<Record<Switch, boolean>>({ notification: false, location: false });
   // What is due after an application state change, once no change runs.
@@ -136,7 +138,7 @@ export function SettingsPush() {
   });
 
   const readPreferences = useCallback(async () => {
-    const version = valuesVersion.current;
+    const version = { ...valuesVersion.current };
     const number = ++readNumber.current;
     let values: SwitchValues;
     try {
@@ -149,8 +151,16 @@ export function SettingsPush() {
       console.log('Could not read the push settings:', error);
       return;
     }
-    if (!mounted.current || version !== valuesVersion.current || number !== readNumber.current) return;
-    setSwitches((previous) => ({ ...previous, values }));
+    if (!mounted.current || number !== readNumber.current) return;
+    const current = valuesVersion.current;
+    const unchanged = (name: Switch) => version[name] === current[name];
+    setSwitches((previous) => ({
+      ...previous,
+      values: {
+        notification: unchanged('notification') ? values.notification : previous.values.notification,
+        location: unchanged('location') ? values.location : previous.values.location,
+      },
+    }));
   }, []);
 
   const anyRunning = () => running.current.notification || running.current.location;
@@ -182,7 +192,7 @@ export function SettingsPush() {
   }, [readPreferences]);
 
   const settle = useCallback((name: Switch, value: boolean) => {
-    valuesVersion.current += 1;
+    valuesVersion.current[name] += 1;
     setSwitches((previous) => ({
       ...previous,
       values: { ...previous.values, [name]: value },
@@ -221,7 +231,7 @@ export function SettingsPush() {
         return;
       }
       running.current[name] = true;
-      valuesVersion.current += 1;
+      valuesVersion.current[name] += 1;
       setSwitches((previous) => ({ ...previous, pending: { ...previous.pending, [name]: value } }));
       try {
         await run();
@@ -234,8 +244,13 @@ export function SettingsPush() {
   );
 
   const setLocationPreference = useCallback(
-    (value: boolean) =>
-      change('location', value, async () => {
+    (value: boolean) => {
+      // Location goes on only beside a push consent that is stored on, not one being changed.
+      if (value && (running.current.notification || valuesRef.current.notification !== true)) {
+        setSwitches((previous) => ({ ...previous, redraw: previous.redraw + 1 }));
+        return Promise.resolve();
+      }
+      return change('location', value, async () => {
         const granted = value ? await checkFor('location', permissionStore) : true;
         if (!mounted.current) return;
         if (!granted) {
@@ -243,7 +258,8 @@ export function SettingsPush() {
           return;
         }
         await save('location', value);
-      }),
+      });
+    },
     [change, permissionStore, save, settle],
   );
 
@@ -312,7 +328,7 @@ export function SettingsPush() {
               ) : undefined
             }
             toggleValue={locationShown}
-            disabled={values.notification !== true}
+            disabled={notificationShown !== true || pending.notification !== undefined}
             onToggle={(value) => void setLocationPreference(value)}
             testID="settings-push-location"
           />

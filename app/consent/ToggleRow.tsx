@@ -68,7 +68,7 @@ export function ToggleRow(props: ToggleRowProps) {
           value={checked}
           disabled={disabled}
           onValueChange={flip}
-          trackColor={{ false: undefined, true: HNDXColors.sageMedium }}
+          trackColor={{ false: colors.greyText, true: HNDXColors.sageMedium }}
           thumbColor={device.isAndroid ? THUMB_ANDROID : undefined}
         />
       </View>

@@ -4,7 +4,12 @@ import { logout, update as updateMember, type MemberData } from '@/membership/ac
 import { setDeviceForTests, type DeviceOs } from '@/platform/device';
 import { marketingCloudSdkForTests as sdk } from '@/platform/marketingCloudSdk';
 
-import { ANONYMOUS_CONTACT_PREFIX, marketingCloud, MC_ATTRIBUTES } from './marketingCloud';
+import {
+  ANONYMOUS_CONTACT_PREFIX,
+  marketingCloud,
+  MC_ATTRIBUTES,
+  MC_CALL_TIMEOUT_MS,
+} from './marketingCloud';
 
 async function settleAll(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -226,5 +231,43 @@ describe('marketingCloud: the contact', () => {
     await expect(marketingCloud.getDeviceId()).resolves.toBeUndefined();
     await marketingCloud.setStringPreference('X', 'y');
     expect(sdk.calls()).toEqual([]);
+  });
+});
+
+describe('marketingCloud: time limits', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a write', () => marketingCloud.setBoolPreference(MC_ATTRIBUTES.consentPush, true)],
+    ['a number attribute', () => marketingCloud.setNumberPreference(MC_ATTRIBUTES.lastOpen, 5)],
+  ])('%s that hangs fails after the limit, and the calls queued behind it go on', async (_name, hung) => {
+    jest.useFakeTimers();
+    sdk.seed({ attributes: { CONSENT_LOCATION: '1' } });
+    const release = sdk.holdWrites();
+    const first = hung();
+    const next = marketingCloud.getPreference(MC_ATTRIBUTES.consentLocation);
+    const outcome = first.then(
+      () => 'done',
+      (error: Error) => error.name,
+    );
+    await jest.advanceTimersByTimeAsync(MC_CALL_TIMEOUT_MS);
+    await expect(outcome).resolves.toBe('MarketingCloudTimeoutError');
+    await expect(next).resolves.toBe('1');
+    expect(log).toHaveBeenCalledWith(
+      expect.stringMatching(/^Marketing cloud: .* failed:$/),
+      expect.any(Error),
+    );
+    release();
+  });
+
+  it('a call that answers in time is not cut short', async () => {
+    jest.useFakeTimers();
+    const release = sdk.holdWrites();
+    const write = marketingCloud.setBoolPreference(MC_ATTRIBUTES.consentLocation, true);
+    await jest.advanceTimersByTimeAsync(MC_CALL_TIMEOUT_MS - 1);
+    release();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(write).resolves.toBeUndefined();
+    expect(sdk.attributes()).toEqual({ CONSENT_LOCATION: '1' });
   });
 });

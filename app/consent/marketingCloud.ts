@@ -10,6 +10,9 @@
  * (a screen that must show that a choice was not saved); ignoring it raises nothing. A failed
  * read rejects the caller's call.
  *
+ * Every call to the service has a time limit (`MC_CALL_TIMEOUT_MS`): a call that hangs fails
+ * (logged like any failure), and the calls queued behind it go on.
+ *
  * Signing out releases the member's contact: the service is switched to a fresh anonymous
  * contact key, so whoever uses the device next does not write onto the member's contact.
  *
@@ -19,7 +22,10 @@
 import { store } from '@/foundation/shell/store';
 import { connectMemberContact } from '@/membership/account/vantelleSlice';
 import { device } from '@/platform/device';
-import { marketingCloudSdk } from '@/platform/marketingCloudSdk';
+import {
+  marketingCloudSdk as serviceClient,
+  type MarketingCloudSdkModule,
+} from '@/platform/marketingCloudSdk';
 
 /** The attributes the app keeps in the marketing cloud. */
 export const MC_ATTRIBUTES = {
@@ -34,6 +40,43 @@ export const SCREEN_VIEWED_EVENT = 'ScreenViewed';
 
 /** Contact keys the app makes up for a signed-out device start with this. */
 export const ANONYMOUS_CONTACT_PREFIX = 'anonymous-';
+
+/** How long one call to the service may take before it counts as failed. */
+export const MC_CALL_TIMEOUT_MS = 10_000;
+
+export class MarketingCloudTimeoutError extends Error {
+  override name = 'MarketingCloudTimeoutError';
+}
+
+function timeLimited<T>(what: string, call: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new MarketingCloudTimeoutError(`${what} took longer than ${MC_CALL_TIMEOUT_MS} ms`)),
+      MC_CALL_TIMEOUT_MS,
+    );
+    Promise.resolve()
+      .then(call)
+      .then(
+        (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+  });
+}
+
+/** The service client with a time limit on each call. */
+const marketingCloudSdk = Object.fromEntries(
+  (Object.keys(serviceClient) as (keyof MarketingCloudSdkModule)[]).map((name) => [
+    name,
+    (...args: unknown[]) =>
+      timeLimited(name, () => (serviceClient[name] as (...a: unknown[]) => Promise<unknown>)(...args)),
+  ]),
+) as unknown as MarketingCloudSdkModule;
 
 let queueTail: Promise<unknown> = Promise.resolve();
 

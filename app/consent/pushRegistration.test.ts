@@ -33,6 +33,24 @@ describe('registerForPush', () => {
     expect(push()).toEqual({ token: 'tok-1', validationKey: 'vk-2' });
   });
 
+  it.each<[string, unknown]>([
+    ['no data', {}],
+    ['no key', { data: {} }],
+    ['an empty key', { data: { validationKey: '' } }],
+  ])('a reply with %s keeps the stored key, so a later token change is still moved', async (_n, body) => {
+    store.dispatch(updateToken('tok-1', 'vk-1'));
+    post.mockResolvedValueOnce({ ok: true, problem: null, status: 200, data: body });
+    await store.dispatch(registerForPush({ language: 'ca' }));
+    expect(push()).toEqual({ token: 'tok-1', validationKey: 'vk-1' });
+
+    await store.dispatch(receivePushToken('tok-2'));
+    expect(post).toHaveBeenLastCalledWith('/api/pushupdate/tok-1', {
+      newToken: 'tok-2',
+      validationKey: 'vk-1',
+    });
+    expect(push()).toEqual({ token: 'tok-2', validationKey: 'vk-1' });
+  });
+
   it('sends nothing while the device has no token', async () => {
     const result = await store.dispatch(registerForPush({ language: 'fr' }));
     expect(result).toMatchObject({ ok: false, error: { reason: 'noToken' } });

@@ -5,7 +5,8 @@
  *
  * - `registerForPush(params)`: registers the stored token with the parameters (sign-in and join
  *   {isVantelle: true}, sign-outs {isVantelle: false}, a language change {language}) and
- *   stores the validation key of the reply. Without a token nothing is sent.
+ *   stores the validation key of the reply; a reply without a key keeps the stored one, so a
+ *   later token change can still be moved. Without a token nothing is sent.
  * - `updatePushParams(params)`: the chatbot's parameter update, with the stored key.
  * - `receivePushToken(token)`: the platform handed over a token. A new token is stored; when
  *   an earlier token was registered (it has a validation key) the registration is moved to
@@ -22,8 +23,9 @@ export const registerForPush =
     const { token } = getState().UserData.push;
     const result = await pushApi.register(token, params);
     // Store the key only if the token is still the one registered.
-    if (result.ok && getState().UserData.push.token === result.token) {
-      dispatch(updateToken(result.token, result.validationKey));
+    const stored = getState().UserData.push;
+    if (result.ok && stored.token === result.token) {
+      dispatch(updateToken(result.token, result.validationKey ?? stored.validationKey));
     }
     return result;
   };

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { initialAppDataState, update, type AppDataState } from '@/content/appDataSlice';
+import { todayOpeningTimesAt } from '@/content/openingTimes';
 import type { OpeningOverridePeriod, PageRecord, WeeklyOpeningTimes } from '@/content/villageData';
 import { buildSettings } from '@/foundation/config/buildSettings';
 import { i18n } from '@/foundation/i18n';
@@ -195,6 +196,27 @@ describe('the opening hours', () => {
       '10:00 - 23:00',
       '11:00 - 19:00',
     ]);
+  });
+
+  it('shows the dated hours of the week without a period, as the Home header reads today', () => {
+    const source = {
+      openingTimes: {
+        ...WEEK,
+        override: { '2026-05-13': 'Closed today', '2026-05-15': 'Holiday 12:00 - 18:00' },
+      },
+      openingOverrides: [],
+    };
+    open(source);
+    expect(hours()).toEqual([
+      '10:00 - 21:00',
+      'Closed',
+      'Closed today',
+      '10:00 - 21:00',
+      'Holiday 12:00 - 18:00',
+      '10:00 - 22:00',
+      '',
+    ]);
+    expect(hours()[2]).toBe(todayOpeningTimesAt(source, NOW));
   });
 
   it('follows a refresh of the village data while the screen is open', () => {

@@ -411,8 +411,14 @@ describe('updateFromNetwork', () => {
         { GOLD: tier('Gold') },
       ],
       ['the language file has one', { PLATINUM: tier('Platino') }, {}, { PLATINUM: tier('Platino') }],
-      // The language file wins key by key, whatever the value.
-      ['the language file empties one', { GOLD: null }, { GOLD: tier('Gold') }, { GOLD: null }],
+      // The language file wins key by key; a tier it leaves null is not set, so English fills it.
+      ['the language file leaves one null', { GOLD: null }, { GOLD: tier('Gold') }, { GOLD: tier('Gold') }],
+      [
+        'the language file overrides one',
+        { GOLD: tier('Oro') },
+        { GOLD: tier('Gold'), DIAMOND: tier('Diamond') },
+        { GOLD: tier('Oro'), DIAMOND: tier('Diamond') },
+      ],
     ])('%s', async (_name, languageTiers, englishTiers, stored) => {
       replies(ok({ ...languageFile, vantelleTiers: languageTiers }), ok({ vantelleTiers: englishTiers }));
       const store = makeStore();

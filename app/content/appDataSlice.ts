@@ -19,6 +19,7 @@ import {
   type VillageRecord,
   type WeeklyOpeningTimes,
 } from '@/content/villageData';
+import { readTopLevel, readVillageDataFile } from '@/content/villageDataShape';
 import { getDefaultVillageData } from '@/data/defaultVillageData';
 import { api } from '@/foundation/api';
 import { getDeviceLanguage } from '@/foundation/getDeviceLanguage';
@@ -128,6 +129,8 @@ function hasKindOf(key: UpdateKey, value: unknown): boolean {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
+function ignore(): void {}
+
 /** The village record without the fields that are never stored (deployment secrets). */
 export function withoutSecrets(village: Record<string, unknown>): VillageRecord {
   const kept: Record<string, unknown> = {};
@@ -200,8 +203,11 @@ export const appDataSlice = createSlice({
       const target = state as unknown as Record<string, unknown>;
       for (const key of APP_DATA_UPDATE_KEYS) {
         if (!Object.hasOwn(data, key)) continue;
-        const value = data[key];
-        if (!isSet(value) || !hasKindOf(key, value)) continue;
+        const given = data[key];
+        if (!isSet(given) || !hasKindOf(key, given)) continue;
+        // Lists and maps are stored without the entries the screens could not draw.
+        const value = LIST_KEYS.has(key) || RECORD_KEYS.has(key) ? readTopLevel(key, given, ignore) : given;
+        if (value === undefined || value === null) continue;
         target[key] = key === 'village' ? withoutSecrets(value as Record<string, unknown>) : value;
       }
     },
@@ -241,23 +247,27 @@ export const resetInitialMainTab = () => actions.RESET_INITIAL_MAIN_TAB();
 // ---------------------------------------------------------------------------------------------
 // Reading downloaded village data
 
+/** How many problems of one file are written to the log. */
+const LOGGED_PROBLEMS = 10;
+
 /**
- * The body of a village data reply when it has the shape of one: a record whose `village` is
- * a record, whose list keys hold lists and whose record keys hold records (null counts as not
- * set). Anything else (an HTML page from a captive portal, an error record, a list) gives
- * null, so that it never replaces good content.
+ * The body of a village data reply, cleaned, when it has the shape of one: a record with a
+ * village record, whose lists and maps hold values of their kind or one of the forms of "not
+ * set" (null, false, empty text; `[]` for an empty map). Lists and maps are filtered entry by
+ * entry (see villageDataShape.ts). Anything else (an HTML page from a captive portal, an error
+ * record, a list, a list where a record belongs) gives null, so that it never replaces good
+ * content. What was refused or dropped, and why, is logged under `source`.
  */
-export function readVillageData(body: unknown): VillageData | null {
-  if (!isRecord(body) || !isRecord(body.village)) return null;
-  for (const key of VILLAGE_DATA_LIST_KEYS) {
-    const value = body[key];
-    if (value !== undefined && value !== null && !Array.isArray(value)) return null;
+export function readVillageData(body: unknown, source = 'village data'): VillageData | null {
+  const problems: string[] = [];
+  const data = readVillageDataFile(body, (problem) => problems.push(problem));
+  if (problems.length > 0) {
+    const shown = problems.slice(0, LOGGED_PROBLEMS).join('; ');
+    const more = problems.length > LOGGED_PROBLEMS ? ` (and ${problems.length - LOGGED_PROBLEMS} more)` : '';
+    if (data === null) console.warn(`Refused ${source}: ${shown}${more}`);
+    else console.warn(`Dropped entries of ${source}: ${shown}${more}`);
   }
-  for (const key of VILLAGE_DATA_RECORD_KEYS) {
-    const value = body[key];
-    if (value !== undefined && value !== null && !isRecord(value)) return null;
-  }
-  return body as VillageData;
+  return data as VillageData | null;
 }
 
 /**
@@ -308,9 +318,14 @@ export const updateFromNetwork = (): AppThunk => async (dispatch, getState) => {
 
   const english = englishReply.data;
   if (english === undefined || english === null) return;
-  const body = readVillageData(languageReply.data);
-  if (!body || !isRecord(body.vantelleTiers) || !Array.isArray(body.carousels)) return;
   if (!languageReply.ok) return;
+  const file = dataFile(village, language);
+  const body = readVillageData(languageReply.data, file);
+  if (!body) return;
+  if (!isRecord(body.vantelleTiers) || !Array.isArray(body.carousels)) {
+    console.warn(`Refused ${file}: it has no tier presentation or no carousel list`);
+    return;
+  }
 
   const vantelleTiers = mergeTierMaps(
     isRecord(english) ? english.vantelleTiers : undefined,

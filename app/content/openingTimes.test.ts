@@ -49,9 +49,33 @@ describe('this week’s opening hours', () => {
   it.each<[string, OpeningTimesSource, (string | null)[]]>([
     ['no periods: the weekly hours', { openingTimes: WEEKLY }, PLAIN_WEEK],
     [
-      'no periods: dated hours of this week are not applied',
-      { openingTimes: { ...WEEKLY, override: { '2026-05-14': 'Closed' } }, openingOverrides: [] },
-      PLAIN_WEEK,
+      'no periods: each date of this week takes its dated hours, other weeks’ dates change nothing',
+      {
+        openingTimes: {
+          ...WEEKLY,
+          override: {
+            '2026-05-11': 'Holiday',
+            '2026-05-14': 'Closed',
+            '2026-05-18': 'Next',
+            '2026-05-10': 'Last',
+          },
+        },
+        openingOverrides: [],
+      },
+      ['Holiday', 'Tu', 'We', 'Closed', 'Fr', 'Sa', 'Su'],
+    ],
+    [
+      'without a list of periods, dated hours still count',
+      { openingTimes: { ...WEEKLY, override: { '2026-05-17': 'Closed' } } },
+      ['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Closed'],
+    ],
+    [
+      'a dated day outside every period takes its dated hours beside a period',
+      {
+        openingTimes: { ...WEEKLY, override: { '2026-05-11': 'Closed', '2026-05-13': '' } },
+        openingOverrides: [period(at(2026, 5, 13, 0), at(2026, 5, 14, 0))],
+      },
+      ['Closed', 'Tu', 'P2', 'Th', 'Fr', 'Sa', 'Su'],
     ],
     ['no hours at all', {}, [null, null, null, null, null, null, null]],
     [

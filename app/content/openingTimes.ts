@@ -67,8 +67,9 @@ function datedText(openingTimes: unknown, date: Date): string | null {
 /**
  * The week's hours for the given moment (see `openingTimes`). Only days of the current ISO
  * week (year and week compared, not the week number alone) take a period's hours, so a period
- * of another year never changes this week. A dated exception counts on the days a period
- * covers; an empty dated text does not count.
+ * of another year never changes this week. A date's dated text wins on that date, whether or
+ * not a period covers it, so the week reads what the Home header reads for today; an empty
+ * dated text does not count.
  */
 export function weekOpeningTimes(source: OpeningTimesSource, now: Date = new Date()): WeekOpeningTimes {
   const week: WeekOpeningTimes = [null, null, null, null, null, null, null];
@@ -80,7 +81,7 @@ export function weekOpeningTimes(source: OpeningTimesSource, now: Date = new Dat
   }
 
   const periods: unknown = source.openingOverrides;
-  if (!Array.isArray(periods)) return week;
+  if (!Array.isArray(periods)) return withDatedTexts(week, weekly, now);
   const monday = dayNumber(now) - localWeekday(now);
   for (const period of periods) {
     if (!isRecord(period)) continue;
@@ -110,19 +111,27 @@ export function weekOpeningTimes(source: OpeningTimesSource, now: Date = new Dat
       const k = dayNumber(at) - monday;
       if (k > 6) break;
       if (k < 0) continue;
-      week[k] = datedText(weekly, at) ?? textOrNull(period[DAY_KEYS[k]]);
+      week[k] = textOrNull(period[DAY_KEYS[k]]);
     }
   }
-  return week;
+  return withDatedTexts(week, weekly, now);
+}
+
+/** The week with each date's dated text in place of its entry, where the table holds one. */
+function withDatedTexts(week: WeekOpeningTimes, weekly: unknown, now: Date): WeekOpeningTimes {
+  const weekday = localWeekday(now);
+  return week.map((entry, k) => {
+    const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() - weekday + k, 12);
+    return datedText(weekly, date) ?? entry;
+  });
 }
 
 /**
- * Today's hours for the given moment: today's dated exception when the table holds a non-empty
- * text for today's date, whether or not a period covers today; otherwise today's entry of the
- * week's hours.
+ * Today's hours for the given moment: today's entry of the week's hours, so today's dated
+ * exception wins whether or not a period covers today.
  */
 export function todayOpeningTimesAt(source: OpeningTimesSource, now: Date = new Date()): string | null {
-  return datedText(source.openingTimes, now) ?? weekOpeningTimes(source, now)[localWeekday(now)];
+  return weekOpeningTimes(source, now)[localWeekday(now)];
 }
 
 /**

@@ -157,18 +157,38 @@ describe('signOut', () => {
     },
   );
 
-  it('signs the member out even when saving the reminders fails, and reports it afterwards', async () => {
-    jest.spyOn(sowData, 'saveUserNotificationState').mockImplementation(() => {
-      throw new Error('storage full');
-    });
+  const FAILS = () => {
+    throw new Error('storage full');
+  };
+  const GENERIC = "We're unable to process your request at the moment. Please try again later.";
+
+  it.each<[string, { save?: boolean; register?: boolean; logout?: boolean; reload?: boolean }, string[]]>([
+    ['only saving the reminders fails: no alert', { save: true }, []],
+    ['only the push registration fails: no alert', { register: true }, []],
+    [
+      'saving the reminders and the reload fail: the reload alone',
+      { save: true, reload: true },
+      ['Are you connected to the Internet?'],
+    ],
+    ['the sign-out itself fails: the generic error', { logout: true }, [GENERIC]],
+    [
+      'the sign-out and the reload fail: one alert, the generic error',
+      { logout: true, reload: true },
+      [GENERIC],
+    ],
+  ])('%s', async (_name, fail, alerts) => {
+    if (fail.save) jest.spyOn(sowData, 'saveUserNotificationState').mockImplementation(FAILS);
+    if (fail.register) post.mockResolvedValue({ ok: false, problem: 'SERVER_ERROR', status: 500 } as never);
+    if (fail.logout) jest.spyOn(vantelle, 'logout').mockImplementation(FAILS);
+    if (fail.reload) get.mockResolvedValue({ ok: false, problem: 'NETWORK_ERROR', status: 0 } as never);
     await store.dispatch(signOut());
-    expect(store.getState().Vantelle.me).toBeNull();
+    await new Promise((resolve) => setImmediate(resolve));
+    if (!fail.logout) expect(store.getState().Vantelle.me).toBeNull();
     expect(post).toHaveBeenCalledWith('/api/pushregister/device-token', { isVantelle: false });
     expect(goToTab).toHaveBeenCalledWith('Vantelle');
-    expect(dialogsForTests.current()).toMatchObject({
-      title: 'Oops',
-      message: "We're unable to process your request at the moment. Please try again later.",
-    });
+    const shown = dialogsForTests.open();
+    expect(shown.map((dialog) => dialog.message)).toEqual(alerts);
+    for (const dialog of shown) expect(dialog.title).toBe('Oops');
   });
 
   it('sends no push registration while the device has no token, and still signs out', async () => {

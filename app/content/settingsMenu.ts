@@ -129,17 +129,15 @@ function errorText(error: unknown): string {
  * 1. keep the member's reservation-reminder state for their next sign-in;
  * 2. register the device's push token again as a non-member (not waited for);
  * 3. sign out;
- * 4. reload the reservable items as anybody sees them (a failure is shown, "Oops" and the
- *    client's message);
+ * 4. reload the reservable items as anybody sees them;
  * 5. select the membership tab.
- * A failure of steps 1 to 3 is reported after the sequence.
+ * At most one alert follows, and only for what the member needs to know: the sign-out itself
+ * failing ("Oops" and the generic error), else a failed reload of the items ("Oops" and the
+ * client's message). Saving the reminders and the push registration are only logged: the
+ * sign-out went through without them.
  */
 export const signOut = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  let failure: unknown = null;
-  const note = (error: unknown) => {
-    console.log('Sign-out step failed:', error);
-    failure = failure ?? error;
-  };
+  const note = (error: unknown) => console.log('Sign-out step failed:', error);
 
   try {
     await dispatch(saveUserNotificationState());
@@ -151,12 +149,15 @@ export const signOut = (): AppThunk<Promise<void>> => async (dispatch, getState)
   } catch (error) {
     note(error);
   }
+  let signOutFailed = false;
   try {
     dispatch(logout());
   } catch (error) {
     note(error);
+    signOutFailed = true;
   }
 
+  let reloadFailure: string | null = null;
   try {
     const { village, language } = getState().UserData.settings;
     const reply = await SOW.getNoPid(village, language);
@@ -164,10 +165,11 @@ export const signOut = (): AppThunk<Promise<void>> => async (dispatch, getState)
     if (reply.ok && data)
       dispatch(updateSowData({ status: data.status, items: data.items, time: data.time }));
   } catch (error) {
-    showAlert(i18n.get('error_short'), errorText(error));
+    reloadFailure = errorText(error);
   }
 
-  navigationService.MainTabs.goToTab('Vantelle');
+  const alertText = signOutFailed ? i18n.get('error') : reloadFailure;
+  if (alertText !== null) showAlert(i18n.get('error_short'), alertText);
 
-  if (failure !== null) showAlert(i18n.get('error_short'), i18n.get('error'));
+  navigationService.MainTabs.goToTab('Vantelle');
 };

@@ -115,7 +115,7 @@ describe('updateLangs', () => {
     ['a table without qv', ok({ tmv: { es: 'es', en: 'en' } }), false],
     ['an empty English value for qv', ok({ qv: { en: '' } }), false],
     ['a qv entry that is a text', ok({ qv: 'en' }), false],
-    ['another entry that is not a record', ok({ qv: { en: 'en' }, tmv: null }), false],
+    ['a qv entry that is null', ok({ qv: null, tmv: { es: 'es', en: 'en' } }), false],
     ['a list', ok([{ qv: { en: 'en' } }]), false],
     ['a page of text', ok('<html></html>'), false],
     ['a failed reply', failed, false],
@@ -126,6 +126,23 @@ describe('updateLangs', () => {
     await store.dispatch(updateLangs());
     expect(get).toHaveBeenCalledWith('/public/data/villageLangs.json');
     expect(store.getState().Villages.langs).toEqual(accepted ? reply.data : defaultVillageLangs);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'an entry that is null',
+      { qv: { en: 'en' }, hv: null, tmv: { es: 'es' } },
+      { qv: { en: 'en' }, tmv: { es: 'es' } },
+    ],
+    ['an entry that is a text', { qv: { en: 'en' }, hv: 'en' }, { qv: { en: 'en' } }],
+    ['a language value that is not text', { qv: { en: 'en', fr: 3, es: null } }, { qv: { en: 'en' } }],
+  ])('a table with %s drops that entry alone, and says so', async (_name, body, stored) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(apiClient, 'get').mockResolvedValue(ok(body) as never);
+    const store = configureStore({ reducer: rootReducer });
+    await store.dispatch(updateLangs());
+    expect(store.getState().Villages.langs).toEqual(stored);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Dropped entries of the village languages: /));
   });
 
   it.each<[string, UnknownAction]>([

@@ -87,15 +87,31 @@ export function readVillageList(body: unknown): VillageListEntry[] | null {
 }
 
 /**
- * The village-language table of a villageLangs.json body, or null when it is not a table of
- * records or lacks a set English value for village `qv`.
+ * The village-language table of a villageLangs.json body, or null when it is not a record or
+ * lacks a set English value for village `qv`. One odd entry drops that entry alone: a village
+ * whose entry is not a record is left out (it then offers no language segment), and so is a
+ * language value that is not text. What was dropped is logged.
  */
 export function readVillageLanguages(body: unknown): VillageLanguages | null {
   if (!isRecord(body)) return null;
-  if (!Object.values(body).every(isRecord)) return null;
-  const qv = Object.hasOwn(body, 'qv') ? body.qv : undefined;
-  if (!isRecord(qv) || !isSet(qv.en)) return null;
-  return body as VillageLanguages;
+  const table: Record<string, Record<string, string>> = {};
+  const dropped: string[] = [];
+  for (const [code, entry] of Object.entries(body)) {
+    if (!isRecord(entry)) {
+      dropped.push(code);
+      continue;
+    }
+    const languages: Record<string, string> = {};
+    for (const [language, value] of Object.entries(entry)) {
+      if (typeof value === 'string') languages[language] = value;
+      else if (value !== null && value !== undefined) dropped.push(`${code}.${language}`);
+    }
+    table[code] = languages;
+  }
+  const qv = Object.hasOwn(table, 'qv') ? table.qv : undefined;
+  if (!qv || !isSet(qv.en)) return null;
+  if (dropped.length > 0) console.warn(`Dropped entries of the village languages: ${dropped.join(', ')}`);
+  return table as VillageLanguages;
 }
 
 /** Downloads the sister-village list; an ok reply that is a list of entries replaces the stored one. */

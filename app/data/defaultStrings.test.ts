@@ -8,8 +8,8 @@ import { STRING_TABLE_LANGUAGES, type BuiltInStringEntry } from './strings/Strin
 
 // The checksum of the table as of DEFAULT_STRINGS_VERSION. Any change of a key or a text must bump the
 // version in defaultStrings.ts and record both values here (the failing test prints the new checksum).
-const RECORDED_VERSION = '2026-12-28.5';
-const RECORDED_CHECKSUM = 'd5dcf78a9ea6da0d';
+const RECORDED_VERSION = '2026-12-28.8';
+const RECORDED_CHECKSUM = 'eb434fcf65c852fe';
 
 const VILLAGE_CODES = ['qv', 'jv', 'osv', 'pv', 'yv', 'nnv', 'dv', 'tmv', 'esv', 'prv', 'hv'];
 const VARIANT_KEY = new RegExp(`^(.+)_(${VILLAGE_CODES.join('|')})$`);
@@ -407,6 +407,7 @@ const ADDED_KEYS = [
   'opd-lessThanMinimumBookingTimeError',
   'chauffeur-summary-collectionLocation',
   'chauffeur-vehicleNotAvailableForTheSelectedDate',
+  'generic-back',
   'map-newMapTitle',
 ];
 

@@ -11,8 +11,16 @@ import type * as notificationsWeb from './notifications';
 import type * as notificationsNative from './notifications.native';
 import type { NotificationsModule } from './notificationsTypes';
 import type * as permissionsWeb from './permissions';
+import type * as standInStorageJest from './standInStorage';
+import type * as standInStorageNative from './standInStorage.native';
+import type * as standInStorageWeb from './standInStorage.web';
+import type { KeyValueStorage } from './storageTypes';
 import type * as permissionsNative from './permissions.native';
 import type { PermissionsModule } from './permissionsTypes';
+
+interface StandInStorageContract {
+  standInStorage: KeyValueStorage;
+}
 
 interface MarketingCloudSdkContract {
   marketingCloudSdk: MarketingCloudSdkModule;
@@ -25,4 +33,8 @@ export type ConsentPlatformContracts = [
   Implements<PermissionsModule, [typeof permissionsWeb, typeof permissionsNative]>,
   Implements<NotificationsModule, [typeof notificationsWeb, typeof notificationsNative]>,
   Implements<MarketingCloudSdkContract, [typeof marketingCloudSdkWeb, typeof marketingCloudSdkNative]>,
+  Implements<
+    StandInStorageContract,
+    [typeof standInStorageJest, typeof standInStorageWeb, typeof standInStorageNative]
+  >,
 ];

@@ -1,20 +1,52 @@
 /**
- * The marketing-cloud client on a phone.
+ * The marketing-cloud client on a phone: the service's own React Native module, configured
+ * natively at prebuild from the build settings (plugins/withMarketingCloud.ts).
  *
- * There is no maintained Expo library for this service's SDK, and bridging its native SDK is a
- * native module of its own that this build does not include. Until it does, the phone build
- * uses the same in-memory, recording client as the web build: contact key, attributes and the
- * push-enabled state are kept for the life of the process and nothing reaches the service.
- * The app's code talks only to `marketingCloudSdk`, so a bridge can replace this file alone.
+ * A build without those settings (the repository sets none) has no configured SDK: it uses the
+ * same recording stand-in as the web build instead, kept in the stand-ins' storage, and says so once
+ * in the log. The module's writes answer nothing, so each write here completes once it has been
+ * handed over; the adapter in app/consent puts a time limit on every call.
  */
+import MCReactModule, { CustomEvent } from 'react-native-marketingcloudsdk';
+
+import { buildSettings } from '@/foundation/config/buildSettings';
+
 import { recordPlatformCall } from './callRecorder';
 import { registerDevHook } from './devHook';
+import type { MarketingCloudSdkModule } from './marketingCloudSdkTypes';
 import { createMarketingCloudStandIn } from './marketingCloudStandIn';
+import { standInStorage } from './standInStorage';
 
 export type { MarketingCloudCall, MarketingCloudSdkModule } from './marketingCloudSdkTypes';
 
-const standIn = createMarketingCloudStandIn(recordPlatformCall);
+const serviceModule: MarketingCloudSdkModule = {
+  async setContactKey(contactKey) {
+    MCReactModule.setContactKey(contactKey);
+  },
+  getContactKey: () => MCReactModule.getContactKey(),
+  async setAttribute(name, value) {
+    MCReactModule.setAttribute(name, value);
+  },
+  getAttributes: () => MCReactModule.getAttributes(),
+  async enablePush() {
+    MCReactModule.enablePush();
+  },
+  async disablePush() {
+    MCReactModule.disablePush();
+  },
+  isPushEnabled: () => MCReactModule.isPushEnabled(),
+  async track(eventName, attributes) {
+    MCReactModule.track(new CustomEvent(eventName, attributes));
+  },
+};
 
-export const marketingCloudSdk = standIn.sdk;
+function standInModule(): MarketingCloudSdkModule {
+  console.log('The marketing cloud is not configured in this build; its choices stay on the device.');
+  const standIn = createMarketingCloudStandIn(recordPlatformCall, standInStorage);
+  registerDevHook('marketingCloud', standIn.view);
+  return standIn.sdk;
+}
 
-registerDevHook('marketingCloud', standIn.view);
+export const marketingCloudSdk: MarketingCloudSdkModule = buildSettings.marketingCloudConfigured
+  ? serviceModule
+  : standInModule();

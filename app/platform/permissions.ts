@@ -14,6 +14,8 @@
  *   and `returnFromSettings(statuses)` changes the statuses there and brings it back to the
  *   foreground. `planSettingsVisit(statuses)` scripts the whole round trip in advance.
  *   On Android `areNotificationsEnabled()` is the notification status being "granted".
+ *   The statuses are kept in the stand-ins' storage, as the system keeps them for an installed
+ *   app, so a reload of the page finds what was granted before it.
  *   The same controls are `__qv.permissions` in dev builds.
  * - Native (permissions.native.ts): see its header.
  */
@@ -24,6 +26,7 @@ import { recordPlatformCall } from './callRecorder';
 import { device } from './device';
 import { registerDevHook } from './devHook';
 import { showAlert } from './dialogs';
+import { standInStorage } from './standInStorage';
 import type { DevicePermission, NotificationRequestOptions, PermissionStatus } from './permissionsTypes';
 import { registerPlatformReset } from './testing';
 
@@ -66,6 +69,33 @@ let requests: { kind: DevicePermission; options?: NotificationRequestOptions }[]
 let dialogMakesAppInactive = false;
 let failingReads = 0;
 const pendingDialogs = new Map<DevicePermission, Promise<boolean>>();
+
+export const PERMISSIONS_STORAGE_KEY = 'permissionsStandIn';
+
+// The stored statuses are read before the first status is answered; setting one counts as read.
+let loading: Promise<void> | null = null;
+
+function loadStatuses(): Promise<void> {
+  loading ??= standInStorage
+    .getItem(PERMISSIONS_STORAGE_KEY)
+    .then(
+      (raw) => {
+        const stored: unknown = raw ? JSON.parse(raw) : null;
+        if (typeof stored !== 'object' || stored === null) return;
+        for (const [kind, status] of Object.entries(stored)) {
+          if (isKind(kind) && (STATUSES as readonly unknown[]).includes(status)) statuses[kind] = status;
+        }
+      },
+      () => undefined,
+    )
+    .catch(() => undefined);
+  return loading;
+}
+
+function saveStatuses(): void {
+  loading ??= Promise.resolve();
+  void standInStorage.setItem(PERMISSIONS_STORAGE_KEY, JSON.stringify(statuses)).catch(() => undefined);
+}
 
 function isKind(kind: unknown): kind is DevicePermission {
   return typeof kind === 'string' && (DEVICE_PERMISSIONS as readonly string[]).includes(kind);
@@ -110,6 +140,7 @@ function askInDialog(kind: DevicePermission): Promise<boolean> {
 export async function checkPermission(kind: DevicePermission): Promise<PermissionStatus> {
   recordPlatformCall('permissions', 'checkPermission', [kind]);
   assertKind(kind);
+  await loadStatuses();
   if (failingReads > 0) {
     failingReads -= 1;
     throw new Error(`The ${kind} permission could not be read.`);
@@ -124,6 +155,7 @@ export async function requestPermission(
   recordPlatformCall('permissions', 'requestPermission', options ? [kind, options] : [kind]);
   assertKind(kind);
   requests = [...requests, options ? { kind, options: { ...options } } : { kind }];
+  await loadStatuses();
   if (statuses[kind] !== 'denied') return statuses[kind];
   const answer = answers[kind];
   switch (answer) {
@@ -145,11 +177,13 @@ export async function requestPermission(
       break;
     }
   }
+  saveStatuses();
   return statuses[kind];
 }
 
 export async function areNotificationsEnabled(): Promise<boolean> {
   recordPlatformCall('permissions', 'areNotificationsEnabled');
+  await loadStatuses();
   if (failingReads > 0) {
     failingReads -= 1;
     throw new Error('The notification settings could not be read.');
@@ -164,6 +198,7 @@ function applyStatuses(changes: Partial<StatusMap> | null | undefined): void {
     }
     statuses[kind] = status as PermissionStatus;
   }
+  saveStatuses();
 }
 
 function returnFromSettings(changes?: Partial<StatusMap>): void {
@@ -236,6 +271,7 @@ export const permissionsForTests = {
     dialogMakesAppInactive = false;
     failingReads = 0;
     pendingDialogs.clear();
+    loading = null;
   },
 };
 

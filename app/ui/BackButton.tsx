@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
+import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
 import { colors, sizes } from '@/foundation/theme';
 import { addBackKeyHandler } from '@/platform/backKey';
@@ -84,6 +85,7 @@ export function BackButton({ navigator, shouldGoBack, onGoBack, isFocused, testI
   return (
     <TouchableOpacity
       accessibilityRole="button"
+      accessibilityLabel={i18n.get('generic-back')}
       onPress={() => void goBack()}
       style={styles.button}
       testID={testID ?? 'back-button'}

@@ -6,7 +6,9 @@ import { ImageCard, imageCardSource } from './ImageCard';
 import { SharedElement } from './SharedElement';
 import { defaultPicture, TransitionImage } from './TransitionImage';
 
-const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+// The pictures here have no label: decorative, so hidden from screen readers.
+const flat = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 
 describe('ImageCard picture source', () => {
   const object = { uri: 'https://example.test/a.jpg', width: 10, height: 10 };
@@ -101,7 +103,10 @@ describe('TransitionImage', () => {
       });
     }
     expect(flat('transition-image')).toEqual({ width: 120, height: 80, margin: 6 });
-    expect(screen.getByTestId('transition-image').props.renderToHardwareTextureAndroid).toBe(true);
+    expect(
+      screen.getByTestId('transition-image', { includeHiddenElements: true }).props
+        .renderToHardwareTextureAndroid,
+    ).toBe(true);
   });
 
   it.each([

@@ -136,7 +136,7 @@ export function ListRow({
             value={checked}
             disabled={disabled}
             onValueChange={change}
-            trackColor={{ false: undefined, true: HNDXColors.sageMedium }}
+            trackColor={{ false: colors.greyText, true: HNDXColors.sageMedium }}
             thumbColor={device.isAndroid ? THUMB_ANDROID : undefined}
           />
         </View>

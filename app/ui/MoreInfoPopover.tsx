@@ -12,6 +12,7 @@ import { ElevatedBox } from './ElevatedBox';
 import { HtmlText } from './HtmlText';
 import { overlayBodyHtml, overlayBodyTagStyles } from './overlayBody';
 import { overlayTouch, useBackKeyWhile, useOverlayFade } from './useOverlayFade';
+import { useInert } from './useInert';
 
 /** Showing waits this long before the fade-in; hiding starts at once. */
 export const SHOW_DELAY_MS = 300;
@@ -134,10 +135,12 @@ export function MoreInfoPopover() {
   );
 
   const placement = popoverPlacement(position, windowHeight);
+  const inertRef = useInert<View>(!shown);
   const scrollable = heights.body !== null && heights.area !== null && heights.body > heights.area;
 
   return (
     <View
+      ref={inertRef}
       style={[StyleSheet.absoluteFill, shown ? overlayTouch.layerShown : overlayTouch.layerHidden]}
       aria-hidden={!shown}
       testID="more-info-popover"

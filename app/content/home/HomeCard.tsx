@@ -38,6 +38,8 @@ export interface HomeCardProps {
   image?: unknown;
   imageStyle?: StyleProp<ImageStyle>;
   imageTransitionKey?: string;
+  /** What the picture shows, for screen readers (decorative without). */
+  imageLabel?: string;
   /** An article card: the event size on a tablet. */
   news?: boolean;
   /** A tap on the picture. */
@@ -54,6 +56,7 @@ export function HomeCard({
   image,
   imageStyle,
   imageTransitionKey,
+  imageLabel,
   news = false,
   onPress,
   isClickable = true,
@@ -68,6 +71,7 @@ export function HomeCard({
       source={source}
       style={[{ width: side, height: side }, imageStyle]}
       imageTransitionKey={imageTransitionKey}
+      accessibilityLabel={imageLabel}
       testID="home-card-picture"
     />
   ) : null;

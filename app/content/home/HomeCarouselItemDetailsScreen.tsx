@@ -17,7 +17,7 @@ import { TransitionImage } from '@/ui/TransitionImage';
 import { CloseButton } from './CloseButton';
 import { detailParams } from './detailParams';
 import { mapUnitLink } from './mapUnitLink';
-import { BrandName, Price, ProductName } from './ProductCarousel';
+import { BrandName, Price, ProductName, productLabel } from './ProductCarousel';
 
 const GRADIENT_HEIGHT = 16;
 
@@ -71,6 +71,7 @@ export function HomeCarouselItemDetailsScreen({ route }: HomeCarouselItemDetails
           source={image !== '' ? { uri: image } : null}
           style={{ width, height: width }}
           imageTransitionKey={sharedId ?? undefined}
+          accessibilityLabel={productLabel(item)}
           testID="product-details-picture"
         />
         {device.isAndroid && <PictureFade />}

@@ -14,6 +14,7 @@ import type { RootState } from '@/foundation/storeTypes';
 import { colors, fonts, sizes } from '@/foundation/theme';
 import { getPageNameFromServiceType } from '@/booking/core/cartCards';
 import type { SowItem } from '@/reservations/sowDataSlice';
+import { PartErrorBoundary } from '@/ui/PartErrorBoundary';
 
 import { ArticleCardContent } from './ArticleCardContent';
 import { BookingCardContent } from './BookingCardContent';
@@ -76,7 +77,13 @@ function ArticleCard({
 }) {
   const open = hasText(event.link) ? handlers.openArticle(event.link, String(event.name ?? '')) : undefined;
   return (
-    <HomeCard image={event.thumbnail} news={news} onPress={open} testID="home-article">
+    <HomeCard
+      image={event.thumbnail}
+      imageLabel={typeof event.name === 'string' ? event.name : undefined}
+      news={news}
+      onPress={open}
+      testID="home-article"
+    >
       <ArticleCardContent
         title={event.name}
         body={event.summary}
@@ -208,8 +215,17 @@ export function sameFeedItem(a: HomeFeedItem, b: HomeFeedItem): boolean {
   return sameContent(a, b);
 }
 
+/** An entry that fails to draw is left out (and reported); the rest of the feed goes on. */
+function GuardedHomeFeedEntry(props: HomeFeedEntryProps) {
+  return (
+    <PartErrorBoundary part={`home feed ${props.item.itemType}`} resetKey={props.item}>
+      <HomeFeedEntryView {...props} />
+    </PartErrorBoundary>
+  );
+}
+
 export const HomeFeedEntry = memo(
-  HomeFeedEntryView,
+  GuardedHomeFeedEntry,
   (before, after) =>
     before.handlers === after.handlers &&
     before.tablet === after.tablet &&

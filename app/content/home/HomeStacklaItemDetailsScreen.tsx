@@ -62,6 +62,7 @@ export function HomeStacklaItemDetailsScreen({ route }: HomeStacklaItemDetailsPr
             source={{ uri: image }}
             style={{ width, height: stacklaPictureHeight(item, width) }}
             imageTransitionKey={sharedId ?? undefined}
+            accessibilityLabel={typeof item.caption === 'string' ? item.caption : undefined}
             testID="stackla-details-picture"
           />
           <Animated.View

@@ -73,6 +73,11 @@ export function Price({
   );
 }
 
+/** What a product's picture shows: its brand and name. */
+export function productLabel(product: Pick<CarouselProduct, 'brandName' | 'productName'>): string {
+  return [text(product.brandName), text(product.productName)].filter((part) => part !== '').join(' ');
+}
+
 interface TileLayout {
   width: number;
   imageSize: number;
@@ -138,6 +143,7 @@ export function ProductCarousel({ _id, title, active, items, onPress }: ProductC
             source={text(item.image) !== '' ? { uri: text(item.image) } : null}
             style={imageStyle}
             imageTransitionKey={sharedId}
+            accessibilityLabel={productLabel(item)}
           />
           <View style={[styles.details, boxStyle]}>
             <Price originalPrice={item.originalPrice} outletPrice={item.price} />

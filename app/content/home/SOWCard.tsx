@@ -31,7 +31,14 @@ export function SOWCard({ item, image, onPress, isClickable = true, style }: SOW
   const press = isClickable && onPress ? () => onPress(item) : undefined;
   return (
     <Pressable onPress={press} disabled={!press} style={[styles.card, style]} testID="sow-card">
-      {source ? <TransitionImage source={source} style={styles.picture} testID="sow-card-picture" /> : null}
+      {source ? (
+        <TransitionImage
+          source={source}
+          style={styles.picture}
+          accessibilityLabel={[text(item.brand), text(item.name)].filter((part) => part !== '').join(' ')}
+          testID="sow-card-picture"
+        />
+      ) : null}
       <View style={styles.texts}>
         <Text style={[styles.title, colour]}>{text(item.titleOverride)}</Text>
         <Text style={[styles.brand, colour]}>{text(item.brand)}</Text>

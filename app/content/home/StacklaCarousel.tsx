@@ -47,6 +47,7 @@ export function StacklaCarousel({ id, title, items, onPress }: StacklaCarouselPr
             source={image}
             style={{ width: stacklaTileWidth(item), height: STACKLA_TILE_HEIGHT }}
             imageTransitionKey={sharedId}
+            accessibilityLabel={typeof item.caption === 'string' ? item.caption : undefined}
           />
         </Pressable>
       );

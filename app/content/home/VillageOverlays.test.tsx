@@ -172,6 +172,7 @@ describe.each(overlays)('$name', (overlay) => {
   }>([
     { href: 'qvapp://services/giftcard', closes: true, link: 'services/giftcard' },
     { href: 'https://village.example/news', closes: true, page: 'https://village.example/news' },
+    { href: 'http://village.example/news', closes: true, page: 'https://village.example/news' },
     { href: 'mailto:info@village.example', closes: false, opened: 'mailto:info@village.example' },
     { href: 'javascript:alert(1)', closes: false, refused: true },
   ])(
@@ -282,6 +283,13 @@ describe('VillagePopupModal', () => {
     {
       name: 'link and text',
       content: { ctaLink: 'https://village.example/terrace', ctaBody: 'Book a table' },
+      label: 'BOOK A TABLE',
+      page: 'https://village.example/terrace',
+      closes: true,
+    },
+    {
+      name: 'a plain http link',
+      content: { ctaLink: 'http://village.example/terrace', ctaBody: 'Book a table' },
       label: 'BOOK A TABLE',
       page: 'https://village.example/terrace',
       closes: true,

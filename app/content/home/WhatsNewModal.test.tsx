@@ -58,9 +58,9 @@ describe('WhatsNewModal', () => {
     expect(textOf('whats-new-title')).toBe(texts[0]);
     expect(textOf('whats-new-subtitle')).toBe(texts[1]);
     expect(screen.getByTestId('whats-new-button')).toHaveTextContent(texts[2], { exact: true });
-    const picture = screen.getAllByTestId('transition-image-picture')[0];
+    const picture = screen.getAllByTestId('transition-image-picture', { includeHiddenElements: true })[0];
     expect(picture.props.source).toEqual(image);
-    expect(screen.getByTestId('transition-image-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('transition-image-placeholder', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('fades in and scales its box from 0.8 to 1', () => {

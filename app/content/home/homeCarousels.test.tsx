@@ -206,7 +206,8 @@ describe('StacklaCarousel', () => {
     const onPress = jest.fn();
     renderWithStore(<StacklaCarousel {...record} onPress={onPress} />);
     expect(screen.getByTestId('carousel-title')).toHaveTextContent('#TamrovaStyle');
-    const pictures = screen.getAllByTestId('transition-image');
+    // Pictures without a caption are decorative, out of the screen reader's way.
+    const pictures = screen.getAllByTestId('transition-image', { includeHiddenElements: true });
     expect(pictures.map((picture) => [flat(picture).width, flat(picture).height])).toEqual([
       [400, 200],
       [100, 200],

@@ -33,7 +33,8 @@ describe('webScreenUrl', () => {
   it.each<[unknown, string | null]>([
     ['https://village.example/page?a=1', 'https://village.example/page?a=1'],
     ['  HTTPS://village.example/  ', 'HTTPS://village.example/'],
-    ['http://village.example/', null],
+    ['http://village.example/news?a=1', 'https://village.example/news?a=1'],
+    ['HTTP://village.example/', 'https://village.example/'],
     ['javascript:alert(1)', null],
     ['mailto:info@village.example', null],
     ['qvapp://map', null],
@@ -61,7 +62,7 @@ describe('openOverlayLink', () => {
   }>([
     { url: 'qvapp://map/cat/all', result: 'app', link: 'map/cat/all' },
     { url: 'https://village.example/offer', result: 'app', page: 'https://village.example/offer' },
-    { url: 'http://village.example/offer', result: 'system', opened: 'http://village.example/offer' },
+    { url: 'http://village.example/offer', result: 'app', page: 'https://village.example/offer' },
     { url: 'mailto:info@village.example', result: 'system', opened: 'mailto:info@village.example' },
     { url: 'tel:+34 938 000 000', result: 'system', opened: 'tel:+34938000000' },
     { url: 'javascript:alert(1)', result: null, refused: true },

@@ -5,13 +5,16 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, type TextStyle } from 'react-native';
 
+import { secureWebAddress } from '@/content/webScreenRules';
 import { isInternalLink } from '@/foundation/appLinks';
+import { buildSettings } from '@/foundation/config/buildSettings';
 import type { navigate } from '@/foundation/linkingSlice';
 import { colors, fonts, sizes } from '@/foundation/theme';
 import { navigationService } from '@/foundation/navigationService';
 import { openInAppLink } from '@/foundation/openInAppLink';
 import { openURL } from '@/platform/openUrl';
 import { classifyUrl, normalizeAllowedUrl } from '@/platform/urlPolicy';
+import { originOf } from '@/platform/webViewPolicy';
 import { showLinkError } from '@/ui/contentLinks';
 import type { HtmlTagStyles } from '@/ui/HtmlText';
 import { nativeDriver } from '@/ui/nativeDriver';
@@ -93,11 +96,17 @@ export function useTimedFade(visible: boolean): TimedFade {
   return { value, present: visible || !fadedOut };
 }
 
-/** The address the web screen may open: a web page over https (after the URL gate), else null. */
+/** The development backend's origin: its pages stay on http, as in the web screen. */
+const LOCAL_ORIGIN = originOf(buildSettings.backendUrl);
+
+/**
+ * The address the web screen opens for a web page (after the URL gate): https as it is, plain
+ * http upgraded to https, as the web screen itself does. Null for anything else.
+ */
 export function webScreenUrl(url: unknown): string | null {
   const target = normalizeAllowedUrl(url);
   if (target === null || classifyUrl(target) !== 'web') return null;
-  return /^https:/i.test(target) ? target : null;
+  return secureWebAddress(target, LOCAL_ORIGIN);
 }
 
 type Dispatch = (action: ReturnType<typeof navigate>) => unknown;
@@ -112,9 +121,8 @@ export type OverlayLinkResult = 'app' | 'system' | null;
 /**
  * Opens a link pressed in the alert or the popup:
  * - the app's own link ("qvapp://...") becomes a navigation request;
- * - an https page opens in the web screen under `title`;
- * - another web page (plain http), an e-mail or a phone link goes to the system through the
- *   URL gate;
+ * - a web page opens in the web screen under `title`, plain http upgraded to https;
+ * - an e-mail or a phone link goes to the system through the URL gate;
  * - anything else opens nothing, and the visitor is told.
  */
 export function openOverlayLink(url: string, title: string, dispatch: Dispatch): OverlayLinkResult {

@@ -2039,4 +2039,14 @@ export const coreStrings: Record<string, BuiltInStringEntry> = {
     nl: 'Agenda',
     de: 'Veranstaltungen',
   },
+  // error view and accessibility labels
+  'generic-back': {
+    en: 'Back',
+    fr: 'Retour',
+    ca: 'Enrere',
+    es: 'Atrás',
+    it: 'Indietro',
+    nl: 'Terug',
+    de: 'Zurück',
+  },
 };

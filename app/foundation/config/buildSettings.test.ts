@@ -110,6 +110,14 @@ describe('resolveBuildSettings', () => {
     });
   });
 
+  it.each([
+    [{}, false],
+    [{ marketingCloud: 'true' }, false],
+    [{ marketingCloud: true }, true],
+  ])('the marketing cloud for %j is configured: %s', (extra, expected) => {
+    expect(resolveBuildSettings(extra, native).marketingCloudConfigured).toBe(expected);
+  });
+
   it('treats only a real true as a release', () => {
     expect(resolveBuildSettings({ release: 'true' }, native).release).toBe(false);
   });

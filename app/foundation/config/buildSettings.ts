@@ -34,6 +34,8 @@ export interface BuildSettings {
    * configuration does not offer. Never in a release build.
    */
   readonly chatbotForTests: boolean;
+  /** Whether the phone build configured the marketing-cloud SDK (the QV_MC_* settings). */
+  readonly marketingCloudConfigured: boolean;
 }
 
 export interface BuildRuntime {
@@ -105,6 +107,7 @@ export function resolveBuildSettings(extra: unknown, runtime: BuildRuntime): Bui
     webOsProfile: profile === 'android' ? 'android' : 'ios',
     devHookEnabled: !release && raw.devHook !== false,
     chatbotForTests: !release && runtime.isWeb && /[?&]chatbot=on(?:&|#|$)/i.test(runtime.search ?? ''),
+    marketingCloudConfigured: raw.marketingCloud === true,
   });
 }
 

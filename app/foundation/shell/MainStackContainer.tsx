@@ -24,6 +24,7 @@ import {
 } from '@/foundation/shell/routes';
 import { theme } from '@/foundation/theme';
 import { villageConfig } from '@/foundation/config/villageConfig';
+import { screenErrorLayout } from '@/ui/ScreenErrorBoundary';
 
 const MainStack = createStackNavigator();
 
@@ -63,6 +64,7 @@ export function MainStackContainer() {
             id="MainStack"
             initialRouteName={MAIN_TABS_ROUTE}
             screenOptions={{ headerShown: false }}
+            screenLayout={screenErrorLayout}
             layout={({ state, navigation, children }) => (
               <NavigatorHost
                 holder={navigationService.MainStack}

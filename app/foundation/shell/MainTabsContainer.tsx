@@ -36,6 +36,7 @@ import { device } from '@/platform/device';
 import { hideLaunchScreen } from '@/platform/launchScreen';
 import { setStatusBarHidden, setStatusBarStyle } from '@/platform/statusBar';
 import { statusBarManager } from '@/ui/statusBarManager';
+import { screenErrorLayout } from '@/ui/ScreenErrorBoundary';
 
 /** The bar position of the membership tab; leaving it clears the unread treats. */
 export const MEMBERSHIP_TAB_POSITION = 2;
@@ -145,6 +146,7 @@ export function MainTabsContainer({ navigation }: HostProps) {
     <Tabs.Navigator
       id="MainTabs"
       initialRouteName="Home"
+      screenLayout={screenErrorLayout}
       layout={({ state, navigation: tabs, children }) => (
         <NavigatorHost
           holder={navigationService.MainTabs}

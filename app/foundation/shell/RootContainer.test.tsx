@@ -85,7 +85,7 @@ describe('RootContainer', () => {
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
-    fireEvent.press(screen.getByTestId('first-run-continue'));
+    fireEvent.press(screen.getByTestId('first-run-push-deny'));
     expect(screen.getByTestId('main-stack')).toBeTruthy();
     expect(store.getState().UserData.isAppInitialised).toBe(true);
     expect(store.getState().UserData.appVersion).toBe('1.7.0');

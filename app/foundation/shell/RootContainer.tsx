@@ -33,6 +33,7 @@ import { MoreInfoPopover } from '@/ui/MoreInfoPopover';
 import { ReservationConfirmModal } from '@/reservations/ReservationConfirmModal';
 import { ReservationModalService } from '@/reservations/ReservationModalService';
 import { clearAllSOWNotifications, restoreAllSOWNotifications } from '@/reservations/sowDataSlice';
+import { PartErrorBoundary } from '@/ui/PartErrorBoundary';
 
 /** The stored key that records that the initial authentication section was completed or skipped. */
 export const SPLASH_AUTH_SHOWN_KEY = 'splashAuthShown';
@@ -191,24 +192,29 @@ class RootContainerView extends Component<StateProps, State> {
     return (
       <View style={theme.fullFlexContainer} testID="root-container">
         {this.renderMain()}
-        {chatbot && <ChatHead />}
-        {chatbot && <ChatbotModal />}
-        <ContentModal />
-        <ManualPermissionModal />
-        <YourCodeModal />
-        <ConsentModal />
-        <MoreInfoPopover />
-        <ReservationConfirmModal />
-        <VillageAlertModal />
-        <VillagePopupModal />
-        {this.state.showWhatsNew && <WhatsNewModal />}
-        <TermsPromptModal />
-        <LoaderOverlay />
-        <MembershipDetailModal />
+        {chatbot && overlay('chat head', <ChatHead />)}
+        {chatbot && overlay('chat', <ChatbotModal />)}
+        {overlay('content modal', <ContentModal />)}
+        {overlay('manual permission', <ManualPermissionModal />)}
+        {overlay('member code', <YourCodeModal />)}
+        {overlay('consent', <ConsentModal />)}
+        {overlay('more information', <MoreInfoPopover />)}
+        {overlay('reservation confirm', <ReservationConfirmModal />)}
+        {overlay('village alert', <VillageAlertModal />)}
+        {overlay('village popup', <VillagePopupModal />)}
+        {this.state.showWhatsNew && overlay("what's new", <WhatsNewModal />)}
+        {overlay('terms prompt', <TermsPromptModal />)}
+        {overlay('loader', <LoaderOverlay />)}
+        {overlay('treat detail', <MembershipDetailModal />)}
         <DeepLinkHandler />
       </View>
     );
   }
+}
+
+/** A global overlay that, should it fail to draw, is left out without taking the app with it. */
+function overlay(part: string, element: ReactNode): ReactNode {
+  return <PartErrorBoundary part={part}>{element}</PartErrorBoundary>;
 }
 
 const mapState = (state: RootState): StateProps => ({

@@ -12,6 +12,7 @@ import { navigationService } from '@/foundation/navigationService';
 import { NavigatorHost, stackNavigator, type HostNavigation } from '@/foundation/shell/navigatorHost';
 import { homeStackScreens, routesOpenedAnew, servicesStackScreens } from '@/foundation/shell/routes';
 import { theme } from '@/foundation/theme';
+import { screenErrorLayout } from '@/ui/ScreenErrorBoundary';
 
 export const TAB_STACK_TRANSITION_MS = 200;
 
@@ -35,6 +36,7 @@ export function HomeTab() {
       id="HomeSharedNavigator"
       initialRouteName="Home"
       screenOptions={tabStackOptions}
+      screenLayout={screenErrorLayout}
       layout={({ state, navigation, children }) => (
         <NavigatorHost
           holder={navigationService.HomeShared}
@@ -65,6 +67,7 @@ export function ServicesTab() {
         id="OPDShared"
         initialRouteName="Services"
         screenOptions={servicesOptions}
+      screenLayout={screenErrorLayout}
         layout={({ state, navigation, children }) => (
           <NavigatorHost
             holder={navigationService.OPDShared}

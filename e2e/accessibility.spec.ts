@@ -1,0 +1,79 @@
+import { createRequire } from 'module';
+
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/test';
+
+type AxeNode = { target: string[]; html: string; failureSummary?: string };
+type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
+
+const AXE_SOURCE = createRequire(__filename).resolve('axe-core/axe.min.js');
+
+/**
+ * The serious and critical violations axe-core finds on the page as it is drawn now, each as
+ * "rule: help (the first elements)" so a failure says where to look.
+ */
+async function seriousViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: AXE_SOURCE });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<unknown> } }).axe;
+    const result = (await axe.run(document, { resultTypes: ['violations'] })) as { violations: AxeViolation[] };
+    return result.violations;
+  });
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) =>
+        `${violation.id}: ${violation.help} (${violation.nodes
+          .slice(0, 3)
+          .map((node) => node.target.join(' '))
+          .join(', ')})`,
+    );
+}
+
+type Hook = { webScreen: { open(url: string, title?: string): void } };
+
+test.use({ quietNotices: true });
+
+test.describe('accessibility audit', () => {
+  test('the first-run page, Home, Settings, Feedback and the Web screen have no serious violations', async ({
+    page,
+  }) => {
+    const found: Record<string, string[]> = {};
+    await page.goto('/');
+    await expect(page.getByTestId('initial-auth')).toBeVisible();
+    await page.getByTestId('initial-auth-skip').click();
+    await expect(page.getByTestId('first-run-push-allow')).toBeVisible();
+    found['first-run page'] = await seriousViolations(page);
+
+    await page.getByTestId('first-run-push-deny').click();
+    await expect(page.getByTestId('screen-Home')).toBeVisible();
+    await expect(page.getByTestId('home-article').first()).toBeVisible();
+    found['Home'] = await seriousViolations(page);
+
+    await page.getByTestId('tab-Settings').click();
+    await expect(page.getByTestId('settings-row-feedback')).toBeVisible();
+    found['Settings'] = await seriousViolations(page);
+
+    await page.getByTestId('settings-row-push').click();
+    await expect(page.getByTestId('settings-push-notification-switch')).toBeVisible();
+    found['push settings'] = await seriousViolations(page);
+    await page.getByTestId('back-button').last().click();
+
+    await page.getByTestId('settings-row-feedback').click();
+    await expect(page.getByTestId('feedback-send')).toBeVisible();
+    found['Feedback'] = await seriousViolations(page);
+
+    const url = new URL('/public/demo/web/article', page.url()).toString();
+    await page.evaluate(
+      (address) => (window as unknown as { __qv: Hook }).__qv.webScreen.open(address, 'Article'),
+      url,
+    );
+    await expect(page.getByTestId('screen-Web')).toBeVisible();
+    await expect(page.getByTestId('web-screen-view')).toBeVisible();
+    found['Web screen'] = await seriousViolations(page);
+
+    const none = Object.fromEntries(Object.keys(found).map((name) => [name, []]));
+    expect(found).toEqual(none);
+  });
+});
