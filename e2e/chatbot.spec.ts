@@ -16,7 +16,7 @@ async function startApp(page: Page, search: string): Promise<void> {
   await page.goto(`/${search}`);
   await expect(page.getByTestId('initial-auth')).toBeVisible();
   await page.getByTestId('initial-auth-skip').click();
-  await page.getByTestId('first-run-continue').click();
+  await page.getByTestId('first-run-push-deny').click();
   await expect(page.getByTestId('main-stack')).toBeVisible();
 }
 
