@@ -22,7 +22,7 @@ export function openChatLink(link: unknown, dispatch: Dispatch): void {
     showLinkError();
     return;
   }
-  const opened = openInAppLink(
+  openInAppLink(
     link,
     (outside) => {
       const target = normalizeAllowedUrl(outside);
@@ -39,5 +39,4 @@ export function openChatLink(link: unknown, dispatch: Dispatch): void {
     },
     dispatch,
   );
-  void opened;
 }
