@@ -37,6 +37,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'com.quendry.tmv',
     supportsTablet: true,
+    // Sign in with Apple (the capability the membership sign-in asks for).
+    usesAppleSignIn: true,
   },
   android: {
     package: 'com.quendry.tmv',
@@ -48,6 +50,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-secure-store',
+    'expo-apple-authentication',
     ['expo-quick-actions', { androidIcons: quickActionIcons, iosIcons: quickActionIcons }],
     'expo-localization',
     [

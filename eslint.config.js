@@ -4,6 +4,65 @@ const globals = require('globals');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The app's layers (see ARCHITECTURE.md). Each zone names what files in `target` may not import.
+const FEATURES = [
+  'consent',
+  'content',
+  'map',
+  'membership/account',
+  'membership/benefits',
+  'booking/core',
+  'booking/flows',
+  'reservations',
+  'chatbot',
+];
+const SHELL = './app/foundation/shell';
+const CONFIG = './app/foundation/config';
+// The base: the files of app/foundation itself, not its shell or config folders. Only the store
+// types may see the shell, for the type of the whole state.
+const BASE = './app/foundation/!(storeTypes).{ts,tsx}';
+
+const layerZones = [
+  {
+    target: CONFIG,
+    from: './app',
+    except: ['./foundation/config', './assets'],
+    message: 'foundation/config is a leaf.',
+  },
+  {
+    target: './app/platform',
+    from: './app',
+    except: ['./platform', './foundation/config', './assets'],
+    message: 'The platform layer imports only foundation/config.',
+  },
+  {
+    target: './app/data',
+    from: ['./app/foundation/shell/**', './app/ui/**', './app/platform/**', './app/foundation/*.{ts,tsx}'],
+    message: 'The built-in data imports only types and foundation/config.',
+  },
+  {
+    target: BASE,
+    from: './app',
+    except: ['./foundation', './platform', './data', './assets'],
+    message: 'The base imports only platform, data, foundation/config and its own files.',
+  },
+  { target: BASE, from: SHELL, message: 'Nothing imports the shell.' },
+  {
+    target: './app/ui',
+    from: ['./app/foundation/shell', ...FEATURES.map((feature) => `./app/${feature}`)],
+    message: 'The UI kit imports only the base, platform, data and foundation/config.',
+  },
+  ...FEATURES.flatMap((feature) => [
+    { target: `./app/${feature}`, from: SHELL, message: 'Nothing imports the shell.' },
+    ...FEATURES.filter((other) => other !== feature).map((other) => ({
+      target: `./app/${feature}`,
+      from: `./app/${other}`,
+      except: ['./index.ts'],
+      message: `Other features reach ${other} only through its index.ts.`,
+    })),
+  ]),
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -31,5 +90,48 @@ module.exports = defineConfig([
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'app/test/**'],
     languageOptions: { globals: { ...globals.jest } },
+  },
+  {
+    // App code (tests may reach any module they test).
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'app/test/**'],
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      // Type imports and lazy `import()` loaders do not count: neither runs a module early.
+      'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+      // Modules import each other; only pictures, fonts and videos are required.
+      '@typescript-eslint/no-require-imports': ['error', { allow: ['/assets/'] }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['../*'],
+              message: 'Import other folders of the app through "@/".',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The built-in data takes the shapes it fills from their owners, as types only.
+    files: ['app/data/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/(?!data/|foundation/config/)|\\.\\./)',
+              allowTypeImports: true,
+              message: 'The built-in data imports only types and foundation/config.',
+            },
+          ],
+        },
+      ],
+    },
   },
 ]);

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { MAX_DELAY_MS, type LogEntry } from './control';
+import { DevControl, MAX_DELAY_MS, RESEND_WINDOW_MS, type LogEntry } from './control';
 import { startDevServer, type DevServer } from './server';
 import { parseJson, request } from './testSupport';
 
@@ -44,7 +44,6 @@ describe('failing the next calls', () => {
   it.each([
     ['status', { kind: 'status', status: 503 }, { status: 503, json: true }],
     ['status without a status (500)', { kind: 'status' }, { status: 500, json: true }],
-    ['network', { kind: 'network' }, 'cut'],
     ['malformed', { kind: 'malformed' }, { status: 200, json: false }],
   ] as const)('%s: the next two calls fail, then the endpoint recovers', async (_name, fault, failed) => {
     const res = await control('POST', 'fail', { path: '/api/featureflags', count: 2, ...fault });
@@ -52,6 +51,23 @@ describe('failing the next calls', () => {
     expect(await outcome()).toEqual(failed);
     expect(await outcome()).toEqual(failed);
     expect(await outcome()).toEqual(OK);
+  });
+
+  it('network: cuts the call and its repeats right after it, as a browser re-sends it, then recovers', async () => {
+    await control('POST', 'fail', { path: '/api/featureflags', count: 1, kind: 'network' });
+    expect(await outcome()).toBe('cut');
+    expect(await outcome()).toBe('cut');
+    expect(await outcome()).toBe('cut');
+    // A call for other data is no re-send and finds the count used up.
+    expect(await outcome('/api/featureflags?village=show')).toEqual(OK);
+    expect((await log()).map((entry) => entry.fault)).toEqual(['network', 'network', 'network', undefined]);
+  });
+
+  it('for a time window: every matching call fails, whatever the count of calls', async () => {
+    await control('POST', 'fail', { path: '/api/featureflags', forMs: 60_000, kind: 'status', status: 503 });
+    for (const path of [FLAGS, FLAGS, '/api/featureflags?village=show', FLAGS]) {
+      expect(await outcome(path)).toEqual({ status: 503, json: true });
+    }
   });
 
   it('a status failure carries a JSON error body', async () => {
@@ -117,6 +133,10 @@ describe('failing the next calls', () => {
     ['a fractional count', { path: FLAGS, count: 1.5, kind: 'status' }],
     ['a success status', { path: FLAGS, count: 1, kind: 'status', status: 200 }],
     ['a negative delay', { path: FLAGS, count: 1, kind: 'delay', delayMs: -1 }],
+    ['neither a count nor a window', { path: FLAGS, kind: 'status' }],
+    ['both a count and a window', { path: FLAGS, count: 1, forMs: 1000, kind: 'status' }],
+    ['an empty window', { path: FLAGS, forMs: 0, kind: 'network' }],
+    ['a window without end', { path: FLAGS, forMs: Infinity, kind: 'network' }],
     ['not an object', [1, 2]],
   ])('refuses a fault with %s', async (_name, rule) => {
     const res = await control('POST', 'fail', rule);
@@ -181,6 +201,57 @@ describe('overriding replies', () => {
       ['/api/whatsnew', 200, undefined, true],
       ['/api/featureflags', null, 'network', undefined],
     ]);
+  });
+});
+
+describe('fault timing', () => {
+  let clock = 0;
+  let control: DevControl;
+  beforeEach(() => {
+    clock = 1_000_000;
+    control = new DevControl(() => clock);
+  });
+  const take = (query = 'village=tmv') => control.takeFault('GET', '/api/featureflags', query)?.kind;
+
+  it("counts a cut call's re-sends as that call: the count is used up by calls further apart", () => {
+    control.fail({ path: '/api/featureflags', count: 2, kind: 'network' });
+    expect([take(), take(), take()]).toEqual(['network', 'network', 'network']);
+    clock += RESEND_WINDOW_MS + 1;
+    expect([take(), take()]).toEqual(['network', 'network']);
+    clock += RESEND_WINDOW_MS + 1;
+    expect(take()).toBeUndefined();
+  });
+
+  it('re-sends are cut only while they follow each other closely, and only for the same request', () => {
+    control.fail({ path: '/api/featureflags', count: 1, kind: 'network' });
+    expect(take()).toBe('network');
+    expect(take('village=show')).toBeUndefined();
+    clock += RESEND_WINDOW_MS - 1;
+    expect(take()).toBe('network');
+    clock += RESEND_WINDOW_MS + 1;
+    expect(take()).toBeUndefined();
+  });
+
+  it.each(['status', 'malformed', 'delay'] as const)('%s faults are not repeated for re-sends', (kind) => {
+    control.fail({ path: '/api/featureflags', count: 1, kind });
+    expect([take(), take()]).toEqual([kind, undefined]);
+  });
+
+  it('a time window ends: calls after it succeed', () => {
+    control.fail({ path: '/api/featureflags', forMs: 5000, kind: 'network' });
+    expect([take(), take('village=show')]).toEqual(['network', 'network']);
+    clock += 4999;
+    expect(take()).toBe('network');
+    clock += 1;
+    expect(take('village=show')).toBeUndefined();
+    expect(control.hasRuleFor('GET', '/api/featureflags')).toBe(false);
+  });
+
+  it('reset forgets recent cuts', () => {
+    control.fail({ path: '/api/featureflags', count: 1, kind: 'network' });
+    expect(take()).toBe('network');
+    control.reset();
+    expect(take()).toBeUndefined();
   });
 });
 

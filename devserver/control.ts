@@ -12,6 +12,17 @@ export const FAULT_KINDS: readonly FaultKind[] = ['status', 'network', 'malforme
 /** Longest delay a `delay` fault may ask for; longer ones are cut to this. */
 export const MAX_DELAY_MS = 60_000;
 
+/** Longest time window a fault may hold for. */
+export const MAX_FAULT_WINDOW_MS = 10 * 60_000;
+
+/**
+ * A browser silently sends an idempotent request again when the reused connection it went out
+ * on closes before any reply (Chromium does so up to twice, at once). A repeat of a cut request
+ * within this time of its cut is taken for such a re-send and cut as well, without using up the
+ * fault's count.
+ */
+export const RESEND_WINDOW_MS = 1000;
+
 export interface OverrideRequest {
   /** Path to replace, with or without the leading "/"; the query string is ignored; a trailing "*" matches a prefix. */
   path: string;
@@ -30,9 +41,14 @@ export interface OverrideRequest {
 export interface FailRequest {
   path: string;
   method?: string;
-  /** How many of the next matching calls fail. */
-  count: number;
-  /** status: an HTTP error; network: the connection is cut; malformed: 200 with broken JSON; delay: the normal reply, late. */
+  /** How many of the next matching calls fail; give this or `forMs`. */
+  count?: number;
+  /** Instead of a count: every matching call fails for this long from now (at most MAX_FAULT_WINDOW_MS). */
+  forMs?: number;
+  /**
+   * status: an HTTP error; network: the connection is cut, and so are the browser's own re-sends
+   * of that call (see RESEND_WINDOW_MS); malformed: 200 with broken JSON; delay: the normal reply, late.
+   */
   kind: FaultKind;
   /** For `status`; 500 when absent. */
   status?: number;
@@ -78,7 +94,16 @@ export interface Fault {
 }
 
 interface FaultRule extends PathRule, Fault {
+  /** Calls left to fail; unused when the rule holds until a time. */
   remaining: number;
+  /** Clock time (ms) until which every matching call fails; null for a counted rule. */
+  until: number | null;
+}
+
+/** A cut call whose re-sends are cut too. */
+interface RecentCut {
+  key: string;
+  at: number;
 }
 
 /** Oldest entries are dropped beyond this, so a long-running dev session does not grow without end. */
@@ -126,13 +151,18 @@ function asRecord(value: unknown): Record<string, unknown> {
 export class DevControl {
   private overrides: OverrideRule[] = [];
   private faults: FaultRule[] = [];
+  private recentCuts: RecentCut[] = [];
   private entries: LogEntry[] = [];
   private nextSeq = 1;
+
+  /** `now` is the clock fault windows are measured with (milliseconds). */
+  constructor(private readonly now: () => number = Date.now) {}
 
   /** Drops every override and fault and clears the log. */
   reset(): void {
     this.overrides = [];
     this.faults = [];
+    this.recentCuts = [];
     this.entries = [];
   }
 
@@ -169,11 +199,15 @@ export class DevControl {
     return { path: rule.path + (rule.prefix ? '*' : ''), method: rule.method ?? null, status };
   }
 
-  /** Makes the next `count` matching calls fail; faults queue up in the order they were given. */
+  /**
+   * Makes the next `count` matching calls fail, or every matching call for `forMs`; faults queue
+   * up in the order they were given.
+   */
   fail(request: FailRequest): {
     path: string;
     method: string | null;
-    count: number;
+    count: number | null;
+    forMs: number | null;
     kind: FaultKind;
     status: number;
     delayMs: number;
@@ -183,8 +217,14 @@ export class DevControl {
     const kind = input.kind as FaultKind;
     if (!FAULT_KINDS.includes(kind))
       throw new ControlError(`"kind" must be one of ${FAULT_KINDS.join(', ')}.`);
-    const count = input.count;
-    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) {
+    const { count, forMs } = input;
+    if (count !== undefined && forMs !== undefined)
+      throw new ControlError('Give "count" or "forMs", not both.');
+    if (forMs !== undefined) {
+      if (typeof forMs !== 'number' || !Number.isFinite(forMs) || forMs <= 0 || forMs > MAX_FAULT_WINDOW_MS) {
+        throw new ControlError(`"forMs" must be a number above 0 and at most ${MAX_FAULT_WINDOW_MS}.`);
+      }
+    } else if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) {
       throw new ControlError('"count" must be a whole number of at least 1.');
     }
     const status = statusField(input.status, 500, 400);
@@ -195,11 +235,20 @@ export class DevControl {
       }
       delayMs = Math.min(Math.round(input.delayMs), MAX_DELAY_MS);
     }
-    this.faults.push({ ...rule, kind, status, delayMs, remaining: count });
+    const windowed = typeof forMs === 'number';
+    this.faults.push({
+      ...rule,
+      kind,
+      status,
+      delayMs,
+      remaining: windowed ? 0 : (count as number),
+      until: windowed ? this.now() + forMs : null,
+    });
     return {
       path: rule.path + (rule.prefix ? '*' : ''),
       method: rule.method ?? null,
-      count,
+      count: windowed ? null : (count as number),
+      forMs: windowed ? forMs : null,
       kind,
       status,
       delayMs,
@@ -228,13 +277,29 @@ export class DevControl {
     );
   }
 
-  /** Uses up one call of the first fault matching the request. */
-  takeFault(method: string, path: string): Fault | undefined {
+  /**
+   * The fault a request meets: a re-send of a call cut moments ago is cut again; otherwise the
+   * first matching fault applies, using up one call of a counted one. `query` is the request's
+   * raw query string, which tells a re-send from a call for other data.
+   */
+  takeFault(method: string, path: string, query = ''): Fault | undefined {
+    const now = this.now();
+    this.faults = this.faults.filter((f) => f.until === null || f.until > now);
+    this.recentCuts = this.recentCuts.filter((cut) => now - cut.at <= RESEND_WINDOW_MS);
+    const key = `${method} ${path}?${query}`;
+    const resent = this.recentCuts.find((cut) => cut.key === key);
+    if (resent) {
+      resent.at = now;
+      return { kind: 'network', status: 0, delayMs: 0 };
+    }
     const index = this.faults.findIndex((f) => ruleMatches(f, method, path));
     if (index < 0) return undefined;
     const rule = this.faults[index];
-    rule.remaining -= 1;
-    if (rule.remaining <= 0) this.faults.splice(index, 1);
+    if (rule.until === null) {
+      rule.remaining -= 1;
+      if (rule.remaining <= 0) this.faults.splice(index, 1);
+    }
+    if (rule.kind === 'network' && rule.until === null) this.recentCuts.push({ key, at: now });
     return { kind: rule.kind, status: rule.status, delayMs: rule.delayMs };
   }
 

@@ -2,6 +2,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { DevControl, handleControlRequest, type Fault, type LogEntry } from './control';
+import { DEMO_WEB_ROOT } from './data/demoWeb';
 import { errorReply, HttpError, JSON_TYPE, textReply, type Reply } from './http';
 import { maskBody, maskHeaders, maskPath, maskQuery } from './mask';
 import { findRoute, ROUTES } from './routes';
@@ -25,12 +26,21 @@ export interface DevServerOptions {
   mode: DevServerMode;
   /** The clock the demo content's dates are computed from. Default: the system clock. */
   clock?: () => Date;
+  /** Port of the demo web pages' own origin; 0 (the default) picks a free one. */
+  pagesPort?: number;
 }
 
 export interface DevServer {
   /** Base address, e.g. "http://127.0.0.1:8080". */
   url: string;
   port: number;
+  /**
+   * The demo web pages' own origin, e.g. "http://127.0.0.1:8081": another origin than the
+   * app's, so that a framed demo page is as foreign to the app as a real site. The app's origin
+   * redirects `/public/demo/web/…` there.
+   */
+  pagesUrl: string;
+  pagesPort: number;
   mode: DevServerMode;
   /** The control operations, for in-process use (also in demo mode, where HTTP cannot reach them). */
   control: DevControl;
@@ -122,6 +132,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const sleepers = new Set<() => void>();
   let closing = false;
   let port = 0;
+  let pagesPort = 0;
 
   /** Waits `ms`, or less when the server closes meanwhile. */
   function sleep(ms: number): Promise<void> {
@@ -170,7 +181,11 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     }
   }
 
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  /**
+   * `site` "app": the web app, the backend and the control API; "pages": the demo web pages
+   * only, on their own origin.
+   */
+  async function handle(req: IncomingMessage, res: ServerResponse, site: 'app' | 'pages'): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
     const started = Date.now();
     const now = clock();
@@ -211,6 +226,25 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
 
     const body = await readBody(req);
 
+    const demoPage = underPrefix(pathname, DEMO_WEB_ROOT);
+    if (site === 'pages' && !demoPage) {
+      return send(res, errorReply(404, 'Only the demo web pages are served here.'), method, null);
+    }
+    if (site === 'app' && demoPage) {
+      // Same loopback name as asked, the pages' own port.
+      const hostname = (hostHeader ?? host).replace(/:\d{1,5}$/, '');
+      return send(
+        res,
+        {
+          status: 302,
+          headers: { Location: `http://${hostname}:${pagesPort}${rawUrl}`, 'Cache-Control': 'no-store' },
+          body: Buffer.alloc(0),
+        },
+        method,
+        cors,
+      );
+    }
+
     if (underPrefix(pathname, CONTROL_PREFIX)) {
       if (mode === 'demo') return send(res, errorReply(404, 'Not found.'), method, cors);
       // A page on another site must not drive the control API through the browser.
@@ -233,7 +267,11 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         status: null,
       });
     }
-    const fault: Fault | undefined = control.takeFault(method, pathname);
+    const fault: Fault | undefined = control.takeFault(
+      method,
+      pathname,
+      queryAt < 0 ? '' : rawUrl.slice(queryAt + 1),
+    );
     if (entry && fault) entry.fault = fault.kind;
 
     if (fault?.kind === 'network') {
@@ -277,43 +315,60 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     }
   }
 
-  const server = http.createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      if (error instanceof HttpError) {
-        send(
-          res,
-          errorReply(error.status, error.message),
-          req.method ?? 'GET',
-          corsHeaders(req.headers.origin),
-        );
-        return;
-      }
-      console.error('[devserver] request failed:', error);
-      if (!res.headersSent) send(res, errorReply(500, 'Internal server error.'), req.method ?? 'GET', null);
-      else res.destroy();
+  const serve = (site: 'app' | 'pages') =>
+    http.createServer((req, res) => {
+      handle(req, res, site).catch((error: unknown) => {
+        if (error instanceof HttpError) {
+          send(
+            res,
+            errorReply(error.status, error.message),
+            req.method ?? 'GET',
+            corsHeaders(req.headers.origin),
+          );
+          return;
+        }
+        console.error('[devserver] request failed:', error);
+        if (!res.headersSent) send(res, errorReply(500, 'Internal server error.'), req.method ?? 'GET', null);
+        else res.destroy();
+      });
     });
-  });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 8080, host, () => {
-      server.off('error', reject);
-      resolve();
+  const listen = (target: http.Server, wanted: number) =>
+    new Promise<number>((resolve, reject) => {
+      target.once('error', reject);
+      target.listen(wanted, host, () => {
+        target.off('error', reject);
+        resolve((target.address() as AddressInfo).port);
+      });
     });
-  });
-  port = (server.address() as AddressInfo).port;
+
+  const server = serve('app');
+  const pagesServer = serve('pages');
+  port = await listen(server, options.port ?? 8080);
+  try {
+    pagesPort = await listen(pagesServer, options.pagesPort ?? 0);
+  } catch (error) {
+    server.close();
+    throw error;
+  }
+
+  const stop = (target: http.Server) =>
+    new Promise<void>((resolve, reject) => {
+      target.close((error) => (error ? reject(error) : resolve()));
+      target.closeAllConnections();
+    });
 
   return {
     url: `http://${host}:${port}`,
     port,
+    pagesUrl: `http://${host}:${pagesPort}`,
+    pagesPort,
     mode,
     control,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        closing = true;
-        for (const wake of [...sleepers]) wake();
-        server.close((error) => (error ? reject(error) : resolve()));
-        server.closeAllConnections();
-      }),
+    close: async () => {
+      closing = true;
+      for (const wake of [...sleepers]) wake();
+      await Promise.all([stop(server), stop(pagesServer)]);
+    },
   };
 }

@@ -53,6 +53,7 @@ async function main(): Promise<void> {
   if (options.exportApp) await ensureWebExport();
   const server = await listen(options.port);
   console.log(`Open http://localhost:${server.port}`);
+  console.log(`Demo web pages: http://localhost:${server.pagesPort}/public/demo/web`);
 
   let stopping = false;
   const stop = (signal: NodeJS.Signals) => {

@@ -2,6 +2,7 @@ import { createRequire } from 'module';
 
 import type { Page } from '@playwright/test';
 
+import { callHook } from './support/devHook';
 import { expect, test } from './support/test';
 
 type AxeNode = { target: string[]; html: string; failureSummary?: string };
@@ -16,8 +17,11 @@ const AXE_SOURCE = createRequire(__filename).resolve('axe-core/axe.min.js');
 async function seriousViolations(page: Page): Promise<string[]> {
   await page.addScriptTag({ path: AXE_SOURCE });
   const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<unknown> } }).axe;
-    const result = (await axe.run(document, { resultTypes: ['violations'] })) as { violations: AxeViolation[] };
+    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<unknown> } })
+      .axe;
+    const result = (await axe.run(document, { resultTypes: ['violations'] })) as {
+      violations: AxeViolation[];
+    };
     return result.violations;
   });
   return violations
@@ -31,13 +35,12 @@ async function seriousViolations(page: Page): Promise<string[]> {
     );
 }
 
-type Hook = { webScreen: { open(url: string, title?: string): void } };
-
 test.use({ quietNotices: true });
 
 test.describe('accessibility audit', () => {
   test('the first-run page, Home, Settings, Feedback and the Web screen have no serious violations', async ({
     page,
+    demoPages,
   }) => {
     const found: Record<string, string[]> = {};
     await page.goto('/');
@@ -64,11 +67,7 @@ test.describe('accessibility audit', () => {
     await expect(page.getByTestId('feedback-send')).toBeVisible();
     found['Feedback'] = await seriousViolations(page);
 
-    const url = new URL('/public/demo/web/article', page.url()).toString();
-    await page.evaluate(
-      (address) => (window as unknown as { __qv: Hook }).__qv.webScreen.open(address, 'Article'),
-      url,
-    );
+    await callHook(page, (qv, address) => qv.webScreen.open(address, 'Article'), `${demoPages}/article`);
     await expect(page.getByTestId('screen-Web')).toBeVisible();
     await expect(page.getByTestId('web-screen-view')).toBeVisible();
     found['Web screen'] = await seriousViolations(page);

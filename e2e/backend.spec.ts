@@ -34,4 +34,32 @@ test.describe('stand-in backend', () => {
     expect(result.slow).toBe(200);
     expect(result.firstToSettle).toBe('timer');
   });
+
+  test('a cut connection stays cut when the browser sends the request again by itself', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('initial-auth')).toBeVisible();
+    await backend.fail({ path: '/public/data/villages.json', count: 1, kind: 'network' });
+    const outcome = await page.evaluate(async () => {
+      // A first call leaves a kept-alive connection, so the next one goes out on a reused
+      // connection: the browser re-sends a GET whose reused connection closes without a reply.
+      await fetch('/public/data/villageLangs.json', { cache: 'no-store' });
+      try {
+        const reply = await fetch('/public/data/villages.json', { cache: 'no-store' });
+        return `answered ${reply.status}`;
+      } catch {
+        return 'failed';
+      }
+    });
+    expect(outcome).toBe('failed');
+    const calls = (await backend.log()).filter((entry) => entry.path === '/public/data/villages.json');
+    expect(calls.length).toBeGreaterThanOrEqual(1);
+    expect(calls.every((entry) => entry.fault === 'network')).toBe(true);
+    // The count is used up: another call gets its reply.
+    expect(await page.evaluate(async () => (await fetch('/public/data/villages.json?later=1')).status)).toBe(
+      200,
+    );
+  });
 });

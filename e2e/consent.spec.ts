@@ -1,33 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { callHook as hook } from './support/devHook';
 import { expect, test } from './support/test';
-
-type Hook = {
-  store: { getState(): Record<string, Record<string, unknown>> };
-  permissions: {
-    setStatus(kind: string, status: string): void;
-    setRequestAnswer(kind: string, answer: string): void;
-    requests(): { kind: string }[];
-    dialogsShown(): string[];
-    returnFromSettings(statuses?: Record<string, string>): void;
-    inSettings(): boolean;
-  };
-  platform: { calls(module?: string): { module: string; name: string; args: unknown[] }[] };
-  marketingCloud: { attributes(): Record<string, string>; pushEnabled(): boolean };
-  dialogs: { list(): { title: string }[]; press(index: number): boolean };
-  appState: { emit(state: string): void };
-  pushSettings?: { open(): void };
-};
-
-function hook<T>(page: Page, act: (qv: Hook, arg: string) => T, arg = ''): Promise<T> {
-  return page.evaluate(
-    ([source, value]) => {
-      const qv = (window as unknown as { __qv: Hook }).__qv;
-      return new Function('qv', 'arg', `return (${source})(qv, arg);`)(qv, value) as T;
-    },
-    [act.toString(), arg] as const,
-  );
-}
 
 const attributes = (page: Page) => hook(page, (qv) => qv.marketingCloud.attributes());
 

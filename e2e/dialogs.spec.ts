@@ -1,23 +1,12 @@
+import { callHook } from './support/devHook';
 import { expect, test } from './support/test';
-
-type DialogHook = {
-  dialogTest: {
-    alert(title: string, message: string, buttons: string[]): void;
-    prompt(title: string): Promise<string | null>;
-    presses(): string[];
-  };
-};
 
 test.describe('dialogs in the browser', () => {
   test('an alert shows in the app and answers the button pressed', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('initial-auth')).toBeVisible();
-    await page.evaluate(() =>
-      (window as unknown as { __qv: DialogHook }).__qv.dialogTest.alert(
-        'Oops',
-        'Are you connected to the Internet?',
-        ['Cancel', 'Retry'],
-      ),
+    await callHook(page, (qv) =>
+      qv.dialogTest.alert('Oops', 'Are you connected to the Internet?', ['Cancel', 'Retry']),
     );
     const dialog = page.getByTestId('dialog');
     await expect(dialog).toBeVisible();
@@ -25,17 +14,13 @@ test.describe('dialogs in the browser', () => {
     await expect(dialog.getByTestId('dialog-message')).toHaveText('Are you connected to the Internet?');
     await dialog.getByTestId('dialog-button-1').click();
     await expect(page.getByTestId('dialog')).toHaveCount(0);
-    expect(
-      await page.evaluate(() => (window as unknown as { __qv: DialogHook }).__qv.dialogTest.presses()),
-    ).toEqual(['Retry']);
+    expect(await callHook(page, (qv) => qv.dialogTest.presses())).toEqual(['Retry']);
   });
 
   test('a text prompt returns what was typed', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('initial-auth')).toBeVisible();
-    const answer = page.evaluate(() =>
-      (window as unknown as { __qv: DialogHook }).__qv.dialogTest.prompt('Booking Reference'),
-    );
+    const answer = callHook(page, (qv) => qv.dialogTest.prompt('Booking Reference'));
     await page.getByTestId('dialog-input').fill('QV-1234');
     await page.getByTestId('dialog').getByRole('button').last().click();
     expect(await answer).toBe('QV-1234');

@@ -1,37 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_BOOKING_EMAIL, DEMO_JOB_IDS } from '../devserver/data/bookings';
+import { callHook } from './support/devHook';
+import { seedReturningVisitor } from './support/seed';
 import { expect, test } from './support/test';
 
 // English, so that the texts read as the village's English copy.
 test.use({ locale: 'en-GB' });
 
 type Loose = Record<string, unknown>;
-type Stored = Record<string, Loose>;
 
 const CONTENT = '/public/data/tmv_en_data.json';
-
-/**
- * Starts the app as it starts after its first run: the sign-in section and the consent pages
- * were done in this version. The entries are written once per tab, so a reload keeps what the
- * app stored since.
- */
-async function seedReturningVisitor(page: Page, extra: Stored = {}): Promise<void> {
-  await page.addInitScript(
-    (entries: Stored) => {
-      if (window.sessionStorage.getItem('home-spec-seeded')) return;
-      window.sessionStorage.setItem('home-spec-seeded', '1');
-      window.localStorage.setItem('splashAuthShown', 'true');
-      for (const [key, fields] of Object.entries(entries)) {
-        const outer = Object.fromEntries(
-          Object.entries(fields).map(([field, value]) => [field, JSON.stringify(value)]),
-        );
-        window.localStorage.setItem(`persist:${key}`, JSON.stringify(outer));
-      }
-    },
-    { UserData: { isAppInitialised: true, appVersion: '1.7.0' }, ...extra },
-  );
-}
 
 async function storedAppData(page: Page): Promise<Loose | null> {
   return page.evaluate(() => {
@@ -123,12 +102,8 @@ test.describe('Home', () => {
     await expect(page.getByTestId('screen-Web').getByTestId('nav-bar-title')).toHaveText(
       first.name.toUpperCase(),
     );
-    const opened = await page.evaluate(() =>
-      (
-        window as unknown as {
-          __qv: { analytics: { records(): { sink: string; name: string; params?: Loose }[] } };
-        }
-      ).__qv.analytics
+    const opened = await callHook(page, (qv) =>
+      qv.analytics
         .records()
         .filter((record) => record.sink === 'firebase' && record.name === 'open_article')
         .map((record) => record.params?.label),
@@ -185,8 +160,8 @@ test.describe('Home', () => {
     await page.waitForTimeout(300);
     await backend.reset();
     await backend.fail({ path: CONTENT, count: 1, kind: 'delay', delayMs: 1500 });
-    await page.evaluate(() => {
-      void (window as unknown as { __qv: { home: { refresh(): Promise<void> } } }).__qv.home.refresh();
+    await callHook(page, (qv) => {
+      void qv.home.refresh();
     });
     await expect(page.getByTestId('home-refreshing')).toBeVisible();
     await expect(page.getByTestId('home-refreshing')).toHaveCount(0);

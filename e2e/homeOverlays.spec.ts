@@ -1,22 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { callHook } from './support/devHook';
 import { expect, test } from './support/test';
 
-type AlertContent = { title: string; description: string; icon: string; onClose: () => void };
-
-type Hook = {
-  whatsNewModalService: {
-    showModal(
-      title: string | null,
-      image: string | null,
-      subtitle: string | null,
-      cta: string | null,
-    ): Promise<void>;
-  };
-  alertModalService: { showModal(content: AlertContent): void };
-};
-
-type TestWindow = Window & { __qv: Hook; __answered?: number; __alertClosed?: number };
+/** What the tests count in the page. */
+type TestWindow = Window & { __answered?: number; __alertClosed?: number };
 
 /** Whether the element that takes a touch at (x, y) belongs to the overlay with that testID. */
 async function pointCoveredBy(page: Page, x: number, y: number, overlay: string): Promise<boolean> {
@@ -48,17 +36,21 @@ async function expectInsideViewport(page: Page, target: Locator): Promise<void> 
 }
 
 async function showAlert(page: Page, description: string): Promise<void> {
-  await page.evaluate((body) => {
-    const win = window as unknown as TestWindow;
-    win.__qv.alertModalService.showModal({
-      title: 'Storm warning',
-      description: body,
-      icon: `${window.location.origin}/public/images/alert-icon.png`,
-      onClose: () => {
-        win.__alertClosed = (win.__alertClosed ?? 0) + 1;
-      },
-    });
-  }, description);
+  await callHook(
+    page,
+    (qv, body) => {
+      const win = window as unknown as TestWindow;
+      qv.alertModalService.showModal({
+        title: 'Storm warning',
+        description: body,
+        icon: `${window.location.origin}/public/images/alert-icon.png`,
+        onClose: () => {
+          win.__alertClosed = (win.__alertClosed ?? 0) + 1;
+        },
+      });
+    },
+    description,
+  );
 }
 
 const alertClosed = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__alertClosed ?? 0);
@@ -82,10 +74,11 @@ test.describe('Home overlays', () => {
       await page.request.get('/api/whatsnew?version=1.7.0&village=tmv&language=es')
     ).json()) as { whatsNew: { title: string; image: string; subtitle: string; cta: string } };
     const { title, image, subtitle, cta } = announcement.whatsNew;
-    await page.evaluate(
-      ([t, i, s, c]) => {
+    await callHook(
+      page,
+      (qv, [t, i, s, c]) => {
         const win = window as unknown as TestWindow;
-        void win.__qv.whatsNewModalService.showModal(t, i, s, c).then(() => {
+        void qv.whatsNewModalService.showModal(t, i, s, c).then(() => {
           win.__answered = (win.__answered ?? 0) + 1;
         });
       },

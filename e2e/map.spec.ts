@@ -1,23 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { VILLAGE_MAP_PAGE } from '../devserver/data/mapData';
+import { callHook as hook } from './support/devHook';
 import { expect, test } from './support/test';
-
-type Group = { key: string; data: { name: string; value: string; categories: string[] }[] };
-type Hook = {
-  store: {
-    getState(): {
-      Map: { mapWebURL: string; listVisible: boolean; data: { categories: { name: string }[] } };
-      BrandsSearch: {
-        search: { visible: { brands: { name: string; value: string }[] }; query: string | null };
-        list: { visible: Group[]; all: Group[] };
-      };
-    };
-    dispatch(action: unknown): unknown;
-  };
-  brandsSearch: { query(store: unknown, text: string): void };
-  mapScreen: { state(): { focusedUnit: string | null; initialCategoryIndex: number } | null };
-};
 
 test.use({ quietNotices: true });
 
@@ -26,17 +11,11 @@ async function completeFirstRun(page: Page): Promise<void> {
   await expect(page.getByTestId('initial-auth')).toBeVisible();
   await page.getByTestId('initial-auth-skip').click();
   await expect(page.getByTestId('first-run-consent')).toBeVisible();
-  await page.getByTestId('first-run-continue').click();
+  await page.getByTestId('first-run-push-deny').click();
   await expect(page.getByTestId('screen-Home')).toBeVisible();
 }
 
 const selectedTab = (page: Page) => page.getByTestId('tab-bar').getByRole('tab', { selected: true });
-const hook = <T>(page: Page, read: (qv: Hook) => T) =>
-  page.evaluate((source) => {
-    const qv = (window as unknown as { __qv: Hook }).__qv;
-    return new Function('qv', `return (${source})(qv);`)(qv) as T;
-  }, read.toString());
-
 /** Home has downloaded the map document once the village's own map page is in the slice. */
 async function mapDocumentDownloaded(page: Page): Promise<void> {
   await expect
@@ -101,10 +80,7 @@ test.describe('Map tab', () => {
   test('brand search finds a brand by its name and by an alias', async ({ page }) => {
     await completeFirstRun(page);
     const found = async (text: string) => {
-      await page.evaluate((q) => {
-        const qv = (window as unknown as { __qv: Hook }).__qv;
-        qv.brandsSearch.query(qv.store, q);
-      }, text);
+      await hook(page, (qv, q) => qv.brandsSearch.query(qv.store, q), text);
       return hook(page, (qv) =>
         qv.store.getState().BrandsSearch.search.visible.brands.map((brand) => brand.value),
       );

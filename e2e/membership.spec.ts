@@ -1,22 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { callHook as hook } from './support/devHook';
 import { expect, test, type LoggedRequest } from './support/test';
-
-type Hook = {
-  store: { getState(): { Vantelle: { me: Record<string, unknown> | null } } };
-  notifications: { reportToken(token: string): void };
-  membership?: { refresh(): Promise<unknown> };
-};
-
-function hook<T>(page: Page, act: (qv: Hook, arg: string) => T, arg = ''): Promise<T> {
-  return page.evaluate(
-    ([source, value]) => {
-      const qv = (window as unknown as { __qv: Hook }).__qv;
-      return new Function('qv', 'arg', `return (${source})(qv, arg);`)(qv, value) as T;
-    },
-    [act.toString(), arg] as const,
-  );
-}
 
 const MEMBER = 'member@tamrova.example';
 const PASSWORD = 'vantelle1';
@@ -26,7 +11,7 @@ test.use({ locale: 'en-GB', quietNotices: true });
 async function openMembershipTab(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('initial-auth-skip').click();
-  await page.getByTestId('first-run-continue').click();
+  await page.getByTestId('first-run-push-deny').click();
   await expect(page.getByTestId('main-stack')).toBeVisible();
   await hook(page, (qv) => qv.notifications.reportToken('web-push-token-1'));
   await page.getByTestId('tab-Vantelle').click();

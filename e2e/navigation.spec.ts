@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { callHook } from './support/devHook';
 import { expect, test } from './support/test';
-
-type Hook = {
-  store: { getState(): Record<string, Record<string, unknown>> };
-  analytics: { records(): { sink: string; name: string; params?: Record<string, unknown> }[] };
-  quickActions: { fire(id: string): boolean; installed(): { id: string }[] };
-  backKey: { press(): boolean; appClosed(): boolean };
-};
 
 async function completeFirstRun(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
@@ -24,8 +18,8 @@ async function tabNames(page: Page): Promise<string[]> {
 }
 
 async function screenViews(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __qv: Hook }).__qv.analytics
+  return callHook(page, (qv) =>
+    qv.analytics
       .records()
       .filter((record) => record.sink === 'firebase' && record.name === 'screen_view')
       .map((record) => String(record.params?.screen_name)),
@@ -90,9 +84,7 @@ test.describe('navigation', () => {
 
   test('the map quick action opens the Map tab', async ({ page }) => {
     await completeFirstRun(page);
-    const fired = await page.evaluate(() =>
-      (window as unknown as { __qv: Hook }).__qv.quickActions.fire('map/cat/all'),
-    );
+    const fired = await callHook(page, (qv) => qv.quickActions.fire('map/cat/all'));
     expect(fired).toBe(true);
     await expect(selectedTab(page)).toHaveAttribute('data-testid', 'tab-Map');
     await expectShowing(page, 'Map');
@@ -130,8 +122,8 @@ test.describe('navigation', () => {
     await completeFirstRun(page, '/?os=android');
     await page.goto('/?os=android&link=tmvapp%3A%2F%2Ffeedback');
     await expect(page.getByTestId('screen-Feedback')).toBeVisible();
-    const press = () => page.evaluate(() => (window as unknown as { __qv: Hook }).__qv.backKey.press());
-    const closed = () => page.evaluate(() => (window as unknown as { __qv: Hook }).__qv.backKey.appClosed());
+    const press = () => callHook(page, (qv) => qv.backKey.press());
+    const closed = () => callHook(page, (qv) => qv.backKey.appClosed());
     expect(await press()).toBe(true);
     await expect(page.getByTestId('screen-Feedback')).toHaveCount(0);
     expect(await closed()).toBe(false);

@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { callHook } from './support/devHook';
 import { expect, test } from './support/test';
-
-type Hook = {
-  store: {
-    getState(): Record<string, Record<string, unknown>>;
-    dispatch(action: { type: string; payload: unknown }): void;
-  };
-  analytics: { records(): { sink: string; name: string; params?: Record<string, unknown> }[] };
-};
 
 async function completeFirstRun(page: Page): Promise<void> {
   await page.goto('/');
@@ -20,26 +13,20 @@ async function completeFirstRun(page: Page): Promise<void> {
 }
 
 async function dispatch(page: Page, type: string, payload: unknown): Promise<void> {
-  await page.evaluate(
-    ([actionType, actionPayload]) =>
-      (window as unknown as { __qv: Hook }).__qv.store.dispatch({
-        type: actionType as string,
-        payload: actionPayload,
-      }),
-    [type, payload] as const,
-  );
+  await callHook(page, (qv, action) => qv.store.dispatch(action), { type, payload });
 }
 
 async function modalState<T>(page: Page, field: string): Promise<T> {
-  return page.evaluate(
-    (name) => (window as unknown as { __qv: Hook }).__qv.store.getState().Modal[name],
+  return callHook(
+    page,
+    (qv, name) => (qv.store.getState().Modal as unknown as Record<string, unknown>)[name],
     field,
   ) as Promise<T>;
 }
 
 async function linkEvents(page: Page): Promise<unknown[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __qv: Hook }).__qv.analytics
+  return callHook(page, (qv) =>
+    qv.analytics
       .records()
       .filter((record) => record.sink === 'firebase' && record.name === 'link')
       .map((record) => record.params),

@@ -1,33 +1,11 @@
 import type { Page } from '@playwright/test';
 
+import { callHook as hook } from './support/devHook';
 import { expect, test } from './support/test';
-
-type Hook = {
-  notifications: {
-    isConfigured(): boolean;
-    tap(content: { data: Record<string, unknown> }): boolean;
-    deliver(content: { data: Record<string, unknown> }): boolean;
-    reportToken(token: string): void;
-    finished(): string[];
-  };
-  openUrl: { opened(): string[] };
-  store: { getState(): Record<string, Record<string, unknown>> };
-  permissions: { setStatus(kind: string, status: string): void; status(kind: string): string };
-};
-
-function hook<T>(page: Page, act: (qv: Hook, arg: string) => T, arg = ''): Promise<T> {
-  return page.evaluate(
-    ([source, value]) => {
-      const qv = (window as unknown as { __qv: Hook }).__qv;
-      return new Function('qv', 'arg', `return (${source})(qv, arg);`)(qv, value) as T;
-    },
-    [act.toString(), arg] as const,
-  );
-}
 
 async function openApp(page: Page, os: 'ios' | 'android' = 'ios'): Promise<void> {
   await page.goto(`/?os=${os}`);
-  await expect.poll(() => hook(page, (qv) => Boolean(qv?.notifications?.isConfigured()))).toBe(true);
+  await expect.poll(() => hook(page, (qv) => Boolean(qv.notifications?.isConfigured()))).toBe(true);
 }
 
 test.describe('push notifications', () => {
@@ -59,9 +37,7 @@ test.describe('push notifications', () => {
   }) => {
     await openApp(page);
     await hook(page, (qv) => qv.notifications.reportToken('e2e-token:1'));
-    await expect
-      .poll(() => hook(page, (qv) => (qv.store.getState().UserData.push as { token: string }).token))
-      .toBe('e2e-token:1');
+    await expect.poll(() => hook(page, (qv) => qv.store.getState().UserData.push.token)).toBe('e2e-token:1');
 
     // What the sign-in and language screens do with it.
     const reply = await page.request.post(`/api/pushregister/${encodeURIComponent('e2e-token:1')}`, {

@@ -1,22 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { callHook as hook } from './support/devHook';
 import { expect, test, type LoggedRequest } from './support/test';
-
-type Hook = {
-  store: { getState(): Record<string, Record<string, unknown>> };
-  notifications: { reportToken(token: string): void };
-  analytics: { records(): { sink: string; name: string; params?: Record<string, unknown> }[] };
-};
-
-function hook<T>(page: Page, act: (qv: Hook, arg: string) => T, arg = ''): Promise<T> {
-  return page.evaluate(
-    ([source, value]) => {
-      const qv = (window as unknown as { __qv: Hook }).__qv;
-      return new Function('qv', 'arg', `return (${source})(qv, arg);`)(qv, value) as T;
-    },
-    [act.toString(), arg] as const,
-  );
-}
 
 async function completeFirstRun(page: Page): Promise<void> {
   await page.goto('/');
@@ -92,9 +77,7 @@ test.describe('Settings', () => {
   }) => {
     await openSettings(page);
     await hook(page, (qv) => qv.notifications.reportToken('e2e-token:ca'));
-    await expect
-      .poll(() => hook(page, (qv) => (qv.store.getState().UserData.push as { token: string }).token))
-      .toBe('e2e-token:ca');
+    await expect.poll(() => hook(page, (qv) => qv.store.getState().UserData.push.token)).toBe('e2e-token:ca');
     expect(await tabLabels(page)).toContain('Settings');
 
     await page.getByTestId('settings-row-changeLanguage').click();
@@ -134,9 +117,7 @@ test.describe('Settings', () => {
         ),
       )
       .toContain('العربية');
-    expect(
-      await hook(page, (qv) => (qv.store.getState().UserData.settings as { language: string }).language),
-    ).toBe('en');
+    expect(await hook(page, (qv) => qv.store.getState().UserData.settings.language)).toBe('en');
     await page.getByTestId('screen-Web-back').click();
     await expect(page.getByTestId('screen-LanguageList')).toBeVisible();
   });

@@ -1,14 +1,17 @@
 import type { Page } from '@playwright/test';
 
+import { callHook } from './support/devHook';
 import { expect, test } from './support/test';
 
 async function appState<T>(page: Page, pick: string): Promise<T> {
-  return page.evaluate((path) => {
-    const hook = (window as unknown as { __qv: { store: { getState(): Record<string, unknown> } } }).__qv;
-    return path
-      .split('.')
-      .reduce<unknown>((value, key) => (value as Record<string, unknown>)?.[key], hook.store.getState());
-  }, pick) as Promise<T>;
+  return callHook(
+    page,
+    (qv, path) =>
+      path
+        .split('.')
+        .reduce<unknown>((value, key) => (value as Record<string, unknown>)?.[key], qv.store.getState()),
+    pick,
+  ) as Promise<T>;
 }
 
 async function storedEntry(page: Page, key: string): Promise<Record<string, unknown> | null> {
@@ -52,6 +55,8 @@ test.describe('start-up', () => {
   });
 
   test('the authentication section shows again while sign-in is mandatory', async ({ page, backend }) => {
+    // The village alert would lie over the section's buttons.
+    await backend.quietNotices();
     await completeFirstRun(page);
     const flags = (await (await page.request.get('/api/featureflags?village=tmv')).json()) as {
       data: Record<string, unknown>;
@@ -65,8 +70,10 @@ test.describe('start-up', () => {
     await expect.poll(() => appState<boolean>(page, 'Flags.flags.splashAuthMandatory')).toBe(true);
     await page.reload();
     await expect(page.getByTestId('initial-auth')).toBeVisible();
-    // The stand-in section has no sign-in of its own: it still offers its way on.
-    await expect(page.getByTestId('initial-auth-skip')).toBeVisible();
+    // Sign-in is the way on; the sign-in screen, which offers Skip at once otherwise, has none.
+    await page.getByTestId('initial-auth-signin').click();
+    await expect(page.getByTestId('initial-auth-main')).toBeVisible();
+    await expect(page.getByTestId('initial-auth-skip')).toHaveCount(0);
   });
 
   test('a reload of the web build, which keeps the session token in memory only, signs the member out', async ({
@@ -74,8 +81,7 @@ test.describe('start-up', () => {
   }) => {
     await completeFirstRun(page);
     // A member as a sign-in leaves one: the record in the store, the token in the secure store.
-    await page.evaluate(() => {
-      const hook = (window as unknown as { __qv: { store: { dispatch(action: unknown): void } } }).__qv;
+    await callHook(page, (hook) => {
       hook.store.dispatch({
         type: 'QuendryVillage/Vantelle/UPDATE',
         payload: { data: { me: { guid: 'g-1', given_name: 'Ana', barcode: '123' } } },

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { callHook } from './support/devHook';
 import { expect, test } from './support/test';
 
 /** Texts on the page that are a string key in angle brackets: what the lookup gives for a missing text. */
@@ -33,7 +34,7 @@ for (const [locale, language] of [
       await page.getByTestId('initial-auth-skip').click();
       await expect(page.getByTestId('first-run-consent')).toBeVisible();
       expect(await bracketedKeys(page)).toEqual([]);
-      await page.getByTestId('first-run-continue').click();
+      await page.getByTestId('first-run-push-deny').click();
 
       for (const run of ['first run', 'reload']) {
         if (run === 'reload') await page.reload();
@@ -71,12 +72,7 @@ test.describe('downloaded texts', () => {
       await page.getByTestId('tab-Settings').click();
       await page.getByTestId('settings-row-termsAndConditions').click();
       await expect(page.getByTestId('screen-Web')).toBeVisible();
-      const loaded = () =>
-        page.evaluate(() =>
-          (window as unknown as { __qv: { webView: { events(): { url: string }[] } } }).__qv.webView
-            .events()
-            .map((event) => event.url),
-        );
+      const loaded = () => callHook(page, (qv) => qv.webView.events().map((event) => event.url));
       await expect.poll(loaded).not.toEqual([]);
       const urls = await loaded();
       await page.getByTestId('screen-Web-back').click();
@@ -85,7 +81,7 @@ test.describe('downloaded texts', () => {
 
     await page.goto('/');
     await page.getByTestId('initial-auth-skip').click();
-    await page.getByTestId('first-run-continue').click();
+    await page.getByTestId('first-run-push-deny').click();
     await expect(page.getByTestId('main-stack')).toBeVisible();
     await expect
       .poll(() => page.evaluate(() => window.localStorage.getItem('persist:Language') ?? ''))

@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
 
+import { callHook } from './support/devHook';
+import { seedReturningVisitor } from './support/seed';
 import { expect, test } from './support/test';
 
 type Loose = Record<string, unknown>;
 
 async function appData(page: Page): Promise<Loose> {
-  return page.evaluate(() => {
-    const hook = (window as unknown as { __qv: { store: { getState(): { AppData: Loose } } } }).__qv;
-    return hook.store.getState().AppData;
-  });
+  return callHook(page, (qv) => qv.store.getState().AppData as unknown as Loose);
 }
 
 async function storedAppData(page: Page): Promise<Loose | null> {
@@ -52,11 +51,41 @@ test.describe('village data', () => {
 
     await expect.poll(async () => ids((await storedAppData(page))?.events)).toEqual(ids(served.events));
     expect(await storedAppData(page)).not.toHaveProperty('initialMainTab');
+  });
 
-    await backend.fail({ path: '/public/data/tmv_es_data.json', count: 5, kind: 'network' });
-    await page.reload();
-    await expect.poll(async () => (await appData(page)).updatedAt).toBe(state.updatedAt);
-    expect(ids((await appData(page)).events)).toEqual(ids(served.events));
+  test.describe('with the network down on the next start', () => {
+    test.use({ quietNotices: true });
+
+    test('Home keeps showing the stored content', async ({ page, backend }) => {
+      const path = '/public/data/tmv_es_data.json';
+      const served = (await (await page.request.get(path)).json()) as Loose & {
+        events: { name: string; showorder: number }[];
+      };
+      const first = [...served.events].sort((a, b) => a.showorder - b.showorder)[0];
+      const renamed = { ...first, name: 'Concierto en la plaza' };
+      await backend.override({
+        path,
+        body: { ...served, events: served.events.map((event) => (event === first ? renamed : event)) },
+      });
+      await seedReturningVisitor(page);
+      await page.goto('/');
+      const firstCard = page.getByTestId('home-article').first();
+      await expect(firstCard).toContainText('Concierto en la plaza');
+      await expect.poll(async () => (await storedAppData(page))?.events).toContainEqual(renamed);
+      const before = await appData(page);
+
+      // Every call of the file fails at the network level, re-sends included.
+      await backend.fail({ path, forMs: 60_000, kind: 'network' });
+      await backend.clearLog();
+      await page.reload();
+      await expect(page.getByTestId('screen-Home')).toBeVisible();
+      // Both downloads of a start (start-up and Home) have been tried.
+      const calls = async () => (await backend.log()).filter((entry) => entry.path === path);
+      await expect.poll(async () => (await calls()).length).toBeGreaterThanOrEqual(2);
+      await expect(firstCard).toContainText('Concierto en la plaza');
+      expect((await appData(page)).updatedAt).toBe(before.updatedAt);
+      expect((await calls()).every((entry) => entry.status === null && entry.fault === 'network')).toBe(true);
+    });
   });
 
   for (const [name, fault] of [

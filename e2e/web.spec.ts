@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { callHook, type DevWebViewEvent as WebViewEvent } from './support/devHook';
 import { expect, test, type BackendControl } from './support/test';
-
-type WebViewEvent = { type: string; url: string; accepted?: boolean; code?: number };
-
-type Hook = {
-  webScreen: { open(url: string, title?: string, shareMessage?: string): void };
-  webView: { events(): WebViewEvent[] };
-  openUrl: { opened(): string[] };
-  analytics: { records(): { sink: string; name: string; params?: Record<string, unknown> }[] };
-};
-
-const DEMO = '/public/demo/web';
 
 type Loose = Record<string, unknown>;
 
@@ -35,23 +25,19 @@ async function completeFirstRun(page: Page, backend: BackendControl, changes: Lo
   await expect(page.getByTestId('main-stack')).toBeVisible();
 }
 
-/** Opens an address of the stand-in backend in the web screen. */
-async function openWeb(page: Page, path: string, title: string): Promise<string> {
-  const url = new URL(path, page.url()).toString();
-  await page.evaluate(
-    ([address, name]) => (window as unknown as { __qv: Hook }).__qv.webScreen.open(address, name),
-    [url, title] as const,
-  );
+/** Opens an address in the web screen. */
+async function openWeb(page: Page, url: string, title: string): Promise<string> {
+  await callHook(page, (qv, [address, name]) => qv.webScreen.open(address, name), [url, title] as const);
   await expect(page.getByTestId('screen-Web')).toBeVisible();
   return url;
 }
 
 async function webViewEvents(page: Page): Promise<WebViewEvent[]> {
-  return page.evaluate(() => (window as unknown as { __qv: Hook }).__qv.webView.events());
+  return callHook(page, (qv) => qv.webView.events());
 }
 
 async function openedOutside(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __qv: Hook }).__qv.openUrl.opened());
+  return callHook(page, (qv) => qv.openUrl.opened());
 }
 
 const loadsOf = (events: WebViewEvent[], url: string) =>
@@ -60,47 +46,75 @@ const loadsOf = (events: WebViewEvent[], url: string) =>
 const shownPage = (page: Page) => page.getByTestId('web-screen-view').frameLocator('iframe');
 
 test.describe('the web screen', () => {
-  test('shows the article without its cookie banner, after a hidden first load', async ({
+  test('shows a page of another origin as it is, once it has loaded', async ({
     page,
     backend,
+    demoPages,
   }) => {
     await completeFirstRun(page, backend);
-    const url = await openWeb(page, `${DEMO}/article`, 'Autumn');
+    const url = await openWeb(page, `${demoPages}/article`, 'Autumn');
     await expect(page.getByTestId('nav-bar-title')).toHaveText('AUTUMN');
 
+    await expect(page.getByTestId('web-screen-view')).toBeVisible();
     await expect(shownPage(page).locator('#title')).toHaveText('Autumn at the Village');
-    await expect(shownPage(page).locator('#consent-banner')).toBeHidden();
+    // The app cannot script a page of another origin, so the page keeps its own cookie banner.
+    await expect(shownPage(page).locator('#consent-banner')).toBeVisible();
     const events = await webViewEvents(page);
-    expect(loadsOf(events, url)).toBe(2);
-    expect(events.filter((event) => event.type === 'message').map((event) => event.accepted)).toContain(true);
-
-    // The visible load sends the message again; it loads nothing more.
-    await page.waitForTimeout(2000);
-    expect(loadsOf(await webViewEvents(page), url)).toBe(2);
+    expect(loadsOf(events, url)).toBe(1);
+    expect(events.filter((event) => event.type === 'message')).toEqual([]);
   });
 
-  test('keeps a tapped link to another page out of the web view', async ({ page, backend }) => {
+  test('a link tapped in the page moves the page inside the screen, never the app', async ({
+    page,
+    backend,
+    demoPages,
+  }) => {
     await completeFirstRun(page, backend);
-    const url = await openWeb(page, `${DEMO}/article`, 'Autumn');
+    await openWeb(page, `${demoPages}/article`, 'Autumn');
     await expect(shownPage(page).locator('#title')).toHaveText('Autumn at the Village');
+    const app = page.url();
     await shownPage(page).locator('#link-next').click();
-    await expect.poll(() => openedOutside(page)).toEqual([`${url}?part=2`]);
-    await expect(shownPage(page).locator('#title')).toHaveText('Autumn at the Village');
-    expect(loadsOf(await webViewEvents(page), url)).toBe(2);
+    await expect(shownPage(page).locator('#title')).toHaveText('Autumn at the Village, part two');
+    expect(page.url()).toBe(app);
+    await expect(page.getByTestId('screen-Web')).toBeVisible();
+    expect(await openedOutside(page)).toEqual([]);
   });
+
+  for (const [name, address] of [
+    ['a page of another origin', (demoPages: string) => `${demoPages}/probe`],
+    [
+      "a page asked of the app's own origin",
+      (_demoPages: string, app: string) => `${app}/public/demo/web/probe`,
+    ],
+  ] as const) {
+    test(`${name} cannot read the app that frames it`, async ({ page, backend, demoPages, baseURL }) => {
+      await completeFirstRun(page, backend);
+      const url = address(demoPages, baseURL!);
+      await openWeb(page, url, 'Probe');
+      const frame = page.getByTestId('web-screen-view').locator('iframe');
+      await expect(frame).toHaveAttribute('src', url);
+      if (new URL(url).origin === new URL(baseURL!).origin) {
+        await expect(frame).not.toHaveAttribute('sandbox', /allow-same-origin/);
+      }
+      for (const id of ['probe-document', 'probe-hook', 'probe-storage']) {
+        await expect(shownPage(page).locator(`#${id}`)).toHaveText('blocked');
+      }
+    });
+  }
 
   test('shows the no-connection view for a page that cannot be loaded; back is the way on', async ({
     page,
     backend,
+    demoPages,
   }) => {
     await completeFirstRun(page, backend);
-    const url = await openWeb(page, `${DEMO}/fail`, 'Broken');
+    const url = await openWeb(page, `${demoPages}/fail`, 'Broken');
     await expect(page.getByTestId('web-error-title')).toHaveText('SIN CONEXIÓN');
     await expect(page.getByTestId('web-error-retry')).toHaveCount(0);
     await expect(page.getByTestId('web-error').getByRole('button')).toHaveCount(0);
     const errors = () =>
-      page.evaluate(() =>
-        (window as unknown as { __qv: Hook }).__qv.analytics
+      callHook(page, (qv) =>
+        qv.analytics
           .records()
           .filter((record) => record.sink === 'firebase' && record.name === 'connection_error')
           .map((record) => record.params?.label),
@@ -113,15 +127,15 @@ test.describe('the web screen', () => {
     await expect(page.getByTestId('main-stack')).toBeVisible();
   });
 
-  test('opens a second page above the first; back shows the first again', async ({ page, backend }) => {
+  test('opens a second page above the first; back shows the first again', async ({
+    page,
+    backend,
+    demoPages,
+  }) => {
     await completeFirstRun(page, backend);
-    await openWeb(page, `${DEMO}/article`, 'Autumn');
+    await openWeb(page, `${demoPages}/article`, 'Autumn');
     await expect(shownPage(page).locator('#title')).toHaveText('Autumn at the Village');
-    const second = new URL(`${DEMO}/message`, page.url()).toString();
-    await page.evaluate(
-      (address) => (window as unknown as { __qv: Hook }).__qv.webScreen.open(address, 'Message'),
-      second,
-    );
+    await callHook(page, (qv, address) => qv.webScreen.open(address, 'Message'), `${demoPages}/message`);
     const titles = page.getByTestId('nav-bar-title').filter({ visible: true });
     await expect(titles).toHaveText(['MESSAGE']);
     await expect(page.getByTestId('screen-Web')).toHaveCount(2);
@@ -133,8 +147,8 @@ test.describe('the web screen', () => {
     await expect(page.getByTestId('screen-Web')).toHaveCount(1);
     await expect(titles).toHaveText(['AUTUMN']);
     await expect(shownPage(page).locator('#title')).toHaveText('Autumn at the Village');
-    const views = await page.evaluate(() =>
-      (window as unknown as { __qv: Hook }).__qv.analytics
+    const views = await callHook(page, (qv) =>
+      qv.analytics
         .records()
         .filter((record) => record.sink === 'firebase' && record.name === 'screen_view')
         .map((record) => record.params?.screen_name),
@@ -142,9 +156,9 @@ test.describe('the web screen', () => {
     expect(views.slice(-3)).toEqual(['Autumn', 'Message', 'Autumn']);
   });
 
-  test('takes the message of a page of its own origin', async ({ page, backend }) => {
+  test('takes the message of a page of its own origin', async ({ page, backend, demoPages }) => {
     await completeFirstRun(page, backend);
-    const url = await openWeb(page, `${DEMO}/message`, 'Message');
+    const url = await openWeb(page, `${demoPages}/message`, 'Message');
     await expect(shownPage(page).locator('#status')).toHaveText('This page has sent a message to the app.');
     const events = await webViewEvents(page);
     expect(events).toContainEqual({ type: 'message', url: new URL(url).origin, accepted: true });
@@ -154,9 +168,10 @@ test.describe('the web screen', () => {
   test('ignores a message from another origin, after a redirect to another host', async ({
     page,
     backend,
+    demoPages,
   }) => {
     await completeFirstRun(page, backend);
-    const url = await openWeb(page, `${DEMO}/redirect`, 'Elsewhere');
+    const url = await openWeb(page, `${demoPages}/redirect`, 'Elsewhere');
     const other = new URL(url);
     other.hostname = other.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
 

@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
-import { updatePushParams } from '@/consent/pushRegistration';
+import { updatePushParams } from '@/consent';
 import { analytics } from '@/foundation/analytics';
 import { api } from '@/foundation/api';
 import { openInAppLink } from '@/foundation/openInAppLink';

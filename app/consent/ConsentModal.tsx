@@ -22,7 +22,7 @@ import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-nativ
 import { SvgXml } from 'react-native-svg';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { PageRecord } from '@/content/villageData';
+import type { PageRecord } from '@/content';
 import { i18n } from '@/foundation/i18n';
 import {
   setConsentValue,

@@ -23,7 +23,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { PageRecord } from '@/content/villageData';
+import type { PageRecord } from '@/content';
 import { i18n } from '@/foundation/i18n';
 import { setMoreInfoContent, setMoreInfoVisible } from '@/foundation/modalSlice';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';

@@ -7,9 +7,9 @@
  * built-in pages of the app language. A language the built-in data does not hold counts as
  * missing there (it does not fall back to another language). No page anywhere: null.
  */
-import type { PageRecord, VillageRecord } from '@/content/villageData';
+import type { PageRecord, VillageRecord } from '@/content';
 import { defaultVillageData } from '@/data/defaultVillageData';
-import { store } from '@/foundation/shell/store';
+import { appStore } from '@/foundation/appStore';
 import type { RootState } from '@/foundation/storeTypes';
 
 export type ConsentPageKind = 'notification' | 'location' | 'email' | 'notificationLocation';
@@ -52,7 +52,7 @@ function builtInFor(language: string) {
 /** The consent page of a kind, or null (see the header). Reads the app's store unless given a state. */
 export function getConsentPage(
   kind: ConsentPageKind,
-  state: ConsentPageState | RootState = store.getState(),
+  state: ConsentPageState | RootState = appStore().getState(),
 ): PageRecord | null {
   const { village, pages } = state.AppData ?? {};
   if (!isRecord(village) || !isRecord(pages)) return null;

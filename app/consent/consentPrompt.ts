@@ -19,7 +19,7 @@ import {
   type ConsentSubject,
   type ModalState,
 } from '@/foundation/modalSlice';
-import { store } from '@/foundation/shell/store';
+import { appStore } from '@/foundation/appStore';
 import { registerDevHook } from '@/platform/devHook';
 
 import { disableIfPermissionsChanged } from './permissionSync';
@@ -54,7 +54,7 @@ function answerOf(modal: ModalState, kind: ConsentSubject): boolean | null {
 export function prompt(
   kind: ConsentSubject,
   autoSubmit: unknown = null,
-  target: ConsentStore = store,
+  target: ConsentStore = appStore(),
 ): Promise<boolean | null> {
   if (!isSubject(kind)) return Promise.reject(new Error(INVALID_CONSENT_TYPE));
   return new Promise((resolve) => {

@@ -23,7 +23,7 @@ import {
   type ManualPermissionType,
   type ModalState,
 } from '@/foundation/modalSlice';
-import { store } from '@/foundation/shell/store';
+import { appStore } from '@/foundation/appStore';
 import { addAppStateListener, getAppState, type AppStateStatus } from '@/platform/appState';
 import { openAppSettings } from '@/platform/permissions';
 
@@ -126,7 +126,7 @@ function createManualPermissionFlow(target: PermissionStore): ManualPermissionFl
 const flows = new WeakMap<PermissionStore, ManualPermissionFlow>();
 
 /** The overlay's flow for a store (the app's store by default), created on first use. */
-export function manualPermissionFlow(target: PermissionStore = store): ManualPermissionFlow {
+export function manualPermissionFlow(target: PermissionStore = appStore()): ManualPermissionFlow {
   let flow = flows.get(target);
   if (!flow) {
     flow = createManualPermissionFlow(target);
@@ -136,7 +136,7 @@ export function manualPermissionFlow(target: PermissionStore = store): ManualPer
 }
 
 /** Stops and forgets the flow of a store (tests). */
-export function stopManualPermissionFlow(target: PermissionStore = store): void {
+export function stopManualPermissionFlow(target: PermissionStore = appStore()): void {
   flows.get(target)?.stop();
   flows.delete(target);
 }

@@ -19,8 +19,8 @@
  * Loading this module plugs the adapter into the membership slice, which registers the
  * member's contact key whenever it stores a member record and unregisters it on sign-out.
  */
-import { store } from '@/foundation/shell/store';
-import { connectMemberContact } from '@/membership/account/vantelleSlice';
+import { appStore } from '@/foundation/appStore';
+import { connectScreenEvents } from '@/foundation/navigationService';
 import { device } from '@/platform/device';
 import {
   marketingCloudSdk as serviceClient,
@@ -97,7 +97,7 @@ function startWrite(what: string, write: () => Promise<void>): Promise<void> {
 }
 
 function salesforceOnIOS(): boolean {
-  return store.getState().Flags?.flags?.salesforceOnIOS === true;
+  return appStore().getState().Flags?.flags?.salesforceOnIOS === true;
 }
 
 /** A date as ISO 8601 in UTC with milliseconds and Z; any other value as its plain text. */
@@ -195,4 +195,4 @@ export const marketingCloud = {
 
 export type MarketingCloud = typeof marketingCloud;
 
-connectMemberContact(marketingCloud);
+connectScreenEvents((name) => marketingCloud.trackScreen(name));

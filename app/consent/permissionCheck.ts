@@ -15,7 +15,7 @@
 import type { Unsubscribe } from '@reduxjs/toolkit';
 
 import { setManualPermissionType, setManualPermissionVisible } from '@/foundation/modalSlice';
-import { store } from '@/foundation/shell/store';
+import { appStore } from '@/foundation/appStore';
 import { requestPermission, type PermissionStatus } from '@/platform/permissions';
 
 import { manualPermissionFlow } from './manualPermission';
@@ -102,7 +102,7 @@ function waitForManualAnswer(kind: PermissionKind, target: PermissionStore): Pro
 }
 
 /** True when the app holds the permission (after asking, or after the overlay), else false. */
-export async function checkFor(kind: PermissionKind, target: PermissionStore = store): Promise<boolean> {
+export async function checkFor(kind: PermissionKind, target: PermissionStore = appStore()): Promise<boolean> {
   let status: PermissionStatus | null;
   try {
     status = await readPermissionStatus(kind);

@@ -17,7 +17,7 @@
 import { isInternalLink, linkToAppPath, OWN_LINK_SCHEME } from '@/foundation/appLinks';
 import { navigate } from '@/foundation/linkingSlice';
 import { openInAppLink } from '@/foundation/openInAppLink';
-import { store } from '@/foundation/shell/store';
+import { appStore } from '@/foundation/appStore';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { device } from '@/platform/device';
 import {
@@ -97,7 +97,7 @@ function openPushLink(raw: unknown, target: NotificationStore): void {
   }
 }
 
-export function handleNotification(event: NotificationEvent, target: NotificationStore = store): void {
+export function handleNotification(event: NotificationEvent, target: NotificationStore = appStore()): void {
   try {
     const link = event.data?.[PUSH_LINK_KEY];
     if (event.userInteraction && link !== undefined && link !== null && link !== '') {
@@ -118,7 +118,7 @@ function whenUserDataRestored(target: NotificationStore): Promise<void> {
   const restored = () => {
     const persist = (target.getState().UserData as { _persist?: { rehydrated?: boolean } } | undefined)
       ?._persist;
-    if (persist === undefined) return target !== store;
+    if (persist === undefined) return target !== appStore();
     return persist.rehydrated === true;
   };
   if (restored()) return Promise.resolve();
@@ -138,7 +138,7 @@ function recordToken(token: string | null, target: NotificationStore): void {
     .catch((error: unknown) => console.log('Could not record the push token:', error));
 }
 
-export function setupNotifications(target: NotificationStore = store): void {
+export function setupNotifications(target: NotificationStore = appStore()): void {
   configureNotifications({
     onNotification: (event) => handleNotification(event, target),
     onRegistrationError: (error) => {

@@ -21,7 +21,7 @@ import { setLoaderVisible } from '@/foundation/modalSlice';
 import { navigationService } from '@/foundation/navigationService';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { colors, fonts, HNDXColors, sizes, textFieldProps } from '@/foundation/theme';
-import type { MemberRecord } from '@/membership/account/vantelleSlice';
+import type { MemberRecord } from '@/membership/account';
 import { showAlert } from '@/platform/dialogs';
 import { BackButton } from '@/ui/BackButton';
 import { Button } from '@/ui/Button';

@@ -9,6 +9,7 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import type { MainStackScreenProps } from '@/foundation/navigationTypes';
 import { openInAppLink } from '@/foundation/openInAppLink';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { colors, fonts, sizes } from '@/foundation/theme';
@@ -27,9 +28,7 @@ export interface HTMLTextRouteParams {
   text?: string;
 }
 
-export interface HTMLTextScreenProps {
-  route: { params?: HTMLTextRouteParams };
-}
+export type HTMLTextScreenProps = MainStackScreenProps<'HTMLText'>;
 
 export const htmlTextTagStyles: HtmlTagStyles = {
   span: { color: colors.primaryText, fontFamily: fonts.regular, fontSize: sizes.font.body },

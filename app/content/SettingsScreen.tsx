@@ -11,14 +11,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { chatHeadActive } from '@/chatbot/botChatSlice';
+import { chatHeadActive } from '@/chatbot';
 import { update as updateVillages, updateLangs as updateVillageLangs } from '@/content/villagesSlice';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { colors, fonts, sizes } from '@/foundation/theme';
 import { villageConfig } from '@/foundation/config/villageConfig';
-import type { MemberRecord } from '@/membership/account/vantelleSlice';
+import type { MemberRecord } from '@/membership/account';
 import { device } from '@/platform/device';
 import { BottomShadow } from '@/ui/BottomShadow';
 import { ListRow } from '@/ui/ListRow';

@@ -20,6 +20,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import type { MainStackScreenProps } from '@/foundation/navigationTypes';
 import { buildSettings } from '@/foundation/config/buildSettings';
 import { navigationService } from '@/foundation/navigationService';
 import type { RootState } from '@/foundation/storeTypes';
@@ -62,9 +63,7 @@ export interface WebRouteParams {
   onGoBack?: () => void;
 }
 
-export interface WebScreenProps {
-  route: { params?: WebRouteParams };
-}
+export type WebScreenProps = MainStackScreenProps<'Web'>;
 
 /** How long a loaded page that sent no consent message stays out of sight. */
 export const REVEAL_DELAY_MS = 1500;

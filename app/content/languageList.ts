@@ -1,7 +1,7 @@
 /**
  * The rows of the language list and of the sister-village list, and what choosing one does.
  */
-import { registerForPush } from '@/consent/pushRegistration';
+import { registerForPush } from '@/consent';
 import type { VillageLanguages, VillageListEntry } from '@/content/villagesSlice';
 import type { ExtraLanguage } from '@/content/villageData';
 import { analytics } from '@/foundation/analytics';

@@ -1,3 +1,4 @@
+import { appStore } from '@/foundation/appStore';
 import { DAY_KEYS, type OpeningOverridePeriod, type WeeklyOpeningTimes } from '@/content/villageData';
 
 /**
@@ -20,12 +21,6 @@ export interface OpeningTimesSource {
 }
 
 type StateSource = { getState(): unknown };
-
-function appStore(): StateSource {
-  // The store module loads every slice: reach it on first use, not when this module loads.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('@/foundation/shell/store') as { store: StateSource }).store;
-}
 
 function appDataOf(source: StateSource): OpeningTimesSource {
   const appData = (source.getState() as { AppData?: OpeningTimesSource | null } | null)?.AppData;

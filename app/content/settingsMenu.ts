@@ -2,17 +2,16 @@
  * What the Settings tab shows and does, apart from drawing it: which rows it lists, the
  * greeting, the flag of a language, the web pages it opens and the sign-out sequence.
  */
-import { registerForPush } from '@/consent/pushRegistration';
+import { registerForPush } from '@/consent';
 import { analytics } from '@/foundation/analytics';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { removeFrameUrl } from '@/foundation/utils';
-import { logout, type MemberRecord } from '@/membership/account/vantelleSlice';
+import { logout, type MemberRecord } from '@/membership/account';
 import { showAlert } from '@/platform/dialogs';
 import { classifyUrl, normalizeAllowedUrl } from '@/platform/urlPolicy';
-import { SOW } from '@/reservations/SOW';
-import { saveUserNotificationState, update as updateSowData } from '@/reservations/sowDataSlice';
+import { SOW, saveUserNotificationState, updateSowData } from '@/reservations';
 import { showLinkError } from '@/ui/contentLinks';
 
 /** The country whose flag stands for an app or link language ("CA" draws the Catalan flag). */

@@ -40,9 +40,19 @@ describe('the address the web screen is opened with', () => {
       { kind: 'page', url: 'http://localhost:8080/public/demo/web/article' },
     ],
     [
-      'another port of the same host, upgraded',
+      'another port of this machine, where the development backend runs, as it is',
       'http://localhost:9090/x',
-      { kind: 'page', url: 'https://localhost:9090/x' },
+      { kind: 'page', url: 'http://localhost:9090/x' },
+    ],
+    [
+      'the other loopback name, as it is',
+      'http://127.0.0.1:9090/x',
+      { kind: 'page', url: 'http://127.0.0.1:9090/x' },
+    ],
+    [
+      'a host that only starts like this machine, upgraded',
+      'http://localhost.example/x',
+      { kind: 'page', url: 'https://localhost.example/x' },
     ],
     ['blanks around it', '  https://x.example/a  ', { kind: 'page', url: 'https://x.example/a' }],
     ['an app scheme in upper case', 'QVAPP://home', { kind: 'app', url: 'QVAPP://home' }],
@@ -65,6 +75,17 @@ describe('the address the web screen is opened with', () => {
     ['a number', 42, { kind: 'refused' }],
   ])('%s', (_case, url, expected) => {
     expect(webScreenTarget(url, LOCAL)).toEqual(expected);
+  });
+
+  it.each([
+    ['a development backend on another machine', 'http://192.168.1.20:8080'],
+    ['an https backend', 'https://api.tamrovavillage.example'],
+    ['no backend origin', null],
+  ])('with %s, http addresses of this machine are upgraded', (_case, backend) => {
+    expect(webScreenTarget('http://localhost:9090/x', backend)).toEqual({
+      kind: 'page',
+      url: 'https://localhost:9090/x',
+    });
   });
 });
 

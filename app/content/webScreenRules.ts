@@ -32,10 +32,14 @@ export function isSisterAppLink(url: string): boolean {
   return parsed !== null && SISTER_APP_SCHEMES.includes(parsed.scheme) && /^[a-z]+:\/\//i.test(url.trim());
 }
 
+const LOOPBACK_HOSTS: readonly string[] = ['localhost', '127.0.0.1', '[::1]'];
+
 /**
  * A web address in the form the app uses: https as it is, http upgraded to https (as the phone
- * platforms require), except on the development backend's own origin (`localOrigin`), which is
- * used as it is. Null for anything that is not a web address with a host.
+ * platforms require), except on the development backend (`localOrigin`): its own origin is used
+ * as it is, and when it runs on this machine over http, so is any http address of this machine
+ * (the stand-in backend serves its demo web pages from a port of their own). Null for anything
+ * that is not a web address with a host.
  */
 export function secureWebAddress(url: string, localOrigin: string | null): string | null {
   const parsed = parseUrl(url);
@@ -44,6 +48,14 @@ export function secureWebAddress(url: string, localOrigin: string | null): strin
   if (parsed.scheme === 'https') return text;
   if (parsed.scheme !== 'http') return null;
   if (localOrigin !== null && originOf(text) === localOrigin) return text;
+  const local = parseUrl(localOrigin);
+  if (
+    local?.scheme === 'http' &&
+    LOOPBACK_HOSTS.includes(local.host) &&
+    LOOPBACK_HOSTS.includes(parsed.host)
+  ) {
+    return text;
+  }
   return text.replace(/^http:/i, 'https:');
 }
 

@@ -8,8 +8,8 @@ import { STRING_TABLE_LANGUAGES, type BuiltInStringEntry } from './strings/Strin
 
 // The checksum of the table as of DEFAULT_STRINGS_VERSION. Any change of a key or a text must bump the
 // version in defaultStrings.ts and record both values here (the failing test prints the new checksum).
-const RECORDED_VERSION = '2026-12-28.8';
-const RECORDED_CHECKSUM = 'eb434fcf65c852fe';
+const RECORDED_VERSION = '2026-12-28.9';
+const RECORDED_CHECKSUM = '04e22dc06e761bee';
 
 const VILLAGE_CODES = ['qv', 'jv', 'osv', 'pv', 'yv', 'nnv', 'dv', 'tmv', 'esv', 'prv', 'hv'];
 const VARIANT_KEY = new RegExp(`^(.+)_(${VILLAGE_CODES.join('|')})$`);
@@ -402,6 +402,9 @@ const ADDED_KEYS = [
   'feedback-error_noVillageId',
   'web-error_retry',
   'vantelle-activateEmail_tmv',
+  'initialAuth-splashTitle_tmv',
+  'initialAuth-splashSubtitle_tmv',
+  'generic-or',
   'opd-error_noRouteOnDate',
   'opd-invalidDate',
   'opd-lessThanMinimumBookingTimeError',

@@ -1,3 +1,4 @@
+import { appStore } from '@/foundation/appStore';
 import { api, ApiError, replyRecord, type ReplyStatus } from '@/foundation/api';
 import { villageConfig } from '@/foundation/config/villageConfig';
 import { device } from '@/platform/device';
@@ -71,11 +72,7 @@ async function fetchFlagData(village: string): Promise<Record<string, unknown>> 
 }
 
 function currentAppLanguage(): unknown {
-  // The store module loads the slices, one of which loads this module: read it on first use.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { store } = require('@/foundation/shell/store') as { store: { getState(): unknown } };
-  const state = store.getState() as { UserData?: { settings?: { language?: unknown } } };
-  return state.UserData?.settings?.language;
+  return appStore().getState().UserData?.settings?.language;
 }
 
 /** The app backend's feature-flag and what's-new services, and the indoor-map data file. */

@@ -1,5 +1,6 @@
 import { defaultStrings } from '@/data/defaultStrings';
 import type { StringEntry, StringsTable } from '@/data/strings/StringEntry';
+import { connectPlatformTexts } from '@/platform/platformTexts';
 
 /** Anything with the store's `getState`; the lookup reads `Language` and `Vantelle` from it. */
 export interface LookupStore {
@@ -119,3 +120,5 @@ export class I18n {
 
 /** The one lookup of the app. */
 export const i18n = new I18n();
+
+connectPlatformTexts((key) => i18n.get(key));

@@ -8,7 +8,15 @@
  * The same module owns the screen tracker, which turns the hosts' state reports into screen
  * views for analytics and the marketing cloud.
  */
+import { appStore } from '@/foundation/appStore';
 import { analytics } from '@/foundation/analytics';
+import type {
+  HomeStackParamList,
+  MainStackParamList,
+  ServicesStackParamList,
+  TabParamList,
+} from '@/foundation/navigationTypes';
+import { registerDevHook } from '@/platform/devHook';
 
 export type NavigationParams = Record<string, unknown>;
 
@@ -30,11 +38,19 @@ export interface BoundNavigator {
   goBackToRoot?(): void;
 }
 
-function request(routeName: string, params?: NavigationParams): NavigationRequest {
-  return params === undefined ? { routeName } : { routeName, params };
+function request(routeName: string, params?: object): NavigationRequest {
+  return params === undefined ? { routeName } : { routeName, params: params as NavigationParams };
 }
 
-export class NavigatorHolder {
+/** Route name → params of a navigator (`undefined`: none). */
+export type ParamList = object;
+
+type AnyRoutes = Record<string, NavigationParams | undefined>;
+
+/** The params argument of a route: optional when the route may go without. */
+export type ParamsArg<P, R extends keyof P> = undefined extends P[R] ? [params?: P[R]] : [params: P[R]];
+
+export class NavigatorHolder<P extends ParamList = AnyRoutes> {
   /** The bound navigator, or null. */
   nav: BoundNavigator | null = null;
   /** Requests waiting for a navigator, oldest first. */
@@ -59,8 +75,8 @@ export class NavigatorHolder {
     if (this.nav === nav) this.setNavigator(null);
   }
 
-  navigate(routeName: string, params?: NavigationParams): void {
-    this.send(request(routeName, params));
+  navigate<R extends keyof P & string>(routeName: R, ...params: ParamsArg<P, R>): void {
+    this.send(request(routeName, params[0] as object | undefined));
   }
 
   protected send(next: NavigationRequest): void {
@@ -77,7 +93,7 @@ export class NavigatorHolder {
   }
 }
 
-export class StackNavigatorHolder extends NavigatorHolder {
+export class StackNavigatorHolder<P extends ParamList = AnyRoutes> extends NavigatorHolder<P> {
   /** Pops the top screen; dropped while no navigator is bound. */
   goBack(): void {
     this.nav?.goBack?.();
@@ -102,10 +118,10 @@ export class StackNavigatorHolder extends NavigatorHolder {
   }
 }
 
-export class TabNavigatorHolder extends NavigatorHolder {
+export class TabNavigatorHolder<P extends ParamList = AnyRoutes> extends NavigatorHolder<P> {
   /** Selects the tab of that route name. */
-  goToTab(routeName: string, params?: NavigationParams): void {
-    this.send(request(routeName, params));
+  goToTab<R extends keyof P & string>(routeName: R, ...params: ParamsArg<P, R>): void {
+    this.send(request(routeName, params[0] as object | undefined));
   }
 }
 
@@ -130,23 +146,22 @@ export interface ScreenSinks {
   trackScreen(name: string): void;
 }
 
+let screenEventSink: (name: string) => void = () => undefined;
+
+/** Where the screen events go besides analytics: the marketing cloud connects itself here. */
+export function connectScreenEvents(sink: (name: string) => void): void {
+  screenEventSink = sink;
+}
+
 function defaultSinks(): ScreenSinks {
   return {
     screen: (name) => analytics.screen(name),
-    trackScreen: (name) => {
-      // Loaded on first use: the marketing cloud reaches the store, which loads the slices,
-      // and slices may navigate.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const cloud = require('@/consent/marketingCloud') as typeof import('@/consent/marketingCloud');
-      cloud.marketingCloud.trackScreen(name);
-    },
+    trackScreen: (name) => screenEventSink(name),
   };
 }
 
 function memberSignedIn(): boolean {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { store } = require('@/foundation/shell/store') as typeof import('@/foundation/shell/store');
-  return Boolean(store.getState().Vantelle?.me);
+  return Boolean(appStore().getState().Vantelle?.me);
 }
 
 function textParam(params: NavigationParams | undefined, key: string): string {
@@ -203,11 +218,19 @@ export const NavigationTracker = new ScreenTracker();
 
 /** The app's navigators, reachable from anywhere. */
 export const navigationService = {
-  MainStack: new StackNavigatorHolder('MainStack'),
-  MainTabs: new TabNavigatorHolder('MainTabs'),
-  OPDShared: new StackNavigatorHolder('OPDShared'),
-  HomeShared: new StackNavigatorHolder('HomeShared'),
+  /** The main stack; a tab route asked of it returns to the tabs and selects that tab. */
+  MainStack: new StackNavigatorHolder<MainStackParamList & TabParamList>('MainStack'),
+  MainTabs: new TabNavigatorHolder<TabParamList>('MainTabs'),
+  OPDShared: new StackNavigatorHolder<ServicesStackParamList>('OPDShared'),
+  HomeShared: new StackNavigatorHolder<HomeStackParamList>('HomeShared'),
   NavigationTracker,
 };
 
 export type NavigationService = typeof navigationService;
+
+// Browser tests open any route of a stack or a tab the way the app's own code does.
+registerDevHook('navigation', {
+  // The page names the route by text: the typed holders are reached untyped here on purpose.
+  navigate: (navigator, routeName, params) =>
+    (navigationService[navigator] as NavigatorHolder).navigate(routeName, params as never),
+});

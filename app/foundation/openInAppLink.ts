@@ -1,12 +1,11 @@
+import { appStore } from '@/foundation/appStore';
 import { isInternalLink, linkToAppPath } from '@/foundation/appLinks';
 import { navigate } from '@/foundation/linkingSlice';
 
 type Dispatcher = (action: ReturnType<typeof navigate>) => unknown;
 
 function appDispatch(): Dispatcher {
-  // The store module loads the slices and the screens that call this: reach it on first use.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('@/foundation/shell/store') as typeof import('@/foundation/shell/store')).store.dispatch;
+  return appStore().dispatch;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { appStore } from '@/foundation/appStore';
 import { i18n } from '@/foundation/i18n';
 import { setQuickActions as installQuickActions } from '@/platform/quickActions';
 
@@ -18,9 +19,7 @@ export interface MembershipSource {
 }
 
 function readState(): MembershipState {
-  // Read at call time; the store module loads this one.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('@/foundation/shell/store') as typeof import('@/foundation/shell/store')).store.getState();
+  return appStore().getState();
 }
 
 /** The home-screen quick actions, in order: the map, then the member code or the membership tab. */

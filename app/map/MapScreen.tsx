@@ -16,8 +16,8 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { checkFor } from '@/consent/permissionCheck';
-import { toggleFavouriteBrandId } from '@/content/appDataSlice';
+import { checkFor } from '@/consent';
+import { toggleFavouriteBrandId } from '@/content';
 import { analytics } from '@/foundation/analytics';
 import { componentEvents } from '@/foundation/componentEvents';
 import { i18n } from '@/foundation/i18n';

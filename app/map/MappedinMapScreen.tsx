@@ -5,11 +5,16 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { buildMapDocument } from '@/data/mapContent';
 import { i18n } from '@/foundation/i18n';
 import { colors, fullFlexContainer, sizes } from '@/foundation/theme';
 import { indoorMapOptions } from '@/map/indoorMap';
 import { IndoorMapView, type IndoorMapPlace } from '@/platform/IndoorMapView';
+import { setIndoorMapStandInOutline } from '@/platform/indoorMapStandIn';
 import { ScreenLayout } from '@/ui/ScreenLayout';
+
+// Where the map runs on a stand-in (the browser, tests), it draws the built-in outlines.
+setIndoorMapStandInOutline(buildMapDocument(''));
 
 export function MappedinMapScreen() {
   const [options] = useState(() => indoorMapOptions('en'));

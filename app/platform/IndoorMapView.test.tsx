@@ -4,6 +4,7 @@ import { createRef } from 'react';
 import { defaultMapDocument } from '@/data/defaultMapDocument';
 
 import { getPlatformCalls } from './callRecorder';
+import { setIndoorMapStandInOutline } from './indoorMapStandIn';
 import { IndoorMapView, type IndoorMapHandle } from './IndoorMapView';
 
 const OPTIONS = {
@@ -13,6 +14,9 @@ const OPTIONS = {
   perspective: 'Website',
   language: 'en',
 };
+
+// The map feature hands its built-in document to the stand-in when it loads.
+beforeAll(() => setIndoorMapStandInOutline(defaultMapDocument));
 
 describe('IndoorMapView stand-in', () => {
   it('draws every unit outline of the map document and reports a tapped one', () => {

@@ -11,9 +11,8 @@ import { forwardRef, useEffect, useImperativeHandle, useMemo, useState } from 'r
 import { View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { buildMapDocument } from '@/data/mapContent';
-
 import { recordPlatformCall } from './callRecorder';
+import { indoorMapStandInOutline } from './indoorMapStandIn';
 import type { IndoorMapHandle, IndoorMapPolygon, IndoorMapViewProps } from './indoorMapTypes';
 
 export type {
@@ -47,7 +46,7 @@ export const IndoorMapView = forwardRef<IndoorMapHandle, IndoorMapViewProps>(fun
   { options, onReady, onLocationTap, style, testID },
   ref,
 ) {
-  const document = useMemo(() => buildMapDocument(''), []);
+  const document = useMemo(() => indoorMapStandInOutline(), []);
   const paths = useMemo(() => Object.values(document.paths ?? {}), [document]);
   const [drawing, setDrawing] = useState<Drawing>(EMPTY);
 

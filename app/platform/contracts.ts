@@ -5,6 +5,8 @@
  */
 // The lint resolver maps "./x" and "./x.native" to the same file; here they are different files.
 /* eslint-disable import/no-duplicates */
+import type { ComponentType } from 'react';
+
 import type * as analyticsWeb from './analytics';
 import type * as analyticsNative from './analytics.native';
 import type { AnalyticsModule } from './analyticsTypes';
@@ -29,28 +31,67 @@ import type * as htmlParserWeb from './htmlParser.web';
 import type * as indoorMapWeb from './IndoorMapView';
 import type * as indoorMapNative from './IndoorMapView.native';
 import type { IndoorMapHandle, IndoorMapViewProps } from './indoorMapTypes';
+import type * as keyboardAwareDefault from './KeyboardAwareScrollView';
+import type * as keyboardAwareNative from './KeyboardAwareScrollView.native';
+import type { KeyboardAwareScrollViewModule } from './keyboardAwareScrollViewTypes';
 import type * as launchScreenWeb from './launchScreen';
 import type * as launchScreenNative from './launchScreen.native';
 import type { LaunchScreenModule } from './launchScreenTypes';
+import type * as locationWeb from './location';
+import type * as locationNative from './location.native';
+import type { LocationModule } from './locationTypes';
+import type * as marketingCloudSdkWeb from './marketingCloudSdk';
+import type * as marketingCloudSdkNative from './marketingCloudSdk.native';
+import type { MarketingCloudSdkModule } from './marketingCloudSdkTypes';
+import type * as notificationsWeb from './notifications';
+import type * as notificationsNative from './notifications.native';
+import type { NotificationsModule } from './notificationsTypes';
 import type * as openUrlWeb from './openUrl';
 import type * as openUrlNative from './openUrl.native';
 import type { OpenUrlModule } from './openUrlTypes';
+import type * as permissionsWeb from './permissions';
+import type * as permissionsNative from './permissions.native';
+import type { PermissionsModule } from './permissionsTypes';
 import type * as quickActionsWeb from './quickActions';
 import type * as quickActionsNative from './quickActions.native';
 import type { QuickActionsModule } from './quickActionsTypes';
 import type * as secureStoreWeb from './secureStore';
 import type * as secureStoreNative from './secureStore.native';
 import type { SecureStoreModule } from './secureStoreTypes';
+import type * as standInStorageJest from './standInStorage';
+import type * as standInStorageNative from './standInStorage.native';
+import type * as standInStorageWeb from './standInStorage.web';
+import type * as shareWeb from './share';
+import type * as shareNative from './share.native';
+import type { ShareModule } from './shareTypes';
+import type * as socialSignInWeb from './socialSignIn';
+import type * as socialSignInNative from './socialSignIn.native';
+import type { SocialSignInModule } from './socialSignInTypes';
 import type * as statusBarWeb from './statusBar';
 import type * as statusBarNative from './statusBar.native';
 import type { StatusBarModule } from './statusBarTypes';
 import type * as storageJest from './storage';
 import type * as storageNative from './storage.native';
-import type { StorageModule } from './storageTypes';
+import type { KeyValueStorage, StorageModule } from './storageTypes';
 import type * as storageWeb from './storage.web';
 import type * as urlEventsWeb from './urlEvents';
 import type * as urlEventsNative from './urlEvents.native';
 import type { UrlEventsModule } from './urlEventsTypes';
+import type * as webViewWeb from './WebView';
+import type * as webViewNative from './WebView.native';
+import type { AppWebViewProps } from './webViewTypes';
+
+interface StandInStorageContract {
+  standInStorage: KeyValueStorage;
+}
+
+interface MarketingCloudSdkContract {
+  marketingCloudSdk: MarketingCloudSdkModule;
+}
+
+interface WebViewModule {
+  WebView: ComponentType<AppWebViewProps>;
+}
 
 interface IndoorMapModule {
   IndoorMapView: import('react').ForwardRefExoticComponent<
@@ -75,11 +116,23 @@ export type PlatformContracts = [
   Implements<GestureRootModule, [typeof gestureRootDefault, typeof gestureRootNative]>,
   Implements<HtmlParserModule, [typeof htmlParserDefault, typeof htmlParserWeb]>,
   Implements<IndoorMapModule, [typeof indoorMapWeb, typeof indoorMapNative]>,
+  Implements<KeyboardAwareScrollViewModule, [typeof keyboardAwareDefault, typeof keyboardAwareNative]>,
   Implements<LaunchScreenModule, [typeof launchScreenWeb, typeof launchScreenNative]>,
+  Implements<LocationModule, [typeof locationWeb, typeof locationNative]>,
+  Implements<MarketingCloudSdkContract, [typeof marketingCloudSdkWeb, typeof marketingCloudSdkNative]>,
+  Implements<NotificationsModule, [typeof notificationsWeb, typeof notificationsNative]>,
   Implements<OpenUrlModule, [typeof openUrlWeb, typeof openUrlNative]>,
+  Implements<PermissionsModule, [typeof permissionsWeb, typeof permissionsNative]>,
   Implements<QuickActionsModule, [typeof quickActionsWeb, typeof quickActionsNative]>,
   Implements<SecureStoreModule, [typeof secureStoreWeb, typeof secureStoreNative]>,
+  Implements<ShareModule, [typeof shareWeb, typeof shareNative]>,
+  Implements<SocialSignInModule, [typeof socialSignInWeb, typeof socialSignInNative]>,
   Implements<StatusBarModule, [typeof statusBarWeb, typeof statusBarNative]>,
+  Implements<
+    StandInStorageContract,
+    [typeof standInStorageJest, typeof standInStorageWeb, typeof standInStorageNative]
+  >,
   Implements<StorageModule, [typeof storageJest, typeof storageWeb, typeof storageNative]>,
   Implements<UrlEventsModule, [typeof urlEventsWeb, typeof urlEventsNative]>,
+  Implements<WebViewModule, [typeof webViewWeb, typeof webViewNative]>,
 ];

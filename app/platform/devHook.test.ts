@@ -1,6 +1,6 @@
-import { installDevHook, registerDevHook } from './devHook';
+import { installDevHook, publishedDevHook, registerDevHook } from './devHook';
 
-type Global = { window?: { __qv?: Record<string, unknown> } };
+type Global = { window?: { __qv?: unknown } };
 
 describe('dev hook', () => {
   const g = globalThis as Global;
@@ -10,14 +10,15 @@ describe('dev hook', () => {
 
   it('stays off when the build disables it', () => {
     expect(installDevHook(false)).toBe(false);
-    expect(g.window?.__qv).toBeUndefined();
+    expect(publishedDevHook()).toBeUndefined();
   });
 
   it('publishes registered entries, including those registered later', () => {
-    registerDevHook('early', { ping: () => 'early' });
+    registerDevHook('openUrl', { opened: () => ['early'] });
     expect(installDevHook(true)).toBe(true);
-    registerDevHook('store', { getState: () => ({}) });
-    expect(Object.keys(g.window?.__qv ?? {})).toEqual(expect.arrayContaining(['early', 'store']));
+    registerDevHook('store', { getState: () => ({}), dispatch: () => undefined });
+    expect(Object.keys(publishedDevHook() ?? {})).toEqual(expect.arrayContaining(['openUrl', 'store']));
+    expect(publishedDevHook()?.openUrl?.opened()).toEqual(['early']);
   });
 
   it('is on in a development build such as Jest', () => {

@@ -6,22 +6,33 @@
  * `__qv.store`). Registering only stores a reference, so it is cheap and safe everywhere;
  * `installDevHook()` publishes the entries on `window` when `buildSettings.devHookEnabled`
  * (never in a release build) and a window exists. Entries registered after installation show
- * up too, because `window.__qv` is the registry itself.
+ * up too, because `window.__qv` is the registry itself. `devHookTypes.ts` declares every entry.
  */
 import { buildSettings } from '@/foundation/config/buildSettings';
 
-type Hook = Record<string, unknown>;
+import type { DevHook, DevHookName } from './devHookTypes';
 
-const entries: Hook = {};
+export type { DevHook, DevHookName } from './devHookTypes';
 
-export function registerDevHook(name: string, value: unknown): void {
-  entries[name] = value;
+type Registry = Partial<DevHook>;
+
+const entries: Registry = {};
+
+/** Publishes an entry; `undefined` takes it away again (an entry of a screen that unmounts). */
+export function registerDevHook<K extends DevHookName>(name: K, value: DevHook[K] | undefined): void {
+  if (value === undefined) delete entries[name];
+  else entries[name] = value;
 }
 
 /** Returns whether the hook was installed. */
 export function installDevHook(enabled: boolean = buildSettings.devHookEnabled): boolean {
-  const g = globalThis as { window?: { __qv?: Hook } };
+  const g = globalThis as { window?: { __qv?: Registry } };
   if (!enabled || !g.window) return false;
   g.window.__qv = entries;
   return true;
+}
+
+/** The published hook, for Jest tests that drive the app as a browser test would. */
+export function publishedDevHook(): Registry | undefined {
+  return (globalThis as { window?: { __qv?: Registry } }).window?.__qv;
 }

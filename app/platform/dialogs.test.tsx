@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { pressBackKeyForTests } from './backKey';
 import { getPlatformCalls } from './callRecorder';
-import { installDevHook } from './devHook';
+import { installDevHook, publishedDevHook } from './devHook';
 import { DialogHost } from './DialogHost';
 import { dialogsForTests, showAlert, showListDialog, showPrompt } from './dialogs';
 
@@ -169,8 +169,7 @@ describe('dialogs', () => {
 
   it('lets browser tests read and answer the dialog on screen', async () => {
     installDevHook(true);
-    const hook = (globalThis as unknown as { __qv: { dialogs: Record<string, (arg?: unknown) => unknown> } })
-      .__qv.dialogs;
+    const hook = publishedDevHook()!.dialogs!;
     let answer: Promise<string | null> = Promise.resolve(null);
     act(() => {
       answer = showPrompt('Name');

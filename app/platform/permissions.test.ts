@@ -2,7 +2,7 @@ import { i18n } from '@/foundation/i18n';
 
 import { addAppStateListener, getAppState } from './appState';
 import { setDeviceForTests, type DeviceOs } from './device';
-import { installDevHook } from './devHook';
+import { installDevHook, publishedDevHook } from './devHook';
 import { dialogsForTests } from './dialogs';
 import {
   areNotificationsEnabled,
@@ -134,12 +134,12 @@ describe('the permission model', () => {
   });
 
   it('is reset between tests and shown on the dev hook', () => {
-    const g = globalThis as { window?: { __qv?: Record<string, unknown> } };
+    const g = globalThis as { window?: object };
     const hadWindow = 'window' in g;
     g.window = g.window ?? {};
     try {
       installDevHook(true);
-      expect(g.window.__qv?.permissions).toEqual(
+      expect(publishedDevHook()?.permissions).toEqual(
         expect.objectContaining({ setStatus: expect.any(Function) }),
       );
     } finally {

@@ -19,8 +19,8 @@
  *   The same controls are `__qv.permissions` in dev builds.
  * - Native (permissions.native.ts): see its header.
  */
-import { i18n } from '@/foundation/i18n';
 
+import { platformText } from './platformTexts';
 import { emitAppStateForTests } from './appState';
 import { recordPlatformCall } from './callRecorder';
 import { device } from './device';
@@ -124,11 +124,11 @@ function askInDialog(kind: DevicePermission): Promise<boolean> {
       resolve(allowed);
     };
     showAlert(
-      i18n.get(DIALOG_TITLE_KEYS[kind]),
+      platformText(DIALOG_TITLE_KEYS[kind]),
       undefined,
       [
-        { text: i18n.get('gdpr-dontAllow'), style: 'cancel', onPress: () => answer(false) },
-        { text: i18n.get('gdpr-allow'), onPress: () => answer(true) },
+        { text: platformText('gdpr-dontAllow'), style: 'cancel', onPress: () => answer(false) },
+        { text: platformText('gdpr-allow'), onPress: () => answer(true) },
       ],
       { cancelable: false },
     );

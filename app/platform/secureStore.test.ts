@@ -1,5 +1,5 @@
 import { getPlatformCalls } from './callRecorder';
-import { installDevHook } from './devHook';
+import { installDevHook, publishedDevHook } from './devHook';
 import { decodeCredentials, encodeCredentials } from './secureEntry';
 import {
   getGenericPassword,
@@ -87,8 +87,7 @@ describe('secure store (web and Jest)', () => {
   it('shows browser tests the user name, never the password', async () => {
     installDevHook(true);
     await setGenericPassword('sessionToken', TOKEN);
-    const hook = (globalThis as unknown as { __qv: { secureStore: Record<string, () => unknown> } }).__qv
-      .secureStore;
+    const hook = publishedDevHook()!.secureStore!;
     expect(hook.peekUsername()).toBe('sessionToken');
     expect(hook.hasEntry()).toBe(true);
     expect(JSON.stringify(Object.values(hook).map((read) => read()))).not.toContain(TOKEN);

@@ -2,14 +2,15 @@
  * The web view of the browser build: the page in an iframe.
  *
  * What a browser lets an embedding page do decides what this layer can do:
- * - Pages of the app's own origin (the demo pages of the stand-in backend) are fully visible
- *   to it: after each load, a trusted page gets `window.ReactNativeWebView.postMessage` and the
- *   injected script, and its tapped links are reported (kind "click") before they load, so the
- *   caller can keep them out of the frame.
- * - Pages of another origin can be neither read nor scripted: no script, no link reports, and
- *   messages only through `window.parent.postMessage`, taken only from a trusted origin.
- * - A browser does not report a failed frame load. When the frame's document cannot be read
- *   after its first load (another origin, or the browser's error page), the address is tried
+ * - A framed page never reaches the app. A page of another origin is kept apart by the browser;
+ *   a page of the app's own origin is framed without "allow-same-origin", so the browser gives
+ *   it an origin of its own and it cannot touch the app's document, store, storage or dev hook.
+ *   (The stand-in backend serves its demo pages from another port for this reason.)
+ * - So the app can neither read nor script a framed page: no injected script, no reports of
+ *   tapped links; messages come only through `window.parent.postMessage`, taken only from a
+ *   trusted origin.
+ * - A browser does not report a failed frame load (the frame's document, possibly the
+ *   browser's error page, cannot be read). After the first load of an address it is tried
  *   once with a HEAD request; a network failure there is reported as a load error (−1009 when
  *   the browser is offline, −1004 "cannot connect" otherwise; a browser cannot tell a host
  *   that does not exist).
@@ -20,16 +21,29 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logWebViewEvent } from './webViewLog';
-import { isTrustedOrigin, trustedOriginsFor } from './webViewPolicy';
+import { isTrustedOrigin, originOf, trustedOriginsFor } from './webViewPolicy';
 import type { AppWebViewProps } from './webViewTypes';
 
 /** Load-error codes the browser build reports (the iOS codes of the same failures). */
 export const FRAME_ERROR_CODES = Object.freeze({ notConnected: -1009, cannotConnect: -1004 });
 
 const SANDBOX =
-  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
+  'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
 
-type FrameWindow = Window & { ReactNativeWebView?: { postMessage(data: unknown): void } };
+/**
+ * The frame's sandbox for an address. A page of another origin keeps its own origin (its
+ * cookies and storage work as on its site); a page of the app's origin (`appOrigin`), or one
+ * whose origin cannot be told, gets none, so that it cannot reach into the app.
+ */
+export function frameSandbox(uri: string, appOrigin: string | null): string {
+  const origin = originOf(uri);
+  const foreign = origin !== null && appOrigin !== null && origin !== appOrigin;
+  return foreign ? `${SANDBOX} allow-same-origin` : SANDBOX;
+}
+
+function appOrigin(): string | null {
+  return typeof window !== 'undefined' ? originOf(window.location?.origin) : null;
+}
 
 /** Whether the address answers at all (any HTTP reply counts). */
 async function reachable(url: string): Promise<boolean> {
@@ -44,16 +58,6 @@ async function reachable(url: string): Promise<boolean> {
 
 function offline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false;
-}
-
-/** The frame's address, or null when its document belongs to another origin. */
-function readableHref(win: Window): string | null {
-  try {
-    const href = win.location.href;
-    return typeof href === 'string' && href !== 'about:blank' ? href : null;
-  } catch {
-    return null;
-  }
 }
 
 export function FrameWebView(props: AppWebViewProps) {
@@ -103,53 +107,11 @@ export function FrameWebView(props: AppWebViewProps) {
     latest.current.onLoadEnd?.({ url });
   }, []);
 
-  const prepare = useCallback(
-    (win: FrameWindow, href: string) => {
-      const doc = win.document;
-      if (isTrustedOrigin(href, trusted())) {
-        win.ReactNativeWebView = {
-          postMessage: (data: unknown) => deliver(String(data), readableHref(win) ?? href),
-        };
-        const script = latest.current.injectedScript;
-        if (script) {
-          const element = doc.createElement('script');
-          element.textContent = script;
-          (doc.head ?? doc.documentElement).appendChild(element);
-          element.remove();
-        }
-      }
-      doc.addEventListener(
-        'click',
-        (event: MouseEvent) => {
-          if (event.defaultPrevented || event.button !== 0) return;
-          if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
-          const target = event.target as Element | null;
-          const anchor = typeof target?.closest === 'function' ? target.closest('a[href]') : null;
-          const url = (anchor as HTMLAnchorElement | null)?.href;
-          if (typeof url !== 'string' || url === '') return;
-          const ask = latest.current.onNavigation;
-          const allowed = ask ? ask({ url, kind: 'click' }) : true;
-          logWebViewEvent({ type: 'navigation', url, kind: 'click', allowed });
-          if (!allowed) event.preventDefault();
-        },
-        true,
-      );
-    },
-    [deliver, trusted],
-  );
-
   const onFrameLoad = useCallback(() => {
     const element = frame.current;
-    const win = element?.contentWindow as FrameWindow | null | undefined;
-    if (!element || !win) return;
+    if (!element) return;
     const load = loads.current;
     load.count += 1;
-    const href = readableHref(win);
-    if (href !== null) {
-      prepare(win, href);
-      finish(href);
-      return;
-    }
     if (load.count > 1) {
       finish(load.uri);
       return;
@@ -165,7 +127,7 @@ export function FrameWebView(props: AppWebViewProps) {
       latest.current.onError?.({ code, description: 'The page could not be reached.', url: load.uri });
       finish(load.uri);
     });
-  }, [finish, prepare]);
+  }, [finish]);
 
   return (
     <View style={[styles.container, props.style]} testID={props.testID ?? 'web-view'}>
@@ -173,7 +135,7 @@ export function FrameWebView(props: AppWebViewProps) {
         ref={frame}
         src={uri}
         onLoad={onFrameLoad}
-        sandbox={SANDBOX}
+        sandbox={frameSandbox(uri, appOrigin())}
         allow="autoplay; fullscreen"
         referrerPolicy="strict-origin-when-cross-origin"
         title={uri}

@@ -1,5 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { appStore } from '@/foundation/appStore';
 import { i18n } from '@/foundation/i18n';
 import type { AppThunk } from '@/foundation/storeTypes';
 import {
@@ -206,12 +207,6 @@ export const updateFromNetwork = (): AppThunk => async (dispatch, getState) => {
 /** Anything with the store's `getState`. */
 export interface StateSource {
   getState(): unknown;
-}
-
-function appStore(): StateSource {
-  // The store module loads this slice: reach it on first use, not at load.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('@/foundation/shell/store') as { store: StateSource }).store;
 }
 
 function sowStateOf(source: StateSource): SOWDataState {

@@ -3,7 +3,16 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { overlaySequence } from '@/content/home/overlaySequence';
+import { setAppStoreSourceForTests } from '@/foundation/appStore';
 import { resetPlatformForTests } from '@/platform/testing';
+
+// The shell gives the app's store to the services that act outside components when it builds
+// the store. A test that reaches such a service without building the app gets the app's store,
+// built on first use.
+setAppStoreSourceForTests(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('@/foundation/shell/store') as typeof import('@/foundation/shell/store')).store,
+);
 
 // Every platform fake a test touched (device, storage, secure store, dialogs...) starts clean
 // in the next test.

@@ -372,3 +372,17 @@ describe('CardCarousel', () => {
     expect(screen.queryByTestId('carousel-picture-0')).toBeNull();
   });
 });
+
+describe('CardCarousel keyboard scrolling', () => {
+  it.each<['ios' | 'android', boolean]>([
+    ['ios', true],
+    ['android', false],
+  ])('on %s scrolls to the focused field by itself: %s, keeping the bars clear', async (os, automatic) => {
+    setDeviceForTests({ os });
+    const { KeyboardAwareScrollView } = await import('@/platform/KeyboardAwareScrollView');
+    render(<CardCarousel content={pages(2)} />);
+    const view = screen.UNSAFE_getByType(KeyboardAwareScrollView);
+    expect(view.props.autoScrollToFocusedField).toBe(automatic);
+    expect(view.props.extraScrollHeight).toBeLessThan(0);
+  });
+});

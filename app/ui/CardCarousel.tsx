@@ -31,6 +31,7 @@ import {
 
 import { colors, isTablet, isX, sizes, statusBarHeight } from '@/foundation/theme';
 import { device } from '@/platform/device';
+import { KeyboardAwareScrollView } from '@/platform/KeyboardAwareScrollView';
 
 import { carouselLayout, dotFade, pageForOffset, pictureFade } from './carouselLayout';
 import { CarouselCard } from './CarouselCard';
@@ -94,6 +95,9 @@ export interface CardCarouselHandle {
 
 /** Dots are drawn at full strength for every page unless the owner limits them. */
 export const DEFAULT_ACTIVE_DOTS = 999;
+/** Taken from the room the keyboard claims: the tab bar and the status bar are not covered. */
+const KEYBOARD_EXTRA_SCROLL_HEIGHT = -(sizes.tabBar.heightTotal + statusBarHeight);
+
 /** How far the cards move up while the keyboard is shown (iOS). */
 export const KEYBOARD_LIFT = 100;
 export const CONTENT_FADE_MS = 200;
@@ -326,11 +330,13 @@ export function CardCarousel({
           },
         ]}
       >
-        <ScrollView
+        <KeyboardAwareScrollView
           ref={outerRef}
           testID={`${testID}-keyboard-scroll`}
           style={styles.fill}
           contentContainerStyle={styles.grow}
+          autoScrollToFocusedField={!device.isAndroid}
+          extraScrollHeight={KEYBOARD_EXTRA_SCROLL_HEIGHT}
           scrollEnabled={keyboardScrolling}
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
@@ -387,7 +393,7 @@ export function CardCarousel({
             activeDots={activeDots ?? DEFAULT_ACTIVE_DOTS}
             style={{ bottom: layout.dotBarBottom, width: pageWidth }}
           />
-        </ScrollView>
+        </KeyboardAwareScrollView>
       </Animated.View>
     </View>
   );

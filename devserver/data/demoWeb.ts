@@ -1,6 +1,7 @@
 /**
- * Demo web pages for the app's web screen, served by the stand-in backend on its own origin,
- * so that a browser shows what the web screen does with them:
+ * Demo web pages for the app's web screen, served by the stand-in backend on an origin of their
+ * own (another port than the app's), so that in a browser a framed demo page is as foreign to
+ * the app as a real site, and shows what the web screen does with them:
  * - an article that shows a cookie banner unless the village sites' consent cookie is set (the
  *   web screen plants it in a hidden first load, so the page it shows has no banner), with
  *   links that stay on the page, go to another address of the site, to the village site and
@@ -8,7 +9,8 @@
  * - a page that posts a message to the app (the consent cookie's text);
  * - a page that redirects to another host (the backend's other loopback name), which then
  *   posts its message from that other origin;
- * - a page that cannot be loaded at all (the connection is cut).
+ * - a page that cannot be loaded at all (the connection is cut);
+ * - a page whose script tries to reach the page that frames it (the app), and says what it got.
  */
 
 /** The folder of the demo pages. */
@@ -20,6 +22,7 @@ export const DEMO_WEB_PAGES = Object.freeze({
   message: `${DEMO_WEB_ROOT}/message`,
   redirect: `${DEMO_WEB_ROOT}/redirect`,
   fail: `${DEMO_WEB_ROOT}/fail`,
+  probe: `${DEMO_WEB_ROOT}/probe`,
 });
 
 /** The cookie of the village sites' consent banner and the text the app's web screen writes. */
@@ -75,6 +78,7 @@ export function demoIndexPage(): string {
     [DEMO_WEB_PAGES.message, 'A page that posts a message to the app'],
     [DEMO_WEB_PAGES.redirect, 'A page that redirects to another host'],
     [DEMO_WEB_PAGES.fail, 'A page that cannot be loaded'],
+    [DEMO_WEB_PAGES.probe, 'A page that tries to reach the app framing it'],
   ]
     .map(([href, text]) => `<li><a href="${href}">${escapeHtml(text)}</a></li>`)
     .join('\n');
@@ -117,6 +121,30 @@ window.addEventListener('load', function () {
   document.getElementById('status').textContent = 'This page has sent a message to the app.';
 });`;
   return page('A page with a message', body, script);
+}
+
+/**
+ * A page that tries to read the page framing it: its document, its dev hook and its storage.
+ * Each shows "blocked" when the browser keeps the framed page out, "reached" otherwise.
+ */
+export function demoProbePage(): string {
+  const body = `<h1>A page that looks at its parent</h1>
+<p>Document: <span id="probe-document">…</span></p>
+<p>Dev hook: <span id="probe-hook">…</span></p>
+<p>Storage: <span id="probe-storage">…</span></p>`;
+  const script = `function attempt(id, read) {
+  var outcome;
+  try {
+    outcome = read() === undefined ? 'nothing' : 'reached';
+  } catch (error) {
+    outcome = 'blocked';
+  }
+  document.getElementById(id).textContent = outcome;
+}
+attempt('probe-document', function () { return window.parent.document.title; });
+attempt('probe-hook', function () { return window.parent.__qv; });
+attempt('probe-storage', function () { return window.parent.localStorage.length; });`;
+  return page('A page that looks at its parent', body, script);
 }
 
 /**

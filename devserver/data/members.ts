@@ -352,10 +352,55 @@ export function buildFormData(language: string) {
   };
 }
 
-/** Social sign-in tokens the app's stand-in sign-in adapters hand out. */
-export const SOCIAL_TOKENS = {
-  /** Signs in the demo member. */
-  ok: 'demo-social-ok',
-  /** Asks for the terms first. */
-  terms: 'demo-social-terms',
-} as const;
+// ---------------------------------------------------------------------------------------------
+// Social sign-in tokens: "social.<provider>.<kind>.<expiry ms>.<signature>"
+
+/**
+ * What a social token does at sign-in: sign in the demo member ("ok"), ask for the terms first
+ * ("terms"), come from a Facebook login without the e-mail permission ("noEmail"); "expired" is
+ * issued already out of date.
+ */
+export type SocialTokenKind = 'ok' | 'terms' | 'noEmail' | 'expired';
+export type SocialProvider = 'facebook' | 'apple';
+
+export const SOCIAL_TOKEN_KINDS: readonly SocialTokenKind[] = ['ok', 'terms', 'noEmail', 'expired'];
+export const SOCIAL_PROVIDERS: readonly SocialProvider[] = ['facebook', 'apple'];
+
+/** How long an issued social token is good for. */
+export const SOCIAL_TOKEN_LIFETIME_MS = 10 * 60 * 1000;
+
+function socialSignature(body: string): string {
+  return createHmac('sha256', SECRET).update(`social:${body}`, 'utf8').digest('hex').slice(0, 40);
+}
+
+/** A token as the stand-in Facebook or Apple hands it to the app. */
+export function issueSocialToken(provider: SocialProvider, kind: SocialTokenKind, now = Date.now()): string {
+  const expiry = kind === 'expired' ? now - 1000 : now + SOCIAL_TOKEN_LIFETIME_MS;
+  const body = `social.${provider}.${kind}.${expiry}`;
+  return `${body}.${socialSignature(body)}`;
+}
+
+export type SocialTokenCheck =
+  | { valid: true; kind: Exclude<SocialTokenKind, 'expired'> }
+  | { valid: false; reason: 'unknown' | 'expired' };
+
+/** Accepts only tokens issued here, for this provider, and not yet expired. */
+export function checkSocialToken(
+  token: unknown,
+  provider: SocialProvider,
+  now = Date.now(),
+): SocialTokenCheck {
+  if (typeof token !== 'string') return { valid: false, reason: 'unknown' };
+  const parts = token.split('.');
+  if (parts.length !== 5 || parts[0] !== 'social') return { valid: false, reason: 'unknown' };
+  const [, tokenProvider, kind, expiry, given] = parts;
+  const wanted = Buffer.from(socialSignature(parts.slice(0, 4).join('.')), 'utf8');
+  const givenBytes = Buffer.from(given, 'utf8');
+  if (givenBytes.length !== wanted.length || !givenBytes.equals(wanted))
+    return { valid: false, reason: 'unknown' };
+  if (tokenProvider !== provider || !(SOCIAL_TOKEN_KINDS as readonly string[]).includes(kind)) {
+    return { valid: false, reason: 'unknown' };
+  }
+  if (!/^\d+$/.test(expiry) || Number(expiry) <= now) return { valid: false, reason: 'expired' };
+  return { valid: true, kind: kind as Exclude<SocialTokenKind, 'expired'> };
+}

@@ -4,6 +4,7 @@ import {
   demoArticlePage,
   demoIndexPage,
   demoMessagePage,
+  demoProbePage,
   otherLoopbackOrigin,
 } from '../data/demoWeb';
 import { errorReply, textReply, type Reply } from '../http';
@@ -25,6 +26,7 @@ export const demoWebRoutes: Route[] = [
     handle: ({ query }) => html(demoArticlePage(query.get('part') === '2' ? 2 : 1)),
   },
   { method: 'GET', path: DEMO_WEB_PAGES.message, handle: ({ origin }) => html(demoMessagePage(origin)) },
+  { method: 'GET', path: DEMO_WEB_PAGES.probe, handle: () => html(demoProbePage()) },
   {
     method: 'GET',
     path: DEMO_WEB_PAGES.redirect,

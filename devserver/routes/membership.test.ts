@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { DEMO_EMAILS, DEMO_PASSWORD, SOCIAL_TOKENS } from '../data/members';
+import { DEMO_EMAILS, DEMO_PASSWORD, issueSocialToken, type SocialTokenKind } from '../data/members';
 import { startDevServer, type DevServer } from '../server';
 import { parseJson, request } from '../testSupport';
 
@@ -161,27 +161,44 @@ describe('schema, form data and social sign-in', () => {
     expect(form.salutations.length).toBeGreaterThan(0);
   });
 
-  it.each<[string, Json, number, Json]>([
-    [
-      'a known token',
-      { accessToken: SOCIAL_TOKENS.ok },
-      200,
-      { success: true, accessToken: expect.any(String) },
-    ],
-    [
-      'terms first',
-      { accessToken: SOCIAL_TOKENS.terms, tcAccepted: false },
-      200,
-      { success: false, tcRequired: true },
-    ],
-    ['terms accepted', { accessToken: SOCIAL_TOKENS.terms, tcAccepted: true }, 200, { success: true }],
-    ['an unknown token', { accessToken: 'made-up' }, 401, { success: false }],
-  ])('answers %s', async (_name, body, status, reply) => {
-    for (const path of ['/api/v2/vant/social', '/api/v3/vant/social']) {
-      const answer = await call('POST', path, body);
+  const socialCases: [string, SocialTokenKind | string, boolean | undefined, number, Json][] = [
+    ['a token it issued', 'ok', undefined, 200, { success: true, accessToken: expect.any(String) }],
+    ['terms first', 'terms', false, 200, { success: false, tcRequired: true }],
+    ['terms accepted', 'terms', true, 200, { success: true }],
+    ['a login without the e-mail permission', 'noEmail', false, 200, { success: false, tcRequired: false }],
+    ['an expired token', 'expired', false, 401, { success: false, error: 'token_expired' }],
+    ['a made-up token', 'made-up', false, 401, { success: false, error: 'token_unknown' }],
+  ];
+
+  it.each(socialCases)('answers %s', async (_name, kind, tcAccepted, status, reply) => {
+    for (const [path, provider] of [
+      ['/api/v2/vant/social', 'facebook'],
+      ['/api/v3/vant/social', 'apple'],
+    ] as const) {
+      const accessToken =
+        kind === 'made-up' ? 'made-up' : issueSocialToken(provider, kind as SocialTokenKind);
+      const answer = await call('POST', path, { accessToken, tcAccepted, provider });
       expect(answer.status).toBe(status);
       expect(answer.body).toMatchObject(reply);
     }
+  });
+
+  it.each<[string, (token: string) => string]>([
+    ['a token of the other provider', () => issueSocialToken('apple', 'ok')],
+    ['a token with a changed kind', (token) => token.replace('.terms.', '.ok.')],
+    ['a token with a later expiry', (token) => token.replace(/\.(\d+)\./, '.9999999999999.')],
+  ])('refuses %s', async (_name, change) => {
+    const token = change(issueSocialToken('facebook', 'terms'));
+    const answer = await call('POST', '/api/v2/vant/social', { accessToken: token, tcAccepted: true });
+    expect(answer.status).toBe(401);
+  });
+
+  it('issues the stand-in tokens only for known providers and kinds', async () => {
+    const issued = await call('POST', '/api/stand-in/social/token', { provider: 'apple', kind: 'ok' });
+    expect(issued.body.token).toMatch(/^social\.apple\.ok\./);
+    expect((await call('POST', '/api/stand-in/social/token', { provider: 'x', kind: 'ok' })).status).toBe(
+      400,
+    );
   });
 
   it.each<['status' | 'network' | 'malformed']>([['status'], ['network'], ['malformed']])(

@@ -9,7 +9,12 @@ import {
   memberData,
   PROFILE_FIELDS,
   DEMO_EMAILS,
-  SOCIAL_TOKENS,
+  checkSocialToken,
+  issueSocialToken,
+  SOCIAL_PROVIDERS,
+  SOCIAL_TOKEN_KINDS,
+  type SocialProvider,
+  type SocialTokenKind,
   type Account,
   type MemberProfileRecord,
 } from '../data/members';
@@ -62,16 +67,31 @@ function withAccount(token: unknown, handle: (account: Account) => Reply): Reply
   return handle(account);
 }
 
-function social(body: Record<string, unknown>): Reply {
-  const token = text(body.accessToken);
-  if (token !== SOCIAL_TOKENS.ok && token !== SOCIAL_TOKENS.terms) {
-    return jsonReply(401, { success: false, tcRequired: false });
+/**
+ * Social sign-in: only tokens that the stand-in Facebook and Apple got from this server (see
+ * `/api/stand-in/social/token`) count, and only until they expire.
+ */
+function social(body: Record<string, unknown>, provider: SocialProvider): Reply {
+  const check = checkSocialToken(body.accessToken, provider);
+  if (!check.valid) {
+    return jsonReply(401, { success: false, tcRequired: false, error: `token_${check.reason}` });
   }
-  if (token === SOCIAL_TOKENS.terms && body.tcAccepted !== true) {
+  if (check.kind === 'noEmail') return jsonReply(200, { success: false, tcRequired: false });
+  if (check.kind === 'terms' && body.tcAccepted !== true) {
     return jsonReply(200, { success: false, tcRequired: true });
   }
   const account = accountByEmail(DEMO_EMAILS.member) as Account;
   return jsonReply(200, { success: true, tcRequired: false, accessToken: memberData(account).token });
+}
+
+/** The stand-in identity providers: a signed token of the asked kind for the app's stand-ins. */
+function issueToken(body: Record<string, unknown>): Reply {
+  const provider = body.provider as SocialProvider;
+  const kind = body.kind as SocialTokenKind;
+  if (!SOCIAL_PROVIDERS.includes(provider) || !SOCIAL_TOKEN_KINDS.includes(kind)) {
+    return jsonReply(400, { error: 'unknown provider or kind' });
+  }
+  return jsonReply(200, { token: issueSocialToken(provider, kind) });
 }
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
@@ -121,8 +141,18 @@ export const membershipRoutes: Route[] = [
       return 'username' in body ? signIn(body) : refresh(body);
     },
   },
-  { method: 'POST', path: '/api/v2/vant/social', handle: (ctx) => social(bodyOf(ctx)) },
-  { method: 'POST', path: '/api/v3/vant/social', handle: (ctx) => social(bodyOf(ctx)) },
+  { method: 'POST', path: '/api/v2/vant/social', handle: (ctx) => social(bodyOf(ctx), 'facebook') },
+  {
+    method: 'POST',
+    path: '/api/v3/vant/social',
+    handle: (ctx) => {
+      const body = bodyOf(ctx);
+      return body.provider === 'apple'
+        ? social(body, 'apple')
+        : jsonReply(400, { success: false, tcRequired: false, error: 'unknown_provider' });
+    },
+  },
+  { method: 'POST', path: '/api/stand-in/social/token', handle: (ctx) => issueToken(bodyOf(ctx)) },
   { method: 'POST', path: '/api/v3/vant/register', handle: (ctx) => registration(bodyOf(ctx)) },
   {
     method: 'POST',

@@ -1,5 +1,16 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 
+import { startDevServer, type DevServer } from '../../devserver/server';
+
+type WorkerFixtures = {
+  /**
+   * This worker's own stand-in backend serving the exported web app, on a free port: the
+   * control API's overrides, faults and log belong to one server, so parallel workers never
+   * see each other's.
+   */
+  devServer: DevServer;
+};
+
 type Fixtures = {
   /** Talks to the stand-in backend's control API. */
   backend: BackendControl;
@@ -8,6 +19,8 @@ type Fixtures = {
    * for tests of screens that those overlays would cover.
    */
   quietNotices: boolean;
+  /** The address of the demo web pages on their own origin, e.g. "http://127.0.0.1:41234/public/demo/web". */
+  demoPages: string;
 };
 
 export type LoggedRequest = {
@@ -15,8 +28,11 @@ export type LoggedRequest = {
   method: string;
   path: string;
   query: Record<string, string>;
-  status: number;
+  /** Null when the connection was cut. */
+  status: number | null;
   body?: unknown;
+  /** The injected fault the request met. */
+  fault?: 'status' | 'network' | 'malformed' | 'delay';
 };
 
 export class BackendControl {
@@ -33,13 +49,20 @@ export class BackendControl {
     return Array.isArray(body) ? body : (body.entries ?? []);
   }
 
-  async fail(rule: {
-    path: string;
-    count: number;
-    kind: 'status' | 'network' | 'malformed' | 'delay';
-    status?: number;
-    delayMs?: number;
-  }): Promise<void> {
+  /** The next `count` calls of the path fail (a cut call's re-sends count as that call), or every call for `forMs`. */
+  async clearLog(): Promise<void> {
+    const reply = await this.request.delete('/__control/log');
+    expect(reply.ok()).toBeTruthy();
+  }
+
+  async fail(
+    rule: {
+      path: string;
+      kind: 'status' | 'network' | 'malformed' | 'delay';
+      status?: number;
+      delayMs?: number;
+    } & ({ count: number } | { forMs: number }),
+  ): Promise<void> {
     await this.post('/__control/fail', rule);
   }
 
@@ -63,9 +86,20 @@ export class BackendControl {
   }
 }
 
-export const test = base.extend<Fixtures>({
-  baseURL: async ({}, use) => {
-    await use(process.env.E2E_BASE_URL);
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  devServer: [
+    async ({}, use) => {
+      const server = await startDevServer({ port: 0, mode: 'test' });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ devServer }, use) => {
+    await use(devServer.url);
+  },
+  demoPages: async ({ devServer }, use) => {
+    await use(`${devServer.pagesUrl}/public/demo/web`);
   },
   quietNotices: [false, { option: true }],
   // Every test starts from a reset backend, whether or not it talks to it.

@@ -3,6 +3,7 @@
  * its items (the booking detail screen works on it), with the e-mail address the booking was
  * made with for the later amend calls.
  */
+import { appStore } from '@/foundation/appStore';
 import { apiClient } from '@/foundation/api';
 import { convertToAPIVillage } from '@/foundation/utils';
 import { villageConfig } from '@/foundation/config/villageConfig';
@@ -14,11 +15,7 @@ const VILLAGE_CODE = convertToAPIVillage(villageConfig.code);
 const CURRENCY_CODE = VILLAGE_CODE === 'QV' ? 'GBP' : 'EUR';
 
 function cultureCode(): string | undefined {
-  // The store module loads the slices: reach it on first use, not at load.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { store } = require('@/foundation/shell/store') as { store: { getState(): unknown } };
-  return (store.getState() as { UserData?: { settings?: { language?: string } } }).UserData?.settings
-    ?.language;
+  return appStore().getState().UserData?.settings?.language;
 }
 
 class AmendCartManager {

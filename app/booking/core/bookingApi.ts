@@ -7,6 +7,7 @@
  * else the generic "unable to process your request" text. The e-mail address travels in the
  * query (the engine's interface); nothing here logs a request.
  */
+import { appStore } from '@/foundation/appStore';
 import { apiClient } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
 import { convertToAPIVillage } from '@/foundation/utils';
@@ -31,11 +32,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function appLanguage(): string | undefined {
-  // The store module loads the slices: reach it on first use, not at load.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { store } = require('@/foundation/shell/store') as { store: { getState(): unknown } };
-  return (store.getState() as { UserData?: { settings?: { language?: string } } }).UserData?.settings
-    ?.language;
+  return appStore().getState().UserData?.settings?.language;
 }
 
 /** The error of a failed engine reply. */

@@ -15,10 +15,6 @@ import {
 import { i18n } from '@/foundation/i18n';
 import type { StringsTable } from '@/data/strings/StringEntry';
 
-// The app's store, standing in for the real one (which loads every slice).
-let mockStoreState: unknown = {};
-jest.mock('@/foundation/shell/store', () => ({ store: { getState: () => mockStoreState } }));
-
 // Texts the cards and titles show, independent of the built-in table's wording.
 const TEXTS: StringsTable = {
   'opd-adults': { en: 'Adults' },
@@ -204,12 +200,11 @@ describe('bag cards', () => {
     expect(getKestrunCartCard({ ServiceType: 1, Participants: [], QuotedPrice: {} }, given).image).toBeNull();
   });
 
-  it('reads the pictures from the app’s store each time when no state is given', () => {
+  it('reads the pictures of the state it is given each time', () => {
     const item: CartItemFields = { ServiceType: 1, Participants: [], QuotedPrice: {} };
-    mockStoreState = { OPD: { images: {} } };
-    expect(getCartCard(item)?.image).toBeNull();
-    mockStoreState = { OPD: { images: { OPDKestrun: 'https://img.example/later.jpg' } } };
-    expect(getCartCard(item)?.image).toEqual({ uri: 'https://img.example/later.jpg' });
+    expect(getCartCard(item, { OPD: { images: {} } })?.image).toBeNull();
+    const later = { OPD: { images: { OPDKestrun: 'https://img.example/later.jpg' } } };
+    expect(getCartCard(item, later)?.image).toEqual({ uri: 'https://img.example/later.jpg' });
   });
 
   it.each([[3], [0], [undefined]])('gives no card for service type %p', (type) => {

@@ -123,15 +123,8 @@ export function getPriceFromNumber(symbol: string, amount: unknown): string | nu
 // ---------------------------------------------------------------------------------------------
 // Bag cards
 
-function storeState(): CartCardState {
-  // The store module loads every slice, and some of them load this module: read it on first use.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { store } = require('@/foundation/shell/store') as { store: { getState(): unknown } };
-  return store.getState() as CartCardState;
-}
-
-function serviceImage(route: BookingRouteName, state: CartCardState | undefined): { uri: string } | null {
-  const images = (state ?? storeState()).OPD?.images;
+function serviceImage(route: BookingRouteName, state: CartCardState): { uri: string } | null {
+  const images = state.OPD?.images;
   if (!images || typeof images !== 'object' || !Object.hasOwn(images, route)) return null;
   const uri = images[route];
   return typeof uri === 'string' && uri !== '' ? { uri } : null;
@@ -142,7 +135,7 @@ function cardValue(item: CartItemFields): string | null {
 }
 
 /** The card of a coach (Kestrun) item. */
-export function getKestrunCartCard(item: CartItemFields, state?: CartCardState): CartCard {
+export function getKestrunCartCard(item: CartItemFields, state: CartCardState): CartCard {
   return {
     title: i18n.get('opd-kestrun'),
     subtitle: getKestrunSubtitleFromParticipants(item.Participants),
@@ -152,7 +145,7 @@ export function getKestrunCartCard(item: CartItemFields, state?: CartCardState):
   };
 }
 
-function getChauffeurCartCard(item: CartItemFields, state?: CartCardState): CartCard {
+function getChauffeurCartCard(item: CartItemFields, state: CartCardState): CartCard {
   return {
     title: i18n.get('opd-chauffeurDrive'),
     subtitle: `${item.ServiceName ?? ''}, ${item.LocationName ?? ''}`,
@@ -161,7 +154,7 @@ function getChauffeurCartCard(item: CartItemFields, state?: CartCardState): Cart
   };
 }
 
-function getShoppingPackageCartCard(item: CartItemFields, state?: CartCardState): CartCard {
+function getShoppingPackageCartCard(item: CartItemFields, state: CartCardState): CartCard {
   return {
     title: i18n.get('opd-shoppingPackage'),
     subtitle: getKestrunSubtitleFromParticipants(item.Participants),
@@ -172,7 +165,7 @@ function getShoppingPackageCartCard(item: CartItemFields, state?: CartCardState)
 }
 
 /** The card of a gift-card item: "2x €50" (the card value as stored). */
-export function getGiftCardCartCard(item: CartItemFields, state?: CartCardState): CartCard {
+export function getGiftCardCartCard(item: CartItemFields, state: CartCardState): CartCard {
   return {
     title: i18n.get('opd-giftCard'),
     subtitle: `${item.NumberOfGiftCards ?? ''}x ${CurrencySymbol}${item.CardValue ?? ''}`,
@@ -182,7 +175,7 @@ export function getGiftCardCartCard(item: CartItemFields, state?: CartCardState)
 }
 
 /** The bag card of a basket item, or null for a service type the app does not book. */
-export function getCartCard(item: CartItemFields | null | undefined, state?: CartCardState): CartCard | null {
+export function getCartCard(item: CartItemFields | null | undefined, state: CartCardState): CartCard | null {
   switch (item?.ServiceType) {
     case 1:
       return getKestrunCartCard(item, state);

@@ -1,3 +1,4 @@
+import { appStore } from '@/foundation/appStore';
 import { apiClient } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
 import { convertToAPIVillage } from '@/foundation/utils';
@@ -30,11 +31,7 @@ const VILLAGE_CODE = convertToAPIVillage(villageConfig.code);
 const CURRENCY_CODE = VILLAGE_CODE === 'QV' ? 'GBP' : 'EUR';
 
 function cultureCode(): string | undefined {
-  // The store module loads the slices: reach it on first use, not at load.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { store } = require('@/foundation/shell/store') as { store: { getState(): unknown } };
-  return (store.getState() as { UserData?: { settings?: { language?: string } } }).UserData?.settings
-    ?.language;
+  return appStore().getState().UserData?.settings?.language;
 }
 
 /** The error of a failed engine reply: the engine's own messages, else the connection or generic text. */

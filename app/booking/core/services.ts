@@ -1,4 +1,5 @@
-import type { AppDataState } from '@/content/appDataSlice';
+import { appStore } from '@/foundation/appStore';
+import type { AppDataState } from '@/content';
 
 import type { BookingRoute } from './opdSlice';
 
@@ -13,12 +14,6 @@ export const validServices: Readonly<Record<string, BookingRoute>> = {
 /** Anything with the store's `getState`. */
 export interface StateSource {
   getState(): unknown;
-}
-
-function appStore(): StateSource {
-  // The store module loads the slices: reach it on first use, not at load.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('@/foundation/shell/store') as { store: StateSource }).store;
 }
 
 /**

@@ -2,10 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import dayjs from 'dayjs';
 
-import type { BasketItem } from '@/booking/core/opdSlice';
+import type { BasketItem } from '@/booking/core';
 import { i18n } from '@/foundation/i18n';
 import { colors, fonts, sizes } from '@/foundation/theme';
-import { getServiceTitle } from '@/booking/core/cartCards';
+import { getServiceTitle } from '@/booking/core';
 import { Button } from '@/ui/Button';
 
 import { countdownText } from './bookingCountdown';

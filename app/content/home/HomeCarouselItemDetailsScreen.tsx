@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import type { HomeStackScreenProps } from '@/foundation/navigationTypes';
 import type { CarouselProduct } from '@/content/villageData';
 import { i18n } from '@/foundation/i18n';
 import { navigate } from '@/foundation/linkingSlice';
@@ -21,9 +22,7 @@ import { BrandName, Price, ProductName, productLabel } from './ProductCarousel';
 
 const GRADIENT_HEIGHT = 16;
 
-export interface HomeCarouselItemDetailsProps {
-  route: { params?: unknown };
-}
+export type HomeCarouselItemDetailsProps = HomeStackScreenProps<'HomeCarouselItemDetails'>;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -7,13 +7,13 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { BasketItem } from '@/booking/core/opdSlice';
+import type { BasketItem } from '@/booking/core';
 import type { EventRecord } from '@/content/villageData';
 import { i18n } from '@/foundation/i18n';
 import type { RootState } from '@/foundation/storeTypes';
 import { colors, fonts, sizes } from '@/foundation/theme';
-import { getPageNameFromServiceType } from '@/booking/core/cartCards';
-import type { SowItem } from '@/reservations/sowDataSlice';
+import { getPageNameFromServiceType } from '@/booking/core';
+import type { SowItem } from '@/reservations';
 import { PartErrorBoundary } from '@/ui/PartErrorBoundary';
 
 import { ArticleCardContent } from './ArticleCardContent';

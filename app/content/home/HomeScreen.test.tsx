@@ -723,6 +723,39 @@ describe('the booking card', () => {
     expect(store.getState().OPD.bookings).toEqual([]);
   });
 
+  it('asks the same for an item of a service the app does not book', async () => {
+    i18n.setup(store, 'en', 'tmv');
+    const unbookable = { ...cart, Items: [cart.Items[0], { ...cart.Items[1], ServiceType: 3 }] };
+    script.set('api/opdconnect/api/Booking/BookedCart', ok({ Basket: unbookable }));
+    script.set('api/opdconnect/api/ShoppingCart/basket-1', ok({ Basket: unbookable }));
+    await pressYourBooking();
+    expect(dialogsForTests.current()?.message).toBe(
+      'Unable to find item, please try again later - Are you sure you wish to remove this booking?',
+    );
+    expect(stackCalls).toEqual([]);
+  });
+
+  it('tells the missing item by its kind, not its text: an engine error saying the same shows alone', async () => {
+    i18n.setup(store, 'en', 'tmv');
+    script.set('api/opdconnect/api/Booking/BookedCart', {
+      ok: false,
+      problem: 'CLIENT_ERROR',
+      status: 404,
+      data: {
+        RequestStatus: {
+          Success: false,
+          Errors: [{ ErrorMessage: 'Unable to find item, please try again later' }],
+        },
+      },
+    });
+    await pressYourBooking();
+    expect(dialogsForTests.current()).toMatchObject({
+      message: 'Unable to find item, please try again later',
+    });
+    expect(dialogsForTests.current()?.buttons).toHaveLength(1);
+    expect(store.getState().OPD.bookings).toHaveLength(1);
+  });
+
   it('shows the engine’s error otherwise, and keeps the booking', async () => {
     script.set('api/opdconnect/api/Booking/BookedCart', {
       ok: false,

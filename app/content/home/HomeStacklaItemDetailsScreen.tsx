@@ -1,6 +1,7 @@
 import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { HomeStackScreenProps } from '@/foundation/navigationTypes';
 import type { StacklaImage } from '@/content/villageData';
 import { colors, fonts, sizes, statusBarHeight, useWindowLayout } from '@/foundation/theme';
 import { TransitionImage } from '@/ui/TransitionImage';
@@ -10,9 +11,7 @@ import { CloseButton } from './CloseButton';
 import { detailParams } from './detailParams';
 import { closeHomeDetails } from './HomeCarouselItemDetailsScreen';
 
-export interface HomeStacklaItemDetailsProps {
-  route: { params?: unknown };
-}
+export type HomeStacklaItemDetailsProps = HomeStackScreenProps<'HomeStacklaItemDetails'>;
 
 const DIVIDER_WIDTH = 150;
 

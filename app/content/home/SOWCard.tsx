@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { i18n } from '@/foundation/i18n';
 import { fonts, sizes } from '@/foundation/theme';
-import type { SowItem } from '@/reservations/sowDataSlice';
+import type { SowItem } from '@/reservations';
 import { TransitionImage } from '@/ui/TransitionImage';
 
 import { cardPictureSource } from './HomeCard';

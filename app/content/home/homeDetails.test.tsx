@@ -36,7 +36,7 @@ const bag = {
 };
 
 function renderProduct(params: unknown) {
-  return renderWithStore(<HomeCarouselItemDetailsScreen route={{ params }} />);
+  return renderWithStore(<HomeCarouselItemDetailsScreen route={{ params: params as never }} />);
 }
 
 describe('HomeCarouselItemDetails', () => {

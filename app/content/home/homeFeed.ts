@@ -11,7 +11,7 @@ import type {
   StacklaRecord,
   TitleRecord,
 } from '@/content/villageData';
-import type { SowItem } from '@/reservations/sowDataSlice';
+import type { SowItem } from '@/reservations';
 import { device } from '@/platform/device';
 
 import type { BookedItem } from './homeRules';

@@ -3,8 +3,7 @@
  * screen with a share text), a booked item for amending, the Services tab, a reservation offer
  * or reservation, and the detail screens of the carousels.
  */
-import { prepareAmendOfItem } from '@/booking/core/amendBookedItem';
-import { removeBooking } from '@/booking/core/opdSlice';
+import { prepareAmendOfItem, removeBooking } from '@/booking/core';
 import { villageNameOf } from '@/content/villagesSlice';
 import { analytics } from '@/foundation/analytics';
 import { i18n } from '@/foundation/i18n';

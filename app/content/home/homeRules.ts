@@ -7,7 +7,7 @@
  *
  * Days are calendar days in the device's local time; hours are exact hours of 3,600,000 ms.
  */
-import type { BasketItem, StoredBooking } from '@/booking/core/opdSlice';
+import type { BasketItem, StoredBooking } from '@/booking/core';
 import { isRecord, readVillageData, type AppDataUpdate } from '@/content/appDataSlice';
 import type {
   AlertRecord,

@@ -6,7 +6,7 @@
  * works on the store it is given and on the marketing-cloud and permission-sync functions passed
  * in, so it runs without rendering anything.
  */
-import { setEvent } from '@/chatbot/botChatSlice';
+import { setEvent } from '@/chatbot';
 import { update as updateAppData, resetInitialMainTab } from '@/content/appDataSlice';
 import { api } from '@/foundation/api';
 import { appVersionTracker } from '@/foundation/appVersionTracker';
@@ -19,8 +19,8 @@ import {
   GeoMapper,
   isOnMap,
   updateBrandsSearch,
-  updateCoords,
   updateLocationDataByIdFromNetwork,
+  updateCoords,
   updateMap,
   updateUnits,
 } from '@/map';
@@ -28,8 +28,7 @@ import { addAppStateListener, getAppState, type AppStateStatus } from '@/platfor
 import { device } from '@/platform/device';
 import { getCurrentPosition } from '@/platform/location';
 import { checkPermission } from '@/platform/permissions';
-import { SOW } from '@/reservations/SOW';
-import { update as updateSowData } from '@/reservations/sowDataSlice';
+import { SOW, updateSowData } from '@/reservations';
 
 import { AlertModalService } from './AlertModalService';
 import {

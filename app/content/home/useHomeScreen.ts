@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { shallowEqual, useSelector, useStore } from 'react-redux';
 
-import { marketingCloud, MC_ATTRIBUTES } from '@/consent/marketingCloud';
-import { disableIfPermissionsChanged } from '@/consent/permissionSync';
+import { marketingCloud, MC_ATTRIBUTES, disableIfPermissionsChanged } from '@/consent';
 import type { RootState } from '@/foundation/storeTypes';
 import { device } from '@/platform/device';
 import { statusBarManager } from '@/ui/statusBarManager';

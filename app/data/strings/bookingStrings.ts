@@ -3974,6 +3974,24 @@ export const bookingStrings: Record<string, BuiltInStringEntry> = {
   },
 
   // osv; no plain entry
+  'initialAuth-splashTitle_tmv': {
+    en: 'Welcome to Tamrova Village',
+    fr: 'Bienvenue à Tamrova Village',
+    ca: 'Benvinguts a Tamrova Village',
+    es: 'Bienvenido a Tamrova Village',
+    it: 'Benvenuti a Tamrova Village',
+    nl: 'Welkom in Tamrova Village',
+    de: 'Willkommen im Tamrova Village',
+  },
+  'initialAuth-splashSubtitle_tmv': {
+    en: 'Join our membership programme for exclusive treats on every visit.',
+    fr: 'Rejoignez notre programme de membres pour des avantages exclusifs à chaque visite.',
+    ca: 'Uneix-te al nostre programa de membres per gaudir d’avantatges exclusius a cada visita.',
+    es: 'Únete a nuestro programa de socios y disfruta de ventajas exclusivas en cada visita.',
+    it: 'Iscriviti al nostro programma membri per vantaggi esclusivi a ogni visita.',
+    nl: 'Word lid van ons programma voor exclusieve voordelen bij elk bezoek.',
+    de: 'Werden Sie Mitglied und genießen Sie bei jedem Besuch exklusive Vorteile.',
+  },
   'vantelle-activateEmail_osv': {
     en: "You've almost finished. We've just sent you an email to confirm your details, so please check your inbox, click on the link and you're there.",
     fr: 'Vous avez presque terminé. Nous venons de vous envoyer un e-mail pour confirmer vos coordonnées\u00A0: consultez votre boîte de réception, cliquez sur le lien et le tour est joué.',

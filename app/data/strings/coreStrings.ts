@@ -515,6 +515,7 @@ export const coreStrings: Record<string, BuiltInStringEntry> = {
     nl: 'Verwijderen',
     de: 'Entfernen',
   },
+  'generic-or': { en: 'or', fr: 'ou', ca: 'o', es: 'o', it: 'o', nl: 'of', de: 'oder' },
   'generic-error_short': {
     en: 'Oops',
     fr: 'Oups',

@@ -1,22 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { device } from '@/platform/device';
-
 export type AppLanguage = 'en' | 'es' | 'ca' | 'it' | 'de' | 'fr' | 'nl';
-
-export type PermissionKind = 'location' | 'camera' | 'photo';
-
-const IOS_PERMISSIONS: Record<PermissionKind, string> = {
-  location: 'ios.permission.LOCATION_WHEN_IN_USE',
-  camera: 'ios.permission.CAMERA',
-  photo: 'ios.permission.PHOTO_LIBRARY',
-};
-
-const ANDROID_PERMISSIONS: Record<PermissionKind, string> = {
-  location: 'android.permission.ACCESS_FINE_LOCATION',
-  camera: 'android.permission.CAMERA',
-  photo: 'android.permission.READ_EXTERNAL_STORAGE',
-};
 
 const MAP_ICONS: { store: ImageSourcePropType; food: ImageSourcePropType } = {
   store: require('../../assets/images/map/MapMarker.png'),
@@ -29,8 +13,6 @@ export const constants = {
   MAP_ICONS,
   /** The seven app languages. */
   ALL_LANGS: ['en', 'es', 'ca', 'it', 'de', 'fr', 'nl'] as readonly AppLanguage[],
-  /** System permission names by kind, for the platform the app runs on (fixed at load). */
-  PERMISSIONS_LOOKUP_TABLE: device.os === 'android' ? ANDROID_PERMISSIONS : IOS_PERMISSIONS,
   /** Returned by the membership client when the server has ended the member's session. */
   FORCED_SIGNOUT: 'FORCED_SIGNOUT',
   /** Deep-link schemes of the sister villages. */

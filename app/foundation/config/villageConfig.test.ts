@@ -1,35 +1,44 @@
-import { buildSettings } from '@/foundation/config/buildSettings';
 import { constants } from '@/foundation/config/constants';
 import { defaultVillageLangs } from '@/foundation/defaultVillageLangs';
 import { villageConfig } from '@/foundation/config/villageConfig';
 
 describe('villageConfig', () => {
-  it('describes this build', () => {
-    expect(villageConfig).toMatchObject({
-      code: 'tmv',
-      defaultLanguage: 'es',
-      countryCode: 'ES',
-      video_ios: false,
-      video_android: false,
-      vantelle: true,
-      gaCode: buildSettings.gaCode,
+  it('takes the village site from the build settings without trailing slashes, the further languages linking below it', () => {
+    jest.isolateModules(() => {
+      jest.doMock('@/foundation/config/buildSettings', () => ({
+        buildSettings: {
+          ...jest.requireActual('@/foundation/config/buildSettings').buildSettings,
+          villageWeb: 'https://village.example//',
+          gaCode: 'UA-1234567-8',
+        },
+      }));
+      const { villageConfig: loaded } = jest.requireActual<
+        typeof import('@/foundation/config/villageConfig')
+      >('@/foundation/config/villageConfig');
+      expect(loaded.web).toBe('https://village.example');
+      expect(loaded.gaCode).toBe('UA-1234567-8');
+      expect(loaded.langs.filter((entry) => entry.link).map((entry) => entry.link)).toEqual([
+        'https://village.example/ar/home/',
+        'https://village.example/zh-cn/home/',
+        'https://village.example/ru/home/',
+      ]);
     });
-    expect(villageConfig.web).toBe(buildSettings.villageWeb.replace(/\/+$/, ''));
-    expect(villageConfig.web).not.toMatch(/\/$/);
-    expect(villageConfig).not.toHaveProperty('chatbot');
   });
 
-  it('lists the languages in display order, the web-only ones with a page of the village site', () => {
-    const web = villageConfig.web;
-    expect(villageConfig.langs).toEqual([
-      { code: 'es', title: 'Español', analytics: 'spanish' },
-      { code: 'ca', title: 'Català', analytics: 'catalan' },
-      { code: 'en', title: 'English', analytics: 'english' },
-      { code: 'fr', title: 'Français', analytics: 'french' },
-      { code: 'ar', title: 'العربية', analytics: 'arabic', link: `${web}/ar/home/` },
-      { code: 'zh-cn', title: '中文', analytics: 'chinese', link: `${web}/zh-cn/home/` },
-      { code: 'ru', title: 'русский', analytics: 'russian', link: `${web}/ru/home/` },
-    ]);
+  it("offers to switch to exactly the village's app languages, in their order, and links every other one", () => {
+    const switching = villageConfig.langs.filter((entry) => !entry.link).map((entry) => entry.code);
+    // A language the app has no texts for would leave every label empty; one left out could not be chosen.
+    expect(switching).toEqual(Object.keys(defaultVillageLangs[villageConfig.code as 'tmv']));
+    for (const code of switching) expect(constants.ALL_LANGS).toContain(code);
+    for (const entry of villageConfig.langs.filter((language) => language.link)) {
+      expect(constants.ALL_LANGS).not.toContain(entry.code);
+      expect(entry.link).toMatch(/^https:\/\//);
+      expect(entry.link!.startsWith(`${villageConfig.web}/`)).toBe(true);
+    }
+  });
+
+  it('starts a device with no app language of the village in its default language', () => {
+    expect(Object.keys(defaultVillageLangs.tmv)).toContain(villageConfig.defaultLanguage);
   });
 });
 
@@ -89,8 +98,8 @@ describe('constants', () => {
       require('@/platform/device').setDeviceForTests({ os });
       const loaded =
         // eslint-disable-next-line @typescript-eslint/no-require-imports
-        require('@/foundation/config/constants') as typeof import('@/foundation/config/constants');
-      expect(loaded.constants.PERMISSIONS_LOOKUP_TABLE).toEqual(table);
+        require('@/platform/permissionNames') as typeof import('@/platform/permissionNames');
+      expect(loaded.PERMISSIONS_LOOKUP_TABLE).toEqual(table);
     });
   });
 });

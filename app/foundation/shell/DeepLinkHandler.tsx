@@ -9,9 +9,9 @@
 import { useEffect, useRef } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { isServiceActive } from '@/booking/core/services';
-import { chatModalVisible } from '@/chatbot/botChatSlice';
-import type { AppDataState, PageRecord } from '@/content/appDataSlice';
+import { isServiceActive } from '@/booking/core';
+import { chatModalVisible } from '@/chatbot';
+import type { AppDataState, PageRecord } from '@/content';
 import { analytics } from '@/foundation/analytics';
 import { directionsUrl, linkToAppPath } from '@/foundation/appLinks';
 import { buildSettings } from '@/foundation/config/buildSettings';
@@ -22,7 +22,7 @@ import { openInAppLink } from '@/foundation/openInAppLink';
 import { quickActions } from '@/foundation/quickActions';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { setHighlightedPointsFromLink } from '@/map';
-import { setActiveOffer } from '@/membership/account/vantelleSlice';
+import { setActiveOffer } from '@/membership/account';
 import { device } from '@/platform/device';
 import { openURL } from '@/platform/openUrl';
 import { addQuickActionListener, getInitialQuickAction, type QuickAction } from '@/platform/quickActions';

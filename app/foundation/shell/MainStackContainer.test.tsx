@@ -325,7 +325,7 @@ describe('requests through the holders', () => {
     expect(screen.getByTestId('screen-DeleteAccount')).toBeTruthy();
     act(() => navigationService.MainStack.navigate('GettingHere'));
     settle();
-    act(() => navigationService.MainStack.navigate('DeleteAccount', { from: 'test' }));
+    act(() => navigationService.MainStack.navigate('DeleteAccount', { from: 'test' } as never));
     settle();
     expect(screen.queryByTestId('screen-GettingHere')).toBeNull();
     expect(screen.getByTestId('screen-DeleteAccount-params').props.children).toContain('"from": "test"');
@@ -353,8 +353,8 @@ describe('requests through the holders', () => {
 
   it('changes nothing for a route no navigator has', () => {
     renderApp();
-    act(() => navigationService.MainStack.navigate('Nowhere'));
-    act(() => navigationService.MainTabs.goToTab('Nowhere'));
+    act(() => navigationService.MainStack.navigate('Nowhere' as never, undefined as never));
+    act(() => navigationService.MainTabs.goToTab('Nowhere' as never, undefined as never));
     settle();
     expect(selectedTab()).toBe('Home');
     expect(screen.getByTestId('screen-Home')).toBeTruthy();
@@ -538,7 +538,9 @@ describe('the Android back key', () => {
 
   it('pops the home stack while Home shows', () => {
     renderApp();
-    act(() => navigationService.HomeShared.navigate('HomeCarouselItemDetails', { item: { name: 'Bag' } }));
+    act(() =>
+      navigationService.HomeShared.navigate('HomeCarouselItemDetails', { item: { name: 'Bag' } } as never),
+    );
     settle();
     expect(screen.getByTestId('screen-HomeCarouselItemDetails')).toBeTruthy();
     press();

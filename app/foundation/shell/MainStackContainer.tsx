@@ -20,7 +20,9 @@ import {
   MAIN_TABS_ROUTE,
   mainStackScreens,
   routesOpenedAnew,
+  screenOf,
   tabRouteNames,
+  type TabRouteName,
 } from '@/foundation/shell/routes';
 import { theme } from '@/foundation/theme';
 import { villageConfig } from '@/foundation/config/villageConfig';
@@ -45,9 +47,14 @@ export function toTabRoute(request: NavigationRequest, navigation: HostNavigatio
   if (!(tabRouteNames(Boolean(villageConfig.vantelle)) as string[]).includes(request.routeName)) return false;
   const state = navigation.getState();
   if (state.index > 0) navigation.dispatch({ ...StackActions.popToTop(), target: state.key });
-  navigationService.MainTabs.goToTab(request.routeName, request.params);
+  navigationService.MainTabs.goToTab(request.routeName as TabRouteName, request.params as never);
   return true;
 }
+
+// A card fills the window, so a screen's own scroll view does the scrolling: on web the stack
+// otherwise sizes a card by its content and relies on the page scrolling, which the app's root
+// prevents.
+const mainStackOptions = { headerShown: false, cardStyle: { flex: 1 } } as const;
 
 const mainStackOpensAnew = routesOpenedAnew(mainStackScreens);
 
@@ -63,7 +70,7 @@ export function MainStackContainer() {
           <MainStack.Navigator
             id="MainStack"
             initialRouteName={MAIN_TABS_ROUTE}
-            screenOptions={{ headerShown: false }}
+            screenOptions={mainStackOptions}
             screenLayout={screenErrorLayout}
             layout={({ state, navigation, children }) => (
               <NavigatorHost
@@ -80,7 +87,12 @@ export function MainStackContainer() {
           >
             <MainStack.Screen name={MAIN_TABS_ROUTE} component={MainTabsContainer} />
             {mainStackScreens.map((route) => (
-              <MainStack.Screen key={route.name} name={route.name} component={route.component} />
+              <MainStack.Screen
+                key={route.name}
+                name={route.name}
+                component={screenOf(route)}
+                options={route.options}
+              />
             ))}
           </MainStack.Navigator>
         </NavigationContainer>

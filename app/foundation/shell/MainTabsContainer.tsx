@@ -12,14 +12,15 @@ import type { NavigationState, ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { chatHeadVisible } from '@/chatbot/botChatSlice';
-import { SettingsScreen } from '@/content/SettingsScreen';
+import { chatHeadVisible } from '@/chatbot';
 import { i18n } from '@/foundation/i18n';
 import { createMainTabsNavigator, type MainTabsOptions } from '@/foundation/shell/MainTabsNavigator';
 import { navigationService } from '@/foundation/navigationService';
 import { NavigatorHost, tabNavigator } from '@/foundation/shell/navigatorHost';
 import {
+  screenOf,
   tabRouteNames,
+  tabScreens as registeredTabScreens,
   TAB_ICON_NUMBERS,
   type ScreenComponent,
   type TabRouteName,
@@ -29,9 +30,8 @@ import { getIcon, VantelleIcon } from '@/foundation/shell/tabIcons';
 import { HomeTab, ServicesTab } from '@/foundation/shell/TabStacks';
 import { setRenderTabs } from '@/foundation/userDataSlice';
 import { villageConfig } from '@/foundation/config/villageConfig';
-import { hideLocationMarker, MapTabScreen, setHighlightedPoints, toggleList } from '@/map';
-import { clearUnreadTreats } from '@/membership/account/vantelleSlice';
-import { VantelleTab } from '@/membership/account/VantelleTab';
+import { hideLocationMarker, setHighlightedPoints, toggleList } from '@/map';
+import { clearUnreadTreats } from '@/membership/account';
 import { device } from '@/platform/device';
 import { hideLaunchScreen } from '@/platform/launchScreen';
 import { setStatusBarHidden, setStatusBarStyle } from '@/platform/statusBar';
@@ -41,12 +41,11 @@ import { screenErrorLayout } from '@/ui/ScreenErrorBoundary';
 /** The bar position of the membership tab; leaving it clears the unread treats. */
 export const MEMBERSHIP_TAB_POSITION = 2;
 
-const tabScreens: Record<TabRouteName, ScreenComponent> = {
+/** Home and Services hold the shell's tab stacks; the other tabs are the features' screens. */
+const tabScreens: Record<string, ScreenComponent> = {
   Home: HomeTab,
-  Map: MapTabScreen,
-  Vantelle: VantelleTab,
   Services: ServicesTab,
-  Settings: SettingsScreen,
+  ...Object.fromEntries(registeredTabScreens.map((route) => [route.name, screenOf(route)])),
 };
 
 const labelKeys: Record<Exclude<TabRouteName, 'Vantelle'>, string> = {

@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { setupNotifications } from '@/consent/setupNotifications';
+import { setupNotifications } from '@/consent';
 import { appFontsReady } from '@/foundation/fonts';
 import { RootComponent } from '@/foundation/shell/RootComponent';
 import { startApp } from '@/foundation/shell/startUp';
 import { runStartUpStep } from '@/foundation/shell/startUpStep';
 import { store } from '@/foundation/shell/store';
 import { DialogHost } from '@/platform/DialogHost';
-import { ReservationModalService } from '@/reservations/ReservationModalService';
+import { ReservationModalService } from '@/reservations';
 
 /**
  * The app root, registered as "QuendryVillage". Nothing but an empty view shows until the

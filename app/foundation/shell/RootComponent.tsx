@@ -2,15 +2,15 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { updateFromNetwork as updateAppDataFromNetwork } from '@/content/appDataSlice';
+import { updateAppDataFromNetwork } from '@/content';
 import { dayjs } from '@/foundation/dayjsLocales';
 import { updateFromNetwork as updateFlagsFromNetwork } from '@/foundation/flagsSlice';
 import { updateStrings } from '@/foundation/languageSlice';
+import { OverlayLayer, rootOverlays } from '@/foundation/shell/overlays';
 import { RootContainer } from '@/foundation/shell/RootContainer';
 import { SplashScreen } from '@/foundation/shell/SplashScreen';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { theme } from '@/foundation/theme';
-import { TierGraduationModal } from '@/membership/benefits/TierGraduationModal';
 
 /** The splash video is due when the build plays it and it last played more than 90 days ago. */
 export function isSplashVideoDue(showVideo: boolean, lastPlay: number, now: number = Date.now()): boolean {
@@ -52,7 +52,7 @@ export const RootComponent = memo(function RootComponent() {
   return (
     <View style={theme.fullFlexContainer}>
       <RootContainer />
-      <TierGraduationModal />
+      <OverlayLayer overlays={rootOverlays} />
     </View>
   );
 });

@@ -19,6 +19,13 @@ import { ReservationModalService } from '@/reservations/ReservationModalService'
 import * as reminders from '@/reservations/sowDataSlice';
 import { renderWithStore } from '@/test/renderWithStore';
 
+// The screens behind the container ask the backend for content; no test here waits for it.
+jest.mock('@/foundation/api', () => {
+  const actual = jest.requireActual('@/foundation/api');
+  const offline = async () => ({ ok: false, problem: 'NETWORK_ERROR', status: null, data: null });
+  return { ...actual, api: { get: offline, post: offline } };
+});
+
 describe('shouldShowAppAtStart', () => {
   it.each([
     [true, null, false],
@@ -74,6 +81,11 @@ describe('RootContainer', () => {
     await flush();
     expect(screen.getByTestId('initial-auth')).toBeTruthy();
 
+    // The intro offers Skip a second after it shows.
+    await screen.findByTestId('initial-auth-intro');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
     fireEvent.press(screen.getByTestId('initial-auth-skip'));
     await act(async () => {
       jest.advanceTimersByTime(500);
@@ -114,8 +126,12 @@ describe('RootContainer', () => {
     renderWithStore(<RootContainer />, { store });
     await flush();
     expect(screen.getByTestId('initial-auth')).toBeTruthy();
-    // The stand-in section still offers its way on.
-    expect(screen.getByTestId('initial-auth-skip')).toBeTruthy();
+    // Sign-in is the only way on: no Skip, neither at once nor later.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1500);
+    });
+    expect(screen.getByTestId('initial-auth-signin')).toBeTruthy();
+    expect(screen.queryByTestId('initial-auth-skip')).toBeNull();
   });
 
   it('never shows the section to a signed-in member', async () => {

@@ -2,38 +2,23 @@ import { Component, type ReactNode } from 'react';
 import { LayoutAnimation, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { ChatbotModal } from '@/chatbot/ChatbotModal';
-import { ChatHead } from '@/chatbot/ChatHead';
-import { ConsentModal } from '@/consent/ConsentModal';
-import { FirstRunConsent } from '@/consent/FirstRunConsent';
-import { ManualPermissionModal } from '@/consent/ManualPermissionModal';
-import { VillageAlertModal } from '@/content/home/VillageAlertModal';
-import { VillagePopupModal } from '@/content/home/VillagePopupModal';
-import { WhatsNewModal } from '@/content/home/WhatsNewModal';
-import { WhatsNewModalService } from '@/content/home/WhatsNewModalService';
+import { FirstRunConsent } from '@/consent';
 import { appVersionTracker } from '@/foundation/appVersionTracker';
-import { DeepLinkHandler } from '@/foundation/shell/DeepLinkHandler';
 import { MainStackContainer } from '@/foundation/shell/MainStackContainer';
+import { appOverlays, globalOverlays, OverlayLayer } from '@/foundation/shell/overlays';
 import type { RootState } from '@/foundation/storeTypes';
 import { theme } from '@/foundation/theme';
-import { villageConfig } from '@/foundation/config/villageConfig';
-import { InitialAuthStack } from '@/membership/account/InitialAuthStack';
-import { TermsPromptModal } from '@/membership/account/TermsPromptModal';
-import { MembershipDetailModal } from '@/membership/benefits/MembershipDetailModal';
-import { OfferOverlay } from '@/membership/benefits/OfferOverlay';
-import { YourCodeModal } from '@/membership/benefits/YourCodeModal';
+import { InitialAuthStack } from '@/membership/account';
 import { addAppStateListener, getAppState, type AppStateStatus } from '@/platform/appState';
 import { device } from '@/platform/device';
 import { hideLaunchScreen } from '@/platform/launchScreen';
 import { setStatusBarBackgroundColor, setStatusBarStyle } from '@/platform/statusBar';
 import { keyValueStorage } from '@/platform/storage';
-import { ContentModal } from '@/ui/ContentModal';
-import { LoaderOverlay } from '@/ui/LoaderOverlay';
-import { MoreInfoPopover } from '@/ui/MoreInfoPopover';
-import { ReservationConfirmModal } from '@/reservations/ReservationConfirmModal';
-import { ReservationModalService } from '@/reservations/ReservationModalService';
-import { clearAllSOWNotifications, restoreAllSOWNotifications } from '@/reservations/sowDataSlice';
-import { PartErrorBoundary } from '@/ui/PartErrorBoundary';
+import {
+  clearAllSOWNotifications,
+  ReservationModalService,
+  restoreAllSOWNotifications,
+} from '@/reservations';
 
 /** The stored key that records that the initial authentication section was completed or skipped. */
 export const SPLASH_AUTH_SHOWN_KEY = 'splashAuthShown';
@@ -41,7 +26,6 @@ export const SPLASH_AUTH_SHOWN_KEY = 'splashAuthShown';
 /** The version whose first start shows the first-run consent pages again. */
 export const CONSENT_AGAIN_VERSION = '1.7.0';
 
-export const WHATS_NEW_REMOVE_DELAY_MS = 1000;
 export const REMINDER_RESTORE_DELAY_MS = 500;
 const ANDROID_LAYOUT_ANIMATION_DELAY_MS = 1500;
 
@@ -62,18 +46,16 @@ export function shouldShowAuthenticationSection(
   return stored !== 'true';
 }
 
-type StateProps = { me: unknown; chatbotFlag: boolean; splashAuthMandatory: boolean };
+type StateProps = { me: unknown; splashAuthMandatory: boolean };
 
 type State = {
   showApp: boolean;
   showAuthenticationSection: boolean;
-  showWhatsNew: boolean;
   appState: AppStateStatus;
 };
 
 class RootContainerView extends Component<StateProps, State> {
   private removeAppStateListener: (() => void) | null = null;
-  private removeWhatsNewListener: (() => void) | null = null;
   private timers: ReturnType<typeof setTimeout>[] = [];
   private mounted = false;
   // Read at the moment the stored key is read, so the rule sees the flags in force then.
@@ -85,7 +67,6 @@ class RootContainerView extends Component<StateProps, State> {
     this.state = {
       showApp: shouldShowAppAtStart(appVersionTracker.isInitialRun(), appVersionTracker.didUpdateApp()),
       showAuthenticationSection: false,
-      showWhatsNew: true,
       appState: getAppState(),
     };
     this.lastAppState = this.state.appState;
@@ -97,9 +78,6 @@ class RootContainerView extends Component<StateProps, State> {
     setStatusBarStyle('dark');
     hideLaunchScreen();
     this.removeAppStateListener = addAppStateListener((next) => void this.handleAppStateChange(next));
-    this.removeWhatsNewListener = WhatsNewModalService.eventEmitter.addListener('hide', () => {
-      this.later(() => this.setState({ showWhatsNew: false }), WHATS_NEW_REMOVE_DELAY_MS);
-    });
     void this.runInitialAuthenticationRule();
   }
 
@@ -110,7 +88,6 @@ class RootContainerView extends Component<StateProps, State> {
   override componentWillUnmount(): void {
     this.mounted = false;
     this.removeAppStateListener?.();
-    this.removeWhatsNewListener?.();
     this.timers.forEach(clearTimeout);
   }
 
@@ -180,7 +157,7 @@ class RootContainerView extends Component<StateProps, State> {
       return (
         <>
           <MainStackContainer />
-          <OfferOverlay />
+          <OverlayLayer overlays={appOverlays} />
         </>
       );
     }
@@ -188,38 +165,17 @@ class RootContainerView extends Component<StateProps, State> {
   }
 
   override render(): ReactNode {
-    const chatbot = Boolean((villageConfig as { chatbot?: boolean }).chatbot) && this.props.chatbotFlag;
     return (
       <View style={theme.fullFlexContainer} testID="root-container">
         {this.renderMain()}
-        {chatbot && overlay('chat head', <ChatHead />)}
-        {chatbot && overlay('chat', <ChatbotModal />)}
-        {overlay('content modal', <ContentModal />)}
-        {overlay('manual permission', <ManualPermissionModal />)}
-        {overlay('member code', <YourCodeModal />)}
-        {overlay('consent', <ConsentModal />)}
-        {overlay('more information', <MoreInfoPopover />)}
-        {overlay('reservation confirm', <ReservationConfirmModal />)}
-        {overlay('village alert', <VillageAlertModal />)}
-        {overlay('village popup', <VillagePopupModal />)}
-        {this.state.showWhatsNew && overlay("what's new", <WhatsNewModal />)}
-        {overlay('terms prompt', <TermsPromptModal />)}
-        {overlay('loader', <LoaderOverlay />)}
-        {overlay('treat detail', <MembershipDetailModal />)}
-        <DeepLinkHandler />
+        <OverlayLayer overlays={globalOverlays} />
       </View>
     );
   }
 }
 
-/** A global overlay that, should it fail to draw, is left out without taking the app with it. */
-function overlay(part: string, element: ReactNode): ReactNode {
-  return <PartErrorBoundary part={part}>{element}</PartErrorBoundary>;
-}
-
 const mapState = (state: RootState): StateProps => ({
   me: state.Vantelle.me,
-  chatbotFlag: Boolean(state.Flags.flags.chatbot),
   splashAuthMandatory: Boolean(state.Flags.flags.splashAuthMandatory),
 });
 

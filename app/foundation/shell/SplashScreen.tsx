@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
-import { update as updateAppData } from '@/content/appDataSlice';
+import { updateAppData } from '@/content';
 import { analytics } from '@/foundation/analytics';
 import { api } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
@@ -12,8 +12,7 @@ import { showAlert } from '@/platform/dialogs';
 import { hideLaunchScreen } from '@/platform/launchScreen';
 import { SplashVideo } from '@/platform/SplashVideo';
 import { setStatusBarHidden, setStatusBarTranslucent } from '@/platform/statusBar';
-import { SOW } from '@/reservations/SOW';
-import { update as updateSowData } from '@/reservations/sowDataSlice';
+import { SOW, updateSowData } from '@/reservations';
 
 const splashVideo = require('../../assets/video/splash.mp4');
 

@@ -10,7 +10,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigationService } from '@/foundation/navigationService';
 import { NavigatorHost, stackNavigator, type HostNavigation } from '@/foundation/shell/navigatorHost';
-import { homeStackScreens, routesOpenedAnew, servicesStackScreens } from '@/foundation/shell/routes';
+import {
+  homeStackScreens,
+  routesOpenedAnew,
+  screenOf,
+  servicesStackScreens,
+} from '@/foundation/shell/routes';
 import { theme } from '@/foundation/theme';
 import { screenErrorLayout } from '@/ui/ScreenErrorBoundary';
 
@@ -24,6 +29,9 @@ const transition = { animation: 'timing', config: { duration: TAB_STACK_TRANSITI
 const tabStackOptions: StackNavigationOptions = {
   headerShown: false,
   transitionSpec: { open: transition, close: transition },
+  // A card fills its tab, so the screen's own scroll view scrolls (on web the stack would
+  // otherwise size it by its content and rely on the page scrolling).
+  cardStyle: { flex: 1 },
 };
 
 const HomeStack = createStackNavigator();
@@ -51,7 +59,12 @@ export function HomeTab() {
       )}
     >
       {homeStackScreens.map((route) => (
-        <HomeStack.Screen key={route.name} name={route.name} component={route.component} />
+        <HomeStack.Screen
+          key={route.name}
+          name={route.name}
+          component={screenOf(route)}
+          options={route.options}
+        />
       ))}
     </HomeStack.Navigator>
   );
@@ -82,7 +95,12 @@ export function ServicesTab() {
         )}
       >
         {servicesStackScreens.map((route) => (
-          <ServicesStack.Screen key={route.name} name={route.name} component={route.component} />
+          <ServicesStack.Screen
+            key={route.name}
+            name={route.name}
+            component={screenOf(route)}
+            options={route.options}
+          />
         ))}
       </ServicesStack.Navigator>
     </SafeAreaView>

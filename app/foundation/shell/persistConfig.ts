@@ -1,62 +1,24 @@
 import type { PersistConfig, PersistedState } from 'redux-persist';
 
-import { opdStoredFieldKinds } from '@/booking/core/opdSlice';
-import { botChatStoredFieldKinds } from '@/chatbot/botChatSlice';
-import { appDataStoredFieldKinds } from '@/content/appDataSlice';
-import { villagesStoredFieldKinds } from '@/content/villagesSlice';
-import { DEFAULT_STRINGS_VERSION } from '@/data/defaultStrings';
-import { flagsStoredFieldKinds } from '@/foundation/flagsSlice';
-import { languageStoredFieldKinds } from '@/foundation/languageSlice';
-import { splashStoredFieldKinds } from '@/foundation/splashSlice';
 import { isPlainRecord, type FieldKind } from '@/foundation/storedFieldKinds';
-import { userDataStoredFieldKinds } from '@/foundation/userDataSlice';
-import { brandsSearchStoredFieldKinds } from '@/map/brandsSearchSlice';
-import { mappedinStoredFieldKinds } from '@/map/mappedinSlice';
-import { mapStoredFieldKinds } from '@/map/mapSlice';
-import { vantelleStoredFieldKinds } from '@/membership/account/vantelleSlice';
-import { sowDataStoredFieldKinds } from '@/reservations/sowDataSlice';
+import { inOrder, PERSISTED_ORDER } from '@/foundation/shell/registrationOrder';
+import { registeredSlices } from '@/foundation/shell/rootReducer';
 import { keyValueStorage, type KeyValueStorage } from '@/platform/storage';
+
+/** The persisted slices' registrations, in the order of their stored entries. */
+const persistedSlices = inOrder(
+  registeredSlices.filter((slice) => slice.persist),
+  (slice) => slice.key,
+  PERSISTED_ORDER,
+);
 
 /**
  * What each persisted slice never writes to the device. Every persisted slice is its own
  * stored entry ("persist:<StoreKey>"), in this order.
  */
-export const persistedSliceFilters = {
-  OPD: [],
-  Map: [
-    'focusedUnit',
-    'focusedCat',
-    'highlightedUnits',
-    'highlightedText',
-    'unitsWithText',
-    'listVisible',
-    'loaderVisible',
-    'searchablePoints',
-    'highlightedPoints',
-  ],
-  BrandsSearch: [],
-  Vantelle: ['activeOffer', 'token'],
-  Splash: ['showVideo'],
-  AppData: ['initialMainTab'],
-  SOWData: [],
-  Villages: [],
-  Language: ['langs'],
-  UserData: [],
-  BotChat: [
-    'chVisible',
-    'chatDots',
-    'modalVisible',
-    'chatStack',
-    'latestMessageTimestamp',
-    'hasBeenOpenedThisSession',
-    'quickReply',
-    'previewMessage',
-    'event',
-    'eventTimestamp',
-  ],
-  Flags: [],
-  Mappedin: [],
-} as const satisfies Record<string, readonly string[]>;
+export const persistedSliceFilters = Object.fromEntries(
+  persistedSlices.map((slice) => [slice.key, slice.persist?.without ?? []]),
+) as Record<(typeof PERSISTED_ORDER)[number], readonly string[]>;
 
 export type PersistedSliceKey = keyof typeof persistedSliceFilters;
 
@@ -67,24 +29,9 @@ export const STORAGE_KEY_PREFIX = 'persist:';
 type Loose = Record<string, unknown>;
 
 /** What each persisted slice declares its stored fields to be. */
-export const persistedFieldKinds: Record<
-  PersistedSliceKey,
-  Readonly<Record<string, FieldKind | undefined>>
-> = {
-  OPD: opdStoredFieldKinds,
-  Map: mapStoredFieldKinds,
-  BrandsSearch: brandsSearchStoredFieldKinds,
-  Vantelle: vantelleStoredFieldKinds,
-  Splash: splashStoredFieldKinds,
-  AppData: appDataStoredFieldKinds,
-  SOWData: sowDataStoredFieldKinds,
-  Villages: villagesStoredFieldKinds,
-  Language: languageStoredFieldKinds,
-  UserData: userDataStoredFieldKinds,
-  BotChat: botChatStoredFieldKinds,
-  Flags: flagsStoredFieldKinds,
-  Mappedin: mappedinStoredFieldKinds,
-};
+export const persistedFieldKinds = Object.fromEntries(
+  persistedSlices.map((slice) => [slice.key, slice.persist?.fieldKinds ?? {}]),
+) as Record<PersistedSliceKey, Readonly<Record<string, FieldKind | undefined>>>;
 
 /**
  * What a restore read from storage: the entry's text, and the field text each restored record
@@ -132,15 +79,40 @@ export async function readStoredEntry(
   }
 }
 
+/** Longest wait for one stored entry; past it that slice starts from its initial state. */
+export const RESTORE_TIMEOUT_MS = 10_000;
+
+/**
+ * `readStoredEntry` bounded by `RESTORE_TIMEOUT_MS`, so that a storage that never answers cannot
+ * hold the app on its empty view. The timer ends with the read: nothing stays scheduled once the
+ * entries are back.
+ */
+export function readStoredEntryWithin(
+  key: PersistedSliceKey,
+  texts?: RestoredTexts,
+  ms: number = RESTORE_TIMEOUT_MS,
+): Promise<Loose | undefined> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      console.warn(`Reading the stored ${key} state took too long; starting without it.`);
+      resolve(undefined);
+    }, ms);
+    void readStoredEntry(key, texts).then((entry) => {
+      clearTimeout(timer);
+      resolve(entry);
+    });
+  });
+}
+
 /**
  * Restoring lays the stored entry over the slice's current state field by field: stored fields
  * win, fields the entry lacks keep their current value. A stored field that does not fit what
  * the slice declares (a list where a record belongs, a null settings record) keeps its current
  * value and is logged; the rest of the entry is restored. An entry that is not a record is
- * dropped for that slice alone. Downloaded strings saved next to another version of the
- * built-in table are dropped, so that corrected built-in texts show after an update (the next
- * download refills them); this also drops the merged tables (built-in and downloaded entries in
- * one) that builds up to version 2026-12-28.1 stored.
+ * dropped for that slice alone. The slice's own `reconcile` has the last say: downloaded strings
+ * saved next to another version of the built-in table are dropped, so that corrected built-in
+ * texts show after an update (the next download refills them); this also drops the merged
+ * tables (built-in and downloaded entries in one) that builds up to version 2026-12-28.1 stored.
  */
 export function reconcileStoredEntry(key: string, inbound: unknown, current: Loose): Loose {
   if (!isPlainRecord(inbound)) {
@@ -160,13 +132,8 @@ export function reconcileStoredEntry(key: string, inbound: unknown, current: Loo
     }
     restored[field] = inbound[field];
   }
-  // Builds before this one stored the chat's typing indicator; it never comes back from storage.
-  if (key === 'BotChat') restored.chatDots = current.chatDots;
-  if (key === 'Language' && inbound.stringsVersion !== DEFAULT_STRINGS_VERSION) {
-    restored.strings = current.strings;
-    restored.stringsVersion = current.stringsVersion;
-  }
-  return restored;
+  const reconcile = persistedSlices.find((slice) => slice.key === key)?.persist?.reconcile;
+  return reconcile ? reconcile(restored, inbound, current) : restored;
 }
 
 /**
@@ -201,13 +168,15 @@ export function persistConfigFor<S>(key: PersistedSliceKey): PersistConfig<S> {
     // One place decides how a stored entry is laid over the current state.
     stateReconciler: (inbound: unknown, _original: unknown, reduced: unknown) =>
       reconcileStoredEntry(key, inbound, reduced as Loose) as S,
-    getStoredState: () => readStoredEntry(key, texts) as Promise<PersistedState>,
+    getStoredState: () => readStoredEntryWithin(key, texts) as Promise<PersistedState>,
     // State is never changed in place, so a value that came back from storage still has the text
     // it was read from. (The library takes a function here; its types only know the switch.)
     serialize: ((value: unknown) =>
       (typeof value === 'object' && value !== null && texts.fields.get(value)) ||
       JSON.stringify(value)) as unknown as boolean,
-    timeout: 10_000,
+    // The wait is bounded by readStoredEntryWithin, whose timer ends with the read; the
+    // library's own timer would stay scheduled for the whole wait after every start.
+    timeout: 0,
     writeFailHandler: (error: Error) => console.warn(`Could not store the ${key} state:`, error),
   };
 }

@@ -2,50 +2,36 @@
  * The app's route tables: the main stack (its first route holds the tabs), the tab container
  * and the two tab stacks. The screens come from their subsystems' modules.
  */
-import type { ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
-import { CheckoutCardDetailsScreen } from '@/booking/core/CheckoutCardDetailsScreen';
-import { CheckoutCardWebViewScreen } from '@/booking/core/CheckoutCardWebViewScreen';
-import { CheckoutTravellerDetailsScreen } from '@/booking/core/CheckoutTravellerDetailsScreen';
-import { OPD3DSecureScreen } from '@/booking/core/OPD3DSecureScreen';
-import { OPDBookingCompleteScreen } from '@/booking/core/OPDBookingCompleteScreen';
-import { OPDConfirmCVVScreen } from '@/booking/core/OPDConfirmCVVScreen';
-import { OPDItemSummaryScreen } from '@/booking/core/OPDItemSummaryScreen';
-import { ServicesScreen } from '@/booking/core/ServicesScreen';
-import { ShoppingBagScreen } from '@/booking/core/ShoppingBagScreen';
-import { OPDChauffeurCarListScreen } from '@/booking/flows/OPDChauffeurCarListScreen';
-import { OPDChauffeurScreen } from '@/booking/flows/OPDChauffeurScreen';
-import { OPDGiftCardScreen } from '@/booking/flows/OPDGiftCardScreen';
-import { OPDKestrunScreen } from '@/booking/flows/OPDKestrunScreen';
-import { OPDShoppingPackageDetailScreen } from '@/booking/flows/OPDShoppingPackageDetailScreen';
-import { OPDShoppingPackageListScreen } from '@/booking/flows/OPDShoppingPackageListScreen';
-import { OPDShoppingPackagesScreen } from '@/booking/flows/OPDShoppingPackagesScreen';
-import { SettingsPushScreen } from '@/consent/SettingsPushScreen';
-import { FeedbackScreen } from '@/content/FeedbackScreen';
-import { GettingHereScreen } from '@/content/GettingHereScreen';
-import { HomeCarouselItemDetailsScreen } from '@/content/home/HomeCarouselItemDetailsScreen';
-import { HomeScreen } from '@/content/home/HomeScreen';
-import { HomeStacklaItemDetailsScreen } from '@/content/home/HomeStacklaItemDetailsScreen';
-import { HTMLTextScreen } from '@/content/HTMLTextScreen';
-import { LanguageListScreen } from '@/content/LanguageListScreen';
-import { VillageListScreen } from '@/content/VillageListScreen';
-import { WebScreen } from '@/content/WebScreen';
-import { DeleteAccountScreen } from '@/membership/account/DeleteAccountScreen';
-import { VantelleProfileScreen } from '@/membership/account/VantelleProfileScreen';
-import { RESScreen } from '@/reservations/RESScreen';
-import { SOWScreen } from '@/reservations/SOWScreen';
+import type { FeatureRoutes, RouteEntry, ScreenComponent } from '@/foundation/featureTypes';
+import type { TabParamList } from '@/foundation/navigationTypes';
+import { features } from '@/foundation/shell/features';
+import { inOrder, MAIN_STACK_ORDER } from '@/foundation/shell/registrationOrder';
 
-// Screens receive their navigator's props; each table types them loosely on purpose.
-export type ScreenComponent = ComponentType<any>;
+export type { RouteEntry, ScreenComponent };
 
-export interface RouteEntry {
-  name: string;
-  component: ScreenComponent;
-  /**
-   * The parameters say what the screen shows (a page, a text, an item): opening it again with
-   * other parameters shows a screen of its own above the one before, instead of reusing it.
-   */
-  opensAnew?: boolean;
+function routesOf<K extends keyof FeatureRoutes>(navigator: K): RouteEntry[] {
+  return features.flatMap((feature): readonly RouteEntry[] =>
+    'routes' in feature ? ((feature.routes as FeatureRoutes)[navigator] ?? []) : [],
+  );
+}
+
+const loaded = new Map<RouteEntry['load'], ComponentType>();
+
+/** The screen of a route: its component, or one that loads it on first show. */
+export function screenOf(route: RouteEntry): ScreenComponent {
+  if (route.component) return route.component;
+  const load = route.load;
+  let screen = loaded.get(load);
+  if (!screen) {
+    const Loaded = lazy(() => load().then((component) => ({ default: component })));
+    screen = function LoadedScreen(props: object) {
+      return createElement(Suspense, { fallback: null }, createElement(Loaded, props));
+    };
+    loaded.set(load, screen);
+  }
+  return screen;
 }
 
 /** The names of a table's routes that open anew. */
@@ -57,48 +43,22 @@ export function routesOpenedAnew(table: readonly RouteEntry[]): ReadonlySet<stri
 export const MAIN_TABS_ROUTE = 'MainTabs';
 
 /** The 22 routes pushed above the tabs, in registration order. */
-export const mainStackScreens: readonly RouteEntry[] = [
-  { name: 'Web', component: WebScreen, opensAnew: true },
-  { name: 'GettingHere', component: GettingHereScreen },
-  { name: 'SOW', component: SOWScreen },
-  { name: 'RES', component: RESScreen },
-  { name: 'VillageList', component: VillageListScreen },
-  { name: 'LanguageList', component: LanguageListScreen },
-  { name: 'Feedback', component: FeedbackScreen },
-  { name: 'HTMLText', component: HTMLTextScreen, opensAnew: true },
-  { name: 'VantelleProfile', component: VantelleProfileScreen },
-  { name: 'SettingsPush', component: SettingsPushScreen },
-  { name: 'ShoppingBag', component: ShoppingBagScreen },
-  { name: 'CheckoutCardDetails', component: CheckoutCardDetailsScreen },
-  { name: 'CheckoutCardWebView', component: CheckoutCardWebViewScreen },
-  { name: 'CheckoutTravellerDetails', component: CheckoutTravellerDetailsScreen },
-  { name: 'OPD3DSecure', component: OPD3DSecureScreen },
-  { name: 'OPDItemSummary', component: OPDItemSummaryScreen },
-  { name: 'OPDConfirmCVV', component: OPDConfirmCVVScreen },
-  { name: 'OPDBookingComplete', component: OPDBookingCompleteScreen },
-  { name: 'OPDShoppingPackageList', component: OPDShoppingPackageListScreen },
-  { name: 'OPDShoppingPackageDetail', component: OPDShoppingPackageDetailScreen },
-  { name: 'OPDChauffeurCarList', component: OPDChauffeurCarListScreen },
-  { name: 'DeleteAccount', component: DeleteAccountScreen },
-];
+export const mainStackScreens: readonly RouteEntry[] = inOrder(
+  routesOf('mainStack'),
+  (route) => route.name,
+  MAIN_STACK_ORDER,
+);
 
 /** The Home tab's stack, first route `Home`. */
-export const homeStackScreens: readonly RouteEntry[] = [
-  { name: 'Home', component: HomeScreen },
-  { name: 'HomeCarouselItemDetails', component: HomeCarouselItemDetailsScreen, opensAnew: true },
-  { name: 'HomeStacklaItemDetails', component: HomeStacklaItemDetailsScreen, opensAnew: true },
-];
+export const homeStackScreens: readonly RouteEntry[] = routesOf('homeStack');
 
 /** The Services tab's stack, first route `Services`. */
-export const servicesStackScreens: readonly RouteEntry[] = [
-  { name: 'Services', component: ServicesScreen },
-  { name: 'OPDKestrun', component: OPDKestrunScreen },
-  { name: 'OPDGiftCard', component: OPDGiftCardScreen },
-  { name: 'OPDShoppingPackages', component: OPDShoppingPackagesScreen },
-  { name: 'OPDChauffeur', component: OPDChauffeurScreen },
-];
+export const servicesStackScreens: readonly RouteEntry[] = routesOf('servicesStack');
 
-export type TabRouteName = 'Home' | 'Map' | 'Vantelle' | 'Services' | 'Settings';
+/** The tab screens that have no stack of their own (Map, membership, Settings). */
+export const tabScreens: readonly RouteEntry[] = routesOf('tabs');
+
+export type TabRouteName = keyof TabParamList;
 
 /** Every tab route name the app knows, whether or not this build shows the tab. */
 export const ALL_TAB_ROUTES: readonly TabRouteName[] = ['Home', 'Map', 'Vantelle', 'Services', 'Settings'];

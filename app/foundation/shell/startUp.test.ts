@@ -4,7 +4,6 @@ import { DEFAULT_STRINGS_VERSION } from '@/data/defaultStrings';
 import { i18n } from '@/foundation/i18n';
 import {
   persistedFieldKinds,
-  persistedSliceFilters,
   persistedSliceKeys,
   STORAGE_KEY_PREFIX,
 } from '@/foundation/shell/persistConfig';
@@ -50,15 +49,63 @@ async function startedStore(): Promise<AppStore> {
   return store;
 }
 
+/** The persisted slices in the order their entries are written, each with the fields never written. */
+const NEVER_WRITTEN: [string, string[]][] = [
+  ['OPD', []],
+  [
+    'Map',
+    [
+      'focusedUnit',
+      'focusedCat',
+      'highlightedUnits',
+      'highlightedText',
+      'unitsWithText',
+      'listVisible',
+      'loaderVisible',
+      'searchablePoints',
+      'highlightedPoints',
+    ],
+  ],
+  ['BrandsSearch', []],
+  ['Vantelle', ['activeOffer', 'token']],
+  ['Splash', ['showVideo']],
+  ['AppData', ['initialMainTab']],
+  ['SOWData', []],
+  ['Villages', []],
+  ['Language', ['langs']],
+  ['UserData', []],
+  [
+    'BotChat',
+    [
+      'chVisible',
+      'modalVisible',
+      'chatStack',
+      'latestMessageTimestamp',
+      'hasBeenOpenedThisSession',
+      'quickReply',
+      'previewMessage',
+      'event',
+      'eventTimestamp',
+    ],
+  ],
+  ['Flags', []],
+  ['Mappedin', []],
+];
+
 describe('persistence', () => {
-  it.each(persistedSliceKeys)('%s is stored as its own entry without its filtered fields', async (key) => {
+  it('persists these thirteen slices, in this order', () => {
+    expect([...persistedSliceKeys]).toEqual(NEVER_WRITTEN.map(([key]) => key));
+  });
+
+  it.each(NEVER_WRITTEN)('%s is stored as its own entry without %j', async (key, neverWritten) => {
     const store = await startedStore();
     await settleWrites();
     const entry = storedEntry(key);
     expect(entry).toBeDefined();
     const state = (store.getState() as unknown as Record<string, Entry>)[key];
-    const filtered: readonly string[] = persistedSliceFilters[key];
-    const expected = Object.keys(state).filter((field) => !filtered.includes(field));
+    // Each left-out field is one the slice holds, so leaving it out means something.
+    for (const field of neverWritten) expect(state).toHaveProperty(field);
+    const expected = Object.keys(state).filter((field) => !neverWritten.includes(field));
     expect(Object.keys(entry!).sort()).toEqual(expected.sort());
   });
 

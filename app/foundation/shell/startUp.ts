@@ -1,22 +1,17 @@
 import { UIManager } from 'react-native';
 
-import { mainCartManager } from '@/booking/core/mainCartManager';
 import { appVersionTracker } from '@/foundation/appVersionTracker';
 import { constants } from '@/foundation/config/constants';
 import { villageConfig } from '@/foundation/config/villageConfig';
 import { getDeviceLanguage } from '@/foundation/getDeviceLanguage';
 import { i18n } from '@/foundation/i18n';
+import { features } from '@/foundation/shell/features';
 import { quickActions } from '@/foundation/quickActions';
 import { runStartUpStep } from '@/foundation/shell/startUpStep';
 import { restorePersistedState, store as appStore, type AppStore } from '@/foundation/shell/store';
 import { changeLanguage } from '@/foundation/userDataSlice';
 import { getAppLangFromDeviceLang } from '@/foundation/utils';
-import {
-  loadToken,
-  setToken,
-  SESSION_TOKEN_USERNAME,
-  vantelleSlice,
-} from '@/membership/account/vantelleSlice';
+import { loadToken, setToken, SESSION_TOKEN_USERNAME, vantelleSlice } from '@/membership/account';
 import { crashReporting } from '@/platform/analytics';
 import { device } from '@/platform/device';
 import { getGenericPassword, setGenericPassword } from '@/platform/secureStore';
@@ -119,11 +114,11 @@ export async function afterRestoration(target: AppStore): Promise<void> {
 
   await runStartUpStep('quick actions', () => quickActions.setQuickActions(target.getState()));
 
-  await runStartUpStep('basket', () => {
-    const cartId = target.getState().OPD.cartId;
-    // Not waited for; a basket that cannot be loaded leaves the cart manager empty.
-    if (cartId) mainCartManager.setCartId(cartId).catch(() => undefined);
-  });
+  for (const feature of features) {
+    if ('afterRestore' in feature) {
+      await runStartUpStep(feature.afterRestore.name, () => feature.afterRestore.run(target));
+    }
+  }
 
   await runStartUpStep('version tracker', () => appVersionTracker.init(target.getState(), target.dispatch));
 }

@@ -12,6 +12,7 @@ import {
 } from 'redux-persist';
 
 import { initAnalytics } from '@/foundation/analytics';
+import { setAppStore } from '@/foundation/appStore';
 import { runStartUpStep } from '@/foundation/shell/startUpStep';
 import {
   persistConfigFor,
@@ -60,6 +61,8 @@ export function configureStore(initialState?: Partial<RootState>) {
 export type AppStore = ReturnType<typeof configureStore>;
 
 export const store = configureStore();
+
+setAppStore(store);
 
 registerDevHook('store', { getState: store.getState, dispatch: store.dispatch });
 

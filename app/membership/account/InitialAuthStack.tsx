@@ -1,59 +1,98 @@
-import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+/**
+ * The initial authentication section: the stack the app shows at start, instead of the main
+ * screens, until a visitor has signed in, joined or skipped. Its routes are the intro, the
+ * sign-up success screen, the sign-in and sign-up screen and a web page; each screen loads when
+ * it is first shown. The stack is not known to the navigation service: its screens move through
+ * its own navigation, and the section ends only through `onComplete`.
+ */
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { i18n } from '@/foundation/i18n';
 import { theme } from '@/foundation/theme';
+import { addBackKeyHandler } from '@/platform/backKey';
+import { GestureRoot } from '@/platform/GestureRoot';
 
-/** The section completes this long after the user skips it. */
-export const SKIP_DELAY_MS = 500;
+import { InitialAuthContext, type InitialAuthParamList } from './initialAuthContext';
 
 export interface InitialAuthStackProps {
   onComplete: () => void;
 }
 
-/**
- * The section the app shows at start instead of the tabs while no member is signed in. This
- * screen stands in for the membership screens (intro, sign-in, join) and offers the skip alone.
- * Having no sign-in of its own, it offers the skip also while sign-in is mandatory, so the app
- * never stops at a screen without a way on.
- */
+type Loader = () => Promise<ComponentType<any>>;
+
+/** The section's routes in their order; the first is the initial route. */
+export const INITIAL_AUTH_ROUTES: readonly { name: keyof InitialAuthParamList; load: Loader }[] = [
+  { name: 'InitialAuthIntro', load: () => import('./InitialAuthIntro').then((m) => m.InitialAuthIntro) },
+  {
+    name: 'InitialAuthSignUpSuccess',
+    load: () => import('./InitialAuthSignUpSuccess').then((m) => m.InitialAuthSignUpSuccess),
+  },
+  {
+    name: 'InitialAuthSignInUp',
+    load: () => import('./InitialAuthSignInUp').then((m) => m.InitialAuthSignInUp),
+  },
+  { name: 'Web', load: () => import('@/content/WebScreen').then((m) => m.WebScreen) },
+];
+
+function lazyScreen(load: Loader): ComponentType<any> {
+  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  return function LazyScreen(props: object) {
+    return (
+      <Suspense fallback={<View style={styles.fill} />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const Stack = createStackNavigator<InitialAuthParamList>();
+
 export function InitialAuthStack({ onComplete }: InitialAuthStackProps) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The route table is built once, when the stack is created.
+  const [screens] = useState(() =>
+    INITIAL_AUTH_ROUTES.map((route) => ({ name: route.name, component: lazyScreen(route.load) })),
+  );
+  const [navigationRef] = useState(() => createNavigationContainerRef<InitialAuthParamList>());
+  // The screens always call the latest callback.
+  const latest = useRef(onComplete);
+  useLayoutEffect(() => {
+    latest.current = onComplete;
+  });
+  const [complete] = useState(() => () => latest.current());
 
   useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
+    () =>
+      addBackKeyHandler(() => {
+        if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+        navigationRef.goBack();
+        return true;
+      }),
+    [navigationRef],
   );
 
-  const skip = () => {
-    if (timer.current !== null) return;
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      onComplete();
-    }, SKIP_DELAY_MS);
-  };
-
   return (
-    <View style={[theme.fullFlexContainer, theme.centerChildren]} testID="initial-auth">
-      <Text style={styles.title} accessibilityRole="header">
-        Membership
-      </Text>
-      <Pressable accessibilityRole="button" onPress={skip} style={styles.button} testID="initial-auth-skip">
-        <Text style={styles.buttonText}>{i18n.get('initialAuth-skip', 'Skip')}</Text>
-      </Pressable>
-    </View>
+    <InitialAuthContext.Provider value={complete}>
+      <GestureRoot style={styles.fill}>
+        <View style={theme.fullFlexContainer} testID="initial-auth">
+          <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+            <Stack.Navigator
+              id="InitialAuthStack"
+              initialRouteName="InitialAuthIntro"
+              screenOptions={{ headerShown: false }}
+            >
+              {screens.map((screen) => (
+                <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </View>
+      </GestureRoot>
+    </InitialAuthContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 22, color: theme.colors.primaryText, marginBottom: 24 },
-  button: {
-    paddingVertical: 12,
-    paddingHorizontal: 32,
-    borderWidth: 1,
-    borderColor: theme.colors.primaryText,
-  },
-  buttonText: { fontSize: 14, color: theme.colors.primaryText, textTransform: 'uppercase' },
+  fill: { flex: 1, backgroundColor: theme.colors.primary },
 });

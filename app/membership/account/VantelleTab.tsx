@@ -13,8 +13,8 @@ import { registerDevHook } from '@/platform/devHook';
 
 import { refreshMember } from './vantelleApi';
 
-const VantelleAuthForm = lazy(() =>
-  import('./VantelleAuthForm').then((module) => ({ default: module.VantelleAuthForm })),
+const VantelleAuthCard = lazy(() =>
+  import('./VantelleAuthCard').then((module) => ({ default: module.VantelleAuthCard })),
 );
 
 /** The member's screens; until they are built, a stand-in that shows the route. */
@@ -41,7 +41,7 @@ export function VantelleTab({ route }: TabProps) {
         <MemberScreensStandIn route={route ?? { name: 'Vantelle' }} />
       ) : (
         <Suspense fallback={null}>
-          <VantelleAuthForm key={language} />
+          <VantelleAuthCard key={language} />
         </Suspense>
       )}
     </View>

@@ -7,8 +7,8 @@
  * The password is read from the screen's field and goes into the request body only: it is
  * never stored, logged or sent to analytics.
  */
-import { registerForPush } from '@/consent/pushRegistration';
-import { setInitialMainTab } from '@/content/appDataSlice';
+import { registerForPush } from '@/consent';
+import { setInitialMainTab } from '@/content';
 import { event } from '@/foundation/analytics';
 import { i18n } from '@/foundation/i18n';
 import { setLoaderVisible } from '@/foundation/modalSlice';
@@ -16,16 +16,15 @@ import { navigationService } from '@/foundation/navigationService';
 import type { AppDispatch, AppThunk, RootState } from '@/foundation/storeTypes';
 import { removeFrameUrl } from '@/foundation/utils';
 import { isValidEmailAddress } from '@/foundation/validators';
-import { CodeModalService } from '@/membership/benefits/CodeModalService';
-import { TierModalService } from '@/membership/benefits/TierModalService';
+import { CodeModalService, TierModalService } from '@/membership/benefits';
 import { showAlert } from '@/platform/dialogs';
-import { ReservationModalService } from '@/reservations/ReservationModalService';
-import { SOW } from '@/reservations/SOW';
 import {
+  ReservationModalService,
+  SOW,
   restoreAllSOWNotifications,
   retrieveUserNotificationState,
-  update as updateSowData,
-} from '@/reservations/sowDataSlice';
+  updateSowData,
+} from '@/reservations';
 
 import {
   orderCountries,
@@ -148,7 +147,8 @@ export const getSowData = (): AppThunk<Promise<void>> => async (dispatch, getSta
   }
 };
 
-function tierTypeOf(state: RootState, reply: MemberData): string | null {
+/** The member's tier type, from the reply's tiers or the stored ones. */
+export function tierTypeOf(state: RootState, reply: MemberData): string | null {
   const tiers = Array.isArray(reply.tiers) ? reply.tiers : state.Vantelle.tiers;
   const id = reply.me?.currentTierId;
   return tiers.find((tier) => tier?.id === id)?.tierType ?? null;

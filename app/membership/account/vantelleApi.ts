@@ -15,7 +15,7 @@
  */
 import type { ApiResponse } from 'apisauce';
 
-import { registerForPush } from '@/consent/pushRegistration';
+import { registerForPush } from '@/consent';
 import { event } from '@/foundation/analytics';
 import { api, replyRecord } from '@/foundation/api';
 import { constants } from '@/foundation/config/constants';
@@ -23,8 +23,7 @@ import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
 import type { AppThunk, RootState } from '@/foundation/storeTypes';
 import { villageConfig } from '@/foundation/config/villageConfig';
-import { SOW } from '@/reservations/SOW';
-import { saveUserNotificationState, update as updateSowData } from '@/reservations/sowDataSlice';
+import { SOW, saveUserNotificationState, updateSowData } from '@/reservations';
 
 import { logout, requestStamp, update, type MemberData } from './vantelleSlice';
 

@@ -1,7 +1,7 @@
 import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { AppThunk } from '@/foundation/storeTypes';
-import { clearAllSOWNotifications } from '@/reservations/sowDataSlice';
+import { clearAllSOWNotifications } from '@/reservations';
 import { device } from '@/platform/device';
 import { getGenericPassword, resetGenericPassword, setGenericPassword } from '@/platform/secureStore';
 import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';

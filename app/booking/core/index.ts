@@ -1,0 +1,91 @@
+/** Booking core: the Services tab, the basket, the shopping bag, checkout and the user's bookings. */
+import type { FeatureRegistration, StoreAccess } from '@/foundation/featureTypes';
+import type { NoParams } from '@/foundation/navigationTypes';
+
+import { CheckoutCardDetailsScreen } from './CheckoutCardDetailsScreen';
+import { CheckoutCardWebViewScreen } from './CheckoutCardWebViewScreen';
+import { CheckoutTravellerDetailsScreen } from './CheckoutTravellerDetailsScreen';
+import { mainCartManager } from './mainCartManager';
+import { OPD3DSecureScreen } from './OPD3DSecureScreen';
+import { OPDBookingCompleteScreen } from './OPDBookingCompleteScreen';
+import { OPDConfirmCVVScreen } from './OPDConfirmCVVScreen';
+import { OPDItemSummaryScreen } from './OPDItemSummaryScreen';
+import { type BasketItem, opdSlice, type OPDState, opdStoredFieldKinds } from './opdSlice';
+import { ServicesScreen } from './ServicesScreen';
+import { ShoppingBagScreen } from './ShoppingBagScreen';
+
+export { AmendCart } from './amendCart';
+export { prepareAmendOfItem, type AmendItemParams } from './amendBookedItem';
+export { Booking } from './bookingApi';
+export { getPageNameFromServiceType, getParticipantsObject, getServiceTitle } from './cartCards';
+export { compareCartItems } from './compareCartItems';
+export { mainCartManager } from './mainCartManager';
+export {
+  addBooking,
+  opdSlice,
+  removeBooking,
+  type BasketItem,
+  type BookingRoute,
+  type OPDState,
+  type StoredBooking,
+} from './opdSlice';
+export { isServiceActive } from './services';
+
+/** The item summary, opened for a new item or to amend a booked one. */
+export interface ItemSummaryParams {
+  amend?: boolean;
+  existingBooking?: boolean;
+  data?: BasketItem;
+  adults?: number;
+  children?: number;
+  family?: number;
+  infants?: number;
+  itemIndex?: number;
+  emailAddress?: string;
+  PaymentId?: unknown;
+}
+
+declare module '@/foundation/navigationTypes' {
+  interface MainStackParamList {
+    ShoppingBag: NoParams;
+    CheckoutCardDetails: NoParams;
+    CheckoutCardWebView: NoParams;
+    CheckoutTravellerDetails: NoParams;
+    OPD3DSecure: NoParams;
+    OPDItemSummary: ItemSummaryParams;
+    OPDConfirmCVV: NoParams;
+    OPDBookingComplete: NoParams;
+  }
+  interface ServicesStackParamList {
+    Services: NoParams;
+  }
+  interface TabParamList {
+    Services: NoParams;
+  }
+}
+
+/** Once the state is back: the basket kept from the last run is loaded again. */
+function reloadBasket(store: StoreAccess): void {
+  const cartId = (store.getState() as { OPD?: Partial<OPDState> }).OPD?.cartId;
+  // Not waited for; a basket that cannot be loaded leaves the cart manager empty.
+  if (cartId) mainCartManager.setCartId(cartId).catch(() => undefined);
+}
+
+export const bookingCoreFeature = {
+  name: 'booking/core',
+  routes: {
+    mainStack: [
+      { name: 'ShoppingBag', component: ShoppingBagScreen },
+      { name: 'CheckoutCardDetails', component: CheckoutCardDetailsScreen },
+      { name: 'CheckoutCardWebView', component: CheckoutCardWebViewScreen },
+      { name: 'CheckoutTravellerDetails', component: CheckoutTravellerDetailsScreen },
+      { name: 'OPD3DSecure', component: OPD3DSecureScreen },
+      { name: 'OPDItemSummary', component: OPDItemSummaryScreen },
+      { name: 'OPDConfirmCVV', component: OPDConfirmCVVScreen },
+      { name: 'OPDBookingComplete', component: OPDBookingCompleteScreen },
+    ],
+    servicesStack: [{ name: 'Services', component: ServicesScreen }],
+  },
+  slices: [{ key: 'OPD', slice: opdSlice, persist: { fieldKinds: opdStoredFieldKinds, without: [] } }],
+  afterRestore: { name: 'basket', run: reloadBasket },
+} as const satisfies FeatureRegistration;

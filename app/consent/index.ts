@@ -1,0 +1,29 @@
+/** Permissions, consent and push: the first-run pages, the consent overlays and push settings. */
+import type { FeatureRegistration } from '@/foundation/featureTypes';
+import type { NoParams } from '@/foundation/navigationTypes';
+
+import { ConsentModal } from './ConsentModal';
+import { ManualPermissionModal } from './ManualPermissionModal';
+import { SettingsPushScreen } from './SettingsPushScreen';
+
+export { FirstRunConsent } from './FirstRunConsent';
+export { checkFor } from './permissionCheck';
+export { marketingCloud, MC_ATTRIBUTES } from './marketingCloud';
+export { disableIfPermissionsChanged } from './permissionSync';
+export { registerForPush, updatePushParams } from './pushRegistration';
+export { setupNotifications } from './setupNotifications';
+
+declare module '@/foundation/navigationTypes' {
+  interface MainStackParamList {
+    SettingsPush: NoParams;
+  }
+}
+
+export const consentFeature = {
+  name: 'consent',
+  routes: { mainStack: [{ name: 'SettingsPush', component: SettingsPushScreen }] },
+  overlays: [
+    { name: 'ManualPermissionModal', part: 'manual permission', component: ManualPermissionModal },
+    { name: 'ConsentModal', part: 'consent', component: ConsentModal },
+  ],
+} as const satisfies FeatureRegistration;

@@ -1,0 +1,34 @@
+/**
+ * Every feature the app is built from. The shell joins their registrations into the route
+ * tables, the store, the persistence settings and the overlays; the fixed orders of
+ * `registrationOrder.ts` decide where each entry goes.
+ */
+import { bookingCoreFeature } from '@/booking/core';
+import { bookingFlowsFeature } from '@/booking/flows';
+import { chatbotFeature } from '@/chatbot';
+import { consentFeature, marketingCloud } from '@/consent';
+import { contentFeature } from '@/content';
+import { foundationFeature } from '@/foundation/foundationFeature';
+import { mapFeature } from '@/map';
+import { connectMemberContact, membershipAccountFeature } from '@/membership/account';
+import { membershipBenefitsFeature } from '@/membership/benefits';
+import { reservationsFeature } from '@/reservations';
+
+export const features = [
+  foundationFeature,
+  consentFeature,
+  contentFeature,
+  mapFeature,
+  membershipAccountFeature,
+  membershipBenefitsFeature,
+  bookingCoreFeature,
+  bookingFlowsFeature,
+  reservationsFeature,
+  chatbotFeature,
+] as const;
+
+export type Features = typeof features;
+
+// The member record tells the marketing cloud who the member is: joined here, so that neither
+// feature imports the other.
+connectMemberContact(marketingCloud);

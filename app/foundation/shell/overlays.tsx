@@ -1,0 +1,73 @@
+/**
+ * The overlays the shell draws: every feature's registered overlays together with the shell's
+ * own (the content modal, the popover, the loader and the deep-link handler), in the order of
+ * `OVERLAY_ORDER`. An overlay with a `shownWhen` rule is drawn only while the rule holds.
+ */
+import { useSelector } from 'react-redux';
+
+import type { OverlayEntry } from '@/foundation/featureTypes';
+import { DeepLinkHandler } from '@/foundation/shell/DeepLinkHandler';
+import { features } from '@/foundation/shell/features';
+import { inOrder, OVERLAY_ORDER } from '@/foundation/shell/registrationOrder';
+import { ContentModal } from '@/ui/ContentModal';
+import { LoaderOverlay } from '@/ui/LoaderOverlay';
+import { MoreInfoPopover } from '@/ui/MoreInfoPopover';
+import { PartErrorBoundary } from '@/ui/PartErrorBoundary';
+
+const shellOverlays: readonly OverlayEntry[] = [
+  { name: 'ContentModal', part: 'content modal', component: ContentModal },
+  { name: 'MoreInfoPopover', part: 'more information', component: MoreInfoPopover },
+  { name: 'LoaderOverlay', part: 'loader', component: LoaderOverlay },
+  { name: 'DeepLinkHandler', component: DeepLinkHandler },
+];
+
+const registered: readonly OverlayEntry[] = features.flatMap((feature): readonly OverlayEntry[] =>
+  'overlays' in feature ? feature.overlays : [],
+);
+
+function placed(place: NonNullable<OverlayEntry['place']>): OverlayEntry[] {
+  return registered.filter((overlay) => (overlay.place ?? 'global') === place);
+}
+
+/** Drawn by the root container above everything it shows, bottom first. */
+export const globalOverlays: readonly OverlayEntry[] = inOrder(
+  [...placed('global'), ...shellOverlays],
+  (overlay) => overlay.name,
+  OVERLAY_ORDER,
+);
+
+/** Drawn above the app's screens while they show. */
+export const appOverlays: readonly OverlayEntry[] = placed('app');
+
+/** Drawn beside the root container. */
+export const rootOverlays: readonly OverlayEntry[] = placed('root');
+
+/** The overlay itself; one with a `part` that fails to draw is left out without taking the app with it. */
+function Drawn({ overlay }: { overlay: OverlayEntry }) {
+  const Overlay = overlay.component;
+  if (!overlay.part) return <Overlay />;
+  return (
+    <PartErrorBoundary part={overlay.part}>
+      <Overlay />
+    </PartErrorBoundary>
+  );
+}
+
+function GatedOverlay({ overlay }: { overlay: OverlayEntry & { shownWhen: (state: never) => boolean } }) {
+  const shown = useSelector(overlay.shownWhen as (state: unknown) => boolean);
+  return shown ? <Drawn overlay={overlay} /> : null;
+}
+
+/** The overlays of one place, in their order. */
+export function OverlayLayer({ overlays }: { overlays: readonly OverlayEntry[] }) {
+  return (
+    <>
+      {overlays.map((overlay) => {
+        if (overlay.shownWhen) {
+          return <GatedOverlay key={overlay.name} overlay={{ ...overlay, shownWhen: overlay.shownWhen }} />;
+        }
+        return <Drawn key={overlay.name} overlay={overlay} />;
+      })}
+    </>
+  );
+}

@@ -1,0 +1,107 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { api } from '@/foundation/api';
+import { update as updateFlags } from '@/foundation/flagsSlice';
+import { i18n } from '@/foundation/i18n';
+import { configureStore } from '@/foundation/shell/store';
+import { analyticsForTests } from '@/platform/analytics';
+import { setDeviceForTests } from '@/platform/device';
+import { renderWithStore } from '@/test/renderWithStore';
+
+import { VantelleAuthCard } from './VantelleAuthCard';
+import { VantelleIntroCarousel } from './VantelleIntroCarousel';
+
+type Reply = { ok: boolean; problem: string | null; status?: number; data?: unknown };
+const ok = (data: unknown): Reply => ({ ok: true, problem: null, status: 200, data });
+const schema = { genders: [{ key: '1', value: 'Female' }], countries: [{ key: 'ES', value: 'Spain' }] };
+
+beforeEach(() => {
+  i18n.setup(null, 'en', 'tmv');
+  jest.spyOn(api, 'get').mockImplementation((async () => ok({ data: { schema } })) as never);
+  jest.spyOn(api, 'post').mockImplementation((async () => ok({})) as never);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function renderCard(flags: Record<string, boolean>, formState: 'join' | 'signIn' = 'join') {
+  const store = configureStore();
+  store.dispatch(updateFlags(flags));
+  const view = renderWithStore(<VantelleAuthCard formState={formState} showSplash={jest.fn()} />, { store });
+  await act(async () => undefined);
+  return view;
+}
+
+const viewForms = () =>
+  analyticsForTests
+    .records('firebase')
+    .filter(({ name }) => name === 'view_form')
+    .map(({ params }) => params?.label);
+
+describe('the sign-in and join card', () => {
+  it.each<[string, 'ios' | 'android', Record<string, boolean>, string[]]>([
+    ['both social flags off', 'ios', { facebooklogin: false, appleSignIn: false }, []],
+    ['both on, on iOS', 'ios', { facebooklogin: true, appleSignIn: true }, ['facebook', 'apple', 'or']],
+    ['both on, on Android', 'android', { facebooklogin: true, appleSignIn: true }, ['facebook', 'or']],
+    ['only Apple, on Android: "OR" alone', 'android', { facebooklogin: false, appleSignIn: true }, ['or']],
+  ])('with %s shows %j', async (_name, os, flags, shown) => {
+    setDeviceForTests({ os });
+    await renderCard(flags);
+    const present = ['facebook', 'apple', 'or'].filter((part) =>
+      screen.queryByTestId(`vantelle-auth-${part}`),
+    );
+    expect(present).toEqual(shown);
+  });
+
+  it.each<['join' | 'signIn', string, string, boolean]>([
+    ['join', 'Continue With Facebook', 'Continue with Apple', true],
+    ['signIn', 'Sign in with Facebook', 'Sign in with Apple', false],
+  ])('in %s mode names the social buttons %j and %j', async (mode, facebook, apple, confirm) => {
+    await renderCard({ facebooklogin: true, appleSignIn: true }, mode);
+    expect(screen.getByTestId('vantelle-auth-facebook')).toHaveTextContent(facebook.toUpperCase());
+    expect(screen.getByTestId('vantelle-auth-apple')).toHaveTextContent(apple);
+    expect(Boolean(screen.queryByTestId('vantelle-auth-confirm'))).toBe(confirm);
+  });
+
+  it('keeps the sheet up while Continue is pressed again, and closing it keeps the fields but clears the conditions box', async () => {
+    await renderCard({});
+    fireEvent.changeText(screen.getByLabelText('Email *'), 'ana@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
+    fireEvent.changeText(screen.getByLabelText('Confirm password'), 'secret1');
+    fireEvent.press(screen.getByTestId('vantelle-auth-main'));
+    fireEvent.press(await screen.findByTestId('joining-conditions'));
+    fireEvent.press(screen.getByTestId('vantelle-auth-main'));
+    expect(screen.getByTestId('joining-form')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('vantelle-auth-sheet-close'));
+    expect(screen.queryByTestId('joining-form')).toBeNull();
+    expect(screen.getByLabelText('Email *').props.value).toBe('ana@example.com');
+    fireEvent.press(screen.getByTestId('vantelle-auth-main'));
+    expect(screen.getByTestId('joining-conditions')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ checked: false }),
+    );
+  });
+});
+
+describe('the intro carousel', () => {
+  it('without intro pages shows the form page alone, with the bar out of sight and one full dot', async () => {
+    const built = configureStore().getState();
+    const village = { ...built.AppData.village, vantelleIntroPages: [] };
+    renderWithStore(<VantelleIntroCarousel />, {
+      preloadedState: { AppData: { ...built.AppData, village } as typeof built.AppData },
+    });
+    await act(async () => undefined);
+    expect(screen.queryByTestId('vantelle-intro-page-0')).toBeNull();
+    expect(screen.getByTestId('vantelle-intro-form')).toBeTruthy();
+    expect(screen.getByTestId('vantelle-intro-pager').props.scrollEnabled).toBe(false);
+    expect(screen.getAllByTestId(/^vantelle-intro-dot-/)).toHaveLength(1);
+  });
+
+  it('sends two form views for a floating-bar button, the first with the mode before the change', async () => {
+    renderWithStore(<VantelleIntroCarousel />);
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('vantelle-intro-bar-signin'));
+    expect(viewForms()).toEqual(['join', 'signIn']);
+    fireEvent.press(screen.getByTestId('vantelle-intro-toggle'));
+    expect(viewForms()).toEqual(['join', 'signIn', 'signIn', 'join']);
+  });
+});

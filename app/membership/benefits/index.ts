@@ -1,0 +1,24 @@
+/** Membership benefits: the member code, the tier details, offers and the tier graduation. */
+import type { FeatureRegistration } from '@/foundation/featureTypes';
+
+import { MembershipDetailModal } from './MembershipDetailModal';
+import { OfferOverlay } from './OfferOverlay';
+import { TierGraduationModal } from './TierGraduationModal';
+import { YourCodeModal } from './YourCodeModal';
+
+export { CodeModalService, SHOW_CODE_EVENT } from './CodeModalService';
+export { TierModalService } from './TierModalService';
+export { TreatModalService, type TreatModalPayload } from './TreatModalService';
+export { MembershipDetailModal, OfferOverlay, TierGraduationModal, YourCodeModal };
+
+export const membershipBenefitsFeature = {
+  name: 'membership/benefits',
+  overlays: [
+    { name: 'YourCodeModal', part: 'member code', component: YourCodeModal },
+    { name: 'MembershipDetailModal', part: 'treat detail', component: MembershipDetailModal },
+    // Above the app's screens only while they show.
+    { name: 'OfferOverlay', component: OfferOverlay, place: 'app' },
+    // Beside the root container, above its overlays.
+    { name: 'TierGraduationModal', component: TierGraduationModal, place: 'root' },
+  ],
+} as const satisfies FeatureRegistration;
