@@ -20,24 +20,22 @@ function listFiles(dir: string): string[] {
   });
 }
 
-/** The JavaScript files an exported page's `index.html` loads itself, before any chunk on demand. */
-function initialScripts(distDir: string): string[] {
-  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) =>
-    join(distDir, decodeURI(match[1]).replace(/^\//, '').split('?')[0]),
-  );
+function gzippedSize(file: string): number {
+  return gzipSync(readFileSync(file), { level: 9 }).length;
 }
 
-/**
- * Gzipped bytes of an exported web app's JavaScript: `initial`, what loads before the first screen
- * (the scripts of index.html), or `all`, every JavaScript file including the chunks loaded later.
- */
-export function gzippedJsBytes(distDir: string, which: 'initial' | 'all'): number {
-  const files =
-    which === 'initial'
-      ? initialScripts(distDir)
-      : listFiles(distDir).filter((file) => file.endsWith('.js') && statSync(file).isFile());
-  return files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+/** Gzipped bytes of every JavaScript file of an exported web app, the chunks loaded later included. */
+export function gzippedJsBytes(distDir: string): number {
+  return listFiles(distDir)
+    .filter((file) => file.endsWith('.js') && statSync(file).isFile())
+    .reduce((sum, file) => sum + gzippedSize(file), 0);
+}
+
+/** Gzipped bytes of the given scripts of an exported web app (paths as the page requested them). */
+export function gzippedScriptBytes(distDir: string, scriptPaths: readonly string[]): number {
+  return [...new Set(scriptPaths)]
+    .map((path) => join(distDir, decodeURI(path).replace(/^\//, '')))
+    .reduce((sum, file) => sum + gzippedSize(file), 0);
 }
 
 export async function launchBrowser(): Promise<Browser> {
@@ -67,25 +65,35 @@ const FIRST_SCREEN_PROBE = `
 })();
 `;
 
-/**
- * Milliseconds from navigation start until the page first shows text under #root,
- * in a fresh browser context (cold cache) each time.
- */
-export async function timeToFirstScreen(browser: Browser, url: string): Promise<number> {
+export interface FirstScreen {
+  /** Milliseconds from navigation start until the page first shows text under #root. */
+  ms: number;
+  /** The scripts the page had asked for by then (their paths): what the first screen waited on. */
+  scripts: string[];
+}
+
+/** Loads a page in a fresh browser context (cold cache) and times its first screen. */
+export async function timeToFirstScreen(browser: Browser, url: string): Promise<FirstScreen> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     // A plain script text: the page must not depend on helpers the TypeScript runner adds.
     await page.addInitScript({ content: FIRST_SCREEN_PROBE });
-    await page.goto(url);
+    await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(
       () => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt !== undefined,
       null,
-      {
-        timeout: 30_000,
-      },
+      { timeout: 30_000 },
     );
-    return await page.evaluate(() => (window as unknown as { __firstScreenAt: number }).__firstScreenAt);
+    return await page.evaluate(() => {
+      const at = (window as unknown as { __firstScreenAt: number }).__firstScreenAt;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= at)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.js'));
+      return { ms: at, scripts };
+    });
   } finally {
     await context.close();
   }

@@ -7,7 +7,14 @@ import { join } from 'node:path';
 
 import { startDevServer } from '../devserver/server';
 import { defaultDistDir, ensureWebExport, repoRoot } from '../devserver/webExport';
-import { gzippedJsBytes, launchBrowser, median, timeToFirstScreen } from './measure';
+import {
+  gzippedJsBytes,
+  gzippedScriptBytes,
+  launchBrowser,
+  median,
+  timeToFirstScreen,
+  type FirstScreen,
+} from './measure';
 import { stringTableEvaluation } from './stringTableEvaluation';
 import { spawnSync } from 'node:child_process';
 
@@ -83,48 +90,51 @@ async function main(): Promise<void> {
   const figures: string[] = [row('figure', 'app', 'baseline', 'ratio')];
 
   const kib = (bytes: number) => (bytes / 1024).toFixed(1);
-  const appInitialJs = gzippedJsBytes(defaultDistDir, 'initial');
-  const appTotalJs = gzippedJsBytes(defaultDistDir, 'all');
-  const blankJs = gzippedJsBytes(blankDist, 'initial');
-  const floorJs = gzippedJsBytes(floorDist, 'initial');
-  figures.push(
-    row(
-      'initial web JavaScript, gzipped (KiB) vs blank',
-      kib(appInitialJs),
-      kib(blankJs),
-      ratio(appInitialJs, blankJs),
-    ),
-    row(
-      'initial web JavaScript, gzipped (KiB) vs floor',
-      kib(appInitialJs),
-      kib(floorJs),
-      ratio(appInitialJs, floorJs),
-    ),
-    row(
-      'all web JavaScript, gzipped (KiB) vs floor',
-      kib(appTotalJs),
-      kib(floorJs),
-      ratio(appTotalJs, floorJs),
-    ),
-  );
-
   const app = await startDevServer({ port: 0, mode: 'demo' });
   const blank = await startDevServer({ port: 0, mode: 'demo', distDir: blankDist });
   const floor = await startDevServer({ port: 0, mode: 'demo', distDir: floorDist });
   const browser = await launchBrowser();
   try {
-    const appTimes: number[] = [];
-    const blankTimes: number[] = [];
-    const floorTimes: number[] = [];
+    const runs: Record<'app' | 'blank' | 'floor', FirstScreen[]> = { app: [], blank: [], floor: [] };
     // Interleave the runs so every page sees the same machine load.
     for (let i = 0; i < RUNS; i++) {
-      blankTimes.push(await timeToFirstScreen(browser, blank.url));
-      floorTimes.push(await timeToFirstScreen(browser, floor.url));
-      appTimes.push(await timeToFirstScreen(browser, app.url));
+      runs.blank.push(await timeToFirstScreen(browser, blank.url));
+      runs.floor.push(await timeToFirstScreen(browser, floor.url));
+      runs.app.push(await timeToFirstScreen(browser, app.url));
     }
-    const a = median(appTimes);
-    const b = median(blankTimes);
-    const f = median(floorTimes);
+    // What loads before the first screen: every script asked for by then, in any run.
+    const initial = (dist: string, list: FirstScreen[]) =>
+      gzippedScriptBytes(
+        dist,
+        list.flatMap((run) => run.scripts),
+      );
+    const appInitialJs = initial(defaultDistDir, runs.app);
+    const blankJs = initial(blankDist, runs.blank);
+    const floorJs = initial(floorDist, runs.floor);
+    const appTotalJs = gzippedJsBytes(defaultDistDir);
+    figures.push(
+      row(
+        'initial web JavaScript, gzipped (KiB) vs blank',
+        kib(appInitialJs),
+        kib(blankJs),
+        ratio(appInitialJs, blankJs),
+      ),
+      row(
+        'initial web JavaScript, gzipped (KiB) vs floor',
+        kib(appInitialJs),
+        kib(floorJs),
+        ratio(appInitialJs, floorJs),
+      ),
+      row(
+        'all web JavaScript, gzipped (KiB) vs floor',
+        kib(appTotalJs),
+        kib(floorJs),
+        ratio(appTotalJs, floorJs),
+      ),
+    );
+    const a = median(runs.app.map((run) => run.ms));
+    const b = median(runs.blank.map((run) => run.ms));
+    const f = median(runs.floor.map((run) => run.ms));
     figures.push(
       row(`first screen (ms, median of ${RUNS}) vs blank`, a.toFixed(0), b.toFixed(0), ratio(a, b)),
       row(`first screen (ms, median of ${RUNS}) vs floor`, a.toFixed(0), f.toFixed(0), ratio(a, f)),

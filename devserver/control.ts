@@ -148,6 +148,13 @@ function asRecord(value: unknown): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
+const resetHooks = new Set<() => void>();
+
+/** Demo data that changes as the app uses it says here how to go back to its start on a reset. */
+export function onControlReset(hook: () => void): void {
+  resetHooks.add(hook);
+}
+
 export class DevControl {
   private overrides: OverrideRule[] = [];
   private faults: FaultRule[] = [];
@@ -164,6 +171,7 @@ export class DevControl {
     this.faults = [];
     this.recentCuts = [];
     this.entries = [];
+    for (const hook of resetHooks) hook();
   }
 
   /** Replaces the reply of a path (and method) until the next reset; a later override of the same path wins. */

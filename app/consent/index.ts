@@ -4,7 +4,6 @@ import type { NoParams } from '@/foundation/navigationTypes';
 
 import { ConsentModal } from './ConsentModal';
 import { ManualPermissionModal } from './ManualPermissionModal';
-import { SettingsPushScreen } from './SettingsPushScreen';
 
 export { FirstRunConsent } from './FirstRunConsent';
 export { checkFor } from './permissionCheck';
@@ -21,7 +20,11 @@ declare module '@/foundation/navigationTypes' {
 
 export const consentFeature = {
   name: 'consent',
-  routes: { mainStack: [{ name: 'SettingsPush', component: SettingsPushScreen }] },
+  routes: {
+    mainStack: [
+      { name: 'SettingsPush', load: () => import('./SettingsPushScreen').then((m) => m.SettingsPushScreen) },
+    ],
+  },
   overlays: [
     { name: 'ManualPermissionModal', part: 'manual permission', component: ManualPermissionModal },
     { name: 'ConsentModal', part: 'consent', component: ConsentModal },

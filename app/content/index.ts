@@ -3,22 +3,14 @@ import type { FeatureRegistration } from '@/foundation/featureTypes';
 import type { NoParams } from '@/foundation/navigationTypes';
 
 import { appDataSlice, appDataStoredFieldKinds } from './appDataSlice';
-import { FeedbackScreen } from './FeedbackScreen';
-import { GettingHereScreen } from './GettingHereScreen';
 import type { DetailParams } from './home/detailParams';
-import { HomeCarouselItemDetailsScreen } from './home/HomeCarouselItemDetailsScreen';
-import { HomeScreen } from './home/HomeScreen';
-import { HomeStacklaItemDetailsScreen } from './home/HomeStacklaItemDetailsScreen';
 import { VillageAlertModal } from './home/VillageAlertModal';
 import { VillagePopupModal } from './home/VillagePopupModal';
 import { WhatsNewOverlay } from './home/WhatsNewOverlay';
-import { HTMLTextScreen, type HTMLTextRouteParams } from './HTMLTextScreen';
-import { LanguageListScreen } from './LanguageListScreen';
-import { SettingsScreen } from './SettingsScreen';
+import type { HTMLTextRouteParams } from './HTMLTextScreen';
 import type { CarouselProduct, StacklaImage } from './villageData';
-import { VillageListScreen } from './VillageListScreen';
 import { villagesSlice, villagesStoredFieldKinds } from './villagesSlice';
-import { WebScreen, type WebRouteParams } from './WebScreen';
+import type { WebRouteParams } from './WebScreen';
 
 export {
   appDataSlice,
@@ -29,6 +21,15 @@ export {
   type AppDataState,
 } from './appDataSlice';
 export { WHATS_NEW_REMOVE_DELAY_MS } from './home/WhatsNewOverlay';
+export { CloseButton } from './home/CloseButton';
+export { QRCode } from './home/QRCode';
+export { flagOfLanguage } from './languageFlags';
+
+/** Content views that other features show, each loaded when first drawn. */
+export const contentViews = {
+  WebScreen: () => import('./WebScreen').then((module) => module.WebScreen),
+  LanguageList: () => import('./LanguageListScreen').then((module) => module.LanguageList),
+} as const;
 export type { PageRecord, ServiceRecord, VillageRecord } from './villageData';
 
 declare module '@/foundation/navigationTypes' {
@@ -55,19 +56,32 @@ export const contentFeature = {
   name: 'content',
   routes: {
     mainStack: [
-      { name: 'Web', component: WebScreen, opensAnew: true },
-      { name: 'GettingHere', component: GettingHereScreen },
-      { name: 'VillageList', component: VillageListScreen },
-      { name: 'LanguageList', component: LanguageListScreen },
-      { name: 'Feedback', component: FeedbackScreen },
-      { name: 'HTMLText', component: HTMLTextScreen, opensAnew: true },
+      { name: 'Web', load: () => import('./WebScreen').then((m) => m.WebScreen), opensAnew: true },
+      { name: 'GettingHere', load: () => import('./GettingHereScreen').then((m) => m.GettingHereScreen) },
+      { name: 'VillageList', load: () => import('./VillageListScreen').then((m) => m.VillageListScreen) },
+      { name: 'LanguageList', load: () => import('./LanguageListScreen').then((m) => m.LanguageListScreen) },
+      { name: 'Feedback', load: () => import('./FeedbackScreen').then((m) => m.FeedbackScreen) },
+      {
+        name: 'HTMLText',
+        load: () => import('./HTMLTextScreen').then((m) => m.HTMLTextScreen),
+        opensAnew: true,
+      },
     ],
     homeStack: [
-      { name: 'Home', component: HomeScreen },
-      { name: 'HomeCarouselItemDetails', component: HomeCarouselItemDetailsScreen, opensAnew: true },
-      { name: 'HomeStacklaItemDetails', component: HomeStacklaItemDetailsScreen, opensAnew: true },
+      { name: 'Home', load: () => import('./home/HomeScreen').then((m) => m.HomeScreen) },
+      {
+        name: 'HomeCarouselItemDetails',
+        load: () =>
+          import('./home/HomeCarouselItemDetailsScreen').then((m) => m.HomeCarouselItemDetailsScreen),
+        opensAnew: true,
+      },
+      {
+        name: 'HomeStacklaItemDetails',
+        load: () => import('./home/HomeStacklaItemDetailsScreen').then((m) => m.HomeStacklaItemDetailsScreen),
+        opensAnew: true,
+      },
     ],
-    tabs: [{ name: 'Settings', component: SettingsScreen }],
+    tabs: [{ name: 'Settings', load: () => import('./SettingsScreen').then((m) => m.SettingsScreen) }],
   },
   slices: [
     {

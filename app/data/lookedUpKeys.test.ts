@@ -158,7 +158,9 @@ const keys = lookedUpKeys();
 
 it('finds the lookups of the app', () => {
   // A guard on the collector itself: the Web screen's no-connection view is always there.
-  expect(keys.get('web-error_noConnTitle')).toEqual([expect.stringMatching(/WebErrorView\.tsx$/)]);
+  expect(keys.get('web-error_noConnTitle')).toEqual(
+    expect.arrayContaining([expect.stringMatching(/WebErrorView\.tsx$/)]),
+  );
   // Through a constant table of the file, and through a constant picked by a condition.
   expect(keys.get('tab-home')).toEqual([expect.stringMatching(/MainTabsContainer\.tsx$/)]);
   expect(keys.get('privacyPolicy-title')).toContainEqual(expect.stringMatching(/settingsMenu\.ts$/));

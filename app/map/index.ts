@@ -8,7 +8,6 @@ import { brandsSearchSlice, brandsSearchStoredFieldKinds } from './brandsSearchS
 import { locationMarkerSlice } from './locationMarkerSlice';
 import { mappedinSlice, mappedinStoredFieldKinds } from './mappedinSlice';
 import { mapSlice, mapStoredFieldKinds } from './mapSlice';
-import { MapTabScreen } from './MapTab';
 
 export { GeoMapper, isOnMap, type MapFraction } from './GeoMapper';
 export { brandsSearchSlice, update as updateBrandsSearch } from './brandsSearchSlice';
@@ -41,7 +40,7 @@ declare module '@/foundation/navigationTypes' {
 export const mapFeature = {
   name: 'map',
   // The tab's screen loads its module when first shown.
-  routes: { tabs: [{ name: 'Map', component: MapTabScreen }] },
+  routes: { tabs: [{ name: 'Map', load: () => import('./MapTab').then((m) => m.MapTabScreen) }] },
   slices: [
     {
       key: 'Map',

@@ -46,6 +46,9 @@ import type { MarketingCloudSdkModule } from './marketingCloudSdkTypes';
 import type * as notificationsWeb from './notifications';
 import type * as notificationsNative from './notifications.native';
 import type { NotificationsModule } from './notificationsTypes';
+import type * as localNotificationsWeb from './localNotifications';
+import type * as localNotificationsNative from './localNotifications.native';
+import type { LocalNotificationsModule } from './localNotificationsTypes';
 import type * as openUrlWeb from './openUrl';
 import type * as openUrlNative from './openUrl.native';
 import type { OpenUrlModule } from './openUrlTypes';
@@ -121,6 +124,10 @@ export type PlatformContracts = [
   Implements<LocationModule, [typeof locationWeb, typeof locationNative]>,
   Implements<MarketingCloudSdkContract, [typeof marketingCloudSdkWeb, typeof marketingCloudSdkNative]>,
   Implements<NotificationsModule, [typeof notificationsWeb, typeof notificationsNative]>,
+  Implements<
+    LocalNotificationsModule,
+    [typeof localNotificationsWeb, typeof localNotificationsNative]
+  >,
   Implements<OpenUrlModule, [typeof openUrlWeb, typeof openUrlNative]>,
   Implements<PermissionsModule, [typeof permissionsWeb, typeof permissionsNative]>,
   Implements<QuickActionsModule, [typeof quickActionsWeb, typeof quickActionsNative]>,

@@ -205,6 +205,13 @@ export interface DevHook<State = unknown> {
   };
   /** Opens the contact-consent prompt of a subject ("text", "email", "phone", "post"). */
   consentPrompt: { prompt(kind: string, autoSubmit?: unknown): unknown };
+  /** The reminders scheduled on the web stand-in (oldest first), and delivering those due. */
+  localNotifications: {
+    scheduled(): { id: string; at: number; content: unknown }[];
+    advanceTo(time: number): { id: string; at: number; content: unknown }[];
+    delivered(): { id: string; at: number; content: unknown }[];
+    reset(): void;
+  };
   /** What the next Facebook or Apple sign-in of the stand-ins answers ("ok", "cancel", …). */
   socialSignIn: { setOutcome(provider: 'facebook' | 'apple', outcome: string): void };
 }

@@ -1,4 +1,15 @@
-import { standInScreen } from '@/ui/StandInScreen';
+import { lazy, Suspense, type ComponentProps } from 'react';
 
-/** The reserved item detail (item reservations). Until it is built, a stand-in that shows the route and its parameters. */
-export const RESScreen = standInScreen('RES', 'res-reserved');
+export const loadRESScreen = () =>
+  import('./ReservedItemScreen').then((module) => ({ default: module.ReservedItemScreen }));
+
+const LazyReservedItemScreen = lazy(loadRESScreen);
+
+/** The member's reservation, shown in the store; loaded when first opened. */
+export function RESScreen(props: ComponentProps<typeof LazyReservedItemScreen>) {
+  return (
+    <Suspense fallback={null}>
+      <LazyReservedItemScreen {...props} />
+    </Suspense>
+  );
+}

@@ -1,7 +1,14 @@
-/**
- * The reserve-confirm and keep-reservation overlay.
- * It renders nothing until its screen is built.
- */
+import { lazy, Suspense } from 'react';
+
+const LazyReservationOverlay = lazy(() =>
+  import('./ReservationOverlay').then((module) => ({ default: module.ReservationOverlay })),
+);
+
+/** The reserve-confirm and keep-reservation overlay, loaded with the first frame after start. */
 export function ReservationConfirmModal() {
-  return null;
+  return (
+    <Suspense fallback={null}>
+      <LazyReservationOverlay />
+    </Suspense>
+  );
 }

@@ -1,4 +1,15 @@
-import { standInScreen } from '@/ui/StandInScreen';
+import { lazy, Suspense, type ComponentProps } from 'react';
 
-/** The steal-of-the-week offer detail (item reservations). Until it is built, a stand-in that shows the route and its parameters. */
-export const SOWScreen = standInScreen('SOW', 'sow-title');
+export const loadSOWScreen = () =>
+  import('./OfferDetailScreen').then((module) => ({ default: module.OfferDetailScreen }));
+
+const LazyOfferDetailScreen = lazy(loadSOWScreen);
+
+/** The steal-of-the-week offer detail, loaded when first opened. */
+export function SOWScreen(props: ComponentProps<typeof LazyOfferDetailScreen>) {
+  return (
+    <Suspense fallback={null}>
+      <LazyOfferDetailScreen {...props} />
+    </Suspense>
+  );
+}

@@ -1,22 +1,38 @@
-/** Item reservations: steal-of-the-week offers, reserved items and their reminders. */
+/**
+ * Item reservations: steal-of-the-week offers, reserved items and their reminders. What the
+ * rest of the app uses: the reservation list slice and its operations, the reservation client,
+ * the reminders, the overlay and its controller; the two screens load when first shown.
+ */
 import type { FeatureRegistration } from '@/foundation/featureTypes';
 
 import { ReservationConfirmModal } from './ReservationConfirmModal';
-import { RESScreen } from './RESScreen';
 import { sowDataSlice, sowDataStoredFieldKinds, type SowItem } from './sowDataSlice';
-import { SOWScreen } from './SOWScreen';
 
-export { ReservationModalService } from './ReservationModalService';
-export { SOW } from './SOW';
 export {
+  cancelAllSOWNotifications,
   clearAllSOWNotifications,
+  clearSOWNotification,
+  initialSOWDataState,
+  markItemAsReminded,
   restoreAllSOWNotifications,
   retrieveUserNotificationState,
   saveUserNotificationState,
+  scheduleSOWNotification,
+  SOW_REMINDER_DELAY_MS,
+  SOW_REMINDER_ID_PREFIX,
   sowDataSlice,
+  sowDataStoredFieldKinds,
+  sowReminderId,
+  update,
   update as updateSowData,
+  updateFromNetwork,
+  type SOWDataState,
+  type SOWDataUpdate,
   type SowItem,
 } from './sowDataSlice';
+export { isDone, SOW, sowApi, sowFailure, type SowChangeResponse, type SowListResponse } from './SOW';
+export { ReservationModalService, type ModalAction } from './ReservationModalService';
+export { KEEP_RESERVATION_QUESTION_AFTER_S } from './reservationFlows';
 
 declare module '@/foundation/navigationTypes' {
   interface MainStackParamList {
@@ -29,8 +45,8 @@ export const reservationsFeature = {
   name: 'reservations',
   routes: {
     mainStack: [
-      { name: 'SOW', component: SOWScreen },
-      { name: 'RES', component: RESScreen },
+      { name: 'SOW', load: () => import('./SOWScreen').then((m) => m.SOWScreen) },
+      { name: 'RES', load: () => import('./RESScreen').then((m) => m.RESScreen) },
     ],
   },
   slices: [

@@ -4,7 +4,9 @@ import { apiClient } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
 import { rootReducer } from '@/foundation/shell/rootReducer';
 import type { RootState } from '@/foundation/storeTypes';
+import { logout } from '@/membership';
 import { getPlatformCalls } from '@/platform/callRecorder';
+import { localNotificationsForTests } from '@/platform/localNotifications';
 import {
   clearAllSOWNotifications,
   clearSOWNotification,
@@ -37,7 +39,7 @@ const item = (id: string, status = 'reserved', extra: Partial<SowItem> = {}): So
   image: `https://img.example/${id}.jpg`,
   count: 3,
   status,
-  reservedAt: 1_000_000,
+  reservedAt: NOW - 10_000,
   ...extra,
 });
 
@@ -226,15 +228,29 @@ describe('updateFromNetwork', () => {
 
 describe('reminder notifications', () => {
   const calls = () => getPlatformCalls('localNotifications').map(({ name, args }) => [name, args[0]]);
+  const member = { guid: 'g1' };
 
-  it.each<[string, Partial<SOWDataState>, boolean]>([
-    ['a reserved item', { items: [item('a')] }, true],
-    ['an item whose id stands twice', { items: [item('a'), item('a')] }, false],
-    ['an item on offer', { items: [item('a', 'advert')] }, false],
-    ['a reservation already asked about', { items: [item('a')], remindedItemIds: ['a'] }, false],
-    ['an id not in the list', { items: [item('b')] }, false],
-  ])('scheduleSOWNotification for %s: scheduled %s', async (_name, state, scheduled) => {
-    const store = makeStore(state);
+  it.each<[string, Partial<SOWDataState>, { guid: string } | null, boolean]>([
+    ['a reserved item', { items: [item('a')] }, member, true],
+    ['an item whose id stands twice', { items: [item('a'), item('a')] }, member, false],
+    ['an item on offer', { items: [item('a', 'advert')] }, member, false],
+    ['a reservation already asked about', { items: [item('a')], remindedItemIds: ['a'] }, member, false],
+    ['an id not in the list', { items: [item('b')] }, member, false],
+    [
+      'a reminder whose time has passed',
+      { items: [item('a', 'reserved', { reservedAt: NOW - 40_000 })] },
+      member,
+      false,
+    ],
+    [
+      'a reservation without a time',
+      { items: [item('a', 'reserved', { reservedAt: undefined })] },
+      member,
+      false,
+    ],
+    ['a reserved item while nobody is signed in', { items: [item('a')] }, null, false],
+  ])('scheduleSOWNotification for %s: scheduled %s', async (_name, state, me, scheduled) => {
+    const store = makeStore(state, me);
     const result = await scheduleSOWNotification('a', store);
     expect(result).toBe(scheduled ? undefined : false);
     expect(calls()).toEqual(scheduled ? [['schedule', '11111111a']] : []);
@@ -246,9 +262,10 @@ describe('reminder notifications', () => {
       .mockImplementation((key, fallback) =>
         key === 'sow-pushNotificationTitle' ? '¿Sigue interesado en $item de $brand?' : (fallback ?? key),
       );
-    const store = makeStore({
-      items: [item('7', 'reserved', { name: 'Bolso $1', brand: 'Cortez', reservedAt: 5000 })],
-    });
+    const store = makeStore(
+      { items: [item('7', 'reserved', { name: 'Bolso $1', brand: 'Cortez', reservedAt: NOW - 5000 })] },
+      member,
+    );
     await scheduleSOWNotification('7', store);
     expect(getPlatformCalls('localNotifications')).toEqual([
       {
@@ -256,7 +273,7 @@ describe('reminder notifications', () => {
         name: 'schedule',
         args: [
           '111111117',
-          45000,
+          NOW + 35_000,
           {
             message: '¿Sigue interesado en Bolso $1 de Cortez?',
             userInfo: { id: '111111117' },
@@ -276,10 +293,10 @@ describe('reminder notifications', () => {
   });
 
   it('restoreAllSOWNotifications waits 500 ms, then schedules every due reminder in list order', async () => {
-    const store = makeStore({
-      items: [item('b'), item('a', 'advert'), item('c'), item('d')],
-      remindedItemIds: ['d'],
-    });
+    const store = makeStore(
+      { items: [item('b'), item('a', 'advert'), item('c'), item('d')], remindedItemIds: ['d'] },
+      member,
+    );
     const done = restoreAllSOWNotifications(store);
     await jest.advanceTimersByTimeAsync(499);
     expect(calls()).toEqual([]);
@@ -307,9 +324,78 @@ describe('reminder notifications', () => {
     ['clear', clearAllSOWNotifications],
     ['restore', restoreAllSOWNotifications],
   ])('%s of an empty list completes with true and touches nothing', async (_name, operation) => {
-    const done = operation(makeStore());
+    const done = operation(makeStore({}, member));
     await jest.advanceTimersByTimeAsync(500);
     await expect(done).resolves.toBe(true);
     expect(calls()).toEqual([]);
+  });
+
+  type Step =
+    ['restore'] | ['clear'] | ['wait', number] | ['list', SowItem[]] | ['remind', string] | ['signOut'];
+
+  /** Runs the steps the way the app does (each bulk operation waited for) and lists what is scheduled. */
+  async function scheduledAfter(steps: Step[], items: SowItem[]) {
+    const store = makeStore({ items }, member);
+    for (const step of steps) {
+      if (step[0] === 'restore' || step[0] === 'clear') {
+        const done = (step[0] === 'restore' ? restoreAllSOWNotifications : clearAllSOWNotifications)(store);
+        await jest.advanceTimersByTimeAsync(500);
+        await done;
+      } else if (step[0] === 'wait') {
+        await jest.advanceTimersByTimeAsync(step[1]);
+        localNotificationsForTests.advanceTo(Date.now());
+      } else if (step[0] === 'list') {
+        store.dispatch(update({ items: step[1] }));
+      } else if (step[0] === 'remind') {
+        await store.dispatch(markItemAsReminded(step[1]));
+      } else {
+        await store.dispatch(logout());
+        await jest.advanceTimersByTimeAsync(0);
+      }
+    }
+    return localNotificationsForTests.scheduled().map(({ id, at }) => [id, at - NOW]);
+  }
+
+  const fresh = (id: string, agoMs = 0) => item(id, 'reserved', { reservedAt: NOW - agoMs });
+
+  it.each<[string, SowItem[], Step[], [string, number][]]>([
+    ['one fresh reservation', [fresh('a')], [['restore']], [['11111111a', 40_000]]],
+    ['a second restore adds no duplicate', [fresh('a')], [['restore'], ['restore']], [['11111111a', 40_000]]],
+    [
+      'a return to the foreground: clear, then restore',
+      [fresh('a'), fresh('b', 20_000)],
+      [['restore'], ['clear'], ['restore']],
+      [
+        ['11111111b', 20_000],
+        ['11111111a', 40_000],
+      ],
+    ],
+    [
+      'a reminder that fired is not scheduled again',
+      [fresh('a')],
+      [['restore'], ['wait', 40_000], ['restore']],
+      [],
+    ],
+    [
+      'a reservation asked about is skipped',
+      [fresh('a')],
+      [['restore'], ['remind', 'a'], ['clear'], ['restore']],
+      [],
+    ],
+    [
+      'a reservation gone from the list loses its reminder at the next clear',
+      [fresh('a'), fresh('b')],
+      [['restore'], ['clear'], ['list', [fresh('b')]], ['restore']],
+      [['11111111b', 40_000]],
+    ],
+    [
+      'sign-out cancels them all, even when the list was swapped first',
+      [fresh('a')],
+      [['restore'], ['list', [item('z', 'advert')]], ['signOut']],
+      [],
+    ],
+    ['after sign-out a restore schedules nothing', [fresh('a')], [['signOut'], ['restore']], []],
+  ])('%s', async (_name, items, steps, expected) => {
+    expect(await scheduledAfter(steps, items)).toEqual(expected);
   });
 });

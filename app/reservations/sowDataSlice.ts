@@ -5,6 +5,7 @@ import { i18n } from '@/foundation/i18n';
 import type { AppThunk } from '@/foundation/storeTypes';
 import {
   cancel as cancelNotification,
+  cancelWithPrefix as cancelAllNotifications,
   schedule as scheduleNotification,
 } from '@/platform/localNotifications';
 import { SOW } from '@/reservations/SOW';
@@ -214,36 +215,50 @@ function sowStateOf(source: StateSource): SOWDataState {
 }
 
 /** The reminder fires this long after the reservation. */
-export const SOW_REMINDER_DELAY_MS = 40000;
+export const SOW_REMINDER_DELAY_MS = 40_000;
 const BULK_WAIT_MS = 500;
-const REMINDER_ID_PREFIX = '11111111';
+/** Every reservation reminder's identifier starts with this. */
+export const SOW_REMINDER_ID_PREFIX = '11111111';
 
 /** The reminder's identifier: the prefix and the item id joined as text. */
-export const sowReminderId = (itemId: string) => `${REMINDER_ID_PREFIX}${itemId}`;
+export const sowReminderId = (itemId: string) => `${SOW_REMINDER_ID_PREFIX}${itemId}`;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The item a reminder would be about, when it is due one: unique in the list, reserved, not asked about. */
-function eligibleItem(state: SOWDataState, itemId: string): SowItem | null {
+/**
+ * The item a reminder would be about, when it is due one: a member is signed in, and the item is
+ * unique in the list, reserved and not asked about.
+ */
+function eligibleItem(root: SowRoot, itemId: string): SowItem | null {
+  // Reservations are a member's: with nobody signed in (a sign-out whose anonymous list has not
+  // arrived yet), the list left over must not schedule anything.
+  if (!root?.Vantelle?.me?.guid) return null;
+  const state = root.SOWData;
   const matches = listOf<SowItem>(state?.items).filter((item) => item?._id === itemId);
   if (matches.length !== 1 || matches[0].status !== 'reserved') return null;
   if (listOf<string>(state.remindedItemIds).includes(itemId)) return null;
   return matches[0];
 }
 
-/** Schedules the reminder of one reservation; completes with false when it is not due one. */
+/**
+ * Schedules the reminder of one reservation; completes with false when it is not due one. A
+ * reminder whose time has already passed is not scheduled: it would fire at once, long after
+ * the moment it was meant for.
+ */
 export async function scheduleSOWNotification(
   itemId: string,
   source: StateSource = appStore(),
 ): Promise<false | void> {
-  const item = eligibleItem(sowStateOf(source), itemId);
+  const item = eligibleItem(source.getState() as SowRoot, itemId);
   if (!item) return false;
+  const fireAt = Number(item.reservedAt) + SOW_REMINDER_DELAY_MS;
+  if (!Number.isFinite(fireAt) || fireAt <= Date.now()) return false;
   const id = sowReminderId(item._id);
   const message = i18n
     .get('sow-pushNotificationTitle', 'Are you still interested in your reserved $item from $brand?')
     .replace('$item', () => String(item.name ?? ''))
     .replace('$brand', () => String(item.brand ?? ''));
-  scheduleNotification(id, new Date(Number(item.reservedAt) + SOW_REMINDER_DELAY_MS), {
+  await scheduleNotification(id, new Date(fireAt), {
     message,
     userInfo: { id },
     playSound: false,
@@ -263,6 +278,14 @@ export async function clearAllSOWNotifications(source: StateSource = appStore())
   await wait(BULK_WAIT_MS);
   for (const item of listOf<SowItem>(sowStateOf(source)?.items)) clearSOWNotification(item?._id);
   return true;
+}
+
+/**
+ * Cancels at once every reservation reminder still scheduled, found by the identifier prefix,
+ * whatever the list holds: at sign-out, so that none fires for the next person on the phone.
+ */
+export function cancelAllSOWNotifications(): Promise<void> {
+  return cancelAllNotifications(SOW_REMINDER_ID_PREFIX);
 }
 
 /** After 500 ms, schedules the reminder of every reservation that is due one, in list order. */

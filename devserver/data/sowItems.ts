@@ -26,6 +26,9 @@ function text(texts: Texts, lang: string): string {
   return lang in texts ? texts[lang as keyof Texts] : texts.en;
 }
 
+/** The item each member starts with as their own reservation. */
+export const DEMO_RESERVED_ID = 'sow-103';
+
 /**
  * The week's offers: one with items left (a reservable card on Home), one sold out (not shown),
  * and, for a signed-in member, that member's reservation of a third.

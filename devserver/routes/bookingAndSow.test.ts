@@ -140,3 +140,67 @@ describe('the reservation items endpoint', () => {
     expect(body.items).toEqual([]);
   });
 });
+
+describe('reserving and unreserving', () => {
+  type Change = { status: string; message?: string };
+  type Items = { items: { _id: string; status: string; count: number; expiresAt?: string }[] };
+
+  const post = (path: string, json: unknown) =>
+    request(server.url, path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(json),
+    });
+  const memberList = async (code: string) =>
+    parseJson<Items>(await post('/api/sowcust/items', { village: 'tmv', lang: 'en', code })).items;
+  const anonymousList = async () =>
+    parseJson<Items>(await request(server.url, '/api/sowcust/items?village=tmv&lang=en')).items;
+
+  beforeEach(() => server.control.reset());
+
+  it('reserves an offer: the member sees it reserved with a collect-by date, anybody sees one less', async () => {
+    const reply = parseJson<Change>(await post('/api/sowcust/reserve', { item: 'sow-101', code: 'm1' }));
+    expect(reply.status).toBe('OK');
+    const mine = (await memberList('m1')).find((item) => item._id === 'sow-101');
+    expect(mine).toMatchObject({ status: 'reserved', reservedAt: NOW.getTime() });
+    expect(new Date(mine?.expiresAt ?? '').getTime()).toBeGreaterThan(NOW.getTime());
+    expect((await anonymousList()).find((item) => item._id === 'sow-101')?.count).toBe(2);
+    expect((await memberList('m2')).find((item) => item._id === 'sow-101')?.status).toBe('advert');
+  });
+
+  it('gives the item back on unreserve, and the demo reservation goes away when cancelled', async () => {
+    await post('/api/sowcust/reserve', { item: 'sow-101', code: 'm1' });
+    expect(parseJson<Change>(await post('/api/sowcust/unreserve', { item: 'sow-101', code: 'm1' }))).toEqual({
+      status: 'OK',
+    });
+    expect(parseJson<Change>(await post('/api/sowcust/unreserve', { item: 'sow-103', code: 'm1' })).status).toBe(
+      'OK',
+    );
+    expect((await memberList('m1')).map((item) => [item._id, item.status, item.count])).toEqual([
+      ['sow-101', 'advert', 3],
+      ['sow-102', 'advert', 0],
+    ]);
+  });
+
+  it.each<[string, string, unknown, number, string]>([
+    ['a sold-out offer', 'reserve', { item: 'sow-102', code: 'm1' }, 200, 'SOLD_OUT'],
+    ['an unknown offer', 'reserve', { item: 'nope', code: 'm1' }, 200, 'NOT_FOUND'],
+    ['an offer reserved already', 'reserve', { item: 'sow-103', code: 'm1' }, 200, 'ALREADY_RESERVED'],
+    ['an item not reserved', 'unreserve', { item: 'sow-101', code: 'm1' }, 200, 'NOT_RESERVED'],
+    ['no session token', 'reserve', { item: 'sow-101' }, 401, 'error'],
+    ['an empty session token', 'unreserve', { item: 'sow-103', code: '' }, 401, 'error'],
+  ])('refuses %s (%s) with a message', async (_case, action, json, status, refusal) => {
+    const reply = await post(`/api/sowcust/${action}`, json);
+    expect(reply.status).toBe(status);
+    const body = parseJson<Change>(reply);
+    expect(body.status).toBe(refusal);
+    expect(body.message).toEqual(expect.any(String));
+  });
+
+  it('starts again from the demo data after a reset', async () => {
+    await post('/api/sowcust/reserve', { item: 'sow-101', code: 'm1' });
+    server.control.reset();
+    expect((await anonymousList()).find((item) => item._id === 'sow-101')?.count).toBe(3);
+    expect((await memberList('m1')).find((item) => item._id === 'sow-101')?.status).toBe('advert');
+  });
+});

@@ -2,17 +2,8 @@
 import type { FeatureRegistration, StoreAccess } from '@/foundation/featureTypes';
 import type { NoParams } from '@/foundation/navigationTypes';
 
-import { CheckoutCardDetailsScreen } from './CheckoutCardDetailsScreen';
-import { CheckoutCardWebViewScreen } from './CheckoutCardWebViewScreen';
-import { CheckoutTravellerDetailsScreen } from './CheckoutTravellerDetailsScreen';
 import { mainCartManager } from './mainCartManager';
-import { OPD3DSecureScreen } from './OPD3DSecureScreen';
-import { OPDBookingCompleteScreen } from './OPDBookingCompleteScreen';
-import { OPDConfirmCVVScreen } from './OPDConfirmCVVScreen';
-import { OPDItemSummaryScreen } from './OPDItemSummaryScreen';
 import { type BasketItem, opdSlice, type OPDState, opdStoredFieldKinds } from './opdSlice';
-import { ServicesScreen } from './ServicesScreen';
-import { ShoppingBagScreen } from './ShoppingBagScreen';
 
 export { AmendCart } from './amendCart';
 export { prepareAmendOfItem, type AmendItemParams } from './amendBookedItem';
@@ -75,16 +66,36 @@ export const bookingCoreFeature = {
   name: 'booking/core',
   routes: {
     mainStack: [
-      { name: 'ShoppingBag', component: ShoppingBagScreen },
-      { name: 'CheckoutCardDetails', component: CheckoutCardDetailsScreen },
-      { name: 'CheckoutCardWebView', component: CheckoutCardWebViewScreen },
-      { name: 'CheckoutTravellerDetails', component: CheckoutTravellerDetailsScreen },
-      { name: 'OPD3DSecure', component: OPD3DSecureScreen },
-      { name: 'OPDItemSummary', component: OPDItemSummaryScreen },
-      { name: 'OPDConfirmCVV', component: OPDConfirmCVVScreen },
-      { name: 'OPDBookingComplete', component: OPDBookingCompleteScreen },
+      { name: 'ShoppingBag', load: () => import('./ShoppingBagScreen').then((m) => m.ShoppingBagScreen) },
+      {
+        name: 'CheckoutCardDetails',
+        load: () => import('./CheckoutCardDetailsScreen').then((m) => m.CheckoutCardDetailsScreen),
+      },
+      {
+        name: 'CheckoutCardWebView',
+        load: () => import('./CheckoutCardWebViewScreen').then((m) => m.CheckoutCardWebViewScreen),
+      },
+      {
+        name: 'CheckoutTravellerDetails',
+        load: () => import('./CheckoutTravellerDetailsScreen').then((m) => m.CheckoutTravellerDetailsScreen),
+      },
+      { name: 'OPD3DSecure', load: () => import('./OPD3DSecureScreen').then((m) => m.OPD3DSecureScreen) },
+      {
+        name: 'OPDItemSummary',
+        load: () => import('./OPDItemSummaryScreen').then((m) => m.OPDItemSummaryScreen),
+      },
+      {
+        name: 'OPDConfirmCVV',
+        load: () => import('./OPDConfirmCVVScreen').then((m) => m.OPDConfirmCVVScreen),
+      },
+      {
+        name: 'OPDBookingComplete',
+        load: () => import('./OPDBookingCompleteScreen').then((m) => m.OPDBookingCompleteScreen),
+      },
     ],
-    servicesStack: [{ name: 'Services', component: ServicesScreen }],
+    servicesStack: [
+      { name: 'Services', load: () => import('./ServicesScreen').then((m) => m.ServicesScreen) },
+    ],
   },
   slices: [{ key: 'OPD', slice: opdSlice, persist: { fieldKinds: opdStoredFieldKinds, without: [] } }],
   afterRestore: { name: 'basket', run: reloadBasket },

@@ -2,14 +2,6 @@
 import type { FeatureRegistration } from '@/foundation/featureTypes';
 import type { NoParams } from '@/foundation/navigationTypes';
 
-import { OPDChauffeurCarListScreen } from './OPDChauffeurCarListScreen';
-import { OPDChauffeurScreen } from './OPDChauffeurScreen';
-import { OPDGiftCardScreen } from './OPDGiftCardScreen';
-import { OPDKestrunScreen } from './OPDKestrunScreen';
-import { OPDShoppingPackageDetailScreen } from './OPDShoppingPackageDetailScreen';
-import { OPDShoppingPackageListScreen } from './OPDShoppingPackageListScreen';
-import { OPDShoppingPackagesScreen } from './OPDShoppingPackagesScreen';
-
 declare module '@/foundation/navigationTypes' {
   interface MainStackParamList {
     OPDShoppingPackageList: NoParams;
@@ -28,15 +20,27 @@ export const bookingFlowsFeature = {
   name: 'booking/flows',
   routes: {
     mainStack: [
-      { name: 'OPDShoppingPackageList', component: OPDShoppingPackageListScreen },
-      { name: 'OPDShoppingPackageDetail', component: OPDShoppingPackageDetailScreen },
-      { name: 'OPDChauffeurCarList', component: OPDChauffeurCarListScreen },
+      {
+        name: 'OPDShoppingPackageList',
+        load: () => import('./OPDShoppingPackageListScreen').then((m) => m.OPDShoppingPackageListScreen),
+      },
+      {
+        name: 'OPDShoppingPackageDetail',
+        load: () => import('./OPDShoppingPackageDetailScreen').then((m) => m.OPDShoppingPackageDetailScreen),
+      },
+      {
+        name: 'OPDChauffeurCarList',
+        load: () => import('./OPDChauffeurCarListScreen').then((m) => m.OPDChauffeurCarListScreen),
+      },
     ],
     servicesStack: [
-      { name: 'OPDKestrun', component: OPDKestrunScreen },
-      { name: 'OPDGiftCard', component: OPDGiftCardScreen },
-      { name: 'OPDShoppingPackages', component: OPDShoppingPackagesScreen },
-      { name: 'OPDChauffeur', component: OPDChauffeurScreen },
+      { name: 'OPDKestrun', load: () => import('./OPDKestrunScreen').then((m) => m.OPDKestrunScreen) },
+      { name: 'OPDGiftCard', load: () => import('./OPDGiftCardScreen').then((m) => m.OPDGiftCardScreen) },
+      {
+        name: 'OPDShoppingPackages',
+        load: () => import('./OPDShoppingPackagesScreen').then((m) => m.OPDShoppingPackagesScreen),
+      },
+      { name: 'OPDChauffeur', load: () => import('./OPDChauffeurScreen').then((m) => m.OPDChauffeurScreen) },
     ],
   },
 } as const satisfies FeatureRegistration;

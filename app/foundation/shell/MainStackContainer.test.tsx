@@ -8,8 +8,10 @@ import { navigationService, NavigationTracker } from '@/foundation/navigationSer
 import {
   homeStackScreens,
   mainStackScreens,
+  preloadScreens,
   servicesStackScreens,
   tabRouteNames,
+  tabScreens,
 } from '@/foundation/shell/routes';
 import { configureStore } from '@/foundation/shell/store';
 import { setRenderTabs } from '@/foundation/userDataSlice';
@@ -84,6 +86,12 @@ function screenViews(): string[] {
     .filter((record) => record.name === 'screen_view')
     .map((record) => String(record.params?.screen_name));
 }
+
+// The screens' code is fetched on first show; here it is fetched once up front, so that the
+// navigators draw their screens at once under fake timers.
+beforeAll(() =>
+  preloadScreens([...mainStackScreens, ...homeStackScreens, ...servicesStackScreens, ...tabScreens]),
+);
 
 beforeEach(() => {
   jest.useFakeTimers();

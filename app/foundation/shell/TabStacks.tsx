@@ -80,7 +80,7 @@ export function ServicesTab() {
         id="OPDShared"
         initialRouteName="Services"
         screenOptions={servicesOptions}
-      screenLayout={screenErrorLayout}
+        screenLayout={screenErrorLayout}
         layout={({ state, navigation, children }) => (
           <NavigatorHost
             holder={navigationService.OPDShared}

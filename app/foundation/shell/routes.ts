@@ -2,12 +2,11 @@
  * The app's route tables: the main stack (its first route holds the tabs), the tab container
  * and the two tab stacks. The screens come from their subsystems' modules.
  */
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
-
 import type { FeatureRoutes, RouteEntry, ScreenComponent } from '@/foundation/featureTypes';
 import type { TabParamList } from '@/foundation/navigationTypes';
 import { features } from '@/foundation/shell/features';
 import { inOrder, MAIN_STACK_ORDER } from '@/foundation/shell/registrationOrder';
+import { lazyComponent, type LazyComponent } from '@/ui/lazyComponent';
 
 export type { RouteEntry, ScreenComponent };
 
@@ -17,21 +16,31 @@ function routesOf<K extends keyof FeatureRoutes>(navigator: K): RouteEntry[] {
   );
 }
 
-const loaded = new Map<RouteEntry['load'], ComponentType>();
+const loaded = new Map<RouteEntry['load'], LazyComponent<object>>();
 
-/** The screen of a route: its component, or one that loads it on first show. */
+/**
+ * The screen of a route: its component, or one whose code loads when the route is first shown
+ * (with the loading placeholder, and the no-connection message when its code cannot be had).
+ */
 export function screenOf(route: RouteEntry): ScreenComponent {
   if (route.component) return route.component;
   const load = route.load;
   let screen = loaded.get(load);
   if (!screen) {
-    const Loaded = lazy(() => load().then((component) => ({ default: component })));
-    screen = function LoadedScreen(props: object) {
-      return createElement(Suspense, { fallback: null }, createElement(Loaded, props));
-    };
+    screen = lazyComponent<object>(route.name, load, 'screen');
     loaded.set(load, screen);
   }
   return screen;
+}
+
+/** Fetches the code of the given routes' screens ahead of showing them. */
+export async function preloadScreens(routes: readonly RouteEntry[]): Promise<void> {
+  await Promise.all(
+    routes.map((route) => {
+      const screen = screenOf(route) as Partial<LazyComponent<object>>;
+      return screen.preload?.();
+    }),
+  );
 }
 
 /** The names of a table's routes that open anew. */

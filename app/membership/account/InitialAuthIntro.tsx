@@ -8,8 +8,8 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 import { SvgXml } from 'react-native-svg';
 import { useSelector } from 'react-redux';
 
-import { LanguageList } from '@/content/LanguageListScreen';
-import { flagOfLanguage } from '@/content/settingsMenu';
+import { contentViews, flagOfLanguage } from '@/content';
+import { lazyComponent } from '@/ui/lazyComponent';
 import { event } from '@/foundation/analytics';
 import { i18n } from '@/foundation/i18n';
 import type { RootState } from '@/foundation/storeTypes';
@@ -22,6 +22,9 @@ import { Icon } from '@/ui/Icon';
 import { TextLinkButton } from '@/ui/TextLinkButton';
 
 import { useInitialAuthComplete, type InitialAuthNavigation } from './initialAuthContext';
+
+// The language list draws inside the intro's panel; its code loads when the panel first opens.
+const LanguageList = lazyComponent('LanguageList', contentViews.LanguageList, 'overlay');
 
 export const SHOW_SKIP_AFTER_MS = 1000;
 export const SKIP_DELAY_MS = 500;

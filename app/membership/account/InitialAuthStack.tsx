@@ -10,6 +10,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { contentViews } from '@/content';
 import { theme } from '@/foundation/theme';
 import { addBackKeyHandler } from '@/platform/backKey';
 import { GestureRoot } from '@/platform/GestureRoot';
@@ -33,7 +34,7 @@ export const INITIAL_AUTH_ROUTES: readonly { name: keyof InitialAuthParamList; l
     name: 'InitialAuthSignInUp',
     load: () => import('./InitialAuthSignInUp').then((m) => m.InitialAuthSignInUp),
   },
-  { name: 'Web', load: () => import('@/content/WebScreen').then((m) => m.WebScreen) },
+  { name: 'Web', load: contentViews.WebScreen },
 ];
 
 function lazyScreen(load: Loader): ComponentType<any> {

@@ -2,11 +2,8 @@
 import type { FeatureRegistration } from '@/foundation/featureTypes';
 import type { NoParams } from '@/foundation/navigationTypes';
 
-import { DeleteAccountScreen } from './DeleteAccountScreen';
 import { TermsPromptModal } from './TermsPromptModal';
-import { VantelleProfileScreen } from './VantelleProfileScreen';
 import { vantelleSlice, vantelleStoredFieldKinds } from './vantelleSlice';
-import { VantelleTab } from './VantelleTab';
 
 export { InitialAuthStack, INITIAL_AUTH_ROUTES, type InitialAuthStackProps } from './InitialAuthStack';
 export {
@@ -111,10 +108,16 @@ export const membershipAccountFeature = {
   name: 'membership/account',
   routes: {
     mainStack: [
-      { name: 'VantelleProfile', component: VantelleProfileScreen },
-      { name: 'DeleteAccount', component: DeleteAccountScreen },
+      {
+        name: 'VantelleProfile',
+        load: () => import('./VantelleProfileScreen').then((m) => m.VantelleProfileScreen),
+      },
+      {
+        name: 'DeleteAccount',
+        load: () => import('./DeleteAccountScreen').then((m) => m.DeleteAccountScreen),
+      },
     ],
-    tabs: [{ name: 'Vantelle', component: VantelleTab }],
+    tabs: [{ name: 'Vantelle', load: () => import('./VantelleTab').then((m) => m.VantelleTab) }],
   },
   slices: [
     {

@@ -6,17 +6,19 @@
  *
  * Tokens are passed on to the server only: never stored, logged or sent to analytics.
  */
-import { setInitialMainTab } from '@/content/appDataSlice';
+import { setInitialMainTab } from '@/content';
 import { event } from '@/foundation/analytics';
 import { i18n } from '@/foundation/i18n';
 import { setLoaderVisible } from '@/foundation/modalSlice';
 import type { AppDispatch, AppThunk, RootState } from '@/foundation/storeTypes';
-import { CodeModalService } from '@/membership/benefits/CodeModalService';
-import { TierModalService } from '@/membership/benefits/TierModalService';
+import { CodeModalService, TierModalService } from '@/membership/benefits';
 import { showAlert } from '@/platform/dialogs';
 import { appleSignIn, facebookLogin } from '@/platform/socialSignIn';
-import { ReservationModalService } from '@/reservations/ReservationModalService';
-import { restoreAllSOWNotifications, retrieveUserNotificationState } from '@/reservations/sowDataSlice';
+import {
+  ReservationModalService,
+  restoreAllSOWNotifications,
+  retrieveUserNotificationState,
+} from '@/reservations';
 
 import { INITIAL_COMPLETE_DELAY_MS, tierTypeOf, type SignInVariant } from './signInAndJoin';
 import { termsPrompt } from './termsPrompt';

@@ -342,9 +342,12 @@ describe('logout', () => {
     });
     await jest.advanceTimersByTimeAsync(0);
     expect(secureStoreForTests.inspect()).toBeNull();
-    expect(getPlatformCalls('localNotifications')).toEqual([]);
+    const reminderCalls = () =>
+      getPlatformCalls('localNotifications').map(({ name, args }) => [name, args[0]]);
+    expect(reminderCalls()).toEqual([['cancelWithPrefix', '11111111']]);
     await jest.advanceTimersByTimeAsync(500);
-    expect(getPlatformCalls('localNotifications').map(({ name, args }) => [name, args[0]])).toEqual([
+    expect(reminderCalls()).toEqual([
+      ['cancelWithPrefix', '11111111'],
       ['cancel', '11111111r1'],
     ]);
   });

@@ -1,7 +1,7 @@
 import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { AppThunk } from '@/foundation/storeTypes';
-import { clearAllSOWNotifications } from '@/reservations';
+import { cancelAllSOWNotifications, clearAllSOWNotifications } from '@/reservations';
 import { device } from '@/platform/device';
 import { getGenericPassword, resetGenericPassword, setGenericPassword } from '@/platform/secureStore';
 import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
@@ -340,6 +340,7 @@ export const update =
  */
 export const logout = (): AppThunk<ReturnType<typeof actions.LOGOUT>> => (dispatch, getState) => {
   memberContact.unregisterUserID();
+  void cancelAllSOWNotifications();
   void clearAllSOWNotifications({ getState });
   resetGenericPassword().catch((error: unknown) => {
     console.log('Failed to clear Keychain on logout:', error);
