@@ -78,6 +78,7 @@ const NEVER_WRITTEN: [string, string[]][] = [
     'BotChat',
     [
       'chVisible',
+      'chatDots',
       'modalVisible',
       'chatStack',
       'latestMessageTimestamp',
