@@ -305,3 +305,44 @@ describe('the request log', () => {
     expect((await control(method, action)).status).toBe(status);
   });
 });
+
+describe('the member standing control', () => {
+  const signIn = async (username: string) =>
+    parseJson<{ me: { currentTierId: number; totalCustomerPoints: number } }>(
+      await request(server.url, '/api/v2/vantelle', {
+        method: 'POST',
+        json: { username, password: 'vantelle1', village: 'tmv', language: 'en' },
+      }),
+    ).me;
+
+  it('raises a tier and stars for the next sign-in, and reset puts them back', async () => {
+    expect(await signIn('riser@tamrova.example')).toMatchObject({
+      currentTierId: 1,
+      totalCustomerPoints: 250,
+    });
+    const reply = await control('POST', 'member', { email: 'riser@tamrova.example', tierId: 2, stars: 1200 });
+    expect(parseJson(reply)).toEqual({
+      ok: true,
+      member: { email: 'riser@tamrova.example', tierId: 2, stars: 1200 },
+    });
+    expect(await signIn('riser@tamrova.example')).toMatchObject({
+      currentTierId: 2,
+      totalCustomerPoints: 1200,
+    });
+    await control('POST', 'reset');
+    expect(await signIn('riser@tamrova.example')).toMatchObject({
+      currentTierId: 1,
+      totalCustomerPoints: 250,
+    });
+  });
+
+  it.each([
+    [{ email: 'nobody@tamrova.example', tierId: 2 }],
+    [{ email: 'riser@tamrova.example', tierId: 7 }],
+    [{ email: 'riser@tamrova.example', stars: -1 }],
+    [{ email: 'riser@tamrova.example', stars: '5' }],
+    [{ tierId: 2 }],
+  ])('refuses %p', async (body) => {
+    expect((await control('POST', 'member', body)).status).toBe(400);
+  });
+});

@@ -1,8 +1,9 @@
+import { resetDemoStanding, setStanding, StandingError } from './data/members';
 import { errorReply, jsonReply, readJsonBody, HttpError, JSON_TYPE, NO_STORE, type Reply } from './http';
 
 /**
  * Test control of the backend: replace a reply, make the next calls of a path fail, read the
- * request log. Browser tests drive it over HTTP under /__control/ (dev and test modes only);
+ * request log, change a member's tier and stars. Browser tests drive it over HTTP under /__control/ (dev and test modes only);
  * in-process tests call the same operations on `DevServer.control`.
  */
 
@@ -327,7 +328,10 @@ export function handleControlRequest(control: DevControl, method: string, path: 
     switch (`${method} ${action}`) {
       case 'POST reset':
         control.reset();
+        resetDemoStanding();
         return jsonReply(200, { ok: true });
+      case 'POST member':
+        return jsonReply(200, { ok: true, member: setStanding(readJsonBody({ body })) });
       case 'POST override':
         return jsonReply(200, {
           ok: true,
@@ -342,11 +346,12 @@ export function handleControlRequest(control: DevControl, method: string, path: 
         return jsonReply(200, { ok: true });
     }
   } catch (error) {
-    if (error instanceof ControlError) return errorReply(400, error.message);
+    if (error instanceof ControlError || error instanceof StandingError)
+      return errorReply(400, error.message);
     if (error instanceof HttpError) return errorReply(error.status, error.message);
     throw error;
   }
-  const known = ['reset', 'override', 'fail', 'log'].includes(action);
+  const known = ['reset', 'override', 'fail', 'log', 'member'].includes(action);
   return known
     ? errorReply(405, `${method} is not supported here.`)
     : errorReply(404, `No control operation "${action}".`);

@@ -40,7 +40,7 @@ test.describe('membership sign-in and joining', () => {
     await openMembershipTab(page);
     await signIn(page, MEMBER, PASSWORD);
     await expect(page.getByTestId('your-code-modal-code')).toHaveText('TMV000001');
-    await expect(page.getByTestId('screen-Vantelle')).toBeVisible();
+    await expect(page.getByTestId('membership-home')).toBeVisible();
     await expect.poll(async () => pushRegistrations(await backend.log())).toEqual([{ isVantelle: true }]);
     const log = JSON.stringify(await backend.log());
     expect(log).not.toContain(PASSWORD);
@@ -73,7 +73,7 @@ test.describe('membership sign-in and joining', () => {
     await page.getByTestId('joining-conditions').click();
     await page.getByTestId('joining-register').click();
 
-    await expect(page.getByTestId('screen-Vantelle')).toBeVisible();
+    await expect(page.getByTestId('membership-home')).toBeVisible();
     await expect.poll(() => signedIn(page)).toBe(true);
     const calls = (await backend.log()).map((entry) => `${entry.method} ${entry.path}`);
     const register = calls.indexOf('POST /api/v3/vant/register');

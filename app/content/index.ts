@@ -30,7 +30,13 @@ export const contentViews = {
   WebScreen: () => import('./WebScreen').then((module) => module.WebScreen),
   LanguageList: () => import('./LanguageListScreen').then((module) => module.LanguageList),
 } as const;
-export type { PageRecord, ServiceRecord, VillageRecord } from './villageData';
+export type {
+  PageRecord,
+  ServiceRecord,
+  TierPresentation,
+  TierPresentationMap,
+  VillageRecord,
+} from './villageData';
 
 declare module '@/foundation/navigationTypes' {
   interface MainStackParamList {

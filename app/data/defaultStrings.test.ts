@@ -8,8 +8,8 @@ import { STRING_TABLE_LANGUAGES, type BuiltInStringEntry } from './strings/Strin
 
 // The checksum of the table as of DEFAULT_STRINGS_VERSION. Any change of a key or a text must bump the
 // version in defaultStrings.ts and record both values here (the failing test prints the new checksum).
-const RECORDED_VERSION = '2026-12-28.10';
-const RECORDED_CHECKSUM = 'f153714f732ce2f8';
+const RECORDED_VERSION = '2026-12-28.11';
+const RECORDED_CHECKSUM = '9e40f45e958768f5';
 
 const VILLAGE_CODES = ['qv', 'jv', 'osv', 'pv', 'yv', 'nnv', 'dv', 'tmv', 'esv', 'prv', 'hv'];
 const VARIANT_KEY = new RegExp(`^(.+)_(${VILLAGE_CODES.join('|')})$`);
@@ -414,6 +414,13 @@ const ADDED_KEYS = [
   'map-newMapTitle',
   'sow-reservedLabel',
   'sow-expiredLabel',
+  'membership-conciergeContacts',
+  'membership-conciergePhone',
+  'membership-conciergeWhatsApp',
+  'membership-conciergeEmail',
+  'membership-conciergeNoAppTitle',
+  'membership-conciergeNoApp',
+  'membership-backToTop',
 ];
 
 const keys = Object.keys(defaultStrings);

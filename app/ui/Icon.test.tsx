@@ -30,6 +30,15 @@ const table: [IconId, string | undefined, string | undefined, string | undefined
   ['brandcomma', '9', '18', '0 0 9 18', '#1D1D1B'],
   ['appleIcon', '25', '25', '0 0 256 315', '#000000'],
   ['shareV2', '16', '13', '0 0 16 13', '#475C60'],
+  ['plus', '16', '16', '0 0 16 16', '#000000'],
+  ['minus', '16', '16', '0 0 16 16', '#000000'],
+  ['treats', '30', '30', '0 0 30 30', '#1D1D1B'],
+  ['globe', '24', '24', '0 0 24 24', '#1D1D1B'],
+  ['explore1', '24', '24', '0 0 24 24', '#1D1D1B'],
+  ['explore2', '24', '24', '0 0 24 24', '#1D1D1B'],
+  ['explore3', '24', '24', '0 0 24 24', '#1D1D1B'],
+  ['account', '24', '22', '0 0 24 22', '#1D1D1B'],
+  ['arrowUp', '20', '20', '0 0 20 20', '#FFFFFF'],
 ];
 
 describe('iconSvgs', () => {

@@ -49,6 +49,23 @@ export const iconSvgs = Object.freeze({
   appleIcon: `<svg ${NS} width="25" height="25" viewBox="0 0 256 315"><path fill="${BLACK}" d="M128 96c-14-9-38-20-64-18C30 81 6 108 3 150c-4 48 14 100 40 136 13 18 28 29 44 28 15-1 23-10 41-10s25 10 41 10c18 0 32-15 45-33 10-14 17-29 21-41-28-12-46-37-46-68 0-26 13-47 35-61-14-20-36-31-58-31-16 0-26 5-38 16zm2-15c-2-31 22-63 56-69 3 33-23 66-56 69z"/></svg>`,
 
   shareV2: `<svg ${NS} width="16" height="13" viewBox="0 0 16 13"><path fill="#475C60" d="M9.6.4 15.6 6l-6 5.6V8.2C5.4 8 2.6 9.4.4 12.6.9 7.8 4 4.4 9.6 3.8z"/></svg>`,
+  plus: `<svg ${NS} width="16" height="16" viewBox="0 0 16 16"><path fill="none" stroke="${BLACK}" stroke-width="1.6" stroke-linecap="round" d="M8 2v12M2 8h12"/></svg>`,
+
+  minus: `<svg ${NS} width="16" height="16" viewBox="0 0 16 16"><path fill="none" stroke="${BLACK}" stroke-width="1.6" stroke-linecap="round" d="M2 8h12"/></svg>`,
+
+  treats: `<svg ${NS} width="30" height="30" viewBox="0 0 30 30"><g fill="none" stroke="${NEAR_BLACK}" stroke-width="1.5" stroke-linejoin="round"><path d="M4 12h22v14H4z"/><path d="M2.5 8h25v4h-25zM15 8v18"/><path d="M15 8c-2-4-7-5.5-7-2.5S12 8 15 8zm0 0c2-4 7-5.5 7-2.5S18 8 15 8z"/></g></svg>`,
+
+  globe: `<svg ${NS} width="24" height="24" viewBox="0 0 24 24"><g fill="none" stroke="${NEAR_BLACK}" stroke-width="1.4"><circle cx="12" cy="12" r="9.5"/><ellipse cx="12" cy="12" rx="4.2" ry="9.5"/><path d="M2.5 12h19M4 7h16M4 17h16"/></g></svg>`,
+
+  explore1: `<svg ${NS} width="24" height="24" viewBox="0 0 24 24"><g fill="none" stroke="${NEAR_BLACK}" stroke-width="1.4" stroke-linejoin="round"><path d="M12 2.5l2.8 5.8 6.2.9-4.5 4.4 1.1 6.3L12 17l-5.6 2.9 1.1-6.3L3 9.2l6.2-.9z"/></g></svg>`,
+
+  explore2: `<svg ${NS} width="24" height="24" viewBox="0 0 24 24"><g fill="none" stroke="${NEAR_BLACK}" stroke-width="1.4" stroke-linejoin="round"><path d="M8 3.5l1.9 3.9 4.2.6-3 3 .7 4.2L8 13.2l-3.8 2 .7-4.2-3-3 4.2-.6z"/><path d="M16 8.5l1.9 3.9 4.2.6-3 3 .7 4.2-3.8-2-3.8 2 .7-4.2-3-3 4.2-.6z"/></g></svg>`,
+
+  explore3: `<svg ${NS} width="24" height="24" viewBox="0 0 24 24"><g fill="none" stroke="${NEAR_BLACK}" stroke-width="1.4" stroke-linejoin="round"><path d="M12 2l5 6-5 14L7 8z"/><path d="M2.5 8h19L17 2H7z"/></g></svg>`,
+
+  account: `<svg ${NS} width="24" height="22" viewBox="0 0 24 22"><g fill="none" stroke="${NEAR_BLACK}" stroke-width="1.4"><circle cx="12" cy="7" r="5"/><path d="M2 21c1-5 5-7.5 10-7.5S21 16 22 21"/></g></svg>`,
+
+  arrowUp: `<svg ${NS} width="20" height="20" viewBox="0 0 20 20"><path fill="none" stroke="${WHITE}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" d="M4 13l6-6 6 6"/></svg>`,
 });
 
 export type IconId = keyof typeof iconSvgs;

@@ -9,7 +9,11 @@ import { createHmac, randomBytes, randomUUID } from 'node:crypto';
  * - member@tamrova.example: a Gold member with a member code and two treats;
  * - pending@tamrova.example: registered, awaiting activation by e-mail (sign-in refused);
  * - suspended@tamrova.example: suspended (sign-in and refresh answer "invalid_grant_suspended");
- * - terms@tamrova.example: a member whose terms have changed (TANDCCHANGED).
+ * - terms@tamrova.example: a member whose terms have changed (TANDCCHANGED);
+ * - gold@tamrova.example: a Gold member with 250 stars and treats in three categories;
+ * - riser@tamrova.example: a Gold member for tier raises (see `setStanding`).
+ * `setStanding` (the control API's POST /__control/member) changes an account's tier and
+ * stars; the control API's reset puts the demo accounts back as they started.
  * A registration whose e-mail's local part ends in "activate" awaits activation; any other
  * is signed in at once (single opt-in).
  */
@@ -98,7 +102,13 @@ function profile(givenName: string, familyName: string, email: string): MemberPr
   };
 }
 
-function demoAccount(n: number, email: string, status: AccountStatus, flags: Account['flags'] = {}): Account {
+function demoAccount(
+  n: number,
+  email: string,
+  status: AccountStatus,
+  flags: Account['flags'] = {},
+  stars = 12,
+): Account {
   return {
     guid: `demo-guid-${n}`,
     contactId: `demo-contact-${n}`,
@@ -106,7 +116,7 @@ function demoAccount(n: number, email: string, status: AccountStatus, flags: Acc
     status,
     barcode: `TMV00000${n}`,
     tierId: 1,
-    stars: 12,
+    stars,
     flags,
     profile: profile('Anna', `Demo${n}`, email),
   };
@@ -117,6 +127,8 @@ export const DEMO_EMAILS = {
   pending: 'pending@tamrova.example',
   suspended: 'suspended@tamrova.example',
   terms: 'terms@tamrova.example',
+  gold: 'gold@tamrova.example',
+  riser: 'riser@tamrova.example',
 } as const;
 
 function demoAccounts(): Account[] {
@@ -125,10 +137,45 @@ function demoAccounts(): Account[] {
     demoAccount(2, DEMO_EMAILS.pending, 'pending'),
     demoAccount(3, DEMO_EMAILS.suspended, 'suspended'),
     demoAccount(4, DEMO_EMAILS.terms, 'active', { TANDCCHANGED: true }),
+    demoAccount(5, DEMO_EMAILS.gold, 'active', {}, 250),
+    demoAccount(6, DEMO_EMAILS.riser, 'active', {}, 250),
   ];
 }
 
 const accounts = new Map<string, Account>(demoAccounts().map((account) => [account.guid, account]));
+
+/** Puts the demo accounts' tier and stars back as they started; other accounts stay. */
+export function resetDemoStanding(): void {
+  for (const demo of demoAccounts()) {
+    const account = accounts.get(demo.guid);
+    if (account) {
+      account.tierId = demo.tierId;
+      account.stars = demo.stars;
+    }
+  }
+}
+
+export class StandingError extends Error {}
+
+/** Changes the tier and stars of the account of an e-mail address; the account as it is then. */
+export function setStanding(request: unknown): { email: string; tierId: number; stars: number } {
+  const input = (typeof request === 'object' && request !== null ? request : {}) as Record<string, unknown>;
+  const account = typeof input.email === 'string' ? accountByEmail(input.email) : undefined;
+  if (!account) throw new StandingError('"email" must name an account.');
+  if (input.tierId !== undefined) {
+    if (!TIERS.some((tier) => tier.id === input.tierId)) {
+      throw new StandingError(`"tierId" must be one of ${TIERS.map((tier) => tier.id).join(', ')}.`);
+    }
+    account.tierId = input.tierId as number;
+  }
+  if (input.stars !== undefined) {
+    if (typeof input.stars !== 'number' || !Number.isInteger(input.stars) || input.stars < 0) {
+      throw new StandingError('"stars" must be a whole number of at least 0.');
+    }
+    account.stars = input.stars;
+  }
+  return { email: account.profile.email, tierId: account.tierId, stars: account.stars };
+}
 
 export function accountByEmail(email: string): Account | undefined {
   const wanted = email.trim().toLowerCase();
@@ -212,13 +259,16 @@ export function accountForToken(token: unknown): Account | undefined {
 
 export const TIERS = [
   { id: 1, sequence: 0, amountFrom: 0, tierType: 'GOLD' },
-  { id: 2, sequence: 1, amountFrom: 30, tierType: 'PLATINUM' },
-  { id: 3, sequence: 2, amountFrom: 80, tierType: 'DIAMOND' },
+  { id: 2, sequence: 1, amountFrom: 1000, tierType: 'PLATINUM' },
+  { id: 3, sequence: 2, amountFrom: 3000, tierType: 'DIAMOND' },
 ];
 
+// "Order" is a number written as text: "9" comes before "10". The hidden one never shows.
 const CATEGORIES = [
-  { Id: 'cat-food', Name: 'Food & drink', Order: '2', IsToHide: false },
+  { Id: 'cat-food', Name: 'Food & drink', Order: '10', IsToHide: false },
   { Id: 'cat-fashion', Name: 'Fashion', Order: '1', IsToHide: false },
+  { Id: 'cat-beauty', Name: 'Beauty', Order: '9', IsToHide: false },
+  { Id: 'cat-staff', Name: 'Staff only', Order: '2', IsToHide: true },
 ];
 
 function treats(account: Account) {
@@ -253,6 +303,51 @@ function treats(account: Account) {
       Status: 'Active',
       ImageURL: '',
       BarcodeNumber: `${account.barcode}-2`,
+    },
+    {
+      ExternalId: `${account.guid}-t3`,
+      OfferId: 'offer-3',
+      CategoryId: 'cat-beauty',
+      Title: 'A gift with any purchase at Ambre',
+      PassbookTitle: 'Beauty gift',
+      Description: 'While stocks last.',
+      Conditions: 'One gift per member.',
+      ConditionsUrl: 'https://www.tamrovavillage.example/en/vantelle/terms/',
+      DateExpiry: '2099-06-30T00:00:00Z',
+      OutOfStockMessage: '',
+      Status: 'Active',
+      ImageURL: '',
+      BarcodeNumber: `${account.barcode}-3`,
+    },
+    {
+      ExternalId: `${account.guid}-t4`,
+      OfferId: 'offer-4',
+      CategoryId: 'cat-beauty',
+      Title: 'Last season\u2019s offer',
+      PassbookTitle: 'Expired',
+      Description: 'No longer available.',
+      Conditions: '',
+      ConditionsUrl: '',
+      DateExpiry: '2001-01-01',
+      OutOfStockMessage: '',
+      Status: 'Active',
+      ImageURL: '',
+      BarcodeNumber: `${account.barcode}-4`,
+    },
+    {
+      ExternalId: `${account.guid}-t5`,
+      OfferId: 'offer-5',
+      CategoryId: 'cat-staff',
+      Title: 'Not for members',
+      PassbookTitle: 'Hidden',
+      Description: '',
+      Conditions: '',
+      ConditionsUrl: '',
+      DateExpiry: '2099-12-31',
+      OutOfStockMessage: '',
+      Status: 'Active',
+      ImageURL: '',
+      BarcodeNumber: `${account.barcode}-5`,
     },
   ];
 }

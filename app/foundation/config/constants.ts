@@ -27,6 +27,21 @@ export const constants = {
     'nnvapp://',
     'pvapp://',
   ] as readonly string[],
+  /** The messaging service's click-to-chat address; the phone number's digits follow it. */
+  WHATSAPP_BASE_URL: 'https://wa.me/',
+  /** The group web site, which has a page per village under the village's path word. */
+  GROUP_SITE_URL: 'https://www.thevillagegroup.example',
+  GROUP_SITE_VILLAGE_PATHS: {
+    qv: 'quendry-village',
+    dv: 'delvaro-village',
+    yv: 'yelverin-village',
+    jv: 'jorvane-village',
+    tmv: 'tamrova-village',
+    osv: 'ostrelle-village',
+    esv: 'estovan-village',
+    nnv: 'nennavar-village',
+    pv: 'pendrick-village',
+  } as Readonly<Record<string, string>>,
   /** String keys of the month names, indexed by month from 0. */
   MONTHS: [
     'month-jan',

@@ -155,6 +155,8 @@ describe('the overlays of the root container', () => {
     await settle();
     expect(drawnOrder()[0]).toBe('initial-auth');
 
+    // The section offers Skip a second after it appears.
+    await settle(1000);
     fireEvent.press(screen.getByTestId('initial-auth-skip'));
     await settle(500);
     expect(drawnOrder()[0]).toBe('first-run-consent');

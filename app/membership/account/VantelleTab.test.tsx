@@ -52,7 +52,8 @@ async function renderTab() {
       Flags: { flags: { ...flags, isMandatory: { firstName: true } }, updatedTimestamp: 0 },
     } as unknown as Partial<RootState>,
   });
-  await screen.findByTestId('vantelle-auth');
+  // The form loads on first use: give its module time to load on a busy machine.
+  await screen.findByTestId('vantelle-auth', {}, { timeout: 5000 });
   return view;
 }
 
@@ -75,7 +76,7 @@ describe('the membership tab while nobody is signed in', () => {
       await jest.advanceTimersByTimeAsync(150);
     });
     expect(store.getState().Vantelle.me).toEqual(member);
-    expect(await screen.findByTestId('screen-Vantelle')).toBeTruthy();
+    expect(await screen.findByTestId('membership-home-empty')).toBeTruthy();
     expect(JSON.stringify(store.getState())).not.toContain(PASSWORD);
     jest.useRealTimers();
   });

@@ -6,7 +6,6 @@ import { lazy, Suspense, useEffect } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { standInScreen } from '@/ui/StandInScreen';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { theme } from '@/foundation/theme';
 import { registerDevHook } from '@/platform/devHook';
@@ -17,12 +16,18 @@ const VantelleAuthCard = lazy(() =>
   import('./VantelleAuthCard').then((module) => ({ default: module.VantelleAuthCard })),
 );
 
-/** The member's screens; until they are built, a stand-in that shows the route. */
-const MemberScreensStandIn = standInScreen('Vantelle', 'vantelle-title');
+const MembershipHome = lazy(() =>
+  import('@/membership/benefits')
+    .then((module) => module.loadMembershipHome())
+    .then((home) => ({ default: home })),
+);
 
-type TabProps = { route?: { name: string; params?: object } };
+type TabProps = {
+  route?: { name: string; params?: object };
+  navigation?: { addListener(name: 'focus' | 'blur', listener: () => void): () => void };
+};
 
-export function VantelleTab({ route }: TabProps) {
+export function VantelleTab({ navigation }: TabProps) {
   const signedIn = useSelector((state: RootState) => Boolean(state.Vantelle.me));
   const language = useSelector((state: RootState) => state.UserData.settings.language);
   const dispatch = useDispatch<AppDispatch>();
@@ -38,7 +43,9 @@ export function VantelleTab({ route }: TabProps) {
   return (
     <View style={theme.fullFlexContainer} testID="vantelle-tab">
       {signedIn ? (
-        <MemberScreensStandIn route={route ?? { name: 'Vantelle' }} />
+        <Suspense fallback={null}>
+          <MembershipHome key={language} navigation={navigation} />
+        </Suspense>
       ) : (
         <Suspense fallback={null}>
           <VantelleAuthCard key={language} />

@@ -9,7 +9,11 @@ import { YourCodeModal } from './YourCodeModal';
 export { CodeModalService, SHOW_CODE_EVENT } from './CodeModalService';
 export { TierModalService } from './TierModalService';
 export { TreatModalService, type TreatModalPayload } from './TreatModalService';
+export { DEFAULT_TIER_COLOUR, presentationFor, tierColourOf, tierSetFor } from './membershipRules';
 export { MembershipDetailModal, OfferOverlay, TierGraduationModal, YourCodeModal };
+
+/** The membership home, loaded when the membership tab first shows it. */
+export const loadMembershipHome = () => import('./MembershipHome').then((module) => module.MembershipHome);
 
 export const membershipBenefitsFeature = {
   name: 'membership/benefits',
