@@ -1,7 +1,14 @@
-/**
- * The draggable chat head.
- * It renders nothing until its screen is built.
- */
+import { lazy, Suspense } from 'react';
+
+const DraggableChatHead = lazy(() =>
+  import('./DraggableChatHead').then((module) => ({ default: module.DraggableChatHead })),
+);
+
+/** The chat head, loaded when the root container first mounts it. */
 export function ChatHead() {
-  return null;
+  return (
+    <Suspense fallback={null}>
+      <DraggableChatHead />
+    </Suspense>
+  );
 }

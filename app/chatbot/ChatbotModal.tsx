@@ -1,7 +1,14 @@
-/**
- * The chat overlay.
- * It renders nothing until its screen is built.
- */
+import { lazy, Suspense } from 'react';
+
+const ChatbotOverlay = lazy(() =>
+  import('./ChatbotOverlay').then((module) => ({ default: module.ChatbotOverlay })),
+);
+
+/** The chat overlay, loaded when the root container first mounts it. */
 export function ChatbotModal() {
-  return null;
+  return (
+    <Suspense fallback={null}>
+      <ChatbotOverlay />
+    </Suspense>
+  );
 }

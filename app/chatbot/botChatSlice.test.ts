@@ -1,5 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import { vantelleSlice } from '@/membership';
 import {
   addMessage,
   botChatSlice,
@@ -111,9 +112,11 @@ describe('setEvent', () => {
     });
   });
 
-  it('gives one timestamp to two events in the same millisecond', () => {
+  it('moves the timestamp for each of two events in the same millisecond, so both are sent', () => {
     const once = reduce(start, setEvent('A'));
-    expect(reduce(once, setEvent('A')).eventTimestamp).toBe(once.eventTimestamp);
+    const twice = reduce(once, setEvent('A'));
+    expect(twice.eventTimestamp).toBeGreaterThan(once.eventTimestamp);
+    expect(reduce(twice, setEvent('B')).eventTimestamp).toBeGreaterThan(twice.eventTimestamp);
   });
 });
 
@@ -136,5 +139,30 @@ describe('addMessage', () => {
       latestMessageTimestamp: NOW,
       previewMessage: preview,
     });
+  });
+});
+
+describe('the member name in the conversation parameters', () => {
+  const member = (given_name?: string) =>
+    vantelleSlice.actions.UPDATE({ data: { me: given_name === undefined ? null : { given_name } } as never });
+  const named = { ...start, params: { name: 'Anna', vantelle: true } };
+
+  it.each<[string, UnknownAction, Record<string, unknown>]>([
+    ['goes at sign-out', vantelleSlice.actions.LOGOUT(), { vantelle: true }],
+    ['goes when another member signs in', member('Marc'), { vantelle: true }],
+    ['goes when the member record is nobody', member(), { vantelle: true }],
+    ['stays for the same member', member('Anna'), { name: 'Anna', vantelle: true }],
+    [
+      'stays for other membership actions',
+      vantelleSlice.actions.CLEAR_FLAGS(),
+      { name: 'Anna', vantelle: true },
+    ],
+  ])('%s', (_name, action, params) => {
+    expect(reduce(named, action).params).toEqual(params);
+  });
+
+  it('leaves a conversation without a name as it is', () => {
+    const nameless = { ...start, params: { vantelle: true } };
+    expect(reduce(nameless, vantelleSlice.actions.LOGOUT())).toBe(nameless);
   });
 });

@@ -1,6 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
+import { vantelleSlice } from '@/membership';
+
 export interface ChatButton {
   /** The label. */
   string?: string;
@@ -112,7 +114,8 @@ export const botChatSlice = createSlice({
     SET_EVENT(state, action: PayloadAction<{ name: string; params: ChatParams }>) {
       const given = isRecord(action.payload.params) ? action.payload.params : {};
       state.event = { name: action.payload.name, params: { ...state.params, ...given } };
-      state.eventTimestamp = Date.now();
+      // Strictly later than the previous event, so two events in one millisecond are both sent.
+      state.eventTimestamp = Math.max(Date.now(), state.eventTimestamp + 1);
     },
     ADD_MESSAGE(state, action: PayloadAction<{ message: ChatMessage }>) {
       const message = action.payload.message;
@@ -135,7 +138,26 @@ export const botChatSlice = createSlice({
       state.params = { ...state.params, ...(isRecord(action.payload.params) ? action.payload.params : {}) };
     },
   },
+  extraReducers: (builder) => {
+    // The member's first name belongs to the member: it goes at sign-out, and when the member
+    // record that arrives is someone else's (or nobody's).
+    builder
+      .addMatcher(vantelleSlice.actions.LOGOUT.match, (state) => dropName(state))
+      .addMatcher(vantelleSlice.actions.UPDATE.match, (state, action) => {
+        // Only an update that carries a member record says who is signed in.
+        const data: unknown = (action.payload as { data?: unknown } | undefined)?.data;
+        if (typeof data !== 'object' || data === null || !Object.hasOwn(data, 'me')) return;
+        const me = (data as { me?: { given_name?: unknown } | null }).me;
+        if (!me || me.given_name !== state.params.name) dropName(state);
+      });
+  },
 });
+
+function dropName(state: BotChatState): void {
+  if (!Object.hasOwn(state.params, 'name')) return;
+  const { name: _name, ...rest } = state.params;
+  state.params = rest;
+}
 
 const actions = botChatSlice.actions;
 

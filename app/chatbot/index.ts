@@ -7,7 +7,18 @@ import { botChatSlice, botChatStoredFieldKinds } from './botChatSlice';
 import { ChatbotModal } from './ChatbotModal';
 import { ChatHead } from './ChatHead';
 
-export { botChatSlice, chatHeadActive, chatHeadVisible, chatModalVisible, setEvent } from './botChatSlice';
+export {
+  botChatSlice,
+  chatHeadActive,
+  chatHeadVisible,
+  chatModalVisible,
+  initialBotChatState,
+  setEvent,
+  type BotChatState,
+  type ChatButton,
+  type ChatEvent,
+  type ChatMessage,
+} from './botChatSlice';
 
 /** Whether the chatbot shows: the village offers it and the flags switch it on. */
 export function chatbotShown(state: { Flags: FlagsState }): boolean {
@@ -24,6 +35,7 @@ export const chatbotFeature = {
         fieldKinds: botChatStoredFieldKinds,
         without: [
           'chVisible',
+          'chatDots',
           'modalVisible',
           'chatStack',
           'latestMessageTimestamp',
@@ -33,6 +45,8 @@ export const chatbotFeature = {
           'event',
           'eventTimestamp',
         ],
+        // Builds before this one stored the typing indicator; it never comes back from storage.
+        reconcile: (restored, _stored, current) => ({ ...restored, chatDots: current.chatDots }),
       },
     },
   ],

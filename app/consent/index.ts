@@ -11,7 +11,7 @@ export { FirstRunConsent } from './FirstRunConsent';
 export { checkFor } from './permissionCheck';
 export { marketingCloud, MC_ATTRIBUTES } from './marketingCloud';
 export { disableIfPermissionsChanged } from './permissionSync';
-export { registerForPush } from './pushRegistration';
+export { registerForPush, updatePushParams } from './pushRegistration';
 export { setupNotifications } from './setupNotifications';
 
 declare module '@/foundation/navigationTypes' {

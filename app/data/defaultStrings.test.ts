@@ -8,8 +8,8 @@ import { STRING_TABLE_LANGUAGES, type BuiltInStringEntry } from './strings/Strin
 
 // The checksum of the table as of DEFAULT_STRINGS_VERSION. Any change of a key or a text must bump the
 // version in defaultStrings.ts and record both values here (the failing test prints the new checksum).
-const RECORDED_VERSION = '2026-12-28.10';
-const RECORDED_CHECKSUM = '63be6083dfd386de';
+const RECORDED_VERSION = '2026-12-28.11';
+const RECORDED_CHECKSUM = '9e40f45e958768f5';
 
 const VILLAGE_CODES = ['qv', 'jv', 'osv', 'pv', 'yv', 'nnv', 'dv', 'tmv', 'esv', 'prv', 'hv'];
 const VARIANT_KEY = new RegExp(`^(.+)_(${VILLAGE_CODES.join('|')})$`);
@@ -169,17 +169,20 @@ const VARIANT_GROUPS: VariantGroup[] = [
     keys: [
       'chatbot-callUs',
       'chatbot-feedback',
-      'chatbot-inputPlaceholder',
       'chatbot-jobFairLink',
       'chatbot-lostProperty',
       'chatbot-seeAllBrands',
       'chatbot-seeGettingHere',
       'chatbot-seeOpeningTimes',
       'chatbot-seeServices',
-      'chatbot-title',
       'chatbot-twitter',
-      'chatbot-welcome',
     ],
+  },
+  // The chat overlay's own texts: this build adds plain entries, so every village has them.
+  {
+    villages: ['qv'],
+    plainEntry: true,
+    keys: ['chatbot-inputPlaceholder', 'chatbot-title', 'chatbot-welcome'],
   },
   {
     villages: ['osv'],
@@ -385,6 +388,13 @@ const BLANK_BY_DESIGN: [string, string][] = [
 // The key counts below are those of the group's table, without them.
 const ADDED_KEYS = [
   'chatbot-linkDefault',
+  'chatbot-title',
+  'chatbot-inputPlaceholder',
+  'chatbot-welcome',
+  'chatbot-openChat',
+  'chatbot-send',
+  'chatbot-close',
+  'chatbot-typing',
   'generic-error_cantOpenLink',
   'generic-findIt',
   'generic-linkCopied',

@@ -74,9 +74,9 @@ export const colors = roles({
   separatorLineGrayOne: sageDark,
   mapLocationMarker: '#7CC4F0',
   mapLocationMarkerBorder: '#1B5A9C',
-  chatbotLeftBackground: '#E9EEF2',
-  chatbotRightBackground: '#2F6FD6',
-  chatbotPuckText: '#6B6B6B',
+  chatbotLeftBackground: '#E9EDF2',
+  chatbotRightBackground: '#6598FC',
+  chatbotPuckText: '#6A6F7A',
   linkText: '#C8102E',
   /** The dimming layer behind overlays. */
   modalBackground: 'rgba(0, 0, 0, 0.3)',

@@ -1,4 +1,5 @@
 import { bookingRoutes } from './booking';
+import { chatbotRoutes } from './chatbot';
 import { contentRoutes } from './content';
 import { demoWebRoutes } from './demoWeb';
 import { featureFlagRoutes } from './featureFlags';
@@ -29,6 +30,7 @@ export const ROUTES: Route[] = [
   ...membershipRoutes,
   ...passbookRoutes,
   ...bookingRoutes,
+  ...chatbotRoutes,
 ];
 
 export type RouteMatch =

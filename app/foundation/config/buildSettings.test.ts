@@ -71,6 +71,22 @@ describe('resolveBuildSettings', () => {
     expect(resolveBuildSettings(extra, native).devHookEnabled).toBe(expected);
   });
 
+  it.each<[string, Record<string, unknown>, { isWeb: boolean; origin?: string; search?: string }, boolean]>([
+    ['a page asking for it', {}, { isWeb: true, origin: 'http://app.test', search: '?chatbot=on' }, true],
+    ['among other parameters', {}, { isWeb: true, origin: 'http://app.test', search: '?os=android&chatbot=on' }, true],
+    ['a page without it', {}, { isWeb: true, origin: 'http://app.test', search: '?os=android' }, false],
+    ['a look-alike parameter', {}, { isWeb: true, origin: 'http://app.test', search: '?chatbot=online' }, false],
+    [
+      'a release page',
+      { release: true },
+      { isWeb: true, origin: 'https://app.test', search: '?chatbot=on' },
+      false,
+    ],
+    ['a phone', {}, { isWeb: false, search: '?chatbot=on' }, false],
+  ])('chatbot for browser tests: %s', (_case, extra, runtime, expected) => {
+    expect(resolveBuildSettings(extra, runtime).chatbotForTests).toBe(expected);
+  });
+
   it('takes the configured texts and falls back to the app defaults', () => {
     const given = resolveBuildSettings(
       {

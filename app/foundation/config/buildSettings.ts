@@ -29,6 +29,11 @@ export interface BuildSettings {
   readonly webOsProfile: WebOsProfile;
   /** Whether `window.__qv` may be installed; never in a release build. */
   readonly devHookEnabled: boolean;
+  /**
+   * Browser tests only: the page asked for the chatbot (`?chatbot=on`), which this village's
+   * configuration does not offer. Never in a release build.
+   */
+  readonly chatbotForTests: boolean;
   /** Whether the phone build configured the marketing-cloud SDK (the QV_MC_* settings). */
   readonly marketingCloudConfigured: boolean;
 }
@@ -37,6 +42,8 @@ export interface BuildRuntime {
   isWeb: boolean;
   /** `window.location.origin` when running in a browser page. */
   origin?: string;
+  /** `window.location.search` when running in a browser page. */
+  search?: string;
 }
 
 export const LOCAL_BACKEND_URL = 'http://localhost:8080';
@@ -99,6 +106,7 @@ export function resolveBuildSettings(extra: unknown, runtime: BuildRuntime): Bui
     googleMapsUrl: text(raw.googleMapsUrl, DEFAULTS.googleMapsUrl),
     webOsProfile: profile === 'android' ? 'android' : 'ios',
     devHookEnabled: !release && raw.devHook !== false,
+    chatbotForTests: !release && runtime.isWeb && /[?&]chatbot=on(?:&|#|$)/i.test(runtime.search ?? ''),
     marketingCloudConfigured: raw.marketingCloud === true,
   });
 }
@@ -106,7 +114,7 @@ export function resolveBuildSettings(extra: unknown, runtime: BuildRuntime): Bui
 function currentRuntime(): BuildRuntime {
   const isWeb = Platform.OS === 'web';
   const location = isWeb && typeof window !== 'undefined' ? window.location : undefined;
-  return { isWeb, origin: location?.origin };
+  return { isWeb, origin: location?.origin, search: location?.search };
 }
 
 export const buildSettings: BuildSettings = resolveBuildSettings(

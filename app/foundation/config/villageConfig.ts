@@ -56,4 +56,6 @@ export const villageConfig: VillageBuildConfig = {
     { code: 'zh-cn', title: '中文', analytics: 'chinese', link: `${web}/zh-cn/home/` },
     { code: 'ru', title: 'русский', analytics: 'russian', link: `${web}/ru/home/` },
   ],
+  // This village has no chatbot; a browser test of a development build may ask for it.
+  ...(buildSettings.chatbotForTests ? { chatbot: true } : {}),
 };

@@ -78,6 +78,7 @@ const NEVER_WRITTEN: [string, string[]][] = [
     'BotChat',
     [
       'chVisible',
+      'chatDots',
       'modalVisible',
       'chatStack',
       'latestMessageTimestamp',
@@ -155,6 +156,14 @@ describe('persistence', () => {
     expect(storedEntry('Splash')).not.toHaveProperty('showVideo');
     expect(storedEntry('Language')).not.toHaveProperty('langs');
     expect(store.getState().Language.current).toBe('fr');
+  });
+
+  it('restores the chat switch and parameters but never a typing indicator left by an older build', async () => {
+    seedEntry('BotChat', { chOn: false, params: { name: 'Anna' }, chatDots: true });
+    const store = await startedStore();
+    await settleWrites();
+    expect(store.getState().BotChat).toMatchObject({ chOn: false, params: { name: 'Anna' }, chatDots: false });
+    expect(storedEntry('BotChat')).not.toHaveProperty('chatDots');
   });
 
   it.each([
