@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { callHook } from './support/devHook';
 import { expect, test } from './support/test';
 
 const MEMBER = 'member@tamrova.example';
@@ -7,13 +8,7 @@ const PASSWORD = 'vantelle1';
 
 test.use({ locale: 'en-GB', quietNotices: true });
 
-type Hook = {
-  brightness: { level(): number };
-  walletPass: { requests(): string[] };
-};
-
-const brightness = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __qv: Hook }).__qv.brightness.level());
+const brightness = (page: Page) => callHook(page, (qv) => qv.brightness.level());
 
 async function signInOnMembershipTab(page: Page): Promise<void> {
   await page.goto('/');
@@ -25,6 +20,10 @@ async function signInOnMembershipTab(page: Page): Promise<void> {
   await page.getByLabel('Email *').fill(MEMBER);
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await page.getByTestId('vantelle-auth-main').click();
+  // The demo member's reservation is asked about once after signing in.
+  const question = page.getByTestId('reservation-overlay');
+  await question.getByText('YES', { exact: true }).click();
+  await expect(question).toHaveAttribute('aria-hidden', 'true');
 }
 
 test.describe('the member code', () => {

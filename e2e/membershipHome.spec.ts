@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { expectCodeModalClosed } from './support/devHook';
 import { expect, test } from './support/test';
 
 const GOLD = 'gold@tamrova.example';
@@ -30,7 +31,7 @@ async function signIn(page: Page, email: string): Promise<void> {
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await page.getByTestId('vantelle-auth-main').click();
   await page.getByTestId('your-code-modal').click();
-  await expect(page.getByTestId('your-code-modal')).toBeHidden();
+  await expectCodeModalClosed(page);
   await expect(page.getByTestId('membership-home')).toBeVisible();
 }
 

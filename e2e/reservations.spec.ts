@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { callHook } from './support/devHook';
+import { callHook, expectCodeModalClosed } from './support/devHook';
 import { expect, test } from './support/test';
 
 const MEMBER = 'member@tamrova.example';
@@ -21,7 +21,7 @@ async function signInAndGoHome(page: Page): Promise<void> {
   await page.getByLabel('Email *').fill(MEMBER);
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await page.getByTestId('vantelle-auth-main').click();
-  await expect(page.getByTestId('screen-Vantelle')).toBeVisible();
+  await expect(page.getByTestId('membership-home')).toBeVisible();
 }
 
 async function closeAlert(page: Page, title: string): Promise<void> {
@@ -45,7 +45,7 @@ test.describe('item reservations', () => {
 
     // The member code shows after signing in; a tap closes it.
     await page.getByTestId('your-code-modal-code').click();
-    await expect(page.getByTestId('your-code-modal-code')).toBeHidden();
+    await expectCodeModalClosed(page);
     await page.getByTestId('tab-Home').click();
     await page.getByTestId('sow-card').first().click();
     await expect(page.getByTestId('screen-SOW')).toBeVisible();

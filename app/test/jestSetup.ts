@@ -2,9 +2,15 @@
 // Gesture handler's native module (the navigators' stacks use it) has its own Jest stand-in.
 import 'react-native-gesture-handler/jestSetup';
 
+import { configure } from '@testing-library/react-native';
+
 import { overlaySequence } from '@/content/home/overlaySequence';
 import { setAppStoreSourceForTests } from '@/foundation/appStore';
 import { resetPlatformForTests } from '@/platform/testing';
+
+// Screens and overlays load their code on first draw; on a busy machine that can take longer
+// than the library's 1 s default, so the `findBy…`/`waitFor` queries wait up to 5 s.
+configure({ asyncUtilTimeout: 5000 });
 
 // The shell gives the app's store to the services that act outside components when it builds
 // the store. A test that reaches such a service without building the app gets the app's store,

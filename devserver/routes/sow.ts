@@ -1,6 +1,6 @@
 import { onControlReset } from '../control';
 import { DAY_MS } from '../data/context';
-import { accountForToken } from '../data/members';
+import { accountForToken, DEMO_EMAILS } from '../data/members';
 import { buildSowItems, DEMO_RESERVED_ID, type DemoSowItem } from '../data/sowItems';
 import { VILLAGE_CODE } from '../data/types';
 import { jsonReply, readJsonBody } from '../http';
@@ -41,12 +41,18 @@ function reservationsOf(code: string, now: number): Map<string, Reservation> {
   const key = memberKey(code);
   let own = reservations.get(key);
   if (!own) {
-    own = new Map([
-      [
-        DEMO_RESERVED_ID,
-        { reservedAt: now - DEMO_RESERVED_AGE_MS, expiresAt: now + DEMO_RESERVED_LEFT_MS },
-      ],
-    ]);
+    // The demo member starts with one reservation; the other demo accounts (the tiers' and the
+    // sign-in cases') with none.
+    const account = accountForToken(code);
+    own =
+      !account || account.profile.email === DEMO_EMAILS.member
+        ? new Map([
+            [
+              DEMO_RESERVED_ID,
+              { reservedAt: now - DEMO_RESERVED_AGE_MS, expiresAt: now + DEMO_RESERVED_LEFT_MS },
+            ],
+          ])
+        : new Map<string, Reservation>();
     reservations.set(key, own);
   }
   return own;
@@ -118,7 +124,10 @@ export const sowRoutes: Route[] = [
       const offer = offers(ctx, 'en').find((item) => item._id === request.item);
       if (!offer) return jsonReply(200, { status: 'NOT_FOUND', message: 'This offer has ended.' });
       if (own.has(offer._id)) {
-        return jsonReply(200, { status: 'ALREADY_RESERVED', message: 'You have already reserved this item.' });
+        return jsonReply(200, {
+          status: 'ALREADY_RESERVED',
+          message: 'You have already reserved this item.',
+        });
       }
       if (offer.count <= 0) return jsonReply(200, { status: 'SOLD_OUT', message: 'This item is sold out.' });
       own.set(offer._id, { reservedAt: now, expiresAt: now + COLLECT_WITHIN_MS });

@@ -43,3 +43,14 @@ export async function waitForHook(page: Page, ...names: DevHookName[]): Promise<
     )
     .toBe(true);
 }
+
+/** Waits until the member code modal has closed: it stays mounted, faded out and taking no touches. */
+export async function expectCodeModalClosed(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('your-code-modal')
+        .evaluate((el) => getComputedStyle(el.parentElement as Element).pointerEvents),
+    )
+    .toBe('none');
+}
