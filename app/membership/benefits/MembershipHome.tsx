@@ -28,7 +28,7 @@ import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { colors, fonts, LAConfig, screenHeight, screenWidth, sizes, theme } from '@/foundation/theme';
 import { device } from '@/platform/device';
 import { showAlert } from '@/platform/dialogs';
-import { QrCode } from '@/platform/QrCode';
+import { QrCode } from '@/ui/QrCode';
 import { BottomShadow } from '@/ui/BottomShadow';
 import { Icon } from '@/ui/Icon';
 import type { IconId } from '@/ui/iconSvgs';
