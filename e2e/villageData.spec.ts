@@ -72,6 +72,13 @@ test.describe('village data', () => {
       const firstCard = page.getByTestId('home-article').first();
       await expect(firstCard).toContainText('Concierto en la plaza');
       await expect.poll(async () => (await storedAppData(page))?.events).toContainEqual(renamed);
+      // Both downloads of this start (start-up and Home) have landed and been stored.
+      const served200 = async () =>
+        (await backend.log()).filter((entry) => entry.path === path && entry.status === 200).length;
+      await expect.poll(served200).toBeGreaterThanOrEqual(2);
+      await expect
+        .poll(async () => (await storedAppData(page))?.updatedAt === (await appData(page)).updatedAt)
+        .toBe(true);
       const before = await appData(page);
 
       // Every call of the file fails at the network level, re-sends included.
