@@ -66,10 +66,11 @@ test.describe('content modal', () => {
 
     await expect.poll(() => modalState(page, 'visible')).toBe(false);
     await expect(page.getByTestId('screen-Web')).toBeVisible();
-    await expect(page.getByTestId('screen-Web').locator('iframe')).toHaveAttribute(
-      'src',
-      'https://example.org/x?frame=false#top',
-    );
+    // The address the Web screen loads (the page itself is out of reach here, so its frame may
+    // give way to the no-connection view).
+    await expect
+      .poll(() => callHook(page, (qv) => qv.webView.events().map((event) => event.url)))
+      .toContain('https://example.org/x?frame=false#top');
     expect(await linkEvents(page)).toEqual([{ category: 'modal', label: 'https://example.org/x#top' }]);
     await expect(page.getByTestId('content-modal')).toHaveCSS('pointer-events', 'none');
   });
