@@ -140,10 +140,7 @@ export type PlatformContracts = [
   Implements<LocationModule, [typeof locationWeb, typeof locationNative]>,
   Implements<MarketingCloudSdkContract, [typeof marketingCloudSdkWeb, typeof marketingCloudSdkNative]>,
   Implements<NotificationsModule, [typeof notificationsWeb, typeof notificationsNative]>,
-  Implements<
-    LocalNotificationsModule,
-    [typeof localNotificationsWeb, typeof localNotificationsNative]
-  >,
+  Implements<LocalNotificationsModule, [typeof localNotificationsWeb, typeof localNotificationsNative]>,
   Implements<OpenUrlModule, [typeof openUrlWeb, typeof openUrlNative]>,
   Implements<PermissionsModule, [typeof permissionsWeb, typeof permissionsNative]>,
   Implements<QuickActionsModule, [typeof quickActionsWeb, typeof quickActionsNative]>,
