@@ -3,9 +3,9 @@ import { createHmac } from 'node:crypto';
 import {
   buildChauffeurRoutes,
   buildCoachRoutes,
+  coachPricesOf,
   buildPackages,
   CHAUFFEUR_PRICES,
-  COACH_PRICES,
   COACH_SEATS,
   GIFT_CARD_PRODUCT,
   PACKAGE_CAPACITY,
@@ -209,10 +209,16 @@ export class BookingEngine {
         if (seats === 0) throw new EngineRefusal('292', 'Choose at least one ticket.');
         if (seats > this.coachSeatsLeft(route.RouteId, day))
           throw new EngineRefusal('293', 'There are not enough seats left on this date.');
+        const prices = coachPricesOf(route);
+        const ticket = (count: number | undefined, price: number | null) => {
+          if (!count) return 0;
+          if (price === null || price < 0) throw new EngineRefusal('297', 'This ticket is not sold on this route.');
+          return count * price;
+        };
         return (
-          (people.NoOfAdults ?? 0) * COACH_PRICES.AdultPrice +
-          (people.NoOfChild ?? 0) * COACH_PRICES.ChildPrice +
-          (people.NoOfFamily ?? 0) * COACH_PRICES.FamilyPrice
+          ticket(people.NoOfAdults, prices.AdultPrice) +
+          ticket(people.NoOfChild, prices.ChildPrice) +
+          ticket(people.NoOfFamily, prices.FamilyPrice)
         );
       }
       case 2: {

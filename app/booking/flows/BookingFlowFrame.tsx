@@ -32,6 +32,8 @@ export interface BookingFlowFrameProps {
   /** The shared-element key of the header picture; leave it out when amending. */
   imageKey?: string;
   showBagButton?: boolean;
+  /** Drawn above the cards and below the buttons (a dimming layer). */
+  overlay?: ReactNode;
   children?: ReactNode;
   testID: string;
 }
@@ -53,6 +55,7 @@ export function BookingFlowFrame({
   image,
   imageKey,
   showBagButton,
+  overlay,
   children,
   testID,
 }: BookingFlowFrameProps) {
@@ -72,6 +75,7 @@ export function BookingFlowFrame({
         contentContainerStyle={contentContainerStyle}
         testID={`${testID}-carousel`}
       />
+      {overlay}
       <FlowCloseButton onPress={() => confirmExit(title, leaveFlow)} testID={`${testID}-close`} />
       {showBagButton ? (
         <View style={styles.bag}>
