@@ -5,7 +5,7 @@
  * coach link, the shopping bag (a bag line) or a booking's detail (a booked item); state and
  * operations in `useKestrunBooking`, the frame shared with the other booking screens.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -80,6 +80,14 @@ export function OPDKestrunScreen({ route }: ServicesStackScreenProps<'OPDKestrun
     const uri = (s as { OPD?: { images?: Record<string, unknown> } }).OPD?.images?.OPDKestrun;
     return typeof uri === 'string' && uri !== '' ? uri : null;
   });
+  // The same lists while the stops stay the same: a picker closes its dialog on new options.
+  const stopOptions = useMemo(
+    () => ({
+      options: state.routesUniqueStops.map((_stop, index) => String(index)),
+      labels: state.routesUniqueStops.map((stop) => String(stop.route.LocationName ?? '')),
+    }),
+    [state.routesUniqueStops],
+  );
   const [datePickerVisible, setDatePickerVisible] = useState(false);
   const [dimmed, setDimmed] = useState(false);
   const stopPicker = useRef<OptionPickerHandle>(null);
@@ -310,8 +318,8 @@ export function OPDKestrunScreen({ route }: ServicesStackScreenProps<'OPDKestrun
         <>
           <OptionPicker
             ref={stopPicker}
-            options={state.routesUniqueStops.map((_stop, index) => String(index))}
-            labels={state.routesUniqueStops.map((stop) => String(stop.route.LocationName ?? ''))}
+            options={stopOptions.options}
+            labels={stopOptions.labels}
             confirmText={confirmText}
             cancelText={cancelText}
             onSubmit={undim(booking.onChangeDeparture)}

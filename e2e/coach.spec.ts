@@ -1,0 +1,149 @@
+import type { Page } from '@playwright/test';
+
+import { callHook } from './support/devHook';
+import { expect, test } from './support/test';
+
+test.use({ locale: 'en-GB', quietNotices: true });
+
+type Line = Record<string, unknown> & { ItemId: string; QuotedPrice: { TotalNetPrice: number } };
+
+/** "YYYY-MM-DD" of the day `days` after today, in local time. */
+function dayAhead(days: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+async function openApp(page: Page): Promise<void> {
+  // The Android profile: pickers are list dialogs.
+  await page.goto('/?os=android');
+  await page.getByTestId('initial-auth-skip').click();
+  await page.getByTestId('first-run-push-deny').click();
+  await expect(page.getByTestId('main-stack')).toBeVisible();
+  await page.getByTestId('tab-Services').click();
+}
+
+async function openCoach(page: Page, params: Record<string, unknown> = {}): Promise<void> {
+  await callHook(page, (qv, args) => qv.navigation.navigate('OPDShared', 'OPDKestrun', args), params);
+  await expect(page.getByTestId('kestrun')).toBeVisible();
+}
+
+async function pick(page: Page, field: string, item: number): Promise<void> {
+  await page.getByTestId(field).click();
+  await page.getByTestId('dialog').getByTestId(`dialog-item-${item}`).click();
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
+}
+
+async function chooseDate(page: Page, date: string): Promise<void> {
+  await page.getByTestId('kestrun-date').click();
+  await page.getByTestId('kestrun-date-picker-input').fill(date);
+  await page.getByTestId('kestrun-date-picker-confirm').click();
+}
+
+/** The lines of the main basket, as the engine holds them. */
+async function mainBasketLines(page: Page): Promise<Line[]> {
+  const cartId = await callHook(page, (qv) => qv.store.getState().OPD.cartId);
+  expect(cartId).toBeTruthy();
+  const reply = await page.request.get(`/api/opdconnect/api/ShoppingCart/${cartId}?VillageCode=TMV&CurrencyCode=EUR`);
+  return ((await reply.json()) as { Basket: { Items: Line[] } }).Basket.Items;
+}
+
+/** Plaça de Catalunya, 10:00 out and 18:30 back, two adults and a child, three days ahead. */
+async function configureTrip(page: Page): Promise<void> {
+  await chooseDate(page, dayAhead(3));
+  await expect(page.getByTestId('kestrun-next-0')).toBeEnabled();
+  await page.getByTestId('kestrun-next-0').click();
+  // Stops in order of their first departure: Plaça de Catalunya (08:30), Estació de Sants, Passeig de Gràcia.
+  await pick(page, 'kestrun-stop', 0);
+  await pick(page, 'kestrun-departure-time', 1);
+  await expect(page.getByTestId('kestrun-departure-time-field')).toContainText('');
+  await pick(page, 'kestrun-return-time', 1);
+  await page.getByTestId('kestrun-next-1').click();
+  await page.getByTestId('kestrun-adults-plus').click();
+  await page.getByTestId('kestrun-adults-plus').click();
+  await page.getByTestId('kestrun-children-plus').click();
+  await page.getByTestId('kestrun-next-2').click();
+}
+
+test.describe('coach booking', () => {
+  test('a coach trip is configured, quoted with a promotional code and added to the bag with its price', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openCoach(page);
+    await configureTrip(page);
+
+    const summary = page.getByTestId('kestrun-carousel-page-3');
+    await expect(summary.getByTestId('summary-price-net')).toHaveText('€62,50');
+    await expect(summary.getByTestId('summary-price-gross')).toHaveCount(0);
+    await expect(summary.getByTestId('kestrun-summary-rows')).toContainText('Plaça de Catalunya');
+    await expect(summary.getByTestId('kestrun-summary-rows')).toContainText('18:30');
+
+    // A refused code empties the field and shows the engine's message; the price stays.
+    await page.getByTestId('summary-promo-input').fill('FREE');
+    await page.getByTestId('summary-promo-input').blur();
+    await expect(summary).toContainText('This promotional code is not valid.');
+    await expect(page.getByTestId('summary-promo-input')).toHaveValue('');
+    await expect(summary.getByTestId('summary-price-net')).toHaveText('€62,50');
+
+    await page.getByTestId('summary-promo-input').fill('KESTRUN5');
+    await page.getByTestId('summary-promo-input').blur();
+    await expect(summary.getByTestId('summary-price-gross')).toHaveText('€62,50');
+    await expect(summary.getByTestId('summary-price-net')).toHaveText('€57,50');
+
+    // No trial line is left behind in the bag.
+    expect(await mainBasketLines(page)).toEqual([]);
+    await expect(page.getByTestId('summary-add')).toBeEnabled();
+    await page.getByTestId('summary-add').click();
+    await expect(page.getByTestId('kestrun')).toHaveCount(0);
+
+    const lines = await mainBasketLines(page);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatchObject({
+      RouteId: 3,
+      StopId: 12,
+      JourneyType: 2,
+      DepartureTime: `${dayAhead(3)}T10:00:00`,
+      ReturnTime: `${dayAhead(3)}T18:30:00`,
+      PromotionalCode: 'KESTRUN5',
+      QuotedPrice: { TotalNetPrice: 57.5, TotalGrossPrice: 62.5 },
+    });
+    const analytics = await callHook(page, (qv) =>
+      qv.analytics.records().filter((record) => record.name === 'addToBag').map((record) => record.params?.category),
+    );
+    expect(analytics).toContain('OPDKestrun');
+  });
+
+  test('an existing bag line is amended in place', async ({ page }) => {
+    await openApp(page);
+    await openCoach(page);
+    await configureTrip(page);
+    await expect(page.getByTestId('summary-price-net')).toHaveText('€62,50');
+    await page.getByTestId('summary-add').click();
+    await expect(page.getByTestId('kestrun')).toHaveCount(0);
+    const [line] = await mainBasketLines(page);
+    // Back from the bag to the Services tab.
+    await page.getByTestId('screen-ShoppingBag-back').click();
+
+    await openCoach(page, { amend: true, data: line, adults: 2, children: 1, family: 0 });
+    // Every card can be reached, the line's price shows and the summary offers the amend.
+    await expect(page.getByTestId('kestrun-date-field')).toContainText('');
+    await expect(page.getByTestId('kestrun-next-0')).toBeEnabled();
+    await expect(page.getByTestId('summary-amend')).toBeVisible();
+    await page.getByTestId('kestrun-next-0').click();
+    await expect(page.getByTestId('kestrun-stop-field')).toContainText('');
+    await page.getByTestId('kestrun-next-1').click();
+    await page.getByTestId('kestrun-adults-plus').click();
+    await page.getByTestId('kestrun-next-2').click();
+    await expect(page.getByTestId('summary-price-net')).toHaveText('€87,50');
+    // The trial quote ran in the amend cart: the bag still holds the line as it was.
+    expect((await mainBasketLines(page)).map((entry) => entry.QuotedPrice.TotalNetPrice)).toEqual([62.5]);
+
+    await page.getByTestId('summary-amend').click();
+    await expect(page.getByTestId('kestrun')).toHaveCount(0);
+    const lines = await mainBasketLines(page);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatchObject({ ItemId: line.ItemId, QuotedPrice: { TotalNetPrice: 87.5 } });
+  });
+});
