@@ -15,9 +15,11 @@ function dayAhead(days: number): string {
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
 
-async function openApp(page: Page): Promise<void> {
-  // The Android profile: pickers are list dialogs.
-  await page.goto('/?os=android');
+type Profile = 'android' | 'ios';
+
+async function openApp(page: Page, os: Profile = 'android'): Promise<void> {
+  // Android profile: pickers are list dialogs; iOS profile: wheels in a sheet.
+  await page.goto(`/?os=${os}`);
   await page.getByTestId('initial-auth-skip').click();
   await page.getByTestId('first-run-push-deny').click();
   await expect(page.getByTestId('main-stack')).toBeVisible();
@@ -29,8 +31,21 @@ async function openCoach(page: Page, params: Record<string, unknown> = {}): Prom
   await expect(page.getByTestId('kestrun')).toBeVisible();
 }
 
-async function pick(page: Page, field: string, item: number): Promise<void> {
+const PICKERS: Record<string, string> = {
+  'kestrun-stop': 'kestrun-stop-picker',
+  'kestrun-departure-time': 'kestrun-departure-picker',
+  'kestrun-return-time': 'kestrun-return-picker',
+};
+
+async function pick(page: Page, field: string, item: number, os: Profile = 'android'): Promise<void> {
   await page.getByTestId(field).click();
+  if (os === 'ios') {
+    const picker = PICKERS[field];
+    await page.getByTestId(`${picker}-wheel-item-${item}`).click();
+    await page.getByTestId(`${picker}-confirm`).click();
+    await expect(page.getByTestId(`${picker}-sheet`)).toHaveCount(0);
+    return;
+  }
   await page.getByTestId('dialog').getByTestId(`dialog-item-${item}`).click();
   await expect(page.getByTestId('dialog')).toHaveCount(0);
 }
@@ -45,20 +60,21 @@ async function chooseDate(page: Page, date: string): Promise<void> {
 async function mainBasketLines(page: Page): Promise<Line[]> {
   const cartId = await callHook(page, (qv) => qv.store.getState().OPD.cartId);
   expect(cartId).toBeTruthy();
-  const reply = await page.request.get(`/api/opdconnect/api/ShoppingCart/${cartId}?VillageCode=TMV&CurrencyCode=EUR`);
+  const reply = await page.request.get(
+    `/api/opdconnect/api/ShoppingCart/${cartId}?VillageCode=TMV&CurrencyCode=EUR`,
+  );
   return ((await reply.json()) as { Basket: { Items: Line[] } }).Basket.Items;
 }
 
 /** Plaça de Catalunya, 10:00 out and 18:30 back, two adults and a child, three days ahead. */
-async function configureTrip(page: Page): Promise<void> {
+async function configureTrip(page: Page, os: Profile = 'android'): Promise<void> {
   await chooseDate(page, dayAhead(3));
   await expect(page.getByTestId('kestrun-next-0')).toBeEnabled();
   await page.getByTestId('kestrun-next-0').click();
   // Stops in order of their first departure: Plaça de Catalunya (08:30), Estació de Sants, Passeig de Gràcia.
-  await pick(page, 'kestrun-stop', 0);
-  await pick(page, 'kestrun-departure-time', 1);
-  await expect(page.getByTestId('kestrun-departure-time-field')).toContainText('');
-  await pick(page, 'kestrun-return-time', 1);
+  await pick(page, 'kestrun-stop', 0, os);
+  await pick(page, 'kestrun-departure-time', 1, os);
+  await pick(page, 'kestrun-return-time', 1, os);
   await page.getByTestId('kestrun-next-1').click();
   await page.getByTestId('kestrun-adults-plus').click();
   await page.getByTestId('kestrun-adults-plus').click();
@@ -67,53 +83,58 @@ async function configureTrip(page: Page): Promise<void> {
 }
 
 test.describe('coach booking', () => {
-  test('a coach trip is configured, quoted with a promotional code and added to the bag with its price', async ({
-    page,
-  }) => {
-    await openApp(page);
-    await openCoach(page);
-    await configureTrip(page);
+  for (const os of ['android', 'ios'] as const) {
+    test(`${os}: a coach trip is configured, quoted with a promotional code and added to the bag with its price`, async ({
+      page,
+    }) => {
+      await openApp(page, os);
+      await openCoach(page);
+      await configureTrip(page, os);
 
-    const summary = page.getByTestId('kestrun-carousel-page-3');
-    await expect(summary.getByTestId('summary-price-net')).toHaveText('€62,50');
-    await expect(summary.getByTestId('summary-price-gross')).toHaveCount(0);
-    await expect(summary.getByTestId('kestrun-summary-rows')).toContainText('Plaça de Catalunya');
-    await expect(summary.getByTestId('kestrun-summary-rows')).toContainText('18:30');
+      const summary = page.getByTestId('kestrun-carousel-page-3');
+      await expect(summary.getByTestId('summary-price-net')).toHaveText('€62,50');
+      await expect(summary.getByTestId('summary-price-gross')).toHaveCount(0);
+      await expect(summary.getByTestId('kestrun-summary-rows')).toContainText('Plaça de Catalunya');
+      await expect(summary.getByTestId('kestrun-summary-rows')).toContainText('18:30');
 
-    // A refused code empties the field and shows the engine's message; the price stays.
-    await page.getByTestId('summary-promo-input').fill('FREE');
-    await page.getByTestId('summary-promo-input').blur();
-    await expect(summary).toContainText('This promotional code is not valid.');
-    await expect(page.getByTestId('summary-promo-input')).toHaveValue('');
-    await expect(summary.getByTestId('summary-price-net')).toHaveText('€62,50');
+      // A refused code empties the field and shows the engine's message; the price stays.
+      await page.getByTestId('summary-promo-input').fill('FREE');
+      await page.getByTestId('summary-promo-input').blur();
+      await expect(summary).toContainText('This promotional code is not valid.');
+      await expect(page.getByTestId('summary-promo-input')).toHaveValue('');
+      await expect(summary.getByTestId('summary-price-net')).toHaveText('€62,50');
 
-    await page.getByTestId('summary-promo-input').fill('KESTRUN5');
-    await page.getByTestId('summary-promo-input').blur();
-    await expect(summary.getByTestId('summary-price-gross')).toHaveText('€62,50');
-    await expect(summary.getByTestId('summary-price-net')).toHaveText('€57,50');
+      await page.getByTestId('summary-promo-input').fill('KESTRUN5');
+      await page.getByTestId('summary-promo-input').blur();
+      await expect(summary.getByTestId('summary-price-gross')).toHaveText('€62,50');
+      await expect(summary.getByTestId('summary-price-net')).toHaveText('€57,50');
 
-    // No trial line is left behind in the bag.
-    expect(await mainBasketLines(page)).toEqual([]);
-    await expect(page.getByTestId('summary-add')).toBeEnabled();
-    await page.getByTestId('summary-add').click();
-    await expect(page.getByTestId('kestrun')).toHaveCount(0);
+      // No trial line is left behind in the bag.
+      expect(await mainBasketLines(page)).toEqual([]);
+      await expect(page.getByTestId('summary-add')).toBeEnabled();
+      await page.getByTestId('summary-add').click();
+      await expect(page.getByTestId('kestrun')).toHaveCount(0);
 
-    const lines = await mainBasketLines(page);
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatchObject({
-      RouteId: 3,
-      StopId: 12,
-      JourneyType: 2,
-      DepartureTime: `${dayAhead(3)}T10:00:00`,
-      ReturnTime: `${dayAhead(3)}T18:30:00`,
-      PromotionalCode: 'KESTRUN5',
-      QuotedPrice: { TotalNetPrice: 57.5, TotalGrossPrice: 62.5 },
+      const lines = await mainBasketLines(page);
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatchObject({
+        RouteId: 3,
+        StopId: 12,
+        JourneyType: 2,
+        DepartureTime: `${dayAhead(3)}T10:00:00`,
+        ReturnTime: `${dayAhead(3)}T18:30:00`,
+        PromotionalCode: 'KESTRUN5',
+        QuotedPrice: { TotalNetPrice: 57.5, TotalGrossPrice: 62.5 },
+      });
+      const analytics = await callHook(page, (qv) =>
+        qv.analytics
+          .records()
+          .filter((record) => record.name === 'addToBag')
+          .map((record) => record.params?.category),
+      );
+      expect(analytics).toContain('OPDKestrun');
     });
-    const analytics = await callHook(page, (qv) =>
-      qv.analytics.records().filter((record) => record.name === 'addToBag').map((record) => record.params?.category),
-    );
-    expect(analytics).toContain('OPDKestrun');
-  });
+  }
 
   test('an existing bag line is amended in place', async ({ page }) => {
     await openApp(page);
