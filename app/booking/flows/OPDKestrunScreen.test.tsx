@@ -9,6 +9,7 @@ import { setAppStore } from '@/foundation/appStore';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
 import { configureStore, type AppStore } from '@/foundation/shell/store';
+import { dialogsForTests } from '@/platform/dialogs';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import type { BookingEngine } from '../../../devserver/data/bookingEngine';
@@ -255,5 +256,17 @@ describe('OPDKestrun: summary and exits', () => {
     expect(lines[0]).toMatchObject({ ItemId: data.ItemId, JourneyType: 1, Action: 2 });
     expect(lines[0].Participants).toEqual([{ Label: 'NoOfAdults', Value: 2 }]);
     expect(basket.Id).toBe(AmendCart.cart?.Id);
+  });
+
+  it('an amend whose date has no coach any more says so and goes back to the services', async () => {
+    server.control.override({
+      path: '/api/opdconnect/api/Kestrun/Capacity',
+      body: { Capacities: [], RequestStatus: { Success: true, Errors: [] } },
+    });
+    const data = { ItemId: 'item-1', JourneyType: 2, StopId: 12, DepartureTime: `${TRIP_DAY}T10:00:00` };
+    open({ amend: true, data, adults: 1 });
+    await waitFor(() => expect(dialogsForTests.current()?.title).toBe('Oops'));
+    expect(servicesStack).toEqual(['root']);
+    dialogsForTests.pressButton(0);
   });
 });
