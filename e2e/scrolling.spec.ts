@@ -154,12 +154,10 @@ const IN_TAB_STACKS: Opening[] = [
   ['HomeCarouselItemDetails', (page) => page.getByTestId('product-tile-0').first().click()],
   ['HomeStacklaItemDetails', (page) => page.getByTestId('stackla-tile-0').first().click()],
   ...(
-    [
-      ['OPDKestrun', 'kestrun'],
-      ['OPDGiftCard'],
-      ['OPDShoppingPackages'],
-      ['OPDChauffeur'],
-    ] as [string, string?][]
+    [['OPDKestrun', 'kestrun'], ['OPDGiftCard'], ['OPDShoppingPackages'], ['OPDChauffeur']] as [
+      string,
+      string?,
+    ][]
   ).map<Opening>(([route, screenId]) => [
     route,
     async (page) => {

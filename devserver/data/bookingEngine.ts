@@ -157,7 +157,8 @@ export class BookingEngine {
     // A line that names one of the basket's lines replaces it, whatever its action (an
     // upsert); `Action` 2 must name one.
     const at = line.ItemId === undefined ? -1 : basket.Items.findIndex((held) => held.ItemId === line.ItemId);
-    if (line.Action === 2 && at < 0) throw new EngineRefusal('270', 'The line to replace is not in this basket.');
+    if (line.Action === 2 && at < 0)
+      throw new EngineRefusal('270', 'The line to replace is not in this basket.');
     if (at >= 0) {
       basket.Items[at] = { ...line, ItemId: basket.Items[at].ItemId, QuotedPrice } as EngineItem;
     } else {
@@ -212,7 +213,8 @@ export class BookingEngine {
         const prices = coachPricesOf(route);
         const ticket = (count: number | undefined, price: number | null) => {
           if (!count) return 0;
-          if (price === null || price < 0) throw new EngineRefusal('297', 'This ticket is not sold on this route.');
+          if (price === null || price < 0)
+            throw new EngineRefusal('297', 'This ticket is not sold on this route.');
           return count * price;
         };
         return (

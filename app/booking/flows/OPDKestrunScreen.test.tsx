@@ -70,7 +70,6 @@ function pick(field: string, picker: string, index: number) {
   fireEvent.press(screen.getByTestId(`${picker}-confirm`));
 }
 
-
 const wait = (ms = 300) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 async function dateWithRoutes(day = TRIP_DAY) {
@@ -152,7 +151,12 @@ describe('OPDKestrun: date, stop and times', () => {
     open();
     await dateWithRoutes();
     pick('kestrun-stop', 'kestrun-stop-picker', 2);
-    server.control.fail({ path: '/api/opdconnect/api/Kestrun/Journeys', kind: 'status', status: 500, count: 1 });
+    server.control.fail({
+      path: '/api/opdconnect/api/Kestrun/Journeys',
+      kind: 'status',
+      status: 500,
+      count: 1,
+    });
     await chooseDate('2026-05-19');
     await waitFor(() => expect(screen.getByTestId('kestrun-date-error')).toBeTruthy());
     expect(screen.getByTestId('kestrun-next-0')).toBeDisabled();
@@ -176,7 +180,12 @@ describe('OPDKestrun: date, stop and times', () => {
 
   it('drops the routes of a date the user has moved on from', async () => {
     open();
-    server.control.fail({ path: '/api/opdconnect/api/Kestrun/Journeys', kind: 'delay', delayMs: 800, count: 1 });
+    server.control.fail({
+      path: '/api/opdconnect/api/Kestrun/Journeys',
+      kind: 'delay',
+      delayMs: 800,
+      count: 1,
+    });
     await chooseDate('2026-05-15');
     await chooseDate(TRIP_DAY);
     await waitFor(() => expect(screen.getByTestId('kestrun-next-0')).toBeEnabled());
@@ -222,7 +231,12 @@ describe('OPDKestrun: summary and exits', () => {
     await waitFor(() => expect(mainStack).toEqual(['CheckoutTravellerDetails']));
     expect(servicesStack).toEqual(['root']);
     expect(engineLines()).toMatchObject([
-      { RouteId: 3, JourneyType: 2, DepartureTime: `${TRIP_DAY}T10:00:00`, ReturnTime: `${TRIP_DAY}T18:30:00` },
+      {
+        RouteId: 3,
+        JourneyType: 2,
+        DepartureTime: `${TRIP_DAY}T10:00:00`,
+        ReturnTime: `${TRIP_DAY}T18:30:00`,
+      },
     ]);
   });
 

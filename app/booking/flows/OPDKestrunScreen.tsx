@@ -37,7 +37,8 @@ const TICKET_TITLES: Record<TicketKind, string> = {
 };
 
 function languageOf(state: RootState): string {
-  const language = (state as { UserData?: { settings?: { language?: string } } }).UserData?.settings?.language;
+  const language = (state as { UserData?: { settings?: { language?: string } } }).UserData?.settings
+    ?.language;
   return language === 'en' || !language ? 'en' : language;
 }
 
@@ -66,7 +67,11 @@ function ErrorText({ text, testID }: { text: string; testID: string }) {
 function DimLayer({ visible }: { visible: boolean }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: 200, useNativeDriver: nativeDriver() }).start();
+    Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: 200,
+      useNativeDriver: nativeDriver(),
+    }).start();
   }, [visible, opacity]);
   return <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.dim, { opacity }]} />;
 }
@@ -103,10 +108,12 @@ export function OPDKestrunScreen({ route }: ServicesStackScreenProps<'OPDKestrun
     if (device.isIOS) setDimmed(true);
     open();
   };
-  const undim = <T,>(handler?: (value: T) => void) => (value: T) => {
-    setDimmed(false);
-    handler?.(value);
-  };
+  const undim =
+    <T,>(handler?: (value: T) => void) =>
+    (value: T) => {
+      setDimmed(false);
+      handler?.(value);
+    };
 
   const dateCard: CarouselPage = {
     key: 'date',
@@ -178,7 +185,10 @@ export function OPDKestrunScreen({ route }: ServicesStackScreenProps<'OPDKestrun
                 testID="kestrun-departure-time"
               />
               {state.departureTimeTooEarlyError ? (
-                <ErrorText text={i18n.get('opd-lessThanMinimumBookingTimeError')} testID="kestrun-too-early" />
+                <ErrorText
+                  text={i18n.get('opd-lessThanMinimumBookingTimeError')}
+                  testID="kestrun-too-early"
+                />
               ) : null}
               <FlowPickerField
                 label={i18n.get('opd-returnTime')}
@@ -358,7 +368,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: sizes.margin.regular,
     paddingTop: sizes.margin.regular,
   },
-  body: { fontFamily: fonts.regular, fontSize: 14, color: colors.primaryText, marginBottom: sizes.margin.regular },
+  body: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.primaryText,
+    marginBottom: sizes.margin.regular,
+  },
   error: { fontFamily: fonts.bold, fontSize: 12, color: HNDXColors.red, marginTop: sizes.margin.tiny },
   counter: { marginVertical: sizes.margin.small },
   dim: { backgroundColor: 'rgba(0,0,0,0.4)' },

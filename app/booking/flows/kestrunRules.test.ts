@@ -139,7 +139,12 @@ describe('capacity', () => {
 });
 
 describe('reachable cards', () => {
-  const counts = (adults: number, children = 0, family = 0, infants = 0) => ({ adults, children, family, infants });
+  const counts = (adults: number, children = 0, family = 0, infants = 0) => ({
+    adults,
+    children,
+    family,
+    infants,
+  });
   it.each<[string, ReachEvent, number]>([
     ['a new booking opens', { type: 'open', amend: false }, 1],
     ['an amend opens', { type: 'open', amend: true }, 4],

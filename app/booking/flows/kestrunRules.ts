@@ -56,7 +56,12 @@ export function leadTimeMinutes(route: CoachRoute | null | undefined): number {
 }
 
 /** Whether a departure at `time` on `date`, less the lead time, is already past. */
-export function isTooEarly(date: string, time: string, leadMinutes: number, now: number = Date.now()): boolean {
+export function isTooEarly(
+  date: string,
+  time: string,
+  leadMinutes: number,
+  now: number = Date.now(),
+): boolean {
   const departure = dayjs(`${date}T${time}:00`);
   if (!departure.isValid()) return true;
   return departure.subtract(leadMinutes, 'minute').valueOf() < now;
@@ -88,7 +93,10 @@ function distinctSorted(values: string[]): string[] {
 }
 
 /** The departure and (full) return times of a stop: each once, sorted as text. */
-export function stopTimes(routes: readonly CoachRoute[], stopId: unknown): { departures: string[]; returns: string[] } {
+export function stopTimes(
+  routes: readonly CoachRoute[],
+  stopId: unknown,
+): { departures: string[]; returns: string[] } {
   const ofStop = routes.filter((route) => route.StopId === stopId);
   return {
     departures: distinctSorted(ofStop.map((route) => text(route.DepartureTime))),
@@ -135,7 +143,9 @@ export function isBlockedOn(route: CoachRoute | null | undefined, date: string |
 /** The trip's return stop: the first of the route's `ReturnStops`, or null. */
 export function returnStopOf(route: CoachRoute | null | undefined) {
   const first = Array.isArray(route?.ReturnStops) ? route.ReturnStops[0] : undefined;
-  return first ? { returnStopId: first.StopId, returnRouteId: first.RouteId, returnStopName: first.LocationName } : null;
+  return first
+    ? { returnStopId: first.StopId, returnRouteId: first.RouteId, returnStopName: first.LocationName }
+    : null;
 }
 
 const PRICE_FIELDS: [TicketKind, keyof CoachCapacity][] = [

@@ -18,9 +18,13 @@
  * Each quote is tagged; a reply that comes after a newer quote started, after
  * `selectionChanged()` (the screen's selection moved on, for instance a ticket count) or after
  * the screen closed is dropped. `selectionChanged()` also sets `priceLoading` (the summary
- * shows its spinner until the next quote).
+ * shows its spinner until the next quote). A quote's outcome animates the card's layout.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { LayoutAnimation } from 'react-native';
+
+import { LAConfig } from '@/foundation/theme';
 
 import type { QuotedPrice } from './trialQuote';
 import { useRequestTags } from './useRequestTags';
@@ -93,11 +97,13 @@ export function useFlowSummary({
     try {
       const price = await track(() => quoteRef.current(promoRef.current));
       if (!tags.isCurrent(tag)) return;
+      LayoutAnimation.configureNext(LAConfig);
       setPriceLoading(false);
       setPriceError(null);
       setQuotedPrice(price);
     } catch (error) {
       if (!tags.isCurrent(tag)) return;
+      LayoutAnimation.configureNext(LAConfig);
       setPriceLoading(false);
       setPriceError(messageOf(error));
     }

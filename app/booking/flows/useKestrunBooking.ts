@@ -11,6 +11,7 @@
  * journey keeps its journey type until a return time is chosen.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { LayoutAnimation } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import {
@@ -25,6 +26,7 @@ import {
 import { dayjs } from '@/foundation/dayjsLocales';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
+import { LAConfig } from '@/foundation/theme';
 import { showAlert } from '@/platform/dialogs';
 
 import type { BookingFlowParams } from './flowParams';
@@ -132,8 +134,10 @@ export async function getRoutesForDate(date: string): Promise<CoachRoute[]> {
   const journey = Array.isArray(journeys) ? journeys.find((entry) => entry?.JourneyType === 2) : undefined;
   if (!journey || !Array.isArray(journey.Routes)) throw new Error(i18n.get('opd-noAvailabilityForDate'));
   const day = midnightOf(date);
-  return runningOnDay(journey.Routes as CoachRoute[], (route) => route.RouteId, (id) =>
-    kestrunHelpers.checkRouteOnDate(id, day),
+  return runningOnDay(
+    journey.Routes as CoachRoute[],
+    (route) => route.RouteId,
+    (id) => kestrunHelpers.checkRouteOnDate(id, day),
   );
 }
 
@@ -163,8 +167,9 @@ export function useKestrunBooking(params: BookingFlowParams) {
   useEffect(() => {
     stateRef.current = state;
   });
-  /** Applies a change to the latest state and keeps the ref in step at once. */
+  /** Applies a change to the latest state (the cards' layout animating) and keeps the ref in step at once. */
   const update = useCallback((change: (current: KestrunState) => Partial<KestrunState>) => {
+    LayoutAnimation.configureNext(LAConfig);
     const next = { ...stateRef.current, ...change(stateRef.current) };
     stateRef.current = next;
     setState(next);
@@ -265,7 +270,11 @@ export function useKestrunBooking(params: BookingFlowParams) {
       if (!tags.isCurrent(tag)) return;
       const leadTimes = routes.map(leadTimeMinutes);
       if (routes.length === 0) {
-        update(() => ({ noRoutesAvailable: true, departureLoading: false, minimumBookingTimeForEachRoute: leadTimes }));
+        update(() => ({
+          noRoutesAvailable: true,
+          departureLoading: false,
+          minimumBookingTimeForEachRoute: leadTimes,
+        }));
         return;
       }
       update(() => ({
@@ -314,9 +323,11 @@ export function useKestrunBooking(params: BookingFlowParams) {
         return;
       }
       const { departures, returns } = stopTimes(s.routes, route.StopId);
-      const departure = departures.length === 1 && !tooEarly(s, route.StopId, departures[0]) ? departures[0] : null;
+      const departure =
+        departures.length === 1 && !tooEarly(s, route.StopId, departures[0]) ? departures[0] : null;
       const firstTooEarly = departures.length > 0 && tooEarly(s, route.StopId, departures[0]);
-      const returnTime = returns.length === 1 && !firstTooEarly ? keptReturnTime(returns[0], departure) : null;
+      const returnTime =
+        returns.length === 1 && !firstTooEarly ? keptReturnTime(returns[0], departure) : null;
       update(() => ({
         selectedRouteIndex: departure
           ? routeIndexForDeparture(s.routes, route.StopId, departure)
@@ -338,7 +349,11 @@ export function useKestrunBooking(params: BookingFlowParams) {
       const s = stateRef.current;
       const stopId = selectedRoute(s)?.StopId;
       if (tooEarly(s, stopId, time)) {
-        update(() => ({ selectedDepartureTime: null, selectedReturnTime: null, departureTimeTooEarlyError: true }));
+        update(() => ({
+          selectedDepartureTime: null,
+          selectedReturnTime: null,
+          departureTimeTooEarlyError: true,
+        }));
         return;
       }
       const before = selectedRoute(s);
@@ -406,7 +421,12 @@ export function useKestrunBooking(params: BookingFlowParams) {
     if (params.existingBooking === true) {
       return amendBookedLine({ line, edited, PaymentId: params.PaymentId, dispatch });
     }
-    return addLineToBag({ line: replacingLine(line, edited), checkout: false, category: 'OPDKestrun', dispatch });
+    return addLineToBag({
+      line: replacingLine(line, edited),
+      checkout: false,
+      category: 'OPDKestrun',
+      dispatch,
+    });
   }, [getCartItem, summary.promoCode, edited, params.existingBooking, params.PaymentId, dispatch]);
 
   // Amend prefill ------------------------------------------------------------------------------
