@@ -5,8 +5,8 @@
  * coach link, the shopping bag (a bag line) or a booking's detail (a booked item); state and
  * operations in `useKestrunBooking`, the frame shared with the other booking screens.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { CurrencySymbol } from '@/booking/core';
@@ -20,11 +20,11 @@ import { device } from '@/platform/device';
 import { Button } from '@/ui/Button';
 import type { CarouselPage } from '@/ui/CardCarousel';
 import { Incrementer } from '@/ui/Incrementer';
-import { nativeDriver } from '@/ui/nativeDriver';
 import { OptionPicker, type OptionPickerHandle } from '@/ui/OptionPicker';
 
 import { BookingFlowFrame } from './BookingFlowFrame';
 import { flowParamsOf } from './flowParams';
+import { FlowDimLayer } from './FlowDimLayer';
 import { FlowPickerField } from './FlowPickerField';
 import { MAX_TICKETS, useKestrunBooking } from './useKestrunBooking';
 import { sellableTickets, type TicketKind } from './kestrunRules';
@@ -61,19 +61,6 @@ function ErrorText({ text, testID }: { text: string; testID: string }) {
       {text}
     </Text>
   );
-}
-
-/** The dimming layer above the cards while a picker is open (iOS profile). */
-function DimLayer({ visible }: { visible: boolean }) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(opacity, {
-      toValue: visible ? 1 : 0,
-      duration: 200,
-      useNativeDriver: nativeDriver(),
-    }).start();
-  }, [visible, opacity]);
-  return <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.dim, { opacity }]} />;
 }
 
 export function OPDKestrunScreen({ route }: ServicesStackScreenProps<'OPDKestrun'>) {
@@ -307,7 +294,7 @@ export function OPDKestrunScreen({ route }: ServicesStackScreenProps<'OPDKestrun
       image={image ? { uri: image } : undefined}
       imageKey={amend ? undefined : 'kestrun'}
       showBagButton={amend && params.existingBooking !== true}
-      overlay={device.isIOS ? <DimLayer visible={dimmed} /> : null}
+      overlay={<FlowDimLayer visible={dimmed} />}
       testID="kestrun"
     >
       <DatePicker
@@ -376,5 +363,4 @@ const styles = StyleSheet.create({
   },
   error: { fontFamily: fonts.bold, fontSize: 12, color: HNDXColors.red, marginTop: sizes.margin.tiny },
   counter: { marginVertical: sizes.margin.small },
-  dim: { backgroundColor: 'rgba(0,0,0,0.4)' },
 });
