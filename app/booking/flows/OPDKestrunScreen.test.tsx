@@ -78,11 +78,15 @@ async function dateWithRoutes(day = TRIP_DAY) {
   fireEvent.press(screen.getByTestId('kestrun-next-0'));
 }
 
-/** The value a picker field shows. */
+const FIELD_LABELS: Record<string, string> = {
+  'kestrun-departure-time': 'Departure Time',
+  'kestrun-return-time': 'Return Time',
+};
+
+/** The value a picker field shows: what its accessibility label reads after the field's name. */
 const shown = (id: string) => {
-  const label = String(screen.getByTestId(id).props.accessibilityLabel);
-  const at = label.indexOf(': ');
-  return at < 0 ? '' : label.slice(at + 2);
+  const read = String(screen.getByTestId(id).props.accessibilityLabel);
+  return read.slice(FIELD_LABELS[id].length).replace(/^:? /, '');
 };
 
 /** The options a picker offers (opened and cancelled again). */
