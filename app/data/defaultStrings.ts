@@ -1,6 +1,7 @@
 import { bookingStrings } from './strings/bookingStrings';
 import { coreStrings } from './strings/coreStrings';
 import { membershipStrings } from './strings/membershipStrings';
+import { servicesStrings } from './strings/servicesStrings';
 import type { BuiltInStringEntry } from './strings/StringEntry';
 
 /**
@@ -22,4 +23,5 @@ export const defaultStrings: Record<string, BuiltInStringEntry> = {
   ...coreStrings,
   ...membershipStrings,
   ...bookingStrings,
+  ...servicesStrings,
 };
