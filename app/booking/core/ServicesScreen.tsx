@@ -154,12 +154,6 @@ export function ServicesScreen() {
     </ImageCard>
   );
 
-  // A card that starts rendering is counted with height 0 until laid out.
-  const onRendered = ({ viewableItems }: { viewableItems: { index: number | null }[] }) => {
-    const highest = Math.max(-1, ...viewableItems.map((entry) => entry.index ?? -1));
-    if (highest >= heightsRef.current.length) measure(highest, heightsRef.current[highest] ?? 0);
-  };
-
   const addByReference = async () => {
     let reference: string;
     let email: string;
@@ -227,7 +221,6 @@ export function ServicesScreen() {
               })
             : undefined
         }
-        onViewableItemsChanged={onRendered}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
           useNativeDriver: nativeDriver(),
         })}

@@ -178,7 +178,7 @@ export function ShoppingBagScreen({ navigation }: Props) {
           testID="shoppingBag-edit"
         />
       }
-      testID="shoppingBag"
+      testID="screen-ShoppingBag"
     >
       <ScrollView contentContainerStyle={styles.list} key={isEditing ? 'editing' : 'viewing'}>
         {cards.map((card, index) => (
