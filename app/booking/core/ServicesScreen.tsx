@@ -32,7 +32,7 @@ import { prepareAmendOfItem } from './amendBookedItem';
 import { Booking } from './bookingApi';
 import { MyBookingsPanel, slideModalMetrics } from './MyBookingsPanel';
 import type { BookingCardObject } from './opdCart';
-import { addBooking, removeBooking } from './opdSlice';
+import { addBooking, removeBooking, type StoredBooking } from './opdSlice';
 import { ServiceCard } from './ServiceCard';
 import { cardOffset, listedServices, servicePosition, serviceLinkId } from './servicesList';
 import { ShoppingBagButton } from './ShoppingBagButton';
@@ -168,7 +168,7 @@ export function ServicesScreen() {
       const basket = await Booking.getBookedCart(reference, email);
       if (!basket.JobId || !Array.isArray(basket.Items))
         throw new Error(i18n.get('opd-error_couldntSaveBooking'));
-      await dispatch(addBooking({ ...basket, JobId: basket.JobId as string | number } as never, email));
+      await dispatch(addBooking(basket as StoredBooking, email));
     } catch (error) {
       showAlert(i18n.get('error_short'), messageOf(error));
     } finally {

@@ -12,7 +12,7 @@ import { Booking, Cart } from './bookingApi';
 import { submitChange } from './confirmChange';
 import { CartManager } from './mainCartManager';
 import { createGiftCardItem } from './opdCart';
-import { addBooking } from './opdSlice';
+import { addBooking, type StoredBooking } from './opdSlice';
 
 const NOW = new Date(2026, 4, 13, 12, 0);
 const EMAIL = 'visitor@mail.example';
@@ -63,7 +63,7 @@ async function paidBooking(values: number[]) {
     Merchant: `STANDIN^APP^${JobId}`,
   });
   const basket = await Booking.getBookedCart(JobId, EMAIL);
-  await store.dispatch(addBooking({ ...basket, JobId, emailAddress: EMAIL }, EMAIL));
+  await store.dispatch(addBooking({ ...basket, JobId, emailAddress: EMAIL } as StoredBooking, EMAIL));
   const cart = new CartManager(false);
   await cart.setCartId(basket.Id);
   cart.setEmail(EMAIL);
