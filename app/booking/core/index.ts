@@ -32,7 +32,12 @@ export {
   opdStringToHtml,
   shoppingPackageHelpers,
 } from './opdHelpers';
-export { getPageNameFromServiceType, getParticipantsObject, getServiceTitle } from './cartCards';
+export {
+  getPageNameFromServiceType,
+  getParticipantsObject,
+  getPriceFromNumber,
+  getServiceTitle,
+} from './cartCards';
 export { compareCartItems } from './compareCartItems';
 export { mainCartManager } from './mainCartManager';
 export {
