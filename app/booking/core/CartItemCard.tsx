@@ -69,6 +69,8 @@ export function CartItemCard({
           isChecked={checked}
           onClick={toggle}
           disabled={!showSelector}
+          internalStateChangeDelay={-1}
+          accessibilityLabel={title}
           testID={`cartItemCard-${index}-check`}
         />
       </View>
