@@ -26,6 +26,8 @@ import { CollapsingHeader } from '@/ui/CollapsingHeader';
 import { contentLinkKind, showLinkError } from '@/ui/contentLinks';
 import { headerLogoSvg } from '@/ui/headerLogo';
 import { ImageCard } from '@/ui/ImageCard';
+import { StatusBarBackground } from '@/ui/StatusBarBackground';
+import { statusBarManager } from '@/ui/statusBarManager';
 import { nativeDriver } from '@/ui/nativeDriver';
 
 import { prepareAmendOfItem } from './amendBookedItem';
@@ -90,8 +92,9 @@ export function ServicesScreen() {
     listedRef.current = listed;
   });
 
-  // Shown once the screen has mounted.
+  // On mount the status bar shows, and the bag button once the screen has mounted.
   useEffect(() => {
+    statusBarManager.setHidden(false, 'services');
     const timer = setTimeout(() => setBagShown(true), 0);
     return () => clearTimeout(timer);
   }, []);
@@ -229,6 +232,7 @@ export function ServicesScreen() {
         contentContainerStyle={styles.listContent}
         testID="services-list"
       />
+      <StatusBarBackground />
       <CollapsingHeader id="services" scrollOffsetY={scrollY}>
         <View style={styles.headerSpacer} />
         <View style={styles.logo}>
