@@ -177,4 +177,22 @@ test.describe('Services tab', () => {
     await expect(page.getByTestId('myBookingsPanel-empty')).toBeAttached();
     expect(await callHook(page, (qv) => qv.store.getState().OPD.bookings.length)).toBe(0);
   });
+
+  test('a stored booking whose item the engine no longer holds offers to remove it', async ({ page }) => {
+    const line = { ...coachLine(5, 2), ItemId: '482913-1', JobId: 482913 };
+    await seedReturningVisitor(page, {
+      OPD: { bookings: [{ JobId: 482913, Items: [line], emailAddress: DEMO_EMAIL, Status: 'booked' }] },
+    });
+    await openServices(page);
+    await openPanel(page);
+    await page.getByTestId('bookingCard-0').click();
+    const dialog = page.getByTestId('dialog');
+    await expect(dialog.getByTestId('dialog-title')).toHaveText('Oops');
+    await expect(dialog.getByTestId('dialog-message')).toHaveText(
+      'Unable to find item, please try again later - Are you sure you wish to remove this booking?',
+    );
+    await dialog.getByTestId('dialog-button-1').click();
+    await expect(page.getByTestId('myBookingsPanel-empty')).toBeVisible();
+    expect(await callHook(page, (qv) => qv.store.getState().OPD.bookings)).toEqual([]);
+  });
 });
