@@ -164,14 +164,8 @@ describe('submitChange: amend and cancel roads', () => {
     expect(store.getState().OPD.bookings[0].Items.map((item) => item.ItemId)).toEqual(['a']);
   });
 
-  it.each<[string, () => void, string]>([
-    [
-      'a refused cancellation',
-      () => jest.mocked(Booking.cancelCart).mockRejectedValue(new Error('Refused')),
-      'Refused',
-    ],
-  ])('%s changes nothing on the device', async (_name, arrange, message) => {
-    arrange();
+  it('a refused cancellation changes nothing on the device', async () => {
+    jest.mocked(Booking.cancelCart).mockRejectedValue(new Error('Refused'));
     const basket = booked([line('a')]);
     const store = storeWith(basket);
     const before = store.getState().OPD.bookings;
@@ -182,7 +176,7 @@ describe('submitChange: amend and cancel roads', () => {
         {},
         store.dispatch,
       ),
-    ).rejects.toThrow(message);
+    ).rejects.toThrow('Refused');
     expect(store.getState().OPD.bookings).toBe(before);
   });
 
