@@ -13,6 +13,7 @@ export { marketingCloud, MC_ATTRIBUTES } from './marketingCloud';
 export { disableIfPermissionsChanged } from './permissionSync';
 export { registerForPush, updatePushParams } from './pushRegistration';
 export { setupNotifications } from './setupNotifications';
+export { systemImages } from './systemImages';
 
 declare module '@/foundation/navigationTypes' {
   interface MainStackParamList {
