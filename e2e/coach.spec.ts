@@ -114,6 +114,10 @@ test.describe('coach booking', () => {
       await expect(page.getByTestId('summary-add')).toBeEnabled();
       await page.getByTestId('summary-add').click();
       await expect(page.getByTestId('kestrun')).toHaveCount(0);
+      // The bag shows the trip with its price.
+      await expect(page.getByTestId('screen-ShoppingBag')).toBeVisible();
+      await expect(page.getByTestId('cartItemCard-0')).toContainText('€57,50');
+      await expect(page.getByTestId('cartItemCard-1')).toHaveCount(0);
 
       const lines = await mainBasketLines(page);
       expect(lines).toHaveLength(1);
@@ -136,7 +140,7 @@ test.describe('coach booking', () => {
     });
   }
 
-  test('an existing bag line is amended in place', async ({ page }) => {
+  test('a bag line is amended in place from the bag', async ({ page }) => {
     await openApp(page);
     await openCoach(page);
     await configureTrip(page);
@@ -144,10 +148,9 @@ test.describe('coach booking', () => {
     await page.getByTestId('summary-add').click();
     await expect(page.getByTestId('kestrun')).toHaveCount(0);
     const [line] = await mainBasketLines(page);
-    // Back from the bag to the Services tab.
-    await page.getByTestId('screen-ShoppingBag-back').click();
-
-    await openCoach(page, { amend: true, data: line, adults: 2, children: 1, family: 0 });
+    // The bag line opens the coach screen to change it.
+    await page.getByTestId('cartItemCard-0-card').click();
+    await expect(page.getByTestId('kestrun')).toBeVisible();
     // Every card can be reached, the line's price shows and the summary offers the amend.
     await expect(page.getByTestId('kestrun-date-field')).toContainText('');
     await expect(page.getByTestId('kestrun-next-0')).toBeEnabled();
@@ -163,8 +166,15 @@ test.describe('coach booking', () => {
 
     await page.getByTestId('summary-amend').click();
     await expect(page.getByTestId('kestrun')).toHaveCount(0);
+    await expect(page.getByTestId('cartItemCard-0')).toContainText('€87,50');
+    await expect(page.getByTestId('cartItemCard-1')).toHaveCount(0);
     const lines = await mainBasketLines(page);
     expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatchObject({ ItemId: line.ItemId, QuotedPrice: { TotalNetPrice: 87.5 } });
+    // One line, changed (the bag re-creates its basket when it opens, so the line's id is new).
+    expect(lines[0]).toMatchObject({
+      RouteId: line.RouteId,
+      DepartureTime: line.DepartureTime,
+      QuotedPrice: { TotalNetPrice: 87.5 },
+    });
   });
 });

@@ -160,7 +160,10 @@ export class BookingEngine {
     if (line.Action === 2 && at < 0)
       throw new EngineRefusal('270', 'The line to replace is not in this basket.');
     if (at >= 0) {
-      basket.Items[at] = { ...line, ItemId: basket.Items[at].ItemId, QuotedPrice } as EngineItem;
+      // The basket holds the line itself: a replace leaves a line like any other (copied into
+      // a new basket, it is added there).
+      const Action = line.Action === 2 ? 1 : line.Action;
+      basket.Items[at] = { ...line, Action, ItemId: basket.Items[at].ItemId, QuotedPrice } as EngineItem;
     } else {
       basket.Items.push({ ...line, ItemId: `item-${this.nextItem++}`, QuotedPrice } as EngineItem);
     }

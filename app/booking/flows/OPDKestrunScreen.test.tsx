@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { AmendCart, mainCart } from '@/booking/core';
+import { AmendCart, mainCart, type BasketItem } from '@/booking/core';
 import { api } from '@/foundation/api';
 import { setAppStore } from '@/foundation/appStore';
 import { i18n } from '@/foundation/i18n';
@@ -271,7 +271,13 @@ describe('OPDKestrun: summary and exits', () => {
     await waitFor(() => expect(mainStack).toEqual(['OPDConfirmCVV']));
     const lines = (await AmendCart.getCart())?.Items ?? [];
     expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatchObject({ ItemId: data.ItemId, JourneyType: 1, Action: 2 });
+    expect(lines[0]).toMatchObject({ ItemId: data.ItemId, JourneyType: 1 });
+    const upserts = server.control.log().filter((entry) => entry.path.endsWith('ShoppingCart/UpsertItem'));
+    expect((upserts[upserts.length - 1].body as { Item: BasketItem }).Item).toMatchObject({
+      Action: 2,
+      ItemId: data.ItemId,
+      AdditionalProperties: null,
+    });
     expect(lines[0].Participants).toEqual([{ Label: 'NoOfAdults', Value: 2 }]);
     expect(basket.Id).toBe(AmendCart.cart?.Id);
   });
