@@ -26,8 +26,9 @@ async function openApp(page: Page, os: Profile = 'android'): Promise<void> {
   await page.getByTestId('tab-Services').click();
 }
 
-async function openCoach(page: Page, params: Record<string, unknown> = {}): Promise<void> {
-  await callHook(page, (qv, args) => qv.navigation.navigate('OPDShared', 'OPDKestrun', args), params);
+/** The Services tab's coach card opens the coach booking. */
+async function openCoach(page: Page): Promise<void> {
+  await page.getByTestId('serviceCard-kestrun-cta').click();
   await expect(page.getByTestId('kestrun')).toBeVisible();
 }
 
