@@ -178,4 +178,42 @@ test.describe('coach booking', () => {
       QuotedPrice: { TotalNetPrice: 87.5 },
     });
   });
+
+  test('a booked coach trip is amended through the card security code', async ({ page, backend }) => {
+    await openApp(page);
+    // The demo booking 482911: Plaça de Catalunya, 10:00 and 18:30 three days ahead, 2 adults and a child.
+    await page.getByTestId('myBookingsPanel-toggle').click();
+    await page.getByTestId('myBookingsPanel-empty').click();
+    for (const answer of ['482911', 'anna.demo@example.com']) {
+      await page.getByTestId('dialog').getByTestId('dialog-input').fill(answer);
+      await page.getByTestId('dialog').getByTestId('dialog-button-1').click();
+    }
+    await page.getByTestId('bookingCard-0').click();
+    await page.getByTestId('detail-amend').click();
+    await expect(page.getByTestId('kestrun')).toBeVisible();
+    // A booked item has no bag button; every card can be reached.
+    await expect(page.getByTestId('summary-amend')).toBeVisible();
+    await page.getByTestId('kestrun-next-0').click();
+    await page.getByTestId('kestrun-next-1').click();
+    await page.getByTestId('kestrun-children-plus').click();
+    await page.getByTestId('kestrun-next-2').click();
+    await expect(page.getByTestId('summary-price-net')).toHaveText('€75');
+    await backend.clearLog();
+    await page.getByTestId('summary-amend').click();
+
+    const confirm = page.getByTestId('screen-OPDConfirmCVV');
+    await expect(confirm.getByText(/PAY-482911/)).toBeVisible();
+    const upserts = (await backend.log()).filter((entry) => entry.path.endsWith('ShoppingCart/UpsertItem'));
+    expect(upserts).toHaveLength(1);
+    expect((upserts[0].body as { Item: Record<string, unknown> }).Item).toMatchObject({
+      Action: 2,
+      ItemId: '482911-1',
+      JobId: 482911,
+      JourneyType: 2,
+      Participants: [
+        { Label: 'NoOfAdults', Value: 2 },
+        { Label: 'NoOfChild', Value: 2 },
+      ],
+    });
+  });
 });
