@@ -33,7 +33,7 @@ export { loadMappedinMapScreen, loadMapScreen, MappedinMapTabScreen, MapTabScree
 declare module '@/foundation/navigationTypes' {
   interface TabParamList {
     /** `id`: a unit to show. */
-    Map: { id?: string } | undefined;
+    Map: { id?: string; locationString?: string | null } | undefined;
   }
 }
 
