@@ -44,7 +44,7 @@ export function ConsentPager({ onEnd }: ConsentPagerProps) {
     <View style={styles.root} testID="consent-pager">
       <View style={styles.box}>
         <Text style={styles.counter} testID="consent-pager-counter">
-          {`${currentPage + 1}${i18n.get('generic-of')}${pages.length}`}
+          {`${currentPage + 1} ${i18n.get('generic-of')} ${pages.length}`}
         </Text>
         <Text style={styles.title} accessibilityRole="header" testID="consent-pager-title">
           {page?.title ?? ''}
