@@ -17,7 +17,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { SvgXml } from 'react-native-svg';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { getConsentIcon, getConsentPage } from '@/consent';
 import { i18n } from '@/foundation/i18n';
@@ -39,10 +39,13 @@ const bottomInset = isTablet ? 150 : isX ? 60 : 30;
 
 export function MarketingPermissions() {
   const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
   const token = useSelector((state: RootState) => state.Vantelle.token);
   const { width, height } = useWindowDimensions();
   // The cards are built once, before the screen is first drawn.
-  const [cards] = useState<MarketingCard[]>(() => marketingCards((kind) => getConsentPage(kind)));
+  const [cards] = useState<MarketingCard[]>(() =>
+    marketingCards((kind) => getConsentPage(kind, store.getState())),
+  );
   const [activeConsent] = useState(0);
   const results = useRef<Record<string, boolean>>({});
   const linkRef = useRef<View>(null);
@@ -147,7 +150,7 @@ export function MarketingPermissions() {
                 <HtmlText html={card.content} />
               </ScrollView>
               {card.subcontent ? (
-                <View ref={linkRef} collapsable={false} style={styles.moreInfo}>
+                <View ref={linkRef} collapsable={false} style={styles.moreInfo} testID="marketing-more-info-anchor">
                   <Pressable
                     accessibilityRole="link"
                     onPress={() => moreInformation(card)}

@@ -45,23 +45,23 @@ afterEach(() => jest.restoreAllMocks());
 
 const flags = { show: { firstName: true, lastName: false, gender: true, dateOfBirth: false, address: true } };
 
-async function renderTab() {
+async function renderTab(choice: 'signin' | 'join') {
   const view = renderWithStore(<VantelleTab />, {
     preloadedState: {
       UserData: { ...initialUserDataState, push: { token: 'push-1', validationKey: null } },
-      Flags: { flags: { ...flags, isMandatory: { firstName: true } }, updatedTimestamp: 0 },
+      Flags: { flags: { ...flags, newVantelleVer: true, isMandatory: { firstName: true } }, updatedTimestamp: 0 },
     } as unknown as Partial<RootState>,
   });
-  // The form loads on first use: give its module time to load on a busy machine.
+  // The screens load on first use: give their modules time to load on a busy machine.
+  fireEvent.press(await screen.findByTestId(`vantelle-splash-${choice}`, {}, { timeout: 5000 }));
   await screen.findByTestId('vantelle-auth', {}, { timeout: 5000 });
   return view;
 }
 
 describe('the membership tab while nobody is signed in', () => {
   it('signs in with e-mail and password, and keeps the password out of the store', async () => {
-    const { store } = await renderTab();
+    const { store } = await renderTab('signin');
     jest.useFakeTimers();
-    fireEvent.press(screen.getByTestId('vantelle-auth-toggle'));
     expect(screen.queryByTestId('vantelle-auth-confirm')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Email *'), 'ana@example.com');
     fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
@@ -82,7 +82,7 @@ describe('the membership tab while nobody is signed in', () => {
   });
 
   it('joins in two steps and ends on the activation text', async () => {
-    await renderTab();
+    await renderTab('join');
     fireEvent.changeText(screen.getByLabelText('Email *'), 'new@example.com');
     fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
     fireEvent.changeText(screen.getByLabelText('Confirm password'), 'secret2');

@@ -54,16 +54,19 @@ export function pickerPositions(
 }
 
 /**
- * The county after a change of country: the member's saved county when they go back to the
- * country it was saved with, else none until they pick one. A county is never chosen for them.
+ * The county after a change of country into Ireland or Northern Ireland: the member's saved
+ * county when they go back to the country it was saved with, else none until they pick one (a
+ * county is never chosen for them). Leaving those two countries empties it.
  */
 export function countyAfterCountryChange(
   record: ProfileRecord,
   nextCountry: string,
   loaded: Pick<MemberProfile, 'addressCountry' | 'addressCounty'>,
 ): string {
-  if (record.addressCountry === nextCountry) return typeof record.addressCounty === 'string' ? record.addressCounty : '';
-  if (!takesCounty(nextCountry)) return '';
+  const current = typeof record.addressCounty === 'string' ? record.addressCounty : '';
+  if (record.addressCountry === nextCountry) return current;
+  // Outside the county lists the field is the free "address line 3": kept, unless it held a listed county.
+  if (!takesCounty(nextCountry)) return takesCounty(record.addressCountry) ? '' : current;
   return nextCountry === loaded.addressCountry && typeof loaded.addressCounty === 'string' ? loaded.addressCounty : '';
 }
 
