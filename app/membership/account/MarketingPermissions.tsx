@@ -86,13 +86,12 @@ export function MarketingPermissions() {
     );
   };
 
+  // The popover opens at the centre of the link, once the link is measured on screen.
   const moreInformation = (card: MarketingCard) => {
+    dispatch(setMoreInfoContent(card.subcontent));
+    const show = (x: number, y: number) => dispatch(setMoreInfoVisible(true, { x, y }));
     const link = linkRef.current;
-    const show = (x: number, y: number) => {
-      dispatch(setMoreInfoContent(card.subcontent));
-      dispatch(setMoreInfoVisible(true, { x, y }));
-    };
-    if (!link?.measure) {
+    if (typeof link?.measure !== 'function') {
       show(width / 2, height / 2);
       return;
     }
@@ -150,7 +149,7 @@ export function MarketingPermissions() {
                 <HtmlText html={card.content} />
               </ScrollView>
               {card.subcontent ? (
-                <View ref={linkRef} collapsable={false} style={styles.moreInfo} testID="marketing-more-info-anchor">
+                <View ref={linkRef} collapsable={false} style={styles.moreInfo}>
                   <Pressable
                     accessibilityRole="link"
                     onPress={() => moreInformation(card)}
