@@ -18,6 +18,7 @@ import { navigationService } from '@/foundation/navigationService';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { colors, fonts, HNDXColors, isX, sizes, textFieldProps } from '@/foundation/theme';
 import { isMandatoryLabel } from '@/foundation/validators';
+import { DatePicker } from '@/platform/DatePicker';
 import { device } from '@/platform/device';
 import { showAlert } from '@/platform/dialogs';
 import { KeyboardAwareScrollView } from '@/platform/KeyboardAwareScrollView';
@@ -30,7 +31,6 @@ import { OptionPicker, type OptionPickerHandle } from '@/ui/OptionPicker';
 import { ScreenLayout } from '@/ui/ScreenLayout';
 import { TextLinkButton } from '@/ui/TextLinkButton';
 
-import { BirthDatePicker } from './BirthDatePicker';
 import { countyListOf } from './countyLists';
 import { birthdayLimits, createReadableDate, genderRows, orderCountries } from './joiningForm';
 import {
@@ -395,13 +395,14 @@ export function VantelleProfileScreen() {
         <View style={styles.bottomSpace} />
       </KeyboardAwareScrollView>
 
-      <BirthDatePicker
+      <DatePicker
         visible={datePickerVisible}
         value={text(r.dateOfBirth)}
         min={limits.min}
         max={limits.max}
         confirmText={confirmText}
         cancelText={cancelText}
+        label={i18n.get('vantelleProfile-birthDate')}
         onConfirm={(date) => {
           setDatePickerVisible(false);
           edit({ dateOfBirth: date });
