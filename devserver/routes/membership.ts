@@ -159,9 +159,11 @@ export const membershipRoutes: Route[] = [
     path: '/api/v2/vant/setcomms',
     handle: ({ query }) =>
       withAccount(query.get('token'), (account) => {
+        // `geo` (the location answer of the terms screen) has no profile field here: it only counts as an answer.
         const email = query.get('email');
+        const geo = query.get('geo');
         if (email === 'true' || email === 'false') account.profile.consentEmail = email === 'true';
-        if (email !== null) account.flags = { ...account.flags, MARKETINGPERMISSIONS: false };
+        if (email !== null || geo !== null) account.flags = { ...account.flags, MARKETINGPERMISSIONS: false };
         return jsonReply(200, { data: { success: true } });
       }),
   },
