@@ -70,7 +70,7 @@ test.describe('membership account', () => {
     await expect(page.getByRole('textbox', { name: 'Birthday *' })).toHaveValue('March 5th 1990');
     await page.getByTestId('vantelle-profile-save').click();
 
-    await expect(page.getByTestId('vantelle-profile')).toHaveCount(0);
+    await expect(page.getByTestId('screen-VantelleProfile')).toHaveCount(0);
     await expect(page.getByTestId('membership-home')).toBeVisible();
     const saves = calls(await backend.log(), 'POST', '/api/v2/vant/setprofile');
     expect(saves).toHaveLength(1);

@@ -64,7 +64,7 @@ export function DeleteAccountScreen() {
     );
 
   return (
-    <ScreenLayout title={i18n.get('settings-deleteAccount')} backButton testID="delete-account">
+    <ScreenLayout title={i18n.get('settings-deleteAccount')} backButton testID="screen-DeleteAccount">
       <ScrollView style={styles.root} contentContainerStyle={styles.content}>
         <Text style={styles.body}>{i18n.get('membership-accountDeletionBody')}</Text>
         <View style={styles.centre}>

@@ -249,7 +249,7 @@ export function VantelleProfileScreen() {
 
   if (!loaded || !lists) {
     return (
-      <ScreenLayout backButton testID="vantelle-profile">
+      <ScreenLayout backButton testID="screen-VantelleProfile">
         <View style={styles.root} />
       </ScreenLayout>
     );
@@ -290,7 +290,7 @@ export function VantelleProfileScreen() {
       buttonRight={
         <TextLinkButton text={i18n.get('vantelleProfile-save')} onPress={save} testID="vantelle-profile-save" />
       }
-      testID="vantelle-profile"
+      testID="screen-VantelleProfile"
     >
       <KeyboardAwareScrollView
         key={formKey}
