@@ -136,8 +136,8 @@ const ABOVE_THE_TABS: Opening[] = [
       // The profile is a signed-in member's: sign in on the membership tab, then open it.
       await page.getByTestId('tab-Vantelle').click();
       await page.getByTestId('vantelle-splash-signin').click();
-      await page.getByLabel('Email *').fill('gold@tamrova.example');
-      await page.getByLabel('Password', { exact: true }).fill('vantelle1');
+      await page.getByTestId('vantelle-auth-email').getByRole('textbox').fill('gold@tamrova.example');
+      await page.getByTestId('vantelle-auth-password').getByRole('textbox').fill('vantelle1');
       await page.getByTestId('vantelle-auth-main').click();
       await page.getByTestId('your-code-modal').click();
       await expectCodeModalClosed(page);
