@@ -50,6 +50,44 @@ test.describe('membership account', () => {
     await expect(page.getByTestId('terms-and-consent')).toHaveCount(0);
   });
 
+  test('changing terms with the consent question: the answers go to the server and the member moves on', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    const flagged = await request.post('/__control/member', {
+      data: { email: GOLD, flags: { TANDCCHANGING: true, MARKETINGPERMISSIONS: true } },
+    });
+    expect(flagged.ok()).toBeTruthy();
+    await signInFromLanding(page, GOLD);
+    await expect(page.getByTestId('terms-section-changing')).toBeVisible();
+    await expect(page.getByTestId('terms-section-consent')).toBeVisible();
+
+    await page.getByTestId('terms-consent-want').click();
+    await expect(page.getByTestId('consent-pager-counter')).toHaveText('1 of 2');
+    await page.getByTestId('consent-pager-allow').click();
+    await expect(page.getByTestId('consent-pager-counter')).toHaveText('2 of 2');
+    await page.getByTestId('consent-pager-dont-allow').click();
+    await page.getByTestId('terms-consent-submit').click();
+
+    await expect(page.getByTestId('membership-home')).toBeVisible();
+    const sent = calls(await backend.log(), 'POST', '/api/v2/vant/setcomms');
+    expect(sent.map((entry) => [entry.query.email, entry.query.geo])).toEqual([['true', 'false']]);
+  });
+
+  test('the marketing question alone: ALLOW sends the e-mail consent', async ({ page, request, backend }) => {
+    const flagged = await request.post('/__control/member', {
+      data: { email: GOLD, flags: { MARKETINGPERMISSIONS: true } },
+    });
+    expect(flagged.ok()).toBeTruthy();
+    await signInFromLanding(page, GOLD);
+    await expect(page.getByTestId('marketing-card-email')).toBeVisible();
+    await page.getByTestId('marketing-allow').click();
+    await expect(page.getByTestId('membership-home')).toBeVisible();
+    const sent = calls(await backend.log(), 'POST', '/api/v2/vant/setcomms');
+    expect(sent.map((entry) => entry.query.email)).toEqual(['true']);
+  });
+
   test('the profile editor checks the mandatory fields, then saves a change', async ({
     page,
     backend,
