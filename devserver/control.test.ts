@@ -347,7 +347,10 @@ describe('the member standing control', () => {
       return signedIn.TANDCCHANGED;
     };
     expect(await refresh()).toBe(true);
-    const reply = await control('POST', 'member', { email: 'terms@tamrova.example', flags: { TANDCCHANGED: false } });
+    const reply = await control('POST', 'member', {
+      email: 'terms@tamrova.example',
+      flags: { TANDCCHANGED: false },
+    });
     expect(parseJson(reply)).toMatchObject({ member: { flags: { TANDCCHANGED: false } } });
     expect(await refresh()).toBe(false);
     await control('POST', 'reset');

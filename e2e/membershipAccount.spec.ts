@@ -88,10 +88,7 @@ test.describe('membership account', () => {
     expect(sent.map((entry) => entry.query.email)).toEqual(['true']);
   });
 
-  test('the profile editor checks the mandatory fields, then saves a change', async ({
-    page,
-    backend,
-  }) => {
+  test('the profile editor checks the mandatory fields, then saves a change', async ({ page, backend }) => {
     await signInFromLanding(page, GOLD);
     await expect(page.getByTestId('membership-home')).toBeVisible();
     await page.getByTestId('account-section').click();
@@ -142,7 +139,9 @@ test.describe('membership account', () => {
       'Your membership account has been successfully deleted',
     );
     expect(await signedIn(page)).toBe(false);
-    expect(calls(await backend.log(), 'DELETE', '/api/v1/vant/deleteprofile').map((e) => e.status)).toEqual([200]);
+    expect(calls(await backend.log(), 'DELETE', '/api/v1/vant/deleteprofile').map((e) => e.status)).toEqual([
+      200,
+    ]);
 
     await dialog.getByText('OK', { exact: true }).click();
     await expect(page.getByTestId('screen-Settings')).toBeVisible();

@@ -100,7 +100,7 @@ export const membershipAccountStrings: Record<string, BuiltInStringEntry> = {
     fr: 'Un autre compte membre utilise cette adresse e-mail. Veuillez en saisir une autre.',
     ca: 'Un altre compte de membre fa servir aquesta adreça electrònica. Introdueix-ne una altra.',
     es: 'Otra cuenta de miembro usa este correo electrónico. Introduce uno diferente.',
-    it: "Un altro account membro usa questo indirizzo e-mail. Inseriscine un altro.",
+    it: 'Un altro account membro usa questo indirizzo e-mail. Inseriscine un altro.',
     nl: 'Een ander lidmaatschapsaccount gebruikt dit e-mailadres. Vul een ander adres in.',
     de: 'Ein anderes Mitgliedskonto verwendet diese E-Mail-Adresse. Bitte gib eine andere ein.',
   },

@@ -74,7 +74,12 @@ export function ConsentPager({ onEnd }: ConsentPagerProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background, justifyContent: 'center', padding: sizes.margin.medium },
+  root: {
+    flex: 1,
+    backgroundColor: colors.background,
+    justifyContent: 'center',
+    padding: sizes.margin.medium,
+  },
   box: { backgroundColor: colors.boxBackground, padding: sizes.margin.medium, maxHeight: '90%' },
   counter: { alignSelf: 'flex-end', fontFamily: fonts.regular, color: colors.greyText },
   title: {
@@ -83,7 +88,12 @@ const styles = StyleSheet.create({
     color: colors.primaryText,
     marginTop: sizes.margin.small,
   },
-  shortLine: { width: 40, height: 1, backgroundColor: colors.primaryText, marginVertical: sizes.margin.regular },
+  shortLine: {
+    width: 40,
+    height: 1,
+    backgroundColor: colors.primaryText,
+    marginVertical: sizes.margin.regular,
+  },
   scroll: { flexGrow: 0 },
   buttons: { flexDirection: 'row', gap: sizes.margin.small, marginTop: sizes.margin.regular },
   button: { flex: 1, width: undefined },

@@ -26,8 +26,12 @@ beforeEach(() => {
     deleteCalls.push(args);
     return deletion();
   }) as never);
-  jest.spyOn(api, 'post').mockImplementation((async () => ({ ok: true, problem: null, status: 200, data: {} })) as never);
-  jest.spyOn(api, 'get').mockImplementation((async () => ({ ok: true, problem: null, status: 200, data: {} })) as never);
+  jest
+    .spyOn(api, 'post')
+    .mockImplementation((async () => ({ ok: true, problem: null, status: 200, data: {} })) as never);
+  jest
+    .spyOn(api, 'get')
+    .mockImplementation((async () => ({ ok: true, problem: null, status: 200, data: {} })) as never);
   jest.spyOn(navigationService.MainStack, 'navigate').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -56,7 +60,12 @@ describe('account deletion', () => {
   it.each<[string, () => Reply | Promise<Reply>, string, boolean]>([
     ['200: deleted, signed out', () => ({ ok: true, problem: null, status: 200, data: {} }), DONE, false],
     ['204 without a body: deleted too', () => ({ ok: true, problem: null, status: 204 }), DONE, false],
-    ['500: not deleted, still signed in', () => ({ ok: false, problem: 'SERVER_ERROR', status: 500 }), FAILED, true],
+    [
+      '500: not deleted, still signed in',
+      () => ({ ok: false, problem: 'SERVER_ERROR', status: 500 }),
+      FAILED,
+      true,
+    ],
     ['no connection', () => ({ ok: false, problem: 'NETWORK_ERROR', status: 0 }), FAILED, true],
     ['the call throws', () => Promise.reject(new Error('boom')), FAILED, true],
   ])('%s', async (_name, reply, message, stillSignedIn) => {

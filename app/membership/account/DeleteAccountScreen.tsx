@@ -58,7 +58,11 @@ export function DeleteAccountScreen() {
       i18n.get('membership-accountDeletionAlert'),
       [
         { text: i18n.get('membership-accountDeletionCancel'), style: 'cancel', onPress: toSettings },
-        { text: i18n.get('membership-accountDeletionConfirm'), style: 'destructive', onPress: confirmDeletion },
+        {
+          text: i18n.get('membership-accountDeletionConfirm'),
+          style: 'destructive',
+          onPress: confirmDeletion,
+        },
       ],
       { cancelable: false },
     );

@@ -63,10 +63,26 @@ export function MarketingPermissions() {
 
   const sendingState = (sending: boolean) =>
     Animated.parallel([
-      Animated.timing(anim.scale, { toValue: sending ? 0.95 : 1, duration: SENDING_FADE_MS, useNativeDriver: false }),
-      Animated.timing(anim.opacity, { toValue: sending ? 0 : 1, duration: SENDING_FADE_MS, useNativeDriver: false }),
-      Animated.timing(anim.spinner, { toValue: sending ? 1 : 0, duration: SENDING_FADE_MS, useNativeDriver: false }),
-      Animated.timing(anim.bar, { toValue: sending ? 0 : 1, duration: SENDING_FADE_MS, useNativeDriver: false }),
+      Animated.timing(anim.scale, {
+        toValue: sending ? 0.95 : 1,
+        duration: SENDING_FADE_MS,
+        useNativeDriver: false,
+      }),
+      Animated.timing(anim.opacity, {
+        toValue: sending ? 0 : 1,
+        duration: SENDING_FADE_MS,
+        useNativeDriver: false,
+      }),
+      Animated.timing(anim.spinner, {
+        toValue: sending ? 1 : 0,
+        duration: SENDING_FADE_MS,
+        useNativeDriver: false,
+      }),
+      Animated.timing(anim.bar, {
+        toValue: sending ? 0 : 1,
+        duration: SENDING_FADE_MS,
+        useNativeDriver: false,
+      }),
     ]).start();
 
   const answer = (value: boolean) => {
@@ -77,7 +93,9 @@ export function MarketingPermissions() {
     dispatch(setMarketingPermissions(token ?? '', results.current)).then(
       () => dispatch(clearFlags()),
       (error: unknown) => {
-        showAlert(i18n.get('error'), error instanceof Error ? error.message : 'error', [{ text: 'OK' }], {
+        // The client fails with a server error id, a raw key ("error") or a text: ids and keys are looked up.
+        const message = error instanceof Error ? error.message : 'error';
+        showAlert(i18n.get('error'), i18n.get(message, message), [{ text: i18n.get('ok') }], {
           cancelable: false,
         });
         sendingState(false);
@@ -104,7 +122,10 @@ export function MarketingPermissions() {
   );
 
   const buttons = (visible: boolean) => (
-    <View style={[styles.buttons, visible ? null : styles.invisible]} pointerEvents={visible ? 'auto' : 'none'}>
+    <View
+      style={[styles.buttons, visible ? null : styles.invisible]}
+      pointerEvents={visible ? 'auto' : 'none'}
+    >
       <Button
         text={i18n.get('gdpr-dontAllow')}
         onPress={() => answer(false)}
@@ -128,14 +149,21 @@ export function MarketingPermissions() {
           .map((card) => {
             const icon = getConsentIcon(card.key);
             return icon ? (
-              <View key={card.key} style={styles.icon} accessible={false} importantForAccessibility="no-hide-descendants">
+              <View
+                key={card.key}
+                style={styles.icon}
+                accessible={false}
+                importantForAccessibility="no-hide-descendants"
+              >
                 <SvgXml xml={icon.xml} width={90} height={90} />
               </View>
             ) : null;
           })
           .reverse()}
       </View>
-      <Animated.View style={[styles.spinner, { top: headerHeight + statusBarHeight + 50, opacity: anim.spinner }]}>
+      <Animated.View
+        style={[styles.spinner, { top: headerHeight + statusBarHeight + 50, opacity: anim.spinner }]}
+      >
         <ActivityIndicator size="large" color={colors.primaryText} />
       </Animated.View>
       <Animated.View style={[styles.pager, { opacity: anim.opacity, transform: [{ scale: anim.scale }] }]}>
@@ -165,7 +193,9 @@ export function MarketingPermissions() {
         ))}
       </Animated.View>
       {cards.length > 0 ? (
-        <Animated.View style={[styles.bar, { bottom: bottomInset + 15, opacity: anim.bar }]}>{buttons(true)}</Animated.View>
+        <Animated.View style={[styles.bar, { bottom: bottomInset + 15, opacity: anim.bar }]}>
+          {buttons(true)}
+        </Animated.View>
       ) : null}
     </View>
   );
@@ -196,7 +226,12 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   moreInfo: { alignSelf: 'flex-start', marginTop: sizes.margin.small },
   link: { color: colors.linkText, textDecorationLine: 'underline', fontFamily: fonts.regular },
-  buttons: { flexDirection: 'row', justifyContent: 'center', gap: sizes.margin.small, marginTop: sizes.margin.regular },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: sizes.margin.small,
+    marginTop: sizes.margin.regular,
+  },
   invisible: { opacity: 0 },
   button: { width: sizes.button.b6 },
   bar: { position: 'absolute', left: 0, right: 0 },

@@ -101,7 +101,11 @@ describe('the terms and consent screen', () => {
     ['want, allow e-mail, not location', ['want', 'allow', 'dontAllow'], '&email=true&geo=false'],
     ['want, allow both', ['want', 'allow', 'allow'], '&email=true&geo=true'],
     ['want, then nothing on the first page: "No thank you"', ['want', 'dontAllow'], '&email=false&geo=false'],
-    ['want, allow both, then "No thank you"', ['want', 'allow', 'allow', 'dontWant'], '&email=false&geo=false'],
+    [
+      'want, allow both, then "No thank you"',
+      ['want', 'allow', 'allow', 'dontWant'],
+      '&email=false&geo=false',
+    ],
   ])('%s', async (_name, steps, query) => {
     const { store } = renderWith(<TermsAndConsent />, {
       TANDCCHANGING: true,
@@ -137,8 +141,16 @@ describe('the terms and consent screen', () => {
   });
 
   it.each<[string, () => Reply, string]>([
-    ['no connection', () => ({ ok: false, problem: 'NETWORK_ERROR', status: 0 }), 'Are you connected to the Internet?'],
-    ['a server error', () => ({ ok: false, problem: 'SERVER_ERROR', status: 500 }), "Couldn't connect to server"],
+    [
+      'no connection',
+      () => ({ ok: false, problem: 'NETWORK_ERROR', status: 0 }),
+      'Are you connected to the Internet?',
+    ],
+    [
+      'a server error',
+      () => ({ ok: false, problem: 'SERVER_ERROR', status: 500 }),
+      "Couldn't connect to server",
+    ],
     ['an ok reply without success', () => ok({ data: { success: false } }), "Couldn't connect to server"],
   ])('a failed submit (%s) keeps the flags and the answers', async (_name, reply, message) => {
     setcomms = reply;

@@ -84,7 +84,10 @@ export function TermsAndConsent({ navigation }: TermsAndConsentProps) {
   // Once the pager has ended, the submit button at the end of the page comes into view.
   useEffect(() => {
     if (!answers.prefsSet) return undefined;
-    const timer = setTimeout(() => scrollRef.current?.scrollToEnd({ animated: true }), SCROLL_TO_SUBMIT_DELAY_MS);
+    const timer = setTimeout(
+      () => scrollRef.current?.scrollToEnd({ animated: true }),
+      SCROLL_TO_SUBMIT_DELAY_MS,
+    );
     return () => clearTimeout(timer);
   }, [answers.prefsSet]);
 
@@ -130,7 +133,7 @@ export function TermsAndConsent({ navigation }: TermsAndConsentProps) {
         showAlert(
           i18n.get('error'),
           i18n.get(network ? 'generic-error_areYouConnected' : 'generic-error_couldntConnectToServer'),
-          [{ text: 'OK' }],
+          [{ text: i18n.get('ok') }],
           { cancelable: false },
         );
       },
@@ -195,7 +198,9 @@ export function TermsAndConsent({ navigation }: TermsAndConsentProps) {
   return (
     <ScreenLayout logoHeader testID="terms-and-consent">
       <ScrollView ref={scrollRef} contentContainerStyle={styles.content}>
-        {sections.map((section) => (section.kind === 'consent' ? consentSection(section) : termsSection(section)))}
+        {sections.map((section) =>
+          section.kind === 'consent' ? consentSection(section) : termsSection(section),
+        )}
       </ScrollView>
       {loading ? (
         <View style={styles.dim} testID="terms-loading">
@@ -215,7 +220,12 @@ const styles = StyleSheet.create({
     color: colors.primaryText,
     marginBottom: sizes.margin.small,
   },
-  shortLine: { width: 40, height: 1, backgroundColor: colors.primaryText, marginBottom: sizes.margin.regular },
+  shortLine: {
+    width: 40,
+    height: 1,
+    backgroundColor: colors.primaryText,
+    marginBottom: sizes.margin.regular,
+  },
   longLine: { height: 1, backgroundColor: colors.primaryText, marginVertical: sizes.margin.medium },
   underlined: { textDecorationLine: 'underline' },
   dontAccept: { marginTop: sizes.margin.regular, alignSelf: 'flex-start' },

@@ -139,7 +139,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   box: { width: '30%', height: 100, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 64, height: 64 },
-  panel: { paddingTop: 16 + sizes.margin.regular, paddingHorizontal: sizes.margin.regular, paddingBottom: 20 },
+  panel: {
+    paddingTop: 16 + sizes.margin.regular,
+    paddingHorizontal: sizes.margin.regular,
+    paddingBottom: 20,
+  },
   strip: { position: 'absolute', top: 0, height: 16, backgroundColor: LANDING_GREY },
   title: {
     fontFamily: fonts.bold,

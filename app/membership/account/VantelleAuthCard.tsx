@@ -34,12 +34,7 @@ import { Icon } from '@/ui/Icon';
 import { CredentialActions } from './CredentialActions';
 import { CredentialFields, type CredentialValues } from './CredentialFields';
 import { RegistrationSheet } from './RegistrationSheet';
-import {
-  attemptSignIn,
-  checkCredentials,
-  registerMember,
-  sendSignInEvent,
-} from './signInAndJoin';
+import { attemptSignIn, checkCredentials, registerMember, sendSignInEvent } from './signInAndJoin';
 import { SocialButtons, useSocialFlags } from './SocialButtons';
 import { onAppleButtonPress, onLoginFacebook } from './socialSignIn';
 import { useJoiningForm } from './useJoiningForm';

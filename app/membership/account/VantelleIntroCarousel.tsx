@@ -58,12 +58,7 @@ import {
   type IntroEntry,
 } from './introCarousel';
 import { RegistrationSheet } from './RegistrationSheet';
-import {
-  attemptSignIn,
-  checkCredentials,
-  registerMember,
-  sendSignInEvent,
-} from './signInAndJoin';
+import { attemptSignIn, checkCredentials, registerMember, sendSignInEvent } from './signInAndJoin';
 import { SocialButtons } from './SocialButtons';
 import { onAppleButtonPress, onLoginFacebook } from './socialSignIn';
 import { useJoiningForm } from './useJoiningForm';

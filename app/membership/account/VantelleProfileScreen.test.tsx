@@ -102,8 +102,18 @@ describe('the profile editor', () => {
   });
 
   it.each<[string, Record<string, boolean> | undefined, (labels: typeof screen) => void, string]>([
-    ['an e-mail of blanks', undefined, (s) => fireEvent.changeText(s.getByLabelText('Email address *'), '  '), 'Please enter your email address'],
-    ['an invalid e-mail', undefined, (s) => fireEvent.changeText(s.getByLabelText('Email address *'), 'ana@'), 'This email address is not valid'],
+    [
+      'an e-mail of blanks',
+      undefined,
+      (s) => fireEvent.changeText(s.getByLabelText('Email address *'), '  '),
+      'Please enter your email address',
+    ],
+    [
+      'an invalid e-mail',
+      undefined,
+      (s) => fireEvent.changeText(s.getByLabelText('Email address *'), 'ana@'),
+      'This email address is not valid',
+    ],
     [
       'a mandatory last name left empty',
       { lastName: true },
@@ -141,12 +151,18 @@ describe('the profile editor', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await renderProfile();
     await save();
-    expect(screen.getByText("We're unable to process your request at the moment. Please try again later.")).toBeTruthy();
+    expect(
+      screen.getByText("We're unable to process your request at the moment. Please try again later."),
+    ).toBeTruthy();
   });
 
   it.each<[string, () => void, boolean]>([
     ['nothing changed: leaves at once', () => undefined, false],
-    ['a consent flipped: asks first', () => fireEvent.press(screen.getByTestId('profile-consentEmail')), true],
+    [
+      'a consent flipped: asks first',
+      () => fireEvent.press(screen.getByTestId('profile-consentEmail')),
+      true,
+    ],
   ])('the back button, %s', async (_name, change, asks) => {
     await renderProfile();
     change();

@@ -121,7 +121,10 @@ export function VantelleProfileScreen() {
   const store = useStore<RootState>();
 
   const [loaded, setLoaded] = useState(false);
-  const [banner, setBanner] = useState<{ error: boolean; errorId: string | null }>({ error: false, errorId: null });
+  const [banner, setBanner] = useState<{ error: boolean; errorId: string | null }>({
+    error: false,
+    errorId: null,
+  });
   // What the form shows: the editing record as it was at the last redraw (a choice, a consent,
   // a load or a save); typing writes the record only.
   const [view, setView] = useState<ProfileRecord>({});
@@ -131,7 +134,11 @@ export function VantelleProfileScreen() {
   const loadedProfile = useRef<MemberProfile>({});
   const didChange = useRef(false);
   const [lists, setLists] = useState<Lists | null>(null);
-  const [positions, setPositions] = useState<PickerPositions>({ countryIndex: 0, languageIndex: 0, addressCountyIndex: 0 });
+  const [positions, setPositions] = useState<PickerPositions>({
+    countryIndex: 0,
+    languageIndex: 0,
+    addressCountyIndex: 0,
+  });
   const [datePickerVisible, setDatePickerVisible] = useState(false);
   const countryPicker = useRef<OptionPickerHandle>(null);
   const countyPicker = useRef<OptionPickerHandle>(null);
@@ -263,11 +270,7 @@ export function VantelleProfileScreen() {
   const confirmText = i18n.get('generic-confirm');
   const cancelText = i18n.get('generic-cancel');
 
-  const textField = (
-    field: TextFieldName,
-    label: string,
-    props: Partial<TextInputProps> = {},
-  ): ReactNode => (
+  const textField = (field: TextFieldName, label: string, props: Partial<TextInputProps> = {}): ReactNode => (
     <LabelledTextField
       key={field}
       label={label}
@@ -288,7 +291,11 @@ export function VantelleProfileScreen() {
     <ScreenLayout
       buttonLeft={<BackButton shouldGoBack={shouldGoBack} testID="vantelle-profile-back" />}
       buttonRight={
-        <TextLinkButton text={i18n.get('vantelleProfile-save')} onPress={save} testID="vantelle-profile-save" />
+        <TextLinkButton
+          text={i18n.get('vantelleProfile-save')}
+          onPress={save}
+          testID="vantelle-profile-save"
+        />
       }
       testID="screen-VantelleProfile"
     >
@@ -380,7 +387,9 @@ export function VantelleProfileScreen() {
           onPress={() => countryPicker.current?.show()}
           testID="profile-country"
         />
-        {textField('addressPostcode', mark('vantelleProfile-addressPostcode', 'address'), { returnKeyType: 'done' })}
+        {textField('addressPostcode', mark('vantelleProfile-addressPostcode', 'address'), {
+          returnKeyType: 'done',
+        })}
         <SectionTitle title={i18n.get('vantelleProfile-marketing')} />
         {CONSENT_FIELDS.map((field) => (
           <ListRow
@@ -451,12 +460,25 @@ export function VantelleProfileScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.primary },
-  content: { paddingHorizontal: sizes.margin.medium, paddingBottom: sizes.margin.large, backgroundColor: colors.primary },
-  banner: { backgroundColor: colors.errorBackground, padding: sizes.margin.regular, marginTop: sizes.margin.regular },
+  content: {
+    paddingHorizontal: sizes.margin.medium,
+    paddingBottom: sizes.margin.large,
+    backgroundColor: colors.primary,
+  },
+  banner: {
+    backgroundColor: colors.errorBackground,
+    padding: sizes.margin.regular,
+    marginTop: sizes.margin.regular,
+  },
   bannerText: { color: colors.errorText, fontFamily: fonts.bold },
   chevron: { position: 'absolute', right: 8, bottom: 10, transform: [{ rotate: '90deg' }] },
   gender: { marginTop: sizes.margin.regular },
-  genderHeading: { fontFamily: fonts.bold, fontSize: 12, color: colors.primaryText, marginBottom: sizes.margin.small },
+  genderHeading: {
+    fontFamily: fonts.bold,
+    fontSize: 12,
+    color: colors.primaryText,
+    marginBottom: sizes.margin.small,
+  },
   genderRow: { flexDirection: 'row', marginBottom: sizes.margin.small },
   genderCell: { width: '50%' },
   bottomSpace: { height: 60 },

@@ -12,7 +12,12 @@ import { stripSegments, tierBenefitEntries } from './TierBenefits';
 import { VantelleSplash } from './VantelleSplash';
 
 const tiers = {
-  GOLD: { _id: 1, name: 'Gold', benefits: ['<p>Gold treats</p>', '<p>Not shown</p>'], icon: 'https://x/g.png' },
+  GOLD: {
+    _id: 1,
+    name: 'Gold',
+    benefits: ['<p>Gold treats</p>', '<p>Not shown</p>'],
+    icon: 'https://x/g.png',
+  },
   PLATINUM: { _id: 2, name: 'Platinum', benefits: ['<p>Platinum treats</p>'], colorHexCode: '#123456' },
 } as unknown as TierPresentationMap;
 
@@ -22,15 +27,33 @@ afterEach(() => jest.restoreAllMocks());
 describe('tierBenefitEntries', () => {
   it('gives Gold, Platinum and Diamond in that order, default colours and an empty entry for a missing tier', () => {
     expect(tierBenefitEntries(tiers)).toEqual([
-      { key: 'GOLD', title: 'Gold', benefits: ['<p>Gold treats</p>', '<p>Not shown</p>'], icon: 'https://x/g.png', colour: '#b98b29' },
-      { key: 'PLATINUM', title: 'Platinum', benefits: ['<p>Platinum treats</p>'], icon: null, colour: '#123456' },
+      {
+        key: 'GOLD',
+        title: 'Gold',
+        benefits: ['<p>Gold treats</p>', '<p>Not shown</p>'],
+        icon: 'https://x/g.png',
+        colour: '#b98b29',
+      },
+      {
+        key: 'PLATINUM',
+        title: 'Platinum',
+        benefits: ['<p>Platinum treats</p>'],
+        icon: null,
+        colour: '#123456',
+      },
       { key: 'DIAMOND', title: '', benefits: [], icon: null, colour: '#667856' },
     ]);
   });
 
   it.each<[number, [number, number][]]>([
     [0, [[30, 100]]],
-    [1, [[0, 35], [65, 100]]],
+    [
+      1,
+      [
+        [0, 35],
+        [65, 100],
+      ],
+    ],
     [2, [[0, 70]]],
   ])('the strip beside box %i', (selected, segments) => {
     expect(stripSegments(selected)).toEqual(segments);

@@ -51,7 +51,10 @@ async function renderTab(choice: 'signin' | 'join') {
   const view = renderWithStore(<VantelleTab />, {
     preloadedState: {
       UserData: { ...initialUserDataState, push: { token: 'push-1', validationKey: null } },
-      Flags: { flags: { ...flags, newVantelleVer: true, isMandatory: { firstName: true } }, updatedTimestamp: 0 },
+      Flags: {
+        flags: { ...flags, newVantelleVer: true, isMandatory: { firstName: true } },
+        updatedTimestamp: 0,
+      },
     } as unknown as Partial<RootState>,
   });
   // The screens load on first use: give their modules time to load on a busy machine.
@@ -127,7 +130,10 @@ describe('the membership tab while nobody is signed in', () => {
 });
 
 describe("the membership tab's choice of screen", () => {
-  const render = (vantelle: Partial<RootState['Vantelle']>, flags: Record<string, unknown> = { newVantelleVer: true }) =>
+  const render = (
+    vantelle: Partial<RootState['Vantelle']>,
+    flags: Record<string, unknown> = { newVantelleVer: true },
+  ) =>
     renderWithStore(<VantelleTab />, {
       preloadedState: {
         Vantelle: { ...initialVantelleState, ...vantelle },
@@ -137,8 +143,10 @@ describe("the membership tab's choice of screen", () => {
 
   it('a member whose terms changed gets the terms screen alone, until a refresh says otherwise', async () => {
     let serverFlags: Record<string, boolean> = { TANDCCHANGED: true, MARKETINGPERMISSIONS: true };
-    jest.mocked(api.post).mockImplementation((async () =>
-      ok({ token: 'session-1', me: member, offers: [], ...serverFlags })) as never);
+    jest
+      .mocked(api.post)
+      .mockImplementation((async () =>
+        ok({ token: 'session-1', me: member, offers: [], ...serverFlags })) as never);
     render({ token: 'session-1', me: member, TANDCCHANGED: true, MARKETINGPERMISSIONS: true });
     expect(await screen.findByTestId('terms-and-consent', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByTestId('terms-section-consent')).toBeTruthy();

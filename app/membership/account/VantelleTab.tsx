@@ -151,7 +151,10 @@ export function VantelleTab({ navigation }: TabProps) {
         </Animated.View>
       ) : null}
       {choice.member ? (
-        <Animated.View style={[vantelleTabStyles.layer, { opacity: memberOpacity }]} testID="vantelle-member-layer">
+        <Animated.View
+          style={[vantelleTabStyles.layer, { opacity: memberOpacity }]}
+          testID="vantelle-member-layer"
+        >
           {choice.member === 'MembershipHome' ? (
             <MembershipHome key={language} navigation={navigation} />
           ) : (

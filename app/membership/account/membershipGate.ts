@@ -37,7 +37,8 @@ export function usesNewDesign({ village, newVantelleVer, tiers }: DesignInput): 
   const qv = village === 'qv';
   const newVersion = qv || newVantelleVer === true;
   const tiered =
-    qv || (typeof tiers === 'object' && tiers !== null && Object.hasOwn(tiers, 'GOLD') && Boolean(tiers.GOLD));
+    qv ||
+    (typeof tiers === 'object' && tiers !== null && Object.hasOwn(tiers, 'GOLD') && Boolean(tiers.GOLD));
   return newVersion && tiered;
 }
 
@@ -63,7 +64,12 @@ export interface GateInput {
  * The choice of screen, in this order: changed or changing terms, then the marketing question
  * (both only while a member is signed in), then the two layers.
  */
-export function gateChoice({ vantelle, newDesign, seenSplash, signInToListTransition }: GateInput): GateChoice {
+export function gateChoice({
+  vantelle,
+  newDesign,
+  seenSplash,
+  signInToListTransition,
+}: GateInput): GateChoice {
   const flags = memberServerFlags(vantelle);
   if (flags.TANDCCHANGING || flags.TANDCCHANGED) return { kind: 'terms' };
   if (flags.MARKETINGPERMISSIONS) return { kind: 'marketing' };

@@ -26,7 +26,8 @@ export function editingRecordOf(profile: MemberProfile): ProfileRecord {
   return { ...profile, sex: typeof sex === 'string' && sex !== '' ? sex : DEFAULT_SEX };
 }
 
-export const takesCounty = (country: unknown) => typeof country === 'string' && countyListOf(country) !== null;
+export const takesCounty = (country: unknown) =>
+  typeof country === 'string' && countyListOf(country) !== null;
 
 export interface PickerPositions {
   countryIndex: number;
@@ -67,7 +68,9 @@ export function countyAfterCountryChange(
   if (record.addressCountry === nextCountry) return current;
   // Outside the county lists the field is the free "address line 3": kept, unless it held a listed county.
   if (!takesCounty(nextCountry)) return takesCounty(record.addressCountry) ? '' : current;
-  return nextCountry === loaded.addressCountry && typeof loaded.addressCounty === 'string' ? loaded.addressCounty : '';
+  return nextCountry === loaded.addressCountry && typeof loaded.addressCounty === 'string'
+    ? loaded.addressCounty
+    : '';
 }
 
 /** The fields whose mark and check follow the registration-field flags. */
@@ -82,17 +85,23 @@ export interface MandatoryFlags {
 const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
 
 /** The string key of the first failing check of a save, or null when the profile may be sent. */
-export function validateProfile(record: ProfileRecord, mandatory: MandatoryFlags | null | undefined): string | null {
+export function validateProfile(
+  record: ProfileRecord,
+  mandatory: MandatoryFlags | null | undefined,
+): string | null {
   const email = typeof record.email === 'string' ? record.email : '';
   if (email.trim() === '') return 'vantelle-error_noEmail';
   if (!isValidEmailAddress(email)) return 'vantelle-error_invalidEmail';
   if (!mandatory) return null;
-  if (mandatory.firstName === true && isEmpty(record.givenName)) return 'vantelle-error_missingMandatoryFirstName';
-  if (mandatory.lastName === true && isEmpty(record.familyName)) return 'vantelle-error_missingMandatoryLastName';
+  if (mandatory.firstName === true && isEmpty(record.givenName))
+    return 'vantelle-error_missingMandatoryFirstName';
+  if (mandatory.lastName === true && isEmpty(record.familyName))
+    return 'vantelle-error_missingMandatoryLastName';
   if (mandatory.gender === true && (isEmpty(record.sex) || record.sex === '0' || record.sex === '*')) {
     return 'vantelle-error_missingMandatoryGender';
   }
-  if (mandatory.dateOfBirth === true && isEmpty(record.dateOfBirth)) return 'vantelle-error_missingMandatoryDOB';
+  if (mandatory.dateOfBirth === true && isEmpty(record.dateOfBirth))
+    return 'vantelle-error_missingMandatoryDOB';
   if (mandatory.address === true) {
     const second = takesCounty(record.addressCountry) ? record.addressCounty : record.addressPostcode;
     if (isEmpty(record.addressCountry) || isEmpty(second)) return 'vantelle-error_missingMandatoryAddress';

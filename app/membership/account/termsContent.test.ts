@@ -49,7 +49,9 @@ describe('termsSections', () => {
       TANDCCHANGING: true,
       MARKETINGPERMISSIONS: true,
     });
-    expect(sections).toEqual([{ kind: 'consent', titleId: null, content: '<p>Consent</p>', longLine: false }]);
+    expect(sections).toEqual([
+      { kind: 'consent', titleId: null, content: '<p>Consent</p>', longLine: false },
+    ]);
   });
 });
 
@@ -67,15 +69,39 @@ describe('the consent answers and what submit sends', () => {
   const run = (steps: Step[]): ConsentAnswers =>
     steps.reduce<ConsentAnswers>(
       (answers, step) =>
-        step === 'want' ? tickWant(answers) : step === 'dontWant' ? tickDontWant(answers) : pagerEnded(answers, step),
+        step === 'want'
+          ? tickWant(answers)
+          : step === 'dontWant'
+            ? tickDontWant(answers)
+            : pagerEnded(answers, step),
       initialConsentAnswers,
     );
 
   it.each<[string, Step[], Partial<ConsentAnswers>, 'openPager' | 'send']>([
-    ['want, allow e-mail, not location', ['want', { email: true, geo: false }], { wantTicked: true, email: true, geo: false }, 'send'],
-    ['want, then nothing allowed: "No thank you"', ['want', { email: false, geo: false }], { wantTicked: false, dontWantTicked: true, email: false, geo: false }, 'send'],
-    ['want, allow both, then "No thank you"', ['want', { email: true, geo: true }, 'dontWant'], { dontWantTicked: true, email: false, geo: false }, 'send'],
-    ['want ticked again after the pager: the pager first', ['want', { email: true, geo: true }, 'want'], { wantTicked: true, prefsSet: false }, 'openPager'],
+    [
+      'want, allow e-mail, not location',
+      ['want', { email: true, geo: false }],
+      { wantTicked: true, email: true, geo: false },
+      'send',
+    ],
+    [
+      'want, then nothing allowed: "No thank you"',
+      ['want', { email: false, geo: false }],
+      { wantTicked: false, dontWantTicked: true, email: false, geo: false },
+      'send',
+    ],
+    [
+      'want, allow both, then "No thank you"',
+      ['want', { email: true, geo: true }, 'dontWant'],
+      { dontWantTicked: true, email: false, geo: false },
+      'send',
+    ],
+    [
+      'want ticked again after the pager: the pager first',
+      ['want', { email: true, geo: true }, 'want'],
+      { wantTicked: true, prefsSet: false },
+      'openPager',
+    ],
   ])('%s', (_name, steps, expected, action) => {
     const answers = run(steps);
     expect(answers).toMatchObject(expected);
@@ -86,15 +112,29 @@ describe('the consent answers and what submit sends', () => {
 describe('marketing cards', () => {
   it.each<[string, string, { content: string; subcontent: string } | null]>([
     ['two paragraphs on one line', '<p>One</p><p>Two</p>', { content: '<p>One', subcontent: '<p>Two</p>' }],
-    ['a line break after the first break: the next one', '<p>A</p><p>B\n</p><p>C</p>', { content: '<p>A</p><p>B\n', subcontent: '<p>C</p>' }],
+    [
+      'a line break after the first break: the next one',
+      '<p>A</p><p>B\n</p><p>C</p>',
+      { content: '<p>A</p><p>B\n', subcontent: '<p>C</p>' },
+    ],
     ['one paragraph', '<p>Only</p>', null],
   ])('splitContent: %s', (_name, content, expected) => {
     expect(splitContent(content)).toEqual(expected);
   });
 
   it('never splits a page that has its own subcontent; no page, no card', () => {
-    const own = { _id: 1, titleId: 't', content: '<p>One</p><p>Two</p>', subcontent: '<p>More</p>' } as PageRecord;
-    expect(cardOf('email', own)).toEqual({ key: 'email', titleId: 't', content: own.content, subcontent: '<p>More</p>' });
+    const own = {
+      _id: 1,
+      titleId: 't',
+      content: '<p>One</p><p>Two</p>',
+      subcontent: '<p>More</p>',
+    } as PageRecord;
+    expect(cardOf('email', own)).toEqual({
+      key: 'email',
+      titleId: 't',
+      content: own.content,
+      subcontent: '<p>More</p>',
+    });
     expect(cardOf('email', null)).toBeNull();
   });
 });

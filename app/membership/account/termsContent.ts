@@ -69,7 +69,11 @@ export interface PagerPage {
 }
 
 /** The pager's two pages: the village's pages when they exist, else the default titles. */
-export function consentPagerPages(village: Village, pages: Pages, lookup: (key: string) => string): PagerPage[] {
+export function consentPagerPages(
+  village: Village,
+  pages: Pages,
+  lookup: (key: string) => string,
+): PagerPage[] {
   const defaults: [keyof VillageRecord, string][] = [
     ['gdprAllowEmail', 'vantelle-consentAllowEmailTitle'],
     ['gdprAllowGeo', 'vantelle-consentAllowGeoTitle'],
@@ -111,7 +115,10 @@ export function tickDontWant(answers: ConsentAnswers): ConsentAnswers {
 }
 
 /** The pager's end: its answers are kept; allowing nothing ticks "No thank you". */
-export function pagerEnded(answers: ConsentAnswers, result: { email: boolean; geo: boolean }): ConsentAnswers {
+export function pagerEnded(
+  answers: ConsentAnswers,
+  result: { email: boolean; geo: boolean },
+): ConsentAnswers {
   const next = { ...answers, prefsSet: true, email: result.email, geo: result.geo };
   return result.email || result.geo ? next : { ...next, wantTicked: false, dontWantTicked: true };
 }
