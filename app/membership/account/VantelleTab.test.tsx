@@ -82,6 +82,13 @@ describe('the membership tab while nobody is signed in', () => {
     });
     expect(store.getState().Vantelle.me).toEqual(member);
     expect(await screen.findByTestId('membership-home-empty')).toBeTruthy();
+    // The member layer fades in over the card, which goes once the fade has ended.
+    expect(screen.getByTestId('vantelle-auth')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(400);
+    });
+    expect(screen.queryByTestId('vantelle-auth')).toBeNull();
+    expect(screen.getByTestId('vantelle-member-layer')).toHaveStyle({ opacity: 1 });
     expect(JSON.stringify(store.getState())).not.toContain(PASSWORD);
     jest.useRealTimers();
   });
