@@ -449,7 +449,10 @@ export function buildSchema(language: string) {
   const countries = Object.entries(namesFor(language)).map(([key, value]) => ({ key, value }));
   return {
     genders: (GENDERS[language] ?? GENDERS.en).map((value, i) => ({ key: String(i + 1), value })),
-    languages: ['es', 'ca', 'en', 'fr'].map((key) => ({ key, value: key.toUpperCase() })),
+    // Each language in its own name, as a language list shows them.
+    languages: Object.entries({ es: 'Español', ca: 'Català', en: 'English', fr: 'Français' }).map(
+      ([key, value]) => ({ key, value }),
+    ),
     countries,
     timesVisit: [
       { key: '1', value: '1' },
