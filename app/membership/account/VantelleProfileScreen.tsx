@@ -178,7 +178,10 @@ export function VantelleProfileScreen() {
         showForm();
       } catch (error) {
         if (!live) return;
-        const message = error instanceof MembershipError ? i18n.get(error.message, error.message) : undefined;
+        // The client fails with a server error id (a string key), the no-connection text or "error",
+        // which the title already says.
+        const id = error instanceof MembershipError ? error.message : 'error';
+        const message = id === 'error' ? undefined : i18n.get(id, id);
         showAlert(i18n.get('error'), message);
         dispatch(setLoaderVisible(false));
         navigationService.MainStack.goBack();
