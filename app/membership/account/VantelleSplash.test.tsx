@@ -107,6 +107,21 @@ describe('the membership landing', () => {
     ]);
   });
 
+  it('gives both choice buttons the height of the taller, measured once', () => {
+    renderLanding();
+    const signIn = screen.getByTestId('vantelle-splash-signin');
+    const join = screen.getByTestId('vantelle-splash-join');
+    // The outer view of each button reports the height; the standard top margin (12) is left out.
+    const layout = (button: typeof signIn, height: number) =>
+      fireEvent(button.parent as typeof signIn, 'layout', { nativeEvent: { layout: { height } } });
+    layout(signIn, 62);
+    layout(join, 92);
+    layout(join, 40);
+    for (const button of [signIn, join]) {
+      expect(screen.getByTestId(button.props.testID)).toHaveStyle({ height: 80 });
+    }
+  });
+
   it('"Find us here" opens the map at the village\'s place', () => {
     const navigate = jest.spyOn(navigationService.MainTabs, 'navigate').mockImplementation(() => undefined);
     renderLanding();
