@@ -3,14 +3,15 @@ import { createHash } from 'crypto';
 import { DEFAULT_STRINGS_VERSION, defaultStrings } from './defaultStrings';
 import { bookingStrings } from './strings/bookingStrings';
 import { coreStrings } from './strings/coreStrings';
+import { membershipAccountStrings } from './strings/membershipAccountStrings';
 import { membershipStrings } from './strings/membershipStrings';
 import { servicesStrings } from './strings/servicesStrings';
 import { STRING_TABLE_LANGUAGES, type BuiltInStringEntry } from './strings/StringEntry';
 
 // The checksum of the table as of DEFAULT_STRINGS_VERSION. Any change of a key or a text must bump the
 // version in defaultStrings.ts and record both values here (the failing test prints the new checksum).
-const RECORDED_VERSION = '2026-12-28.12';
-const RECORDED_CHECKSUM = '16ad3f45786c8c32';
+const RECORDED_VERSION = '2026-12-28.13';
+const RECORDED_CHECKSUM = 'd5dc26a175dc2940';
 
 const VILLAGE_CODES = ['qv', 'jv', 'osv', 'pv', 'yv', 'nnv', 'dv', 'tmv', 'esv', 'prv', 'hv'];
 const VARIANT_KEY = new RegExp(`^(.+)_(${VILLAGE_CODES.join('|')})$`);
@@ -424,6 +425,17 @@ const ADDED_KEYS = [
   'membership-backToTop',
   'services-addBookingLabel',
   'services-closeBookingsLabel',
+  'generic-of',
+  'vantelle-consentAllowEmailTitle',
+  'vantelle-consentAllowGeoTitle',
+  'vantelle-consentWantComms_tmv',
+  'vantelle-error_missingMandatoryFirstName',
+  'vantelle-error_missingMandatoryLastName',
+  'vantelle-error_missingMandatoryGender',
+  'vantelle-error_missingMandatoryDOB',
+  'vantelle-error_missingMandatoryAddress',
+  'vantelle-error_emailAlreadyInUse',
+  'vantelle-error_emailAlreadyInUse_message',
 ];
 
 const keys = Object.keys(defaultStrings);
@@ -490,7 +502,13 @@ describe('defaultStrings: shape', () => {
   });
 
   it('takes every key from exactly one of its parts', () => {
-    const parts = { coreStrings, membershipStrings, bookingStrings, servicesStrings };
+    const parts = {
+      coreStrings,
+      membershipStrings,
+      membershipAccountStrings,
+      bookingStrings,
+      servicesStrings,
+    };
     const owners = new Map<string, string[]>();
     for (const [name, part] of Object.entries(parts)) {
       for (const key of Object.keys(part)) owners.set(key, [...(owners.get(key) ?? []), name]);
