@@ -162,8 +162,8 @@ export class BookingEngine {
     if (at >= 0) {
       // The basket holds the line itself: a replace leaves a line like any other (copied into
       // a new basket, it is added there).
-      const Action = line.Action === 2 ? 1 : line.Action;
-      basket.Items[at] = { ...line, Action, ItemId: basket.Items[at].ItemId, QuotedPrice } as EngineItem;
+      const held = line.Action === 2 ? { Action: 1 } : {};
+      basket.Items[at] = { ...line, ...held, ItemId: basket.Items[at].ItemId, QuotedPrice } as EngineItem;
     } else {
       basket.Items.push({ ...line, ItemId: `item-${this.nextItem++}`, QuotedPrice } as EngineItem);
     }
