@@ -32,6 +32,27 @@ async function openCoach(page: Page): Promise<void> {
   await expect(page.getByTestId('kestrun')).toBeVisible();
 }
 
+/** How far the cards are from resting on a card (0: on one, not gliding between two). */
+const cardsAtRest = (page: Page) =>
+  page.getByTestId('kestrun-carousel-pager').evaluate((pager) => pager.scrollLeft % pager.clientWidth);
+
+/** The card the cards rest on, or -1 while they glide. */
+const shownCard = (page: Page) =>
+  page
+    .getByTestId('kestrun-carousel-pager')
+    .evaluate((pager) =>
+      pager.scrollLeft % pager.clientWidth === 0 ? pager.scrollLeft / pager.clientWidth : -1,
+    );
+
+/** Presses a control of a card once the cards have come to rest with it in view and it is enabled. */
+async function tap(page: Page, testID: string): Promise<void> {
+  const control = page.getByTestId(testID);
+  await expect(control).toBeInViewport();
+  await expect.poll(() => cardsAtRest(page)).toBe(0);
+  await expect(control).not.toHaveAttribute('aria-disabled', 'true');
+  await control.click();
+}
+
 const PICKERS: Record<string, string> = {
   'kestrun-stop': 'kestrun-stop-picker',
   'kestrun-departure-time': 'kestrun-departure-picker',
@@ -39,20 +60,29 @@ const PICKERS: Record<string, string> = {
 };
 
 async function pick(page: Page, field: string, item: number, os: Profile = 'android'): Promise<void> {
-  await page.getByTestId(field).click();
-  if (os === 'ios') {
-    const picker = PICKERS[field];
-    await page.getByTestId(`${picker}-wheel-item-${item}`).click();
-    await page.getByTestId(`${picker}-confirm`).click();
-    await expect(page.getByTestId(`${picker}-sheet`)).toHaveCount(0);
-    return;
-  }
-  await page.getByTestId('dialog').getByTestId(`dialog-item-${item}`).click();
-  await expect(page.getByTestId('dialog')).toHaveCount(0);
+  const picker = PICKERS[field];
+  const opened = os === 'ios' ? page.getByTestId(`${picker}-sheet`) : page.getByTestId('dialog');
+  await expect(page.getByTestId(field)).toBeInViewport();
+  await expect.poll(() => cardsAtRest(page)).toBe(0);
+  // A press while the cards still glide to the card is taken as part of the scroll: press again.
+  await expect(async () => {
+    if ((await opened.count()) === 0) await page.getByTestId(field).click();
+    await expect(opened).toBeVisible({ timeout: 2_000 });
+  }).toPass();
+  const option =
+    os === 'ios'
+      ? page.getByTestId(`${picker}-wheel-item-${item}`)
+      : opened.getByTestId(`dialog-item-${item}`);
+  const label = (await option.innerText()).trim();
+  await option.click();
+  if (os === 'ios') await page.getByTestId(`${picker}-confirm`).click();
+  await expect(opened).toHaveCount(0);
+  // The choice reaches the field once the picker has handed it over.
+  await expect(page.getByTestId(field)).toHaveAccessibleName(new RegExp(`${label}$`));
 }
 
 async function chooseDate(page: Page, date: string): Promise<void> {
-  await page.getByTestId('kestrun-date').click();
+  await tap(page, 'kestrun-date');
   await page.getByTestId('kestrun-date-picker-input').fill(date);
   await page.getByTestId('kestrun-date-picker-confirm').click();
 }
@@ -71,16 +101,17 @@ async function mainBasketLines(page: Page): Promise<Line[]> {
 async function configureTrip(page: Page, os: Profile = 'android'): Promise<void> {
   await chooseDate(page, dayAhead(3));
   await expect(page.getByTestId('kestrun-next-0')).toBeEnabled();
-  await page.getByTestId('kestrun-next-0').click();
+  await tap(page, 'kestrun-next-0');
   // Stops in order of their first departure: Plaça de Catalunya (08:30), Estació de Sants, Passeig de Gràcia.
   await pick(page, 'kestrun-stop', 0, os);
   await pick(page, 'kestrun-departure-time', 1, os);
   await pick(page, 'kestrun-return-time', 1, os);
-  await page.getByTestId('kestrun-next-1').click();
-  await page.getByTestId('kestrun-adults-plus').click();
-  await page.getByTestId('kestrun-adults-plus').click();
-  await page.getByTestId('kestrun-children-plus').click();
-  await page.getByTestId('kestrun-next-2').click();
+  await tap(page, 'kestrun-next-1');
+  await tap(page, 'kestrun-adults-plus');
+  await tap(page, 'kestrun-adults-plus');
+  await tap(page, 'kestrun-children-plus');
+  await tap(page, 'kestrun-next-2');
+  await expect.poll(() => shownCard(page)).toBe(3);
 }
 
 test.describe('coach booking', () => {
@@ -113,7 +144,7 @@ test.describe('coach booking', () => {
       // No trial line is left behind in the bag.
       expect(await mainBasketLines(page)).toEqual([]);
       await expect(page.getByTestId('summary-add')).toBeEnabled();
-      await page.getByTestId('summary-add').click();
+      await tap(page, 'summary-add');
       await expect(page.getByTestId('kestrun')).toHaveCount(0);
       // The bag shows the trip with its price.
       await expect(page.getByTestId('screen-ShoppingBag')).toBeVisible();
@@ -146,7 +177,7 @@ test.describe('coach booking', () => {
     await openCoach(page);
     await configureTrip(page);
     await expect(page.getByTestId('summary-price-net')).toHaveText('€62,50');
-    await page.getByTestId('summary-add').click();
+    await tap(page, 'summary-add');
     await expect(page.getByTestId('kestrun')).toHaveCount(0);
     const [line] = await mainBasketLines(page);
     // The bag line opens the coach screen to change it.
@@ -156,16 +187,17 @@ test.describe('coach booking', () => {
     await expect(page.getByTestId('kestrun-date-field')).toContainText('');
     await expect(page.getByTestId('kestrun-next-0')).toBeEnabled();
     await expect(page.getByTestId('summary-amend')).toBeVisible();
-    await page.getByTestId('kestrun-next-0').click();
+    await tap(page, 'kestrun-next-0');
     await expect(page.getByTestId('kestrun-stop-field')).toContainText('');
-    await page.getByTestId('kestrun-next-1').click();
-    await page.getByTestId('kestrun-adults-plus').click();
-    await page.getByTestId('kestrun-next-2').click();
+    await tap(page, 'kestrun-next-1');
+    await tap(page, 'kestrun-adults-plus');
+    await tap(page, 'kestrun-next-2');
+    await expect.poll(() => shownCard(page)).toBe(3);
     await expect(page.getByTestId('summary-price-net')).toHaveText('€87,50');
     // The trial quote ran in the amend cart: the bag still holds the line as it was.
     expect((await mainBasketLines(page)).map((entry) => entry.QuotedPrice.TotalNetPrice)).toEqual([62.5]);
 
-    await page.getByTestId('summary-amend').click();
+    await tap(page, 'summary-amend');
     await expect(page.getByTestId('kestrun')).toHaveCount(0);
     await expect(page.getByTestId('cartItemCard-0')).toContainText('€87,50');
     await expect(page.getByTestId('cartItemCard-1')).toHaveCount(0);
@@ -193,13 +225,14 @@ test.describe('coach booking', () => {
     await expect(page.getByTestId('kestrun')).toBeVisible();
     // A booked item has no bag button; every card can be reached.
     await expect(page.getByTestId('summary-amend')).toBeVisible();
-    await page.getByTestId('kestrun-next-0').click();
-    await page.getByTestId('kestrun-next-1').click();
-    await page.getByTestId('kestrun-children-plus').click();
-    await page.getByTestId('kestrun-next-2').click();
+    await tap(page, 'kestrun-next-0');
+    await tap(page, 'kestrun-next-1');
+    await tap(page, 'kestrun-children-plus');
+    await tap(page, 'kestrun-next-2');
+    await expect.poll(() => shownCard(page)).toBe(3);
     await expect(page.getByTestId('summary-price-net')).toHaveText('€75');
     await backend.clearLog();
-    await page.getByTestId('summary-amend').click();
+    await tap(page, 'summary-amend');
 
     const confirm = page.getByTestId('screen-OPDConfirmCVV');
     await expect(confirm.getByText(/PAY-482911/)).toBeVisible();

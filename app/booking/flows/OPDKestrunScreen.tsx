@@ -210,7 +210,11 @@ export function OPDKestrunScreen({ route }: ServicesStackScreenProps<'OPDKestrun
     top: <CardTitle text={i18n.get('opd-peopleTravellingTitle')} />,
     content:
       state.selectedRouteCapacity === null ? (
-        <ActivityIndicator color={colors.primaryText} testID="kestrun-capacity-loading" />
+        <ActivityIndicator
+          color={colors.primaryText}
+          accessibilityLabel={i18n.get('opd-peopleTravellingTitle')}
+          testID="kestrun-capacity-loading"
+        />
       ) : (
         <View>
           {sellableTickets(state.selectedRouteCapacity).map(({ kind, price }) => (
