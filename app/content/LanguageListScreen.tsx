@@ -14,6 +14,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { loadBuiltInTexts } from '@/data/builtInTexts';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
@@ -60,7 +61,10 @@ export function LanguageList({ isModal = false, onModalClose, logoHeader }: Lang
   const [rows] = useState(() => {
     const state = store.getState();
     const all = languageRows(state.Language.langs, state.AppData.village?.extraLangs);
-    return isModal ? modalLanguageRows(all) : all;
+    const shown = isModal ? modalLanguageRows(all) : all;
+    // The built-in texts of each offered language are fetched now, so a choice switches at once.
+    shown.forEach((row) => row.code && void loadBuiltInTexts(row.code));
+    return shown;
   });
 
   const close = () => {

@@ -2,6 +2,7 @@
  * The rows of the language list and of the sister-village list, and what choosing one does.
  */
 import { registerForPush } from '@/consent';
+import { builtInTextsReady, loadBuiltInTexts } from '@/data/builtInTexts';
 import type { VillageLanguages, VillageListEntry } from '@/content/villagesSlice';
 import type { ExtraLanguage } from '@/content/villageData';
 import { analytics } from '@/foundation/analytics';
@@ -106,7 +107,10 @@ export const chooseLanguage =
     if (row.link) return openWebPage(row.link, row.title) ? 'webPage' : 'refused';
     if (!row.code) return 'refused';
     const code = row.code;
-    dispatch(changeLanguage(code));
+    // The list fetched the offered languages' built-in texts when it opened; should this one
+    // still be on its way, the switch waits for it, so no screen is drawn in a half-loaded language.
+    if (builtInTextsReady(code)) dispatch(changeLanguage(code));
+    else void loadBuiltInTexts(code).then(() => dispatch(changeLanguage(code)));
     setTimeout(() => {
       void dispatch(registerForPush({ language: code })).catch(() => undefined);
     }, LANGUAGE_PUSH_DELAY_MS);

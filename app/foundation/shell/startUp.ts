@@ -1,6 +1,7 @@
 import { UIManager } from 'react-native';
 
 import { appVersionTracker } from '@/foundation/appVersionTracker';
+import { loadBuiltInTexts } from '@/data/builtInTexts';
 import { constants } from '@/foundation/config/constants';
 import { villageConfig } from '@/foundation/config/villageConfig';
 import { getDeviceLanguage } from '@/foundation/getDeviceLanguage';
@@ -107,8 +108,10 @@ export async function afterRestoration(target: AppStore): Promise<void> {
   await runStartUpStep('session', () => signOutMemberWithoutToken(target));
   await runStartUpStep('language', () => keepOfferedLanguage(target));
 
-  await runStartUpStep('strings', () => {
+  await runStartUpStep('strings', async () => {
     const settings = target.getState().UserData.settings;
+    // The first screen is drawn in the app language: its built-in texts are here before it.
+    await loadBuiltInTexts(settings.language);
     i18n.setup(target, settings.language, settings.village);
   });
 
@@ -138,6 +141,9 @@ export function startApp(target: AppStore = appStore): Promise<void> {
     if (device.isAndroid) UIManager.setLayoutAnimationEnabledExperimental?.(true);
   });
   void runStartUpStep('crash reporting', () => crashReporting.setCrashlyticsCollectionEnabled(true));
+  // The device language's built-in texts are fetched while the stored state is read back: it is
+  // the app language at a first start, and in most others.
+  void loadBuiltInTexts(getAppLangFromDeviceLang(getDeviceLanguage()));
   const tokenRead = runStartUpStep('token read', () => withinWait(target.dispatch(loadToken()), undefined));
   const restored = runStartUpStep('restoration', () => restorePersistedState(target));
   const run = Promise.all([tokenRead, restored]).then(() => afterRestoration(target));
