@@ -32,7 +32,12 @@ export {
   opdStringToHtml,
   shoppingPackageHelpers,
 } from './opdHelpers';
-export { getPageNameFromServiceType, getParticipantsObject, getServiceTitle } from './cartCards';
+export {
+  getPageNameFromServiceType,
+  getParticipantsObject,
+  getPriceFromNumber,
+  getServiceTitle,
+} from './cartCards';
 export { compareCartItems } from './compareCartItems';
 export { mainCartManager } from './mainCartManager';
 export {
@@ -45,6 +50,7 @@ export {
   type StoredBooking,
 } from './opdSlice';
 export { isServiceActive } from './services';
+export { ShoppingBagButton, type ShoppingBagButtonProps } from './ShoppingBagButton';
 
 /** The item summary, opened for a new item or to amend a booked one. */
 export interface ItemSummaryParams {
