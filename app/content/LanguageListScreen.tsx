@@ -14,7 +14,6 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { loadBuiltInTexts } from '@/data/builtInTexts';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
@@ -25,7 +24,13 @@ import { ListRow } from '@/ui/ListRow';
 import { NavBar } from '@/ui/NavBar';
 import { ScreenLayout } from '@/ui/ScreenLayout';
 
-import { chooseLanguage, languageRows, modalLanguageRows, type LanguageRow } from './languageList';
+import {
+  chooseLanguage,
+  languageRows,
+  loadLanguage,
+  modalLanguageRows,
+  type LanguageRow,
+} from './languageList';
 
 export interface LanguageListProps {
   /** The panel form of the sign-in intro. */
@@ -62,8 +67,8 @@ export function LanguageList({ isModal = false, onModalClose, logoHeader }: Lang
     const state = store.getState();
     const all = languageRows(state.Language.langs, state.AppData.village?.extraLangs);
     const shown = isModal ? modalLanguageRows(all) : all;
-    // The built-in texts of each offered language are fetched now, so a choice switches at once.
-    shown.forEach((row) => row.code && void loadBuiltInTexts(row.code));
+    // The texts and date locale of each offered language are fetched now, so a choice switches at once.
+    shown.forEach((row) => row.code && void loadLanguage(row.code));
     return shown;
   });
 

@@ -3,6 +3,7 @@ import { UIManager } from 'react-native';
 import { appVersionTracker } from '@/foundation/appVersionTracker';
 import { loadBuiltInTexts } from '@/data/builtInTexts';
 import { constants } from '@/foundation/config/constants';
+import { loadDateLocale } from '@/foundation/dayjsLocales';
 import { villageConfig } from '@/foundation/config/villageConfig';
 import { getDeviceLanguage } from '@/foundation/getDeviceLanguage';
 import { i18n } from '@/foundation/i18n';
@@ -110,8 +111,8 @@ export async function afterRestoration(target: AppStore): Promise<void> {
 
   await runStartUpStep('strings', async () => {
     const settings = target.getState().UserData.settings;
-    // The first screen is drawn in the app language: its built-in texts are here before it.
-    await loadBuiltInTexts(settings.language);
+    // The first screen is drawn in the app language: its built-in texts and date locale are here before it.
+    await Promise.all([loadBuiltInTexts(settings.language), loadDateLocale(settings.language)]);
     i18n.setup(target, settings.language, settings.village);
   });
 
@@ -143,7 +144,9 @@ export function startApp(target: AppStore = appStore): Promise<void> {
   void runStartUpStep('crash reporting', () => crashReporting.setCrashlyticsCollectionEnabled(true));
   // The device language's built-in texts are fetched while the stored state is read back: it is
   // the app language at a first start, and in most others.
-  void loadBuiltInTexts(getAppLangFromDeviceLang(getDeviceLanguage()));
+  const deviceLanguage = getAppLangFromDeviceLang(getDeviceLanguage());
+  void loadBuiltInTexts(deviceLanguage);
+  void loadDateLocale(deviceLanguage);
   const tokenRead = runStartUpStep('token read', () => withinWait(target.dispatch(loadToken()), undefined));
   const restored = runStartUpStep('restoration', () => restorePersistedState(target));
   const run = Promise.all([tokenRead, restored]).then(() => afterRestoration(target));
