@@ -107,7 +107,7 @@ export const contentFeature = {
       part: 'village alert',
       component: listeningOverlay(
         'VillageAlertModal',
-        () => import('./home/VillageAlertModal').then((m) => m.VillageAlertModal),
+        () => import('./home/villageOverlays').then((m) => m.VillageAlertModal),
         AlertModalService.eventEmitter,
         'setVisible',
       ),
@@ -117,7 +117,7 @@ export const contentFeature = {
       part: 'village popup',
       component: listeningOverlay(
         'VillagePopupModal',
-        () => import('./home/VillagePopupModal').then((m) => m.VillagePopupModal),
+        () => import('./home/villageOverlays').then((m) => m.VillagePopupModal),
         PopupModalService.eventEmitter,
         'setVisible',
       ),
@@ -127,7 +127,7 @@ export const contentFeature = {
       part: "what's new",
       component: listeningOverlay(
         'WhatsNewModal',
-        () => import('./home/WhatsNewOverlay').then((m) => m.WhatsNewOverlay),
+        () => import('./home/villageOverlays').then((m) => m.WhatsNewOverlay),
         WhatsNewModalService.eventEmitter,
         'show',
       ),
