@@ -135,6 +135,12 @@ export const contentFeature = {
   ],
 } as const satisfies FeatureRegistration;
 
+// Browser tests show the village overlays through their controllers, as the Home screen does
+// (the overlays themselves load after the first screen).
+registerDevHook('alertModalService', AlertModalService);
+registerDevHook('popupModalService', PopupModalService);
+registerDevHook('whatsNewModalService', WhatsNewModalService);
+
 // Browser tests open a web page the way the app's own links do (the screen loads on demand).
 registerDevHook('webScreen', {
   open: (url: string, title: string = '', shareMessage?: string) =>
