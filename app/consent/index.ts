@@ -7,10 +7,13 @@ import { deferredOverlay } from '@/ui/deferredOverlay';
 
 export { FirstRunConsent } from './FirstRunConsent';
 export { checkFor } from './permissionCheck';
+export { getConsentPage } from './consentPages';
+export { getConsentIcon } from './systemImages';
 export { marketingCloud, MC_ATTRIBUTES } from './marketingCloud';
 export { disableIfPermissionsChanged } from './permissionSync';
 export { registerForPush, updatePushParams } from './pushRegistration';
 export { setupNotifications } from './setupNotifications';
+export { systemImages } from './systemImages';
 
 declare module '@/foundation/navigationTypes' {
   interface MainStackParamList {
