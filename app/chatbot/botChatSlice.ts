@@ -1,7 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
-import { vantelleSlice } from '@/membership';
 
 export interface ChatButton {
   /** The label. */
@@ -140,10 +139,12 @@ export const botChatSlice = createSlice({
   },
   extraReducers: (builder) => {
     // The member's first name belongs to the member: it goes at sign-out, and when the member
-    // record that arrives is someone else's (or nobody's).
+    // record that arrives is someone else's (or nobody's). The membership slice's actions are
+    // matched by their type, so that the chatbot's slice, which loads before the first screen,
+    // does not bring the membership account's services with it.
     builder
-      .addMatcher(vantelleSlice.actions.LOGOUT.match, (state) => dropName(state))
-      .addMatcher(vantelleSlice.actions.UPDATE.match, (state, action) => {
+      .addMatcher(isMemberAction('LOGOUT'), (state) => dropName(state))
+      .addMatcher(isMemberAction('UPDATE'), (state, action) => {
         // Only an update that carries a member record says who is signed in.
         const data: unknown = (action.payload as { data?: unknown } | undefined)?.data;
         if (typeof data !== 'object' || data === null || !Object.hasOwn(data, 'me')) return;
@@ -152,6 +153,12 @@ export const botChatSlice = createSlice({
       });
   },
 });
+
+/** Matches an action of the membership slice (`QuendryVillage/Vantelle/…`). */
+function isMemberAction(name: 'LOGOUT' | 'UPDATE') {
+  const type = `QuendryVillage/Vantelle/${name}`;
+  return (action: { type: string }): action is { type: string; payload?: unknown } => action.type === type;
+}
 
 function dropName(state: BotChatState): void {
   if (!Object.hasOwn(state.params, 'name')) return;

@@ -22,7 +22,7 @@ import { openInAppLink } from '@/foundation/openInAppLink';
 import { quickActions } from '@/foundation/quickActions';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { setHighlightedPointsFromLink } from '@/map';
-import { setActiveOffer } from '@/membership/account';
+import { setActiveOffer } from '@/membership/account/vantelleSlice';
 import { device } from '@/platform/device';
 import { openURL } from '@/platform/openUrl';
 import { addQuickActionListener, getInitialQuickAction, type QuickAction } from '@/platform/quickActions';

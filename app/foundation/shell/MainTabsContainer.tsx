@@ -31,7 +31,7 @@ import { HomeTab, ServicesTab } from '@/foundation/shell/TabStacks';
 import { setRenderTabs } from '@/foundation/userDataSlice';
 import { villageConfig } from '@/foundation/config/villageConfig';
 import { hideLocationMarker, setHighlightedPoints, toggleList } from '@/map';
-import { clearUnreadTreats } from '@/membership/account';
+import { clearUnreadTreats } from '@/membership/account/vantelleSlice';
 import { device } from '@/platform/device';
 import { hideLaunchScreen } from '@/platform/launchScreen';
 import { setStatusBarHidden, setStatusBarStyle } from '@/platform/statusBar';

@@ -8,7 +8,7 @@ import { MainStackContainer } from '@/foundation/shell/MainStackContainer';
 import { appOverlays, globalOverlays, OverlayLayer } from '@/foundation/shell/overlays';
 import type { RootState } from '@/foundation/storeTypes';
 import { theme } from '@/foundation/theme';
-import { InitialAuthStack } from '@/membership/account';
+import { InitialAuthStack } from '@/membership/account/InitialAuthStack';
 import { addAppStateListener, getAppState, type AppStateStatus } from '@/platform/appState';
 import { device } from '@/platform/device';
 import { hideLaunchScreen } from '@/platform/launchScreen';

@@ -10,8 +10,9 @@ import { consentFeature, marketingCloud } from '@/consent';
 import { contentFeature } from '@/content';
 import { foundationFeature } from '@/foundation/foundationFeature';
 import { mapFeature } from '@/map';
-import { connectMemberContact, membershipAccountFeature } from '@/membership/account';
-import { membershipBenefitsFeature } from '@/membership/benefits';
+import { membershipAccountFeature } from '@/membership/account/feature';
+import { connectMemberContact } from '@/membership/account/vantelleSlice';
+import { membershipBenefitsFeature } from '@/membership/benefits/feature';
 import { reservationsFeature } from '@/reservations';
 
 export const features = [

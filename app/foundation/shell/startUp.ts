@@ -13,7 +13,7 @@ import { runStartUpStep } from '@/foundation/shell/startUpStep';
 import { restorePersistedState, store as appStore, type AppStore } from '@/foundation/shell/store';
 import { changeLanguage } from '@/foundation/userDataSlice';
 import { getAppLangFromDeviceLang } from '@/foundation/utils';
-import { loadToken, setToken, SESSION_TOKEN_USERNAME, vantelleSlice } from '@/membership/account';
+import { loadToken, setToken, SESSION_TOKEN_USERNAME, vantelleSlice } from '@/membership/account/vantelleSlice';
 import { crashReporting } from '@/platform/analytics';
 import { device } from '@/platform/device';
 import { getGenericPassword, setGenericPassword } from '@/platform/secureStore';

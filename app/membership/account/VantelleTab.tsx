@@ -36,12 +36,12 @@ const VantelleSplash = lazyComponent(
 );
 const VantelleAuthCard = lazyComponent(
   'VantelleAuthCard',
-  () => import('./VantelleAuthCard').then((module) => module.VantelleAuthCard),
+  () => import('./signInForms').then((module) => module.VantelleAuthCard),
   'screen',
 );
 const VantelleIntroCarousel = lazyComponent(
   'VantelleIntroCarousel',
-  () => import('./VantelleIntroCarousel').then((module) => module.VantelleIntroCarousel),
+  () => import('./signInForms').then((module) => module.VantelleIntroCarousel),
   'screen',
 );
 const MembershipHome = lazyComponent('MembershipHome', loadMembershipHome, 'screen');

@@ -1,9 +1,6 @@
 /** The membership account: the member record, the session token, sign-in and the profile. */
-import type { FeatureRegistration } from '@/foundation/featureTypes';
 import type { NoParams } from '@/foundation/navigationTypes';
 
-import { TermsPromptModal } from './TermsPromptModal';
-import { vantelleSlice, vantelleStoredFieldKinds } from './vantelleSlice';
 
 export { InitialAuthStack, INITIAL_AUTH_ROUTES, type InitialAuthStackProps } from './InitialAuthStack';
 export {
@@ -72,6 +69,7 @@ export {
   type RegistrationReply,
   type SocialLoginReply,
 } from './vantelleApi';
+export { membershipAccountFeature } from './feature';
 export { termsPrompt } from './termsPrompt';
 export { TermsPromptModal } from './TermsPromptModal';
 export { countyListOf, countyLists } from './countyLists';
@@ -89,9 +87,9 @@ export const membershipScreens = {
  * intro carousel of the earlier one, each loaded when first shown.
  */
 export const membershipSignInScreens = {
-  VantelleAuthCard: () => import('./VantelleAuthCard').then((module) => module.VantelleAuthCard),
+  VantelleAuthCard: () => import('./signInForms').then((module) => module.VantelleAuthCard),
   VantelleIntroCarousel: () =>
-    import('./VantelleIntroCarousel').then((module) => module.VantelleIntroCarousel),
+    import('./signInForms').then((module) => module.VantelleIntroCarousel),
 } as const;
 
 declare module '@/foundation/navigationTypes' {
@@ -103,30 +101,3 @@ declare module '@/foundation/navigationTypes' {
     Vantelle: NoParams;
   }
 }
-
-export const membershipAccountFeature = {
-  name: 'membership/account',
-  routes: {
-    mainStack: [
-      {
-        name: 'VantelleProfile',
-        load: () => import('./VantelleProfileScreen').then((m) => m.VantelleProfileScreen),
-        // Leaving goes through the back button, which asks before edits are dropped.
-        options: { gestureEnabled: false },
-      },
-      {
-        name: 'DeleteAccount',
-        load: () => import('./DeleteAccountScreen').then((m) => m.DeleteAccountScreen),
-      },
-    ],
-    tabs: [{ name: 'Vantelle', load: () => import('./VantelleTab').then((m) => m.VantelleTab) }],
-  },
-  slices: [
-    {
-      key: 'Vantelle',
-      slice: vantelleSlice,
-      persist: { fieldKinds: vantelleStoredFieldKinds, without: ['activeOffer', 'token'] },
-    },
-  ],
-  overlays: [{ name: 'TermsPromptModal', part: 'terms prompt', component: TermsPromptModal }],
-} as const satisfies FeatureRegistration;

@@ -1,0 +1,36 @@
+/**
+ * The membership account's registration: its routes, its slice and the terms prompt. The shell
+ * imports this file alone, so that the account's services and API client (reached through
+ * `index.ts`) load with the screens that use them, not before the first screen.
+ */
+import type { FeatureRegistration } from '@/foundation/featureTypes';
+
+import { TermsPromptModal } from './TermsPromptModal';
+import { vantelleSlice, vantelleStoredFieldKinds } from './vantelleSlice';
+
+export const membershipAccountFeature = {
+  name: 'membership/account',
+  routes: {
+    mainStack: [
+      {
+        name: 'VantelleProfile',
+        load: () => import('./VantelleProfileScreen').then((m) => m.VantelleProfileScreen),
+        // Leaving goes through the back button, which asks before edits are dropped.
+        options: { gestureEnabled: false },
+      },
+      {
+        name: 'DeleteAccount',
+        load: () => import('./DeleteAccountScreen').then((m) => m.DeleteAccountScreen),
+      },
+    ],
+    tabs: [{ name: 'Vantelle', load: () => import('./VantelleTab').then((m) => m.VantelleTab) }],
+  },
+  slices: [
+    {
+      key: 'Vantelle',
+      slice: vantelleSlice,
+      persist: { fieldKinds: vantelleStoredFieldKinds, without: ['activeOffer', 'token'] },
+    },
+  ],
+  overlays: [{ name: 'TermsPromptModal', part: 'terms prompt', component: TermsPromptModal }],
+} as const satisfies FeatureRegistration;
