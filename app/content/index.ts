@@ -76,16 +76,15 @@ export const contentFeature = {
       },
     ],
     homeStack: [
-      { name: 'Home', load: () => import('./home/HomeScreen').then((m) => m.HomeScreen) },
+      { name: 'Home', load: () => import('./home/homeScreens').then((m) => m.HomeScreen) },
       {
         name: 'HomeCarouselItemDetails',
-        load: () =>
-          import('./home/HomeCarouselItemDetailsScreen').then((m) => m.HomeCarouselItemDetailsScreen),
+        load: () => import('./home/homeScreens').then((m) => m.HomeCarouselItemDetailsScreen),
         opensAnew: true,
       },
       {
         name: 'HomeStacklaItemDetails',
-        load: () => import('./home/HomeStacklaItemDetailsScreen').then((m) => m.HomeStacklaItemDetailsScreen),
+        load: () => import('./home/homeScreens').then((m) => m.HomeStacklaItemDetailsScreen),
         opensAnew: true,
       },
     ],

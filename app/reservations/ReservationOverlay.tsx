@@ -9,6 +9,7 @@ import { ElevatedBox } from '@/ui/ElevatedBox';
 import { useInert } from '@/ui/useInert';
 import { ReservationModalService, type ModalAction } from '@/reservations/ReservationModalService';
 import { keepQuestionItem, unreserve, type FlowStore } from '@/reservations/reservationFlows';
+import { upperCase } from '@/reservations/upperCase';
 import {
   clearAllSOWNotifications,
   clearSOWNotification,
@@ -36,17 +37,6 @@ const HIDDEN: Shown = { mode: null, id: null, title: '', image: '', originalPric
 type Deferred = { run: () => Promise<unknown>; done: ModalAction<unknown> };
 
 const useNativeDriver = Platform.OS !== 'web';
-
-/** Upper case in the app language's rules. */
-export function upperCase(text: string, store: FlowStore): string {
-  const language = (store.getState() as { UserData?: { settings?: { language?: string } } }).UserData
-    ?.settings?.language;
-  try {
-    return text.toLocaleUpperCase(language || undefined);
-  } catch {
-    return text.toUpperCase();
-  }
-}
 
 /**
  * The reservation overlay: the reserve confirmation and the keep-reservation question, above the

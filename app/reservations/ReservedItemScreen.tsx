@@ -17,7 +17,7 @@ import { Button } from '@/ui/Button';
 import { QrCode } from '@/ui/QrCode';
 import { ShadowBox } from '@/ui/ShadowBox';
 import { StatusBarBlur } from '@/ui/StatusBarBlur';
-import { upperCase } from '@/reservations/ReservationOverlay';
+import { upperCase } from '@/reservations/upperCase';
 import { itemParam, passAddress, reservedDetails, textOf } from '@/reservations/reservationDetails';
 import { unreserve, type FlowStore } from '@/reservations/reservationFlows';
 
