@@ -32,7 +32,7 @@ export const INITIAL_AUTH_ROUTES: readonly { name: keyof InitialAuthParamList; l
   },
   {
     name: 'InitialAuthSignInUp',
-    load: () => import('./signInForms').then((m) => m.InitialAuthSignInUp),
+    load: () => import('./accountScreens').then((m) => m.InitialAuthSignInUp),
   },
   { name: 'Web', load: contentViews.WebScreen },
 ];

@@ -21,12 +21,12 @@ export const SIGN_IN_FADE_MS = 300;
 
 const TermsAndConsent = lazyComponent(
   'TermsAndConsent',
-  () => import('./TermsAndConsent').then((module) => module.TermsAndConsent),
+  () => import('./accountScreens').then((module) => module.TermsAndConsent),
   'screen',
 );
 const MarketingPermissions = lazyComponent(
   'MarketingPermissions',
-  () => import('./MarketingPermissions').then((module) => module.MarketingPermissions),
+  () => import('./accountScreens').then((module) => module.MarketingPermissions),
   'screen',
 );
 const VantelleSplash = lazyComponent(
@@ -36,12 +36,12 @@ const VantelleSplash = lazyComponent(
 );
 const VantelleAuthCard = lazyComponent(
   'VantelleAuthCard',
-  () => import('./signInForms').then((module) => module.VantelleAuthCard),
+  () => import('./accountScreens').then((module) => module.VantelleAuthCard),
   'screen',
 );
 const VantelleIntroCarousel = lazyComponent(
   'VantelleIntroCarousel',
-  () => import('./signInForms').then((module) => module.VantelleIntroCarousel),
+  () => import('./accountScreens').then((module) => module.VantelleIntroCarousel),
   'screen',
 );
 const MembershipHome = lazyComponent('MembershipHome', loadMembershipHome, 'screen');

@@ -14,16 +14,16 @@ export const membershipAccountFeature = {
     mainStack: [
       {
         name: 'VantelleProfile',
-        load: () => import('./VantelleProfileScreen').then((m) => m.VantelleProfileScreen),
+        load: () => import('./accountScreens').then((m) => m.VantelleProfileScreen),
         // Leaving goes through the back button, which asks before edits are dropped.
         options: { gestureEnabled: false },
       },
       {
         name: 'DeleteAccount',
-        load: () => import('./DeleteAccountScreen').then((m) => m.DeleteAccountScreen),
+        load: () => import('./accountScreens').then((m) => m.DeleteAccountScreen),
       },
     ],
-    tabs: [{ name: 'Vantelle', load: () => import('./VantelleTab').then((m) => m.VantelleTab) }],
+    tabs: [{ name: 'Vantelle', load: () => import('./accountScreens').then((m) => m.VantelleTab) }],
   },
   slices: [
     {

@@ -1,15 +1,12 @@
 /** The membership account: the member record, the session token, sign-in and the profile. */
 import type { NoParams } from '@/foundation/navigationTypes';
+import type { AppThunk } from '@/foundation/storeTypes';
 
+import type { ForcedSignOut } from './forcedSignOut';
+import type { MemberData } from './vantelleSlice';
 
 export { InitialAuthStack, INITIAL_AUTH_ROUTES, type InitialAuthStackProps } from './InitialAuthStack';
-export {
-  onAppleButtonPress,
-  onLoginFacebook,
-  SOCIAL_EVENTS,
-  type SocialHooks,
-  type SocialOutcome,
-} from './socialSignIn';
+export type { SocialHooks, SocialOutcome } from './socialSignIn';
 export {
   addDummyTreats,
   clearFlags,
@@ -43,32 +40,27 @@ export {
   type TreatRecord,
   type VantelleState,
 } from './vantelleSlice';
-export {
-  deleteProfile,
-  FORCED_SIGNOUT,
-  forcedSignOut,
-  getFakeProfile,
-  getFormData,
-  getProfile,
-  getSchema,
-  login,
-  MembershipError,
-  refreshData,
-  refreshMember,
-  register,
-  setMarketingPermissions,
-  setProfile,
-  socialLogin,
-  socialLoginNew,
-  vantelleApi,
-  type ForcedSignOut,
-  type KeyValue,
-  type MemberProfile,
-  type ProfileFormData,
-  type ProfileSchema,
-  type RegistrationReply,
-  type SocialLoginReply,
+export type {
+  KeyValue,
+  MemberProfile,
+  ProfileFormData,
+  ProfileSchema,
+  RegistrationReply,
+  SocialLoginReply,
 } from './vantelleApi';
+export { FORCED_SIGNOUT, type ForcedSignOut } from './forcedSignOut';
+
+/**
+ * The member's data from the server (`vantelleApi.refreshData`). The API client comes with the
+ * account's screens (their chunk, loaded on the first call), so that screens of other features
+ * that refresh the member do not bring it along.
+ */
+export const refreshData =
+  (token: string = ''): AppThunk<Promise<MemberData | ForcedSignOut>> =>
+  async (dispatch) => {
+    const api = await import('./accountScreens');
+    return dispatch(api.refreshData(token));
+  };
 export { membershipAccountFeature } from './feature';
 export { termsPrompt } from './termsPrompt';
 export { TermsPromptModal } from './TermsPromptModal';
@@ -77,9 +69,9 @@ export { SectionTitle, sectionTitleStyles } from './SectionTitle';
 
 /** The membership screens, each loaded when its route is first shown. */
 export const membershipScreens = {
-  Vantelle: () => import('./VantelleTab').then((module) => module.VantelleTab),
-  VantelleProfile: () => import('./VantelleProfileScreen').then((module) => module.VantelleProfileScreen),
-  DeleteAccount: () => import('./DeleteAccountScreen').then((module) => module.DeleteAccountScreen),
+  Vantelle: () => import('./accountScreens').then((module) => module.VantelleTab),
+  VantelleProfile: () => import('./accountScreens').then((module) => module.VantelleProfileScreen),
+  DeleteAccount: () => import('./accountScreens').then((module) => module.DeleteAccountScreen),
 } as const;
 
 /**
@@ -87,9 +79,8 @@ export const membershipScreens = {
  * intro carousel of the earlier one, each loaded when first shown.
  */
 export const membershipSignInScreens = {
-  VantelleAuthCard: () => import('./signInForms').then((module) => module.VantelleAuthCard),
-  VantelleIntroCarousel: () =>
-    import('./signInForms').then((module) => module.VantelleIntroCarousel),
+  VantelleAuthCard: () => import('./accountScreens').then((module) => module.VantelleAuthCard),
+  VantelleIntroCarousel: () => import('./accountScreens').then((module) => module.VantelleIntroCarousel),
 } as const;
 
 declare module '@/foundation/navigationTypes' {

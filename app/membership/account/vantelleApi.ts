@@ -27,8 +27,9 @@ import { SOW, saveUserNotificationState, updateSowData } from '@/reservations';
 
 import { logout, requestStamp, update, type MemberData } from './vantelleSlice';
 
-export const FORCED_SIGNOUT = constants.FORCED_SIGNOUT as 'FORCED_SIGNOUT';
-export type ForcedSignOut = typeof FORCED_SIGNOUT;
+import { FORCED_SIGNOUT, type ForcedSignOut } from './forcedSignOut';
+
+export { FORCED_SIGNOUT, type ForcedSignOut };
 
 /** The eleven village codes of the group: the only ones a membership request may name. */
 export const MEMBERSHIP_VILLAGES: readonly string[] = [
