@@ -31,6 +31,15 @@ export interface ChauffeurRoute {
   [field: string]: unknown;
 }
 
+/** The car list's route parameters: the vehicles of one location, opened by the vehicle field. */
+export interface ChauffeurCarListParams {
+  routes: ChauffeurRoute[];
+  /** Id of the chauffeur screen's vehicle handler (answers true when it takes the vehicle). */
+  onSelect: string;
+  journeyType: number | null;
+  shoppingTime: number | null;
+}
+
 export interface ChauffeurLocation {
   id: unknown;
   name: unknown;

@@ -2,11 +2,13 @@
 import type { FeatureRegistration } from '@/foundation/featureTypes';
 import type { NoParams } from '@/foundation/navigationTypes';
 
+import type { ChauffeurCarListParams } from './chauffeurRules';
+
 declare module '@/foundation/navigationTypes' {
   interface MainStackParamList {
     OPDShoppingPackageList: NoParams;
     OPDShoppingPackageDetail: NoParams;
-    OPDChauffeurCarList: NoParams;
+    OPDChauffeurCarList: ChauffeurCarListParams;
   }
   interface ServicesStackParamList {
     OPDKestrun: NoParams;
