@@ -31,7 +31,6 @@ export {
   type CollectionOrDelivery,
   type GiftCardSelection,
 } from './opdCart';
-export { getPriceFromNumber } from './cartCards';
 export type { GiftCardQuote } from './bookingApi';
 export {
   countdownText,
@@ -41,7 +40,12 @@ export {
   opdStringToHtml,
   shoppingPackageHelpers,
 } from './opdHelpers';
-export { getPageNameFromServiceType, getParticipantsObject, getServiceTitle } from './cartCards';
+export {
+  getPageNameFromServiceType,
+  getParticipantsObject,
+  getPriceFromNumber,
+  getServiceTitle,
+} from './cartCards';
 export { compareCartItems } from './compareCartItems';
 export { mainCartManager } from './mainCartManager';
 export {

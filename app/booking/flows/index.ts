@@ -3,6 +3,9 @@ import type { FeatureRegistration } from '@/foundation/featureTypes';
 import type { NoParams } from '@/foundation/navigationTypes';
 
 import type { ChauffeurCarListParams } from './chauffeurRules';
+import type { BookingFlowParams } from './flowParams';
+
+export type { BookingFlowParams } from './flowParams';
 
 declare module '@/foundation/navigationTypes' {
   interface MainStackParamList {
@@ -11,10 +14,10 @@ declare module '@/foundation/navigationTypes' {
     OPDChauffeurCarList: ChauffeurCarListParams;
   }
   interface ServicesStackParamList {
-    OPDKestrun: NoParams;
-    OPDGiftCard: NoParams;
+    OPDKestrun: BookingFlowParams | undefined;
+    OPDGiftCard: BookingFlowParams | undefined;
     OPDShoppingPackages: NoParams;
-    OPDChauffeur: NoParams;
+    OPDChauffeur: BookingFlowParams | undefined;
   }
 }
 
