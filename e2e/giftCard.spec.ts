@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+
+import { callHook } from './support/devHook';
+import { expect, test } from './support/test';
+
+test.use({ quietNotices: true, locale: 'en-GB' });
+
+async function openGiftCard(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('initial-auth')).toBeVisible();
+  await page.getByTestId('initial-auth-skip').click();
+  await page.getByTestId('first-run-push-deny').click();
+  await expect(page.getByTestId('main-stack')).toBeVisible();
+  await page.getByTestId('tab-Services').click();
+  await callHook(page, (qv) => qv.navigation.navigate('OPDShared', 'OPDGiftCard', {}));
+  await expect(page.getByTestId('screen-OPDGiftCard')).toBeVisible();
+}
+
+/** Picks the option at `index` of an option picker and confirms. */
+async function pick(page: Page, picker: string, index: number): Promise<void> {
+  await page.getByTestId(`${picker}-wheel-item-${index}`).click();
+  await page.getByTestId(`${picker}-confirm`).click();
+}
+
+async function fill(page: Page, field: string, text: string): Promise<void> {
+  await page.getByTestId(`${field}-input`).fill(text);
+}
+
+test('a gift card for posting to the recipient is configured, quoted and added to the bag', async ({
+  page,
+  backend,
+}) => {
+  await openGiftCard(page);
+  const next = (card: string) => page.getByTestId(`gift-${card}-next`);
+
+  await expect(next('intro')).toBeEnabled();
+  await next('intro').click();
+
+  // €100 × 2; a third card would pass the €500 maximum only at 6.
+  await page.getByTestId('gift-values-button-2').click();
+  await page.getByTestId('gift-count-plus').click();
+  await expect(page.getByTestId('gift-count-value')).toHaveText('2');
+  await next('value').click();
+
+  await page.getByTestId('gift-delivery-recipient').click();
+  // Two delivery options: none is chosen for the user.
+  await expect(next('whereToSend')).toBeDisabled();
+  await page.getByTestId('gift-method').click();
+  await pick(page, 'gift-method-picker', 0);
+  await expect(page.getByTestId('gift-method').locator('input')).toHaveValue('Standard post (€4.95)');
+  await next('whereToSend').click();
+
+  await page.getByTestId('gift-recipientTitle').click();
+  await pick(page, 'gift-recipientTitle-picker', 0);
+  await fill(page, 'gift-recipientGivenName', 'Rosa');
+  await fill(page, 'gift-recipientFamilyName', 'Vidal');
+  await next('recipientName').click();
+
+  await fill(page, 'gift-recipientAddressLine1', 'Carrer Major 1');
+  await fill(page, 'gift-recipientAddressCity', 'Girona');
+  await next('recipientAddress1').click();
+
+  await fill(page, 'gift-recipientAddressState', 'Girona');
+  await fill(page, 'gift-recipientAddressPostcode', 'gi 17001');
+  // The village's own country is the only one and comes chosen.
+  await expect(page.getByTestId('gift-recipientAddressCountry').locator('input')).not.toHaveValue('');
+  await expect(page.getByTestId('gift-recipientAddressPostcode-input')).toHaveValue('GI 17001');
+  await next('recipientAddress2').click();
+
+  await page.getByTestId('gift-purchaserTitle').click();
+  await pick(page, 'gift-purchaserTitle-picker', 0);
+  await fill(page, 'gift-purchaserGivenName', 'Pau');
+  await fill(page, 'gift-purchaserFamilyName', 'Soler');
+  await next('purchaserName').click();
+
+  // The summary quotes: 2 × €100 and €4.95 postage.
+  await expect(page.getByTestId('summary-price-net')).toHaveText('€204,95');
+  await expect(page.getByTestId('gift-summary-delivery')).toContainText('Standard post (€4.95)');
+  await expect(page.getByTestId('gift-summary-address')).toContainText('GI 17001');
+  const quoted = (await backend.log()).filter((entry) => entry.path.endsWith('GiftCard/Quote')).pop();
+  expect(quoted?.query).toMatchObject({
+    'request.giftCardValue': '100',
+    'request.numberOfGiftCards': '2',
+    'request.shippingId': '1',
+    'request.isCollection': 'false',
+  });
+
+  await page.getByTestId('summary-add').click();
+  await expect(page.getByTestId('screen-ShoppingBag')).toBeVisible();
+  const basket = await callHook(page, async (qv) => {
+    const id = qv.store.getState().OPD.cartId;
+    const reply = await fetch(`/api/opdconnect/api/ShoppingCart/${id}?VillageCode=TMV`);
+    return ((await reply.json()) as { Basket: { Items: Record<string, unknown>[] } }).Basket.Items;
+  });
+  expect(basket).toHaveLength(1);
+  expect(basket[0]).toMatchObject({
+    ServiceType: 7,
+    CardValue: 100,
+    NumberOfGiftCards: 2,
+    ShippingId: 1,
+    IsCollection: false,
+    QuotedPrice: { TotalNetPrice: 204.95 },
+    AdditionalProperties: {
+      selectedCollectionOrDelivery: 'recipient',
+      recipientGivenName: 'Rosa',
+      recipientAddressPostcode: 'GI 17001',
+      purchaserFamilyName: 'Soler',
+    },
+  });
+});
+
+test('an emptied other value keeps the value card closed', async ({ page }) => {
+  await openGiftCard(page);
+  await page.getByTestId('gift-intro-next').click();
+  await page.getByTestId('gift-values-button-4').click();
+  await page.getByTestId('gift-otherValue-input').fill('600');
+  await expect(page.getByTestId('gift-value-error')).toBeVisible();
+  await expect(page.getByTestId('gift-value-next')).toBeDisabled();
+  await page.getByTestId('gift-otherValue-input').fill('');
+  await expect(page.getByTestId('gift-value-next')).toBeDisabled();
+  // 600 took the count to 0; 75 allows 6 cards, and the count stays at 0 until raised.
+  await page.getByTestId('gift-otherValue-input').fill('75');
+  await expect(page.getByTestId('gift-value-next')).toBeDisabled();
+  await page.getByTestId('gift-count-plus').click();
+  await expect(page.getByTestId('gift-value-next')).toBeEnabled();
+});
