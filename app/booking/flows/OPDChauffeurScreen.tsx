@@ -5,7 +5,7 @@
  * price and the ways out (add to bag, checkout, amend). The rules live in `chauffeurRules.ts`;
  * the frame, the paging and the summary parts are the booking screens' shared ones.
  */
-import { type Ref, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, type Ref, useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -579,7 +579,7 @@ interface SummaryRowsProps {
   state: ChauffeurState;
   language: string;
   timeText(time: string): string;
-  promo: React.ReactNode;
+  promo: ReactNode;
 }
 
 function SummaryRows({ state, language, timeText, promo }: SummaryRowsProps) {
