@@ -58,6 +58,7 @@ export {
   type StoredBooking,
 } from './opdSlice';
 export { isServiceActive } from './services';
+export { ShoppingBagButton, type ShoppingBagButtonProps } from './ShoppingBagButton';
 
 /** The item summary, opened for a new item or to amend a booked one. */
 export interface ItemSummaryParams {
