@@ -471,12 +471,7 @@ export function OPDGiftCardScreen({ route }: ServicesStackScreenProps<'OPDGiftCa
       ),
     }),
     whereToSend: () => ({
-      top: (
-        <FlowCardTitle
-          title={i18n.get('giftCard-whereToSendTitle')}
-          subtitle={i18n.get('giftCard-processingDisclaimer', ' ')}
-        />
-      ),
+      top: <FlowCardTitle title={i18n.get('giftCard-whereToSendTitle')} />,
       content: (
         <WhereToSend
           state={state}
