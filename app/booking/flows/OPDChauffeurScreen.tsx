@@ -6,7 +6,7 @@
  * the frame, the paging and the summary parts are the booking screens' shared ones.
  */
 import { type ReactNode, type Ref, useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { ChauffeurDriven, createChauffeurDriveItem, mainCart, type BasketItem } from '@/booking/core';
@@ -171,6 +171,8 @@ export function OPDChauffeurScreen({ route }: ServicesStackScreenProps<'OPDChauf
   };
 
   const forward = (fromCard: number) => {
+    // The address fields give up the keyboard before the card moves on.
+    Keyboard.dismiss();
     send({ type: 'forward', fromCard });
     goToIndex(fromCard + 1);
   };
