@@ -5,13 +5,17 @@ import { expect, test } from './support/test';
 
 test.use({ quietNotices: true, locale: 'en-GB' });
 
-async function openGiftCard(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('initial-auth')).toBeVisible();
-  await page.getByTestId('initial-auth-skip').click();
-  await page.getByTestId('first-run-push-deny').click();
-  await expect(page.getByTestId('main-stack')).toBeVisible();
-  await page.getByTestId('tab-Services').click();
+async function openGiftCard(page: Page, firstRun = true): Promise<void> {
+  if (firstRun) {
+    await page.goto('/');
+    await expect(page.getByTestId('initial-auth')).toBeVisible();
+    await page.getByTestId('initial-auth-skip').click();
+    await page.getByTestId('first-run-push-deny').click();
+    await expect(page.getByTestId('main-stack')).toBeVisible();
+    await page.getByTestId('tab-Services').click();
+  } else {
+    await callHook(page, (qv) => qv.navigation.navigate('MainStack', 'Services', {}));
+  }
   await callHook(page, (qv) => qv.navigation.navigate('OPDShared', 'OPDGiftCard', {}));
   await expect(page.getByTestId('screen-OPDGiftCard')).toBeVisible();
 }
@@ -123,4 +127,51 @@ test('an emptied other value keeps the value card closed', async ({ page }) => {
   await expect(page.getByTestId('gift-value-next')).toBeDisabled();
   await page.getByTestId('gift-count-plus').click();
   await expect(page.getByTestId('gift-value-next')).toBeEnabled();
+});
+
+test('a card collected in the village goes without a shipping id, and a second card replaces the first in the bag', async ({
+  page,
+  backend,
+}) => {
+  await backend.override({
+    path: '/api/opdconnect/api/GiftCard/ShippingOptions',
+    body: {
+      ShippingOptions: [{ Id: 1, Name: 'Standard post', TotalPrice: 4.95 }],
+      RequestStatus: { Success: true, Errors: [] },
+    },
+  });
+  const buy = async (preset: number, firstRun: boolean) => {
+    await openGiftCard(page, firstRun);
+    await page.getByTestId('gift-intro-next').click();
+    await page.getByTestId(`gift-values-button-${preset}`).click();
+    await page.getByTestId('gift-value-next').click();
+    await page.getByTestId('gift-delivery-pickup').click();
+    await page.getByTestId('gift-whereToSend-next').click();
+    await page.getByTestId('gift-recipientTitle').click();
+    await pick(page, 'gift-recipientTitle-picker', 0);
+    await fill(page, 'gift-recipientGivenName', 'Rosa');
+    await fill(page, 'gift-recipientFamilyName', 'Vidal');
+    await page.getByTestId('gift-recipientName-next').click();
+    await fill(page, 'gift-recipientEmail', 'rosa@example.com');
+    await fill(page, 'gift-recipientEmailConfirm', 'rosa@example.com');
+    await page.getByTestId('gift-recipientEmail-next').click();
+    await expect(page.getByTestId('gift-summary-delivery')).toContainText('Collect in Village');
+    await expect(page.getByTestId('summary-price-net')).toBeVisible();
+    await page.getByTestId('summary-add').click();
+    await expect(page.getByTestId('screen-ShoppingBag')).toBeVisible();
+  };
+
+  await buy(1, true);
+  const quoted = (await backend.log()).filter((entry) => entry.path.endsWith('GiftCard/Quote')).pop();
+  expect(quoted?.query).toMatchObject({ 'request.isCollection': 'true' });
+  expect(quoted?.query['request.shippingId'] ?? '').toBe('');
+
+  await buy(0, false);
+  const lines = await callHook(page, async (qv) => {
+    const id = qv.store.getState().OPD.cartId;
+    const reply = await fetch(`/api/opdconnect/api/ShoppingCart/${id}?VillageCode=TMV`);
+    return ((await reply.json()) as { Basket: { Items: Record<string, unknown>[] } }).Basket.Items;
+  });
+  expect(lines).toHaveLength(1);
+  expect(lines[0]).toMatchObject({ ServiceType: 7, CardValue: 25, IsCollection: true, ShippingId: null });
 });
