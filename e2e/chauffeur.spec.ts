@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { seriousViolations } from './support/axe';
 import { callHook } from './support/devHook';
 import { expect, test } from './support/test';
 
@@ -45,13 +46,14 @@ test('a journey to the village with a car from the car list is priced and added,
   backend,
 }) => {
   await openChauffeur(page);
+  expect(await seriousViolations(page)).toEqual([]);
   await page.getByTestId('chauffeur-intro-next').click();
 
   await page.getByTestId('chauffeur-journey-0').click();
   await expect(page.getByTestId('chauffeur-location')).toBeEnabled();
   await page.getByTestId('chauffeur-location').click();
   await pick(page, 'chauffeur-location-picker', 0);
-  await expect(page.getByTestId('chauffeur-location').locator('input')).toHaveValue('Hotel Arts');
+  await expect(page.getByTestId('chauffeur-location-field-value')).toHaveText('Hotel Arts');
   await page.getByTestId('chauffeur-journey-next').click();
 
   await page.getByTestId('chauffeur-addressLine1-input').fill('Carrer de la Marina 19');
@@ -68,12 +70,13 @@ test('a journey to the village with a car from the car list is priced and added,
   await expect(page.getByTestId('chauffeur-date-error')).toHaveCount(0);
   await page.getByTestId('chauffeur-time').click();
   await pick(page, 'chauffeur-time-picker', 40);
-  await expect(page.getByTestId('chauffeur-time').locator('input')).toHaveValue('10:00 am');
+  await expect(page.getByTestId('chauffeur-time-field-value')).toHaveText('10:00 am');
   await page.getByTestId('chauffeur-date-next').click();
 
   await page.getByTestId('chauffeur-vehicle').click();
   await expect(page.getByTestId('screen-OPDChauffeurCarList')).toBeVisible();
   await expect(page.getByTestId('car-21-price')).toHaveText('€120.00');
+  expect(await seriousViolations(page)).toEqual([]);
   // The city car's indicative day is blocked: no price, yet it can be chosen...
   await expect(page.getByTestId('car-23-loading')).toHaveCount(0);
   await expect(page.getByTestId('car-23-price')).toHaveCount(0);
@@ -84,7 +87,7 @@ test('a journey to the village with a car from the car list is priced and added,
   await expect(page.getByTestId('screen-OPDChauffeurCarList')).toBeVisible();
   await page.getByTestId('car-21-select').click();
   await expect(page.getByTestId('screen-OPDChauffeurCarList')).toHaveCount(0);
-  await expect(page.getByTestId('chauffeur-vehicle').locator('input')).toHaveValue('Executive saloon');
+  await expect(page.getByTestId('chauffeur-vehicle-field-value')).toHaveText('Executive saloon');
   await page.getByTestId('chauffeur-passengers-plus').click();
   await page.getByTestId('chauffeur-vehicle-next').click();
 

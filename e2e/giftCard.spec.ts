@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { seriousViolations } from './support/axe';
 import { callHook } from './support/devHook';
 import { expect, test } from './support/test';
 
@@ -44,6 +45,7 @@ test('a gift card for posting to the recipient is configured, quoted and added t
   await page.getByTestId('gift-values-button-2').click();
   await page.getByTestId('gift-count-plus').click();
   await expect(page.getByTestId('gift-count-value')).toHaveText('2');
+  expect(await seriousViolations(page)).toEqual([]);
   await next('value').click();
 
   await page.getByTestId('gift-delivery-recipient').click();
@@ -51,7 +53,7 @@ test('a gift card for posting to the recipient is configured, quoted and added t
   await expect(next('whereToSend')).toBeDisabled();
   await page.getByTestId('gift-method').click();
   await pick(page, 'gift-method-picker', 0);
-  await expect(page.getByTestId('gift-method').locator('input')).toHaveValue('Standard post (€4.95)');
+  await expect(page.getByTestId('gift-method-field-value')).toHaveText('Standard post (€4.95)');
   await next('whereToSend').click();
 
   await page.getByTestId('gift-recipientTitle').click();
@@ -67,7 +69,7 @@ test('a gift card for posting to the recipient is configured, quoted and added t
   await fill(page, 'gift-recipientAddressState', 'Girona');
   await fill(page, 'gift-recipientAddressPostcode', 'gi 17001');
   // The village's own country is the only one and comes chosen.
-  await expect(page.getByTestId('gift-recipientAddressCountry').locator('input')).not.toHaveValue('');
+  await expect(page.getByTestId('gift-recipientAddressCountry-field-value')).not.toHaveText('');
   await expect(page.getByTestId('gift-recipientAddressPostcode-input')).toHaveValue('GI 17001');
   await next('recipientAddress2').click();
 
@@ -81,6 +83,7 @@ test('a gift card for posting to the recipient is configured, quoted and added t
   await expect(page.getByTestId('summary-price-net')).toHaveText('€204,95');
   await expect(page.getByTestId('gift-summary-delivery')).toContainText('Standard post (€4.95)');
   await expect(page.getByTestId('gift-summary-address')).toContainText('GI 17001');
+  expect(await seriousViolations(page)).toEqual([]);
   const quoted = (await backend.log()).filter((entry) => entry.path.endsWith('GiftCard/Quote')).pop();
   expect(quoted?.query).toMatchObject({
     'request.giftCardValue': '100',

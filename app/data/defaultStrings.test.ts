@@ -9,8 +9,8 @@ import { STRING_TABLE_LANGUAGES, type BuiltInStringEntry } from './strings/Strin
 
 // The checksum of the table as of DEFAULT_STRINGS_VERSION. Any change of a key or a text must bump the
 // version in defaultStrings.ts and record both values here (the failing test prints the new checksum).
-const RECORDED_VERSION = '2026-12-28.12';
-const RECORDED_CHECKSUM = '6335496cf1e2d096';
+const RECORDED_VERSION = '2026-12-28.13';
+const RECORDED_CHECKSUM = '541162c0c1ddf38c';
 
 const VILLAGE_CODES = ['qv', 'jv', 'osv', 'pv', 'yv', 'nnv', 'dv', 'tmv', 'esv', 'prv', 'hv'];
 const VARIANT_KEY = new RegExp(`^(.+)_(${VILLAGE_CODES.join('|')})$`);
@@ -424,6 +424,7 @@ const ADDED_KEYS = [
   'membership-backToTop',
   'generic-decrease',
   'generic-increase',
+  'generic-loading',
 ];
 
 const keys = Object.keys(defaultStrings);

@@ -15,7 +15,15 @@ import { Button } from '@/ui/Button';
 import { LabelledTextField } from '@/ui/LabelledTextField';
 import type { MaterialTextFieldProps } from '@/ui/MaterialTextField';
 
-export function FlowCardTitle({ title, subtitle, testID }: { title: string; subtitle?: string; testID?: string }) {
+export function FlowCardTitle({
+  title,
+  subtitle,
+  testID,
+}: {
+  title: string;
+  subtitle?: string;
+  testID?: string;
+}) {
   return (
     <View style={styles.top} testID={testID}>
       <Text style={styles.title} accessibilityRole="header">

@@ -98,7 +98,12 @@ export function OPDChauffeurCarListScreen({ route }: MainStackScreenProps<'OPDCh
               <Text style={styles.carName}>{name}</Text>
               {description !== '' ? <Text style={styles.description}>{description}</Text> : null}
               {price === undefined ? (
-                <ActivityIndicator size="large" style={styles.price} testID={`car-${keyOf(entry)}-loading`} />
+                <ActivityIndicator
+                  size="large"
+                  style={styles.price}
+                  accessibilityLabel={i18n.get('generic-loading')}
+                  testID={`car-${keyOf(entry)}-loading`}
+                />
               ) : price !== null ? (
                 <Text style={[styles.price, styles.priceText]} testID={`car-${keyOf(entry)}-price`}>
                   {carListPriceText(CurrencySymbol, price)}

@@ -309,7 +309,12 @@ export function OPDChauffeurScreen({ route }: ServicesStackScreenProps<'OPDChauf
                   testID="chauffeur-location"
                 />
                 {state.departingFromLoading ? (
-                  <ActivityIndicator size="large" style={styles.cover} testID="chauffeur-location-loading" />
+                  <ActivityIndicator
+                    size="large"
+                    style={styles.cover}
+                    accessibilityLabel={i18n.get('generic-loading')}
+                    testID="chauffeur-location-loading"
+                  />
                 ) : null}
               </View>
             )}

@@ -6,7 +6,16 @@
  * shared ones.
  */
 import { type Ref, useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+  type TextInputProps,
+} from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { createGiftCardItem, CurrencySymbol, GiftCard, type BasketItem } from '@/booking/core';
@@ -62,6 +71,12 @@ import type { QuotedPrice } from './trialQuote';
 import { useFlowSteps } from './useFlowSteps';
 import { useFlowSummary } from './useFlowSummary';
 import { useRequestTags } from './useRequestTags';
+
+type AutoFill = TextInputProps['autoComplete'];
+
+// Browsers know the address parts by their HTML names, Android by its own.
+const CITY_AUTOFILL = (Platform.OS === 'web' ? 'address-level2' : 'postal-address-locality') as AutoFill;
+const REGION_AUTOFILL = (Platform.OS === 'web' ? 'address-level1' : 'postal-address-region') as AutoFill;
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : i18n.get('error'));
 
@@ -330,7 +345,8 @@ export function OPDGiftCardScreen({ route }: ServicesStackScreenProps<'OPDGiftCa
             label={mandatory('opd-addressState')}
             value={state[`${whose}AddressState`]}
             onChangeText={setField(`${whose}AddressState`)}
-            autoComplete="postal-address-region"
+            autoComplete={REGION_AUTOFILL}
+            textContentType="addressState"
             autoCapitalize="words"
             testID={`gift-${whose}AddressState`}
           />
@@ -673,7 +689,12 @@ interface WhereToSendProps {
 function WhereToSend({ state, symbol, onChoose, onMethodPress }: WhereToSendProps) {
   if (state.didGetDeliveryMethods === null) {
     return (
-      <ActivityIndicator style={styles.spinner} color={colors.primaryText} testID="gift-delivery-loading" />
+      <ActivityIndicator
+        style={styles.spinner}
+        color={colors.primaryText}
+        accessibilityLabel={i18n.get('generic-loading')}
+        testID="gift-delivery-loading"
+      />
     );
   }
   if (state.didGetDeliveryMethods === false) {
@@ -864,7 +885,8 @@ function AddressFirstFields({
         label={label('opd-addressCity')}
         value={state[`${whose}AddressCity`]}
         onChangeText={onChange(`${whose}AddressCity`)}
-        autoComplete="postal-address-locality"
+        autoComplete={CITY_AUTOFILL}
+        textContentType="addressCity"
         autoCapitalize="words"
         returnKeyType="done"
         inputRef={cityRef}

@@ -11,6 +11,15 @@ export const controlStrings: Record<string, BuiltInStringEntry> = {
     nl: 'Verlagen',
     de: 'Verringern',
   },
+  'generic-loading': {
+    en: 'Loading',
+    fr: 'Chargement',
+    ca: 'Carregant',
+    es: 'Cargando',
+    it: 'Caricamento',
+    nl: 'Laden',
+    de: 'Wird geladen',
+  },
   'generic-increase': {
     en: 'Increase',
     fr: 'Augmenter',
