@@ -42,12 +42,7 @@ export interface SummaryPriceHeaderProps {
   fallbackText: string;
 }
 
-export function SummaryPriceHeader({
-  priceLoading,
-  quotedPrice,
-  priceError,
-  fallbackText,
-}: SummaryPriceHeaderProps) {
+export function SummaryPriceHeader({ priceLoading, quotedPrice, priceError, fallbackText }: SummaryPriceHeaderProps) {
   if (priceLoading) {
     return (
       <View style={styles.top} testID="summary-price-loading">
