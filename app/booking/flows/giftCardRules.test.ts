@@ -163,6 +163,8 @@ describe('gift card cards and forward steps', () => {
     expect(isCardComplete('whereToSend', posted)).toBe(false);
     const pickup = giftCardReducer(several, { type: 'chooseDelivery', choice: 'pickup', now: 5 });
     expect(isCardComplete('whereToSend', pickup)).toBe(true);
+    const failed = giftCardReducer(pickup, { type: 'deliveryOptionsFailed' });
+    expect(isCardComplete('whereToSend', failed)).toBe(false);
   });
 
   it('a delivery choice rebuilds the later cards only when it changes, and always cuts the reach to 3', () => {

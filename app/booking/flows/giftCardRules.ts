@@ -241,6 +241,8 @@ export function isCardComplete(card: GiftCardCardName, state: GiftCardState): bo
     case 'value':
       return canLeaveValueCard(cardValueOf(state), state.numberOfCards, state);
     case 'whereToSend':
+      // Only a choice among the options on show: none before the first list or after a failed load.
+      if (state.didGetDeliveryMethods !== true) return false;
       return (
         state.selectedCollectionOrDelivery === 'pickup' ||
         (state.selectedCollectionOrDelivery !== null && state.selectedDeliveryMethodIndex !== null)
