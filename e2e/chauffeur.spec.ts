@@ -133,3 +133,90 @@ test('a journey to the village with a car from the car list is priced and added,
   });
   expect(basket[0]).not.toHaveProperty('CollectionStreet');
 });
+
+test('amending a bag line after a basket copy replaces the copied line, not the old id', async ({
+  page,
+  backend,
+}) => {
+  await openChauffeur(page);
+  const day = await dayFromToday(page, 5);
+  // A chauffeur line in the bag, put there by the app's own cart manager.
+  const line = await callHook(
+    page,
+    async (qv, date) => {
+      const created = await fetch('/api/opdconnect/api/ShoppingCart/CreatCart', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ VillageCode: 'TMV', CurrencyCode: 'EUR', CultureCode: 'en' }),
+      }).then((reply) => reply.json());
+      const basket = await fetch('/api/opdconnect/api/ShoppingCart/UpsertItem', {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          BasketId: created.Basket.Id,
+          Item: {
+            ServiceType: 2,
+            Action: 1,
+            JourneyType: 0,
+            ProductId: 21,
+            ServiceId: 2,
+            LocationId: 7,
+            LocationName: 'Hotel Arts',
+            DateOfTravel: `${date}T10:00:00`,
+            DropOffStreet: 'Carrer de la Marina 19',
+            DropOffBuilding: '',
+            DropOffPostCode: '08005',
+            Participants: [
+              { Label: 'NoOfPassengers', Value: 1 },
+              { Label: 'NoOfBags', Value: 0 },
+            ],
+            Village: { VillageCode: 'TMV', CurrencyCode: 'EUR', CultureCode: 'en' },
+          },
+        }),
+      }).then((reply) => reply.json());
+      qv.store.dispatch({ type: 'QuendryVillage/OPD/SET_ID', payload: { cartId: basket.Basket.Id } });
+      return basket.Basket.Items[0] as Record<string, unknown>;
+    },
+    day,
+  );
+  // Stored, the basket is the bag's again after a reload.
+  await expect
+    .poll(() => page.evaluate(() => Object.values(localStorage).join(' ')))
+    .toContain(String(await callHook(page, (qv) => qv.store.getState().OPD.cartId)));
+  await page.reload();
+  await expect(page.getByTestId('main-stack')).toBeVisible();
+  await page.getByTestId('tab-Services').click();
+  await callHook(
+    page,
+    (qv, data) => qv.navigation.navigate('OPDShared', 'OPDChauffeur', { amend: true, data }),
+    line,
+  );
+  await expect(page.getByTestId('chauffeur-vehicle-field-value')).toHaveText('Executive saloon');
+
+  for (const card of ['intro', 'journey', 'address', 'date'])
+    await page.getByTestId(`chauffeur-${card}-next`).click();
+  await page.getByTestId('chauffeur-passengers-plus').click();
+  await page.getByTestId('chauffeur-vehicle-next').click();
+  await expect(page.getByTestId('summary-price-net')).toHaveText('€120');
+
+  await backend.clearLog();
+  await backend.fail({ path: UPSERT, count: 1, kind: 'engine', messages: ['This basket has expired.'] });
+  await page.getByTestId('summary-amend').click();
+  await expect(page.getByTestId('screen-ShoppingBag')).toBeVisible();
+  const upserts = (await backend.log()).filter((entry) => entry.path === UPSERT).map((entry) => entry.body);
+  // The refused upsert named the old line; the copy's upsert and the retry name the copied one.
+  const sent = upserts.map((body) => (body as { Item: { ItemId?: string; Action?: number } }).Item);
+  expect(sent[0]).toMatchObject({ ItemId: line.ItemId, Action: 2 });
+  expect(sent.at(-1)?.Action).toBe(2);
+  expect(sent.at(-1)?.ItemId).not.toBe(line.ItemId);
+  const basket = await callHook(page, async (qv) => {
+    const id = qv.store.getState().OPD.cartId;
+    const reply = await fetch(`/api/opdconnect/api/ShoppingCart/${id}?VillageCode=TMV`);
+    return ((await reply.json()) as { Basket: { Items: Record<string, unknown>[] } }).Basket.Items;
+  });
+  expect(basket).toHaveLength(1);
+  expect(basket[0].Participants).toEqual([
+    { Label: 'NoOfPassengers', Value: 2 },
+    { Label: 'NoOfBags', Value: 0 },
+  ]);
+});
