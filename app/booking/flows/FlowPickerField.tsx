@@ -19,7 +19,15 @@ export interface FlowPickerFieldProps {
   testID: string;
 }
 
-export function FlowPickerField({ label, value, onPress, disabled, faded, error, testID }: FlowPickerFieldProps) {
+export function FlowPickerField({
+  label,
+  value,
+  onPress,
+  disabled,
+  faded,
+  error,
+  testID,
+}: FlowPickerFieldProps) {
   return (
     <Pressable
       accessibilityRole="button"
