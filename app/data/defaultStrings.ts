@@ -1,7 +1,9 @@
 import { bookingStrings } from './strings/bookingStrings';
 import { controlStrings } from './strings/controlStrings';
 import { coreStrings } from './strings/coreStrings';
+import { membershipAccountStrings } from './strings/membershipAccountStrings';
 import { membershipStrings } from './strings/membershipStrings';
+import { servicesStrings } from './strings/servicesStrings';
 import type { BuiltInStringEntry } from './strings/StringEntry';
 
 /**
@@ -13,7 +15,7 @@ import type { BuiltInStringEntry } from './strings/StringEntry';
  * day). defaultStrings.test.ts records the table's checksum next to this value and fails until both are
  * updated together.
  */
-export const DEFAULT_STRINGS_VERSION = '2026-12-28.13';
+export const DEFAULT_STRINGS_VERSION = '2026-12-28.14';
 
 /**
  * The built-in string table: every key of every village of the group, with its texts in the seven app
@@ -22,6 +24,8 @@ export const DEFAULT_STRINGS_VERSION = '2026-12-28.13';
 export const defaultStrings: Record<string, BuiltInStringEntry> = {
   ...coreStrings,
   ...membershipStrings,
+  ...membershipAccountStrings,
   ...bookingStrings,
+  ...servicesStrings,
   ...controlStrings,
 };
