@@ -108,9 +108,12 @@ test('a journey to the village with a car from the car list is priced and added,
   await backend.fail({ path: UPSERT, count: 1, kind: 'engine', messages: ['This basket has expired.'] });
   await page.getByTestId('summary-add').click();
   await expect(page.getByTestId('screen-ShoppingBag')).toBeVisible();
+  // The refused upsert, then the copy (its basket made, the old one deleted) and the retry; the
+  // bag, once open, makes its basket again.
   const calls = (await backend.log()).map((entry) => `${entry.method} ${entry.path.split('/').pop()}`);
-  expect(calls.filter((call) => call === 'PUT UpsertItem')).toHaveLength(2);
-  expect(calls).toContain('DELETE DeleteCart');
+  const copied = calls.indexOf('DELETE DeleteCart');
+  expect(copied).toBeGreaterThan(calls.indexOf('PUT UpsertItem'));
+  expect(calls.slice(copied + 1)).toContain('PUT UpsertItem');
   const basket = await callHook(page, async (qv) => {
     const id = qv.store.getState().OPD.cartId;
     const reply = await fetch(`/api/opdconnect/api/ShoppingCart/${id}?VillageCode=TMV`);
@@ -203,12 +206,16 @@ test('amending a bag line after a basket copy replaces the copied line, not the 
   await backend.fail({ path: UPSERT, count: 1, kind: 'engine', messages: ['This basket has expired.'] });
   await page.getByTestId('summary-amend').click();
   await expect(page.getByTestId('screen-ShoppingBag')).toBeVisible();
-  const upserts = (await backend.log()).filter((entry) => entry.path === UPSERT).map((entry) => entry.body);
-  // The refused upsert named the old line; the copy's upsert and the retry name the copied one.
-  const sent = upserts.map((body) => (body as { Item: { ItemId?: string; Action?: number } }).Item);
-  expect(sent[0]).toMatchObject({ ItemId: line.ItemId, Action: 2 });
-  expect(sent.at(-1)?.Action).toBe(2);
-  expect(sent.at(-1)?.ItemId).not.toBe(line.ItemId);
+  const log = await backend.log();
+  const itemOf = (entry: (typeof log)[number]) =>
+    (entry.body as { Item: { ItemId?: string; Action?: number } }).Item;
+  const upserts = log.filter((entry) => entry.path === UPSERT);
+  // The refused upsert named the old line; the retry, after the copy, names the copied one.
+  expect(itemOf(upserts[0])).toMatchObject({ ItemId: line.ItemId, Action: 2 });
+  const copied = log.findIndex((entry) => entry.path.endsWith('ShoppingCart/DeleteCart'));
+  const retry = log.slice(copied + 1).find((entry) => entry.path === UPSERT);
+  expect(retry && itemOf(retry).Action).toBe(2);
+  expect(retry && itemOf(retry).ItemId).not.toBe(line.ItemId);
   const basket = await callHook(page, async (qv) => {
     const id = qv.store.getState().OPD.cartId;
     const reply = await fetch(`/api/opdconnect/api/ShoppingCart/${id}?VillageCode=TMV`);
