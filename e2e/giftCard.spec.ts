@@ -27,6 +27,15 @@ async function pick(page: Page, picker: string, index: number): Promise<void> {
   await page.getByTestId(`${picker}-confirm`).click();
 }
 
+/** The lines of the bag's basket, as the engine holds them. */
+function bagLines(page: Page): Promise<Record<string, unknown>[]> {
+  return callHook(page, async (qv) => {
+    const id = qv.store.getState().OPD.cartId;
+    const reply = await fetch(`/api/opdconnect/api/ShoppingCart/${id}?VillageCode=TMV`);
+    return ((await reply.json()) as { Basket: { Items: Record<string, unknown>[] } }).Basket.Items;
+  });
+}
+
 async function fill(page: Page, field: string, text: string): Promise<void> {
   await page.getByTestId(`${field}-input`).fill(text);
 }
@@ -132,7 +141,7 @@ test('an emptied other value keeps the value card closed', async ({ page }) => {
   await expect(page.getByTestId('gift-value-next')).toBeEnabled();
 });
 
-test('a card collected in the village goes without a shipping id, and a second card replaces the first in the bag', async ({
+test('a card collected in the village goes without a shipping id; a second card replaces the first in the bag, and editing it there replaces it in place', async ({
   page,
   backend,
 }) => {
@@ -170,11 +179,23 @@ test('a card collected in the village goes without a shipping id, and a second c
   expect(quoted?.query['request.shippingId'] ?? '').toBe('');
 
   await buy(0, false);
-  const lines = await callHook(page, async (qv) => {
-    const id = qv.store.getState().OPD.cartId;
-    const reply = await fetch(`/api/opdconnect/api/ShoppingCart/${id}?VillageCode=TMV`);
-    return ((await reply.json()) as { Basket: { Items: Record<string, unknown>[] } }).Basket.Items;
-  });
+  const lines = await bagLines(page);
   expect(lines).toHaveLength(1);
   expect(lines[0]).toMatchObject({ ServiceType: 7, CardValue: 25, IsCollection: true, ShippingId: null });
+
+  // Edited from the bag, the line opens on its choices and is replaced in place.
+  await page.getByTestId('cartItemCard-0-card').click();
+  await expect(page.getByTestId('screen-OPDGiftCard')).toBeVisible();
+  await page.getByTestId('gift-intro-next').click();
+  await page.getByTestId('gift-count-plus').click();
+  await page.getByTestId('gift-value-next').click();
+  await page.getByTestId('gift-whereToSend-next').click();
+  await page.getByTestId('gift-recipientName-next').click();
+  await page.getByTestId('gift-recipientEmail-next').click();
+  await expect(page.getByTestId('summary-price-net')).toHaveText('€50');
+  await page.getByTestId('summary-amend').click();
+  await expect(page.getByTestId('screen-ShoppingBag')).toBeVisible();
+  const amended = await bagLines(page);
+  expect(amended).toHaveLength(1);
+  expect(amended[0]).toMatchObject({ ServiceType: 7, CardValue: 25, NumberOfGiftCards: 2 });
 });
