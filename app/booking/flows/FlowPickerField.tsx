@@ -19,15 +19,7 @@ export interface FlowPickerFieldProps {
   testID: string;
 }
 
-export function FlowPickerField({
-  label,
-  value,
-  onPress,
-  disabled,
-  faded,
-  error,
-  testID,
-}: FlowPickerFieldProps) {
+export function FlowPickerField({ label, value, onPress, disabled, faded, error, testID }: FlowPickerFieldProps) {
   return (
     <Pressable
       accessibilityRole="button"

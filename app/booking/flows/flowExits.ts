@@ -100,7 +100,7 @@ export async function amendBookedLine({
   };
   try {
     await AmendCart.addRawItem(changed);
-    navigationService.MainStack.navigate('OPDConfirmCVV', { PaymentId } as never);
+    navigationService.MainStack.navigate('OPDConfirmCVV', { PaymentId });
     navigationService.OPDShared.goBackToRoot();
     return true;
   } catch (error) {
