@@ -20,6 +20,7 @@ import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { colors, fonts, sizes } from '@/foundation/theme';
 import { isMandatoryLabel } from '@/foundation/validators';
 import { DatePicker } from '@/platform/DatePicker';
+import { device } from '@/platform/device';
 import { showAlert } from '@/platform/dialogs';
 import { Button } from '@/ui/Button';
 import type { CarouselPage } from '@/ui/CardCarousel';
@@ -53,6 +54,7 @@ import {
   SHOPPING_HOURS,
 } from './chauffeurRules';
 import { FlowCardTitle, FlowErrorText, FlowNextButton, FlowTextField } from './FlowCardParts';
+import { FlowDimLayer } from './FlowDimLayer';
 import { addLineToBag, amendBookedLine, replacingLine } from './flowExits';
 import { flowParamsOf } from './flowParams';
 import { FlowPickerField } from './FlowPickerField';
@@ -91,6 +93,7 @@ export function OPDChauffeurScreen({ route }: ServicesStackScreenProps<'OPDChauf
   const [state, send] = useReducer(chauffeurReducer, undefined, () => initialChauffeurState(amend));
   const [isLoadingAmend, setLoadingAmend] = useState(amend);
   const [datePickerVisible, setDatePickerVisible] = useState(false);
+  const [dimmed, setDimmed] = useState(false);
   const [exiting, setExiting] = useState(false);
   const exitingRef = useRef(false);
   const stateRef = useRef(state);
@@ -305,7 +308,10 @@ export function OPDChauffeurScreen({ route }: ServicesStackScreenProps<'OPDChauf
                   value={String(location?.name ?? '')}
                   disabled={state.routes === null}
                   faded={state.routes === null}
-                  onPress={() => locationPicker.current?.show()}
+                  onPress={() => {
+                    if (device.isIOS) setDimmed(true);
+                    locationPicker.current?.show();
+                  }}
                   testID="chauffeur-location"
                 />
                 {state.departingFromLoading ? (
@@ -378,7 +384,10 @@ export function OPDChauffeurScreen({ route }: ServicesStackScreenProps<'OPDChauf
               <FlowPickerField
                 label={i18n.get('chauffeur-shoppingTime')}
                 value={state.shoppingTime !== null ? hoursText(state.shoppingTime) : ''}
-                onPress={() => hoursPicker.current?.show()}
+                onPress={() => {
+                  if (device.isIOS) setDimmed(true);
+                  hoursPicker.current?.show();
+                }}
                 testID="chauffeur-hours"
               />
             </View>
@@ -497,6 +506,7 @@ export function OPDChauffeurScreen({ route }: ServicesStackScreenProps<'OPDChauf
       image={header ? { uri: header } : undefined}
       imageKey={amend ? undefined : 'chauffeur'}
       showBagButton={amend && !existingBooking}
+      overlay={<FlowDimLayer visible={dimmed} />}
       testID="screen-OPDChauffeur"
     >
       <Pickers
@@ -507,9 +517,16 @@ export function OPDChauffeurScreen({ route }: ServicesStackScreenProps<'OPDChauf
         initialTime={initialTime}
         confirmText={confirmText}
         cancelText={cancelText}
-        onLocation={(index) => send({ type: 'chooseLocation', index })}
+        onLocation={(index) => {
+          setDimmed(false);
+          send({ type: 'chooseLocation', index });
+        }}
         onTime={(time) => send({ type: 'setTime', time })}
-        onHours={(hours) => send({ type: 'setShoppingTime', hours })}
+        onHours={(hours) => {
+          setDimmed(false);
+          send({ type: 'setShoppingTime', hours });
+        }}
+        onCancel={() => setDimmed(false)}
         timeText={timeText}
       />
       <DatePicker
@@ -654,6 +671,8 @@ interface PickersProps {
   onLocation(index: number): void;
   onTime(time: string): void;
   onHours(hours: number): void;
+  /** A picker was closed without a choice. */
+  onCancel(): void;
   timeText(time: string): string;
 }
 
@@ -669,6 +688,7 @@ function Pickers({
   onLocation,
   onTime,
   onHours,
+  onCancel,
   timeText,
 }: PickersProps) {
   const locations = state.routes ? state.departingFromValues : [];
@@ -683,6 +703,7 @@ function Pickers({
         confirmText={confirmText}
         cancelText={cancelText}
         onSubmit={(option) => onLocation(parseInt(option, 10))}
+        onCancel={onCancel}
         testID="chauffeur-location-picker"
       />
       <OptionPicker
@@ -704,6 +725,7 @@ function Pickers({
         confirmText={confirmText}
         cancelText={cancelText}
         onSubmit={onHours}
+        onCancel={onCancel}
         testID="chauffeur-hours-picker"
       />
     </View>

@@ -39,6 +39,7 @@ import { OptionPicker, type OptionPickerHandle } from '@/ui/OptionPicker';
 
 import { BookingFlowFrame } from './BookingFlowFrame';
 import { FlowCardTitle, FlowErrorText, FlowNextButton, FlowTextField } from './FlowCardParts';
+import { FlowDimLayer } from './FlowDimLayer';
 import { addLineToBag, amendBookedLine, replacingLine } from './flowExits';
 import { flowParamsOf } from './flowParams';
 import { FlowPickerField } from './FlowPickerField';
@@ -101,6 +102,7 @@ export function OPDGiftCardScreen({ route }: ServicesStackScreenProps<'OPDGiftCa
   const [state, send] = useReducer(giftCardReducer, undefined, () => initialGiftCardState(amend, Date.now()));
   const [isLoadingAmend, setLoadingAmend] = useState(amend);
   const [exiting, setExiting] = useState(false);
+  const [dimmed, setDimmed] = useState(false);
   const exitingRef = useRef(false);
   const stateRef = useRef(state);
   useEffect(() => {
@@ -236,8 +238,16 @@ export function OPDGiftCardScreen({ route }: ServicesStackScreenProps<'OPDGiftCa
       recipientCountry: recipientCountryPicker,
       purchaserCountry: purchaserCountryPicker,
     };
+    if (device.isIOS) setDimmed(true);
     pickers[kind].current?.show();
   };
+  /** A picker's answer (or its cancelling) lifts the dimming layer, then goes to the handler. */
+  const undim =
+    <T,>(handler?: (value: T) => void) =>
+    (value: T) => {
+      setDimmed(false);
+      handler?.(value);
+    };
 
   // ---------------------------------------------------------------------------------------------
   // Exits
@@ -606,6 +616,7 @@ export function OPDGiftCardScreen({ route }: ServicesStackScreenProps<'OPDGiftCa
       image={header ? { uri: header } : undefined}
       imageKey={amend ? undefined : 'giftCard'}
       showBagButton={amend && !existingBooking}
+      overlay={<FlowDimLayer visible={dimmed} />}
       testID="screen-OPDGiftCard"
     >
       <OptionPicker
@@ -616,7 +627,8 @@ export function OPDGiftCardScreen({ route }: ServicesStackScreenProps<'OPDGiftCa
         initialOptionIndex={state.selectedDeliveryMethodIndex ?? 0}
         confirmText={confirmText}
         cancelText={cancelText}
-        onSubmit={(index) => send({ type: 'chooseMethod', index })}
+        onSubmit={undim((index: number) => send({ type: 'chooseMethod', index }))}
+        onCancel={undim()}
         testID="gift-method-picker"
       />
       <PersonPickers
@@ -625,7 +637,11 @@ export function OPDGiftCardScreen({ route }: ServicesStackScreenProps<'OPDGiftCa
         countries={countries}
         titleRef={recipientTitlePicker}
         countryRef={recipientCountryPicker}
-        onSet={(field, value) => send({ type: 'setField', field, value })}
+        onSet={(field, value) => {
+          setDimmed(false);
+          send({ type: 'setField', field, value });
+        }}
+        onCancel={() => setDimmed(false)}
       />
       <PersonPickers
         whose="purchaser"
@@ -633,7 +649,11 @@ export function OPDGiftCardScreen({ route }: ServicesStackScreenProps<'OPDGiftCa
         countries={countries}
         titleRef={purchaserTitlePicker}
         countryRef={purchaserCountryPicker}
-        onSet={(field, value) => send({ type: 'setField', field, value })}
+        onSet={(field, value) => {
+          setDimmed(false);
+          send({ type: 'setField', field, value });
+        }}
+        onCancel={() => setDimmed(false)}
       />
     </BookingFlowFrame>
   );
@@ -649,10 +669,19 @@ interface PersonPickersProps {
   titleRef: Ref<OptionPickerHandle>;
   countryRef: Ref<OptionPickerHandle>;
   onSet(field: PersonField, value: string): void;
+  onCancel(): void;
 }
 
 /** The title and country pickers of the recipient or the purchaser. */
-function PersonPickers({ whose, salutations, countries, titleRef, countryRef, onSet }: PersonPickersProps) {
+function PersonPickers({
+  whose,
+  salutations,
+  countries,
+  titleRef,
+  countryRef,
+  onSet,
+  onCancel,
+}: PersonPickersProps) {
   const confirmText = i18n.get('generic-confirm');
   const cancelText = i18n.get('generic-cancel');
   return (
@@ -664,6 +693,7 @@ function PersonPickers({ whose, salutations, countries, titleRef, countryRef, on
         confirmText={confirmText}
         cancelText={cancelText}
         onSubmit={(title) => onSet(`${whose}Title`, title)}
+        onCancel={onCancel}
         testID={`gift-${whose}Title-picker`}
       />
       <OptionPicker
@@ -673,6 +703,7 @@ function PersonPickers({ whose, salutations, countries, titleRef, countryRef, on
         confirmText={confirmText}
         cancelText={cancelText}
         onSubmit={(country) => onSet(`${whose}AddressCountry`, country)}
+        onCancel={onCancel}
         testID={`gift-${whose}Country-picker`}
       />
     </View>
