@@ -13,5 +13,5 @@ export { VantelleIntroCarousel } from './VantelleIntroCarousel';
 export { VantelleProfileScreen } from './VantelleProfileScreen';
 export { VantelleTab } from './VantelleTab';
 
-/** The member data refresh, for `index.ts`'s `refreshData`, which loads this chunk on first use. */
-export { refreshData } from './vantelleApi';
+/** The calls `index.ts` makes through this chunk, loading it on first use. */
+export { getFormData, refreshData } from './vantelleApi';

@@ -3,6 +3,7 @@ import type { NoParams } from '@/foundation/navigationTypes';
 import type { AppThunk } from '@/foundation/storeTypes';
 
 import type { ForcedSignOut } from './forcedSignOut';
+import type { ProfileFormData } from './vantelleApi';
 import type { MemberData } from './vantelleSlice';
 
 export { InitialAuthStack, INITIAL_AUTH_ROUTES, type InitialAuthStackProps } from './InitialAuthStack';
@@ -60,6 +61,14 @@ export const refreshData =
   async (dispatch) => {
     const api = await import('./accountScreens');
     return dispatch(api.refreshData(token));
+  };
+
+/** The choices of the booking forms (`vantelleApi.getFormData`), through the same chunk. */
+export const getFormData =
+  (options?: { isGiftCard?: boolean }): AppThunk<Promise<ProfileFormData>> =>
+  async (dispatch) => {
+    const api = await import('./accountScreens');
+    return dispatch(api.getFormData(options));
   };
 export { membershipAccountFeature } from './feature';
 export { termsPrompt } from './termsPrompt';
