@@ -33,6 +33,8 @@ export {
   shoppingPackageHelpers,
 } from './opdHelpers';
 export { getPageNameFromServiceType, getParticipantsObject, getServiceTitle } from './cartCards';
+export { getPriceFromNumber } from './cartCards';
+export { createShoppingPackageItem, type ShoppingPackageSelection } from './opdCart';
 export { compareCartItems } from './compareCartItems';
 export { mainCartManager } from './mainCartManager';
 export {
