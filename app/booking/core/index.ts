@@ -35,6 +35,7 @@ export {
 export { getPageNameFromServiceType, getParticipantsObject, getServiceTitle } from './cartCards';
 export { getPriceFromNumber } from './cartCards';
 export { createShoppingPackageItem, type ShoppingPackageSelection } from './opdCart';
+export { createDefinitionFromRoutes, type PackageDefinition, type PackagePricing } from './opdHelpers';
 export { compareCartItems } from './compareCartItems';
 export { mainCartManager } from './mainCartManager';
 export {

@@ -1,11 +1,26 @@
 /** Service booking flows: coach trips, chauffeur journeys, shopping packages and gift cards. */
 import type { FeatureRegistration } from '@/foundation/featureTypes';
+import type { PackageDefinition } from '@/booking/core';
 import type { NoParams } from '@/foundation/navigationTypes';
+
+import type { PackageEntry } from './packageRules';
+
+/** The package list: the packages the booking screen loaded and its selection callback's id. */
+export interface ShoppingPackageListParams {
+  packages: PackageEntry[];
+  onSelect?: string;
+}
+
+/** One package's detail and the booking screen's selection callback's id. */
+export interface ShoppingPackageDetailParams {
+  packageDef: PackageDefinition;
+  onSelect?: string;
+}
 
 declare module '@/foundation/navigationTypes' {
   interface MainStackParamList {
-    OPDShoppingPackageList: NoParams;
-    OPDShoppingPackageDetail: NoParams;
+    OPDShoppingPackageList: ShoppingPackageListParams;
+    OPDShoppingPackageDetail: ShoppingPackageDetailParams;
     OPDChauffeurCarList: NoParams;
   }
   interface ServicesStackParamList {

@@ -292,7 +292,13 @@ export function capacityCounters(capacity: PackageCapacity | null | undefined): 
 }
 
 /** The person counters of a package without transport: each kind whose price is present and not 0. */
-export function priceCounters(prices: Partial<Record<string, unknown>> | null | undefined): PersonCounter[] {
+export interface PersonPrices {
+  adults?: unknown;
+  children?: unknown;
+  family?: unknown;
+}
+
+export function priceCounters(prices: PersonPrices | null | undefined): PersonCounter[] {
   if (!prices) return [];
   return PERSON_KINDS.flatMap(({ kind, labelKey }) => {
     const price = prices[kind];
@@ -354,7 +360,7 @@ export interface PriceLine {
  * other than 0 (an adult price of 0 is shown too), "Adults €49.9", unformatted.
  */
 export function detailPriceLines(
-  pricing: Partial<Record<string, unknown>> | null | undefined,
+  pricing: PersonPrices | null | undefined,
   symbol: string,
   label: (key: string) => string,
 ): PriceLine[] {
@@ -397,7 +403,7 @@ export function validityLine(
 export function computedTotal(
   symbol: string,
   counts: Counts,
-  prices: { adults?: unknown; children?: unknown; family?: unknown } | null,
+  prices: PersonPrices | null,
   unitPrice: unknown,
 ): string {
   const price = (value: unknown) => (isNumber(value) && value !== -1 ? value : 0);
@@ -410,7 +416,7 @@ export function computedTotal(
 }
 
 /** The ticket prices of a capacity record under the counter kinds. */
-export function capacityPrices(capacity: PackageCapacity | null | undefined) {
+export function capacityPrices(capacity: PackageCapacity | null | undefined): PersonPrices | null {
   return capacity ? { adults: capacity.AdultPrice, children: capacity.ChildPrice, family: capacity.FamilyPrice } : null;
 }
 
