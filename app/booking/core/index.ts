@@ -32,8 +32,12 @@ export {
   opdStringToHtml,
   shoppingPackageHelpers,
 } from './opdHelpers';
-export { getPageNameFromServiceType, getParticipantsObject, getServiceTitle } from './cartCards';
-export { getPriceFromNumber } from './cartCards';
+export {
+  getPageNameFromServiceType,
+  getParticipantsObject,
+  getPriceFromNumber,
+  getServiceTitle,
+} from './cartCards';
 export { createShoppingPackageItem, type ShoppingPackageSelection } from './opdCart';
 export { createDefinitionFromRoutes, type PackageDefinition, type PackagePricing } from './opdHelpers';
 export { compareCartItems } from './compareCartItems';
@@ -48,6 +52,7 @@ export {
   type StoredBooking,
 } from './opdSlice';
 export { isServiceActive } from './services';
+export { ShoppingBagButton, type ShoppingBagButtonProps } from './ShoppingBagButton';
 
 /** The item summary, opened for a new item or to amend a booked one. */
 export interface ItemSummaryParams {

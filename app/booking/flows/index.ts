@@ -3,7 +3,10 @@ import type { FeatureRegistration } from '@/foundation/featureTypes';
 import type { PackageDefinition } from '@/booking/core';
 import type { NoParams } from '@/foundation/navigationTypes';
 
+import type { BookingFlowParams } from './flowParams';
 import type { PackageEntry } from './packageRules';
+
+export type { BookingFlowParams } from './flowParams';
 
 /** The package list: the packages the booking screen loaded and its selection callback's id. */
 export interface ShoppingPackageListParams {
@@ -24,9 +27,9 @@ declare module '@/foundation/navigationTypes' {
     OPDChauffeurCarList: NoParams;
   }
   interface ServicesStackParamList {
-    OPDKestrun: NoParams;
+    OPDKestrun: BookingFlowParams | undefined;
     OPDGiftCard: NoParams;
-    OPDShoppingPackages: NoParams;
+    OPDShoppingPackages: BookingFlowParams | undefined;
     OPDChauffeur: NoParams;
   }
 }
