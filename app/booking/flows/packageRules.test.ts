@@ -1,4 +1,3 @@
-import { isTooEarly, leadTimeMinutes } from './bookingLeadTime';
 import {
   activeScreensAfterCount,
   capacityCounters,
@@ -8,6 +7,7 @@ import {
   detailPriceLines,
   hasTransport,
   isDayBookable,
+  isDepartureTooEarly,
   isRouteBlocked,
   journeyTypeLabel,
   journeyTypesOf,
@@ -17,6 +17,7 @@ import {
   packageSelection,
   priceCounters,
   restoreFromItem,
+  routeLeadMinutes,
   routesForDay,
   stopTimes,
   summaryIndexOf,
@@ -185,17 +186,21 @@ describe('lead time of a departure', () => {
     [-3, 1],
     [undefined, 1],
   ])('BookingLeadTime %s gives %s minutes', (hours, minutes) => {
-    expect(leadTimeMinutes({ Availability: { BookingLeadTime: hours } })).toBe(minutes);
+    expect(routeLeadMinutes({ Availability: { BookingLeadTime: hours } })).toBe(minutes);
   });
 
+  // Lead time 2 hours: 121 minutes.
   it.each([
-    ['today, 2 h 1 min ahead', '2026-12-28', '14:01', 121, false],
-    ['today, 2 h ahead', '2026-12-28', '14:00', 121, true],
-    ['today, earlier in the day', '2026-12-28', '09:00', 1, true],
-    ['tomorrow', '2026-12-29', '09:00', 121, false],
-    ['an unreadable time', '2026-12-29', '9', 1, true],
-  ])('%s', (_name, day, time, lead, tooEarly) => {
-    expect(isTooEarly(day, time, lead, NOW)).toBe(tooEarly);
+    ['today, 2 h 1 min ahead', '2026-12-28', '14:01', false],
+    ['today, 2 h ahead', '2026-12-28', '14:00', true],
+    ['today, earlier in the day', '2026-12-28', '09:00', true],
+    ['tomorrow', '2026-12-29', '09:00', false],
+  ])('%s', (_name, day, time, tooEarly) => {
+    expect(isDepartureTooEarly(route(1, 1, time), day, time, NOW)).toBe(tooEarly);
+  });
+  it('a route without a lead time still refuses a departure already gone', () => {
+    expect(isDepartureTooEarly({ RouteId: 1 }, '2026-12-28', '11:59', NOW)).toBe(true);
+    expect(isDepartureTooEarly({ RouteId: 1 }, '2026-12-28', '12:02', NOW)).toBe(false);
   });
 });
 

@@ -18,7 +18,7 @@
 import type { ShoppingPackageSelection } from '@/booking/core';
 import { dayjs } from '@/foundation/dayjsLocales';
 
-import { isTooEarly, leadTimeMinutes } from './bookingLeadTime';
+import { runningOnDay } from './routeChecks';
 
 type Fields = Record<string, unknown>;
 
@@ -206,16 +206,12 @@ export async function routesForDay(
   const journey = journeysOf(entry).find((candidate) => candidate.JourneyType === journeyType);
   const routes = Array.isArray(journey?.Routes) ? (journey.Routes as unknown[]).filter(isRecord) : [];
   const packageId = packageIdOf(entry);
-  const served = new Map<unknown, boolean>();
-  for (const route of routes) {
-    if (served.has(route.RouteId)) continue;
-    const capacities = await check(packageId, day);
-    served.set(route.RouteId, Array.isArray(capacities) && capacities.length > 0);
-  }
+  // Every route id asks the same question (the package's capacity that day), one at a time.
+  const served = await runningOnDay(routes, (route) => route.RouteId, () => check(packageId, day));
   const seenStops = new Set<unknown>();
   const result: PackageRoute[] = [];
-  for (const route of routes) {
-    if (!served.get(route.RouteId) || seenStops.has(route.StopId)) continue;
+  for (const route of served) {
+    if (seenStops.has(route.StopId)) continue;
     seenStops.add(route.StopId);
     result.push({ ...route, PackageID: packageId });
   }
@@ -241,14 +237,30 @@ export function stopTimes(
   return { departures: distinct('DepartureTime'), returns: distinct('ReturnTime') };
 }
 
-/** Whether a departure at `time` on `day` is too close (inside the route's lead time) or past. */
+/**
+ * The lead time of a route in minutes: the whole minutes of its `BookingLeadTime` hours (of
+ * `Availability`), plus 1; a missing, zero or negative lead time counts as 0 hours.
+ */
+export function routeLeadMinutes(route: PackageRoute | null | undefined): number {
+  const availability = isRecord(route?.Availability) ? route.Availability : {};
+  const hours = availability.BookingLeadTime;
+  return Math.trunc(isNumber(hours) && hours > 0 ? hours * 60 : 0) + 1;
+}
+
+/**
+ * Whether a departure at `time` on `day` (local time), less the route's lead time, lies before
+ * `now`: too late to book. An unreadable day or time counts as too late.
+ */
 export function isDepartureTooEarly(
   route: PackageRoute | null | undefined,
   day: string,
   time: string,
   now: number,
 ): boolean {
-  return isTooEarly(day, time, leadTimeMinutes(route), now);
+  if (dayOf(day) !== day || !/^\d{2}:\d{2}$/.test(time)) return true;
+  const departure = dayjs(`${day}T${time}:00`);
+  if (!departure.isValid()) return true;
+  return departure.subtract(routeLeadMinutes(route), 'minute').valueOf() < now;
 }
 
 /** The return leg of a route: its first return stop, or none. */

@@ -10,10 +10,20 @@ type SelectionCallback = (value: unknown) => boolean | void;
 const callbacks = new Map<string, SelectionCallback>();
 let next = 0;
 
-export function registerSelection<T>(callback: (value: T) => boolean | void): string {
+/** A new id, with no callback yet. */
+export function newSelectionId(): string {
   next += 1;
-  const id = `selection-${next}`;
+  return `selection-${next}`;
+}
+
+/** Makes `callback` the one of `id` (replacing any before). */
+export function bindSelection<T>(id: string, callback: (value: T) => boolean | void): void {
   callbacks.set(id, callback as SelectionCallback);
+}
+
+export function registerSelection<T>(callback: (value: T) => boolean | void): string {
+  const id = newSelectionId();
+  bindSelection(id, callback);
   return id;
 }
 
