@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { mainCart, ShoppingPackages, shoppingPackageHelpers, type Basket, type BasketItem } from '@/booking/core';
+import { AmendCart, mainCart, ShoppingPackages, shoppingPackageHelpers, type Basket, type BasketItem } from '@/booking/core';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
 import { configureStore } from '@/foundation/shell/store';
@@ -247,7 +247,7 @@ describe('amending a bag line', () => {
       QuotedPrice: { TotalNetPrice: 135, TotalGrossPrice: 135 },
     };
     const { basket, upserts } = fakeBag([line]);
-    renderWithStore(<OPDShoppingPackagesScreen route={{ params: { amend: true, data: line } as never }} />);
+    renderWithStore(<OPDShoppingPackagesScreen route={{ params: { amend: true, data: line } }} />);
     await waitFor(() => expect(screen.getByTestId('package-summary-rows')).toBeTruthy());
     expect(pages()).toBe(3);
     expect(screen.getByTestId('summary-price-net')).toHaveTextContent('€135');
@@ -258,5 +258,67 @@ describe('amending a bag line', () => {
     expect(basket.Items).toHaveLength(1);
     expect(goBackToRoot).toHaveBeenCalled();
     expect(navigate).toHaveBeenCalledWith(expect.objectContaining({ routeName: 'ShoppingBag' }));
+  });
+});
+
+describe('amending a booked item', () => {
+  const booked: BasketItem = {
+    $type: PACKAGE_TYPE,
+    ItemId: 81,
+    JobId: 700001,
+    AmendmentAllowed: true,
+    CancelAllowed: true,
+    ServiceType: 4,
+    ProductId: 302,
+    JourneyType: 1,
+    RouteId: 31,
+    StopId: 12,
+    DepartureTime: '2027-01-12T09:00:00',
+    DateOfTravel: '2027-01-12T09:00:00',
+    PromotionalCode: '',
+    QuotedPrice: { TotalNetPrice: 78, TotalGrossPrice: 78 },
+  };
+
+  it('restores a single journey with its stop and time, and hands the change to the card check', async () => {
+    const { basket } = fakeBag();
+    const amended = jest.spyOn(AmendCart, 'addRawItem').mockImplementation(async () => ({ Id: 'booked', Items: [] }));
+    renderWithStore(
+      <OPDShoppingPackagesScreen
+        route={{ params: { amend: true, existingBooking: true, data: booked, adults: 2, PaymentId: 'pay-1' } }}
+      />,
+    );
+    await waitFor(() => expect(screen.getByTestId('package-summary-rows')).toBeTruthy());
+    expect(pages()).toBe(4);
+    // A single journey: no return field and no return row.
+    expect(screen.queryByTestId('package-return-time')).toBeNull();
+    expect(screen.getByTestId('package-summary-rows')).toHaveTextContent(/Leaving fromPlaça de Catalunya/);
+    expect(screen.getByTestId('package-departure-time-field')).toBeTruthy();
+    // No bag button while a booked item is amended.
+    expect(screen.queryByTestId('flow-bag')).toBeNull();
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('summary-amend'));
+    });
+    expect(amended).toHaveBeenCalledWith(
+      expect.objectContaining({
+        Action: 2,
+        ItemId: 81,
+        JobId: 700001,
+        AdditionalProperties: null,
+        JourneyType: 1,
+        RouteId: 31,
+        DepartureTime: '2027-01-12T09:00:00',
+        Participants: [{ Label: 'NoOfAdults', Value: 2 }],
+      }),
+    );
+    expect(navigate).toHaveBeenCalledWith(expect.objectContaining({ routeName: 'OPDConfirmCVV', params: { PaymentId: 'pay-1' } }));
+    expect(basket.Items).toEqual([]);
+  });
+
+  it('fails the opening back to the Services list when the package is gone', async () => {
+    fakeBag();
+    renderWithStore(<OPDShoppingPackagesScreen route={{ params: { amend: true, data: { ...booked, ProductId: 999 } } }} />);
+    await waitFor(() => expect(dialogsForTests.current()?.message).toBe(i18n.get('error')));
+    expect(goBackToRoot).toHaveBeenCalled();
   });
 });
