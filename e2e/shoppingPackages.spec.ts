@@ -125,3 +125,44 @@ test('a refused promotional code is retried without it and said once', async ({ 
   await expect(page.getByTestId('summary-price-net')).toHaveText('€90');
   expect(await bagLines(page)).toEqual([]);
 });
+
+test('a package with coach transport takes a journey type, a stop and its times', async ({ page }) => {
+  await openPackageScreen(page);
+  await page.getByTestId('package-field').click();
+  await page.getByTestId('package-book-302').click();
+  await expect(page.getByTestId('package-field-field').locator('input')).toHaveValue('Coach and shopping');
+  await expect(page.locator('[data-testid^="screen-OPDShoppingPackages-carousel-page-"]')).toHaveCount(4);
+
+  // Single to the village, then Return.
+  await expect(page.getByTestId('package-journey-type-button-0')).toHaveText(/Single to Tamrova Village/i);
+  await page.getByTestId('package-journey-type-button-1').click();
+  await page.getByTestId('package-date').click();
+  await page.getByTestId('package-date-picker-input').fill(await dayFromToday(page, 20));
+  await page.getByTestId('package-date-picker-confirm').click();
+  await page.getByTestId('package-next-0').click();
+
+  // Two stops (the first is served by two routes); the first one's single times are taken.
+  await page.getByTestId('package-stop').click();
+  await expect(page.getByTestId('package-stop-picker-wheel-item-1')).toHaveText('Estació de Sants');
+  await expect(page.getByTestId('package-stop-picker-wheel-item-2')).toHaveCount(0);
+  await page.getByTestId('package-stop-picker-confirm').click();
+  await expect(page.getByTestId('package-departure-time-field').locator('input')).toHaveValue('09:00');
+  await expect(page.getByTestId('package-return-time-field').locator('input')).toHaveValue('17:30');
+  await page.getByTestId('package-next-stop').click();
+
+  // Adults and children are sold with this package, family tickets aren't.
+  const adults = page.getByTestId('package-count-adults-plus');
+  await expect(adults).toBeVisible();
+  await expect(page.getByTestId('package-count-family-plus')).toHaveCount(0);
+  await adults.click();
+  await adults.click();
+  await page.getByTestId('package-next-people').click();
+  await expect(page.getByTestId('summary-price-net')).toHaveText('€78');
+
+  await page.getByTestId('summary-checkout').click();
+  await expect(page.getByTestId('screen-CheckoutTravellerDetails')).toBeVisible();
+  const lines = await bagLines(page);
+  expect(lines).toHaveLength(1);
+  expect(lines[0]).toMatchObject({ ProductId: 302, JourneyType: 2, RouteId: 31, StopId: 12, ReturnRouteId: 31 });
+  expect(String(lines[0].DepartureTime)).toMatch(/T09:00:00$/);
+});
