@@ -12,7 +12,7 @@
  * user's bag (`mainCart`); a refused promotional code is retried once without the code.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, LayoutAnimation, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import {
@@ -30,8 +30,9 @@ import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
 import type { ServicesStackScreenProps } from '@/foundation/navigationTypes';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
-import { colors, fonts, HNDXColors, sizes } from '@/foundation/theme';
+import { colors, fonts, HNDXColors, LAConfig, sizes } from '@/foundation/theme';
 import { DatePicker } from '@/platform/DatePicker';
+import { device } from '@/platform/device';
 import { showAlert } from '@/platform/dialogs';
 import { Button } from '@/ui/Button';
 import { ButtonSelector } from '@/ui/ButtonSelector';
@@ -42,6 +43,7 @@ import { OptionPicker, type OptionPickerHandle } from '@/ui/OptionPicker';
 import { BookingFlowFrame } from './BookingFlowFrame';
 import { flowParamsOf } from './flowParams';
 import { addLineToBag, amendBookedLine, replacingLine } from './flowExits';
+import { FlowDimLayer } from './FlowDimLayer';
 import { FlowPickerField } from './FlowPickerField';
 import {
   activeScreensAfterCount,
@@ -183,6 +185,11 @@ function choicesOf(s: ScreenState): PackageChoices | null {
     returnTime: s.returnTime,
     returnLeg: s.returnLeg,
   };
+}
+
+/** On iPhones the changes that follow a choice of day, stop or time are animated. */
+function animateChoice(): void {
+  if (device.isIOS && !device.isWeb) LayoutAnimation.configureNext(LAConfig);
 }
 
 function failOpening(error: unknown): void {
@@ -470,6 +477,7 @@ export function OPDShoppingPackagesScreen({ route }: ServicesStackScreenProps<'O
     tags.invalidate('day');
     tags.invalidate('capacity');
     summaryRef.current?.selectionChanged(false);
+    animateChoice();
     if (isDayBlocked(s.entry, day)) {
       patch({ day: null, dayBlocked: true });
       return;
@@ -484,15 +492,21 @@ export function OPDShoppingPackagesScreen({ route }: ServicesStackScreenProps<'O
   const departurePicker = useRef<OptionPickerHandle | null>(null);
   const returnPicker = useRef<OptionPickerHandle | null>(null);
 
+  // The cards are dimmed on iPhones while a picker is open.
+  const [dimmed, setDimmed] = useState(false);
+  const hideOverlay = () => setDimmed(false);
   const showDeparturePicker = () => {
     patch({ stopBlocked: false });
+    setDimmed(true);
     stopPicker.current?.show();
   };
   const onChangeDeparture = (position: number) => {
+    hideOverlay();
     const s = stateRef.current;
     const stop = s.routes[position];
     if (!stop) return;
     summaryRef.current?.selectionChanged(false);
+    animateChoice();
     if (isRouteBlocked(stop, s.day)) {
       patch({ stopBlocked: true });
       return;
@@ -501,11 +515,18 @@ export function OPDShoppingPackagesScreen({ route }: ServicesStackScreenProps<'O
   };
   const showDepartureTimePicker = () => {
     patch({ tooEarly: false });
+    setDimmed(true);
     departurePicker.current?.show();
   };
+  const showReturnTimePicker = () => {
+    setDimmed(true);
+    returnPicker.current?.show();
+  };
   const onChangeDepartureTime = (time: string) => {
+    hideOverlay();
     const s = stateRef.current;
     summaryRef.current?.selectionChanged(false);
+    animateChoice();
     if (isDepartureTooEarly(s.route, s.day ?? '', time, Date.now())) {
       patch({ tooEarly: true });
       return;
@@ -514,8 +535,10 @@ export function OPDShoppingPackagesScreen({ route }: ServicesStackScreenProps<'O
     void loadCapacity();
   };
   const onChangeReturnTime = (time: string) => {
+    hideOverlay();
     const s = stateRef.current;
     summaryRef.current?.selectionChanged(false);
+    animateChoice();
     patch({ returnTime: time, returnLeg: s.journeyType === 2 ? returnLegOf(s.route) : s.returnLeg });
     void loadCapacity();
   };
@@ -700,7 +723,7 @@ export function OPDShoppingPackagesScreen({ route }: ServicesStackScreenProps<'O
                   <FlowPickerField
                     label={i18n.get('opd-returnTime')}
                     value={s.returnTime ?? ''}
-                    onPress={() => returnPicker.current?.show()}
+                    onPress={showReturnTimePicker}
                     disabled={timesDisabled || s.route === null}
                     faded={timesDisabled}
                     testID="package-return-time"
@@ -859,6 +882,7 @@ export function OPDShoppingPackagesScreen({ route }: ServicesStackScreenProps<'O
       image={typeof image === 'string' && image !== '' ? { uri: image } : undefined}
       imageKey={amend ? undefined : 'shoppingPackages'}
       showBagButton={amend && !existingBooking}
+      overlay={<FlowDimLayer visible={dimmed} />}
       testID="screen-OPDShoppingPackages"
     >
       <DatePicker
@@ -882,6 +906,7 @@ export function OPDShoppingPackagesScreen({ route }: ServicesStackScreenProps<'O
             labels={stopOptions.names}
             initialOptionIndex={Math.max(0, s.route ? s.routes.indexOf(s.route) : 0)}
             onSubmit={onChangeDeparture}
+            onCancel={hideOverlay}
             confirmText={i18n.get('generic-confirm')}
             cancelText={i18n.get('generic-cancel')}
             testID="package-stop-picker"
@@ -891,6 +916,7 @@ export function OPDShoppingPackagesScreen({ route }: ServicesStackScreenProps<'O
             ref={departurePicker}
             options={s.departureTimes}
             onSubmit={onChangeDepartureTime}
+            onCancel={hideOverlay}
             confirmText={i18n.get('generic-confirm')}
             cancelText={i18n.get('generic-cancel')}
             testID="package-departure-picker"
@@ -900,6 +926,7 @@ export function OPDShoppingPackagesScreen({ route }: ServicesStackScreenProps<'O
             ref={returnPicker}
             options={s.returnTimes}
             onSubmit={onChangeReturnTime}
+            onCancel={hideOverlay}
             confirmText={i18n.get('generic-confirm')}
             cancelText={i18n.get('generic-cancel')}
             testID="package-return-picker"
