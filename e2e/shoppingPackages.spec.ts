@@ -49,7 +49,9 @@ test('a package is chosen from the list, configured, quoted and added to the bag
   const detail = page.getByTestId('screen-OPDShoppingPackageDetail');
   await expect(detail).toBeVisible();
   await expect(page.getByTestId('package-detail-validity')).toContainText('Valid from');
-  await expect(page.getByTestId('package-detail-prices')).toHaveText(/Adults €49\.9.*Child €24\.95.*Family €120/);
+  await expect(page.getByTestId('package-detail-prices')).toHaveText(
+    /Adults €49\.9.*Child €24\.95.*Family €120/,
+  );
   await expect(page.getByTestId('package-detail-description')).toContainText('Lunch included');
   await expect(detail.getByRole('link', { name: 'Terms' })).toBeVisible();
 
@@ -57,7 +59,9 @@ test('a package is chosen from the list, configured, quoted and added to the bag
   await page.getByTestId('package-detail-book').click();
   await expect(page.getByTestId('screen-OPDShoppingPackageDetail')).toHaveCount(0);
   await expect(page.getByTestId('screen-OPDShoppingPackageList')).toHaveCount(0);
-  await expect(page.getByTestId('package-field-field').locator('input')).toHaveValue('Shopping day with lunch');
+  await expect(page.getByTestId('package-field-field').locator('input')).toHaveValue(
+    'Shopping day with lunch',
+  );
   // Without transport: package and date, people, summary.
   await expect(page.locator('[data-testid^="screen-OPDShoppingPackages-carousel-page-"]')).toHaveCount(3);
 
@@ -163,6 +167,12 @@ test('a package with coach transport takes a journey type, a stop and its times'
   await expect(page.getByTestId('screen-CheckoutTravellerDetails')).toBeVisible();
   const lines = await bagLines(page);
   expect(lines).toHaveLength(1);
-  expect(lines[0]).toMatchObject({ ProductId: 302, JourneyType: 2, RouteId: 31, StopId: 12, ReturnRouteId: 31 });
+  expect(lines[0]).toMatchObject({
+    ProductId: 302,
+    JourneyType: 2,
+    RouteId: 31,
+    StopId: 12,
+    ReturnRouteId: 31,
+  });
   expect(String(lines[0].DepartureTime)).toMatch(/T09:00:00$/);
 });

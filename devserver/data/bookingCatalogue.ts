@@ -233,8 +233,10 @@ export function buildPackageJourneys(ctx: Ctx) {
 }
 
 /** Ticket prices of the packages priced by capacity (those with transport); -1: not sold. */
-export const PACKAGE_CAPACITY_PRICES: Record<number, { AdultPrice: number; ChildPrice: number; FamilyPrice: number }> =
-  { 302: { AdultPrice: 39, ChildPrice: 19.5, FamilyPrice: -1 } };
+export const PACKAGE_CAPACITY_PRICES: Record<
+  number,
+  { AdultPrice: number; ChildPrice: number; FamilyPrice: number }
+> = { 302: { AdultPrice: 39, ChildPrice: 19.5, FamilyPrice: -1 } };
 
 export const PACKAGE_CAPACITY = 20;
 

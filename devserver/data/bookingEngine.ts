@@ -250,7 +250,12 @@ export class BookingEngine {
         }
         const personPrice = (type: number) => {
           if (capacityPrices) {
-            const price = [capacityPrices.AdultPrice, capacityPrices.ChildPrice, 0, capacityPrices.FamilyPrice][type];
+            const price = [
+              capacityPrices.AdultPrice,
+              capacityPrices.ChildPrice,
+              0,
+              capacityPrices.FamilyPrice,
+            ][type];
             return price > 0 ? price : 0;
           }
           return entry.Package.PricePerPersons.find((p) => p.PackagePriceType === type)?.Price ?? 0;

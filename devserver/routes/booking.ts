@@ -220,7 +220,9 @@ export const bookingRoutes: Route[] = [
     const day = dayOfQuery(q.get('request.from'));
     const id = Number(q.get('request.packageId'));
     const left = engineOf(ctx).packageSeatsLeft(id, day);
-    return success({ Capacities: left > 0 ? [{ Date: day, Remaining: left, ...packageTicketPrices(ctx, id) }] : [] });
+    return success({
+      Capacities: left > 0 ? [{ Date: day, Remaining: left, ...packageTicketPrices(ctx, id) }] : [],
+    });
   }),
 
   // Bookings

@@ -180,24 +180,49 @@ describe('prices, dates and capacity', () => {
   ];
   it.each<[string, Record<string, unknown>, number | string]>([
     ['per person', { ProductId: 301, Participants: people(2, 1) }, 124.75],
-    ['on its blocked day', { ProductId: 301, Participants: people(1), DateOfTravel: '2026-05-16T00:00:00' }, 'This package is not available on this date.'],
+    [
+      'on its blocked day',
+      { ProductId: 301, Participants: people(1), DateOfTravel: '2026-05-16T00:00:00' },
+      'This package is not available on this date.',
+    ],
     [
       'with transport, priced by capacity',
-      { ProductId: 302, JourneyType: 2, RouteId: 31, StopId: 12, DateOfTravel: '2026-05-20T09:00:00', Participants: people(2, 1) },
+      {
+        ProductId: 302,
+        JourneyType: 2,
+        RouteId: 31,
+        StopId: 12,
+        DateOfTravel: '2026-05-20T09:00:00',
+        Participants: people(2, 1),
+      },
       97.5,
     ],
     [
       'with transport on a day its route is blocked',
-      { ProductId: 302, JourneyType: 2, RouteId: 33, StopId: 14, DateOfTravel: '2026-05-18T09:30:00', Participants: people(1) },
+      {
+        ProductId: 302,
+        JourneyType: 2,
+        RouteId: 33,
+        StopId: 14,
+        DateOfTravel: '2026-05-18T09:30:00',
+        Participants: people(1),
+      },
       'The coach does not run on this date.',
     ],
     ['by unit', { ProductId: 303, NoOfUnits: 3, Participants: [] }, 135],
-    ['below its lowest unit count', { ProductId: 303, NoOfUnits: 1, Participants: [] }, 'This number of units cannot be booked.'],
+    [
+      'below its lowest unit count',
+      { ProductId: 303, NoOfUnits: 1, Participants: [] },
+      'This number of units cannot be booked.',
+    ],
   ])('a package line %s', async (_case, changes, expected) => {
     const id = await basketWith();
     const reply = await call('PUT', 'ShoppingCart/UpsertItem', { BasketId: id, Item: packageLine(changes) });
     if (typeof expected === 'string') {
-      expect(reply.body.RequestStatus).toMatchObject({ Success: false, Errors: [{ ErrorMessage: expected }] });
+      expect(reply.body.RequestStatus).toMatchObject({
+        Success: false,
+        Errors: [{ ErrorMessage: expected }],
+      });
     } else {
       const items = (reply.body.Basket as { Items: { QuotedPrice: { TotalNetPrice: number } }[] }).Items;
       expect(items[0].QuotedPrice.TotalNetPrice).toBe(expected);

@@ -16,7 +16,11 @@ const FADE_MS = 200;
 export function FlowDimLayer({ visible }: { visible: boolean }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: FADE_MS, useNativeDriver: nativeDriver() }).start();
+    Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: FADE_MS,
+      useNativeDriver: nativeDriver(),
+    }).start();
   }, [opacity, visible]);
   if (!device.isIOS || device.isWeb) return null;
   return (

@@ -125,7 +125,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: sizes.margin.small,
   },
-  prices: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginBottom: sizes.margin.regular },
+  prices: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+    marginBottom: sizes.margin.regular,
+  },
   priceItem: { flexDirection: 'row', alignItems: 'center' },
   divider: {
     width: StyleSheet.hairlineWidth,

@@ -11,7 +11,11 @@ import { OPDShoppingPackageListScreen } from './OPDShoppingPackageListScreen';
 import type { PackageEntry } from './packageRules';
 import { registerSelection, releaseSelection } from './selectionCallbacks';
 
-const entry = (PackageID: number, PackageName?: string, extra: Record<string, unknown> = {}): PackageEntry => ({
+const entry = (
+  PackageID: number,
+  PackageName?: string,
+  extra: Record<string, unknown> = {},
+): PackageEntry => ({
   Package: {
     PackageID,
     PackageName,
@@ -71,7 +75,9 @@ describe('the package list', () => {
 
   it('Book Now hands the package back and closes the list', () => {
     const goBack = jest.spyOn(navigationService.MainStack, 'goBack').mockImplementation(() => undefined);
-    renderWithStore(<OPDShoppingPackageListScreen route={{ params: { packages: [entry(1, 'Lunch')], onSelect: id } }} />);
+    renderWithStore(
+      <OPDShoppingPackageListScreen route={{ params: { packages: [entry(1, 'Lunch')], onSelect: id } }} />,
+    );
     fireEvent.press(screen.getByTestId('package-book-1'));
     expect(selected).toEqual([expect.objectContaining({ PackageID: 1, PackageName: 'Lunch' })]);
     expect(goBack).toHaveBeenCalledTimes(1);
@@ -79,7 +85,9 @@ describe('the package list', () => {
 
   it('More Information opens the detail with the definition and the callback', () => {
     const navigate = jest.spyOn(navigationService.MainStack, 'navigate').mockImplementation(() => undefined);
-    renderWithStore(<OPDShoppingPackageListScreen route={{ params: { packages: [entry(1, 'Lunch')], onSelect: id } }} />);
+    renderWithStore(
+      <OPDShoppingPackageListScreen route={{ params: { packages: [entry(1, 'Lunch')], onSelect: id } }} />,
+    );
     fireEvent.press(screen.getByTestId('package-more-1'));
     expect(navigate).toHaveBeenCalledWith('OPDShoppingPackageDetail', {
       packageDef: expect.objectContaining({ PackageID: 1, Image: 'https://img.example/1.jpg' }),
@@ -104,9 +112,13 @@ describe('the package detail', () => {
   });
 
   it('shows the validity, the prices present and the markup, and records its opening', () => {
-    renderWithStore(<OPDShoppingPackageDetailScreen route={{ params: { packageDef: definition(), onSelect: id } }} />);
+    renderWithStore(
+      <OPDShoppingPackageDetailScreen route={{ params: { packageDef: definition(), onSelect: id } }} />,
+    );
     expect(screen.getByTestId('screen-OPDShoppingPackageDetail-title')).toHaveTextContent('Lunch');
-    expect(screen.getByTestId('package-detail-validity')).toHaveTextContent('Valid from 01/10/2027 to 03/31/2027');
+    expect(screen.getByTestId('package-detail-validity')).toHaveTextContent(
+      'Valid from 01/10/2027 to 03/31/2027',
+    );
     expect(screen.getByTestId('package-detail-prices')).toHaveTextContent('Adults €49.9Family €120');
     expect(screen.getByTestId('package-detail-description')).toHaveTextContent('Lunch and more');
     // The script address is no link; the web address is.
@@ -118,7 +130,9 @@ describe('the package detail', () => {
     ['no end day', { EndDate: undefined }, 'Adults €49.9Family €120'],
     ['no start day and no adult price', { StartDate: null, Pricing: { children: 10 } }, 'Child €10'],
   ])('with %s: no validity line and only the prices present', (_name, extra, prices) => {
-    renderWithStore(<OPDShoppingPackageDetailScreen route={{ params: { packageDef: definition(extra), onSelect: id } }} />);
+    renderWithStore(
+      <OPDShoppingPackageDetailScreen route={{ params: { packageDef: definition(extra), onSelect: id } }} />,
+    );
     expect(screen.queryByTestId('package-detail-validity')).toBeNull();
     expect(screen.getByTestId('package-detail-prices')).toHaveTextContent(prices);
     expect(screen.queryByText(/undefined/)).toBeNull();
@@ -126,7 +140,9 @@ describe('the package detail', () => {
 
   it('Book Now closes the detail and the list, then hands the package back', () => {
     const goBack = jest.spyOn(navigationService.MainStack, 'goBack').mockImplementation(() => undefined);
-    renderWithStore(<OPDShoppingPackageDetailScreen route={{ params: { packageDef: definition(), onSelect: id } }} />);
+    renderWithStore(
+      <OPDShoppingPackageDetailScreen route={{ params: { packageDef: definition(), onSelect: id } }} />,
+    );
     fireEvent.press(screen.getByTestId('package-detail-book'));
     expect(goBack).toHaveBeenCalledTimes(2);
     expect(selected).toEqual([expect.objectContaining({ PackageID: 1 })]);

@@ -1,6 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AmendCart, mainCart, ShoppingPackages, shoppingPackageHelpers, type Basket, type BasketItem } from '@/booking/core';
+import {
+  AmendCart,
+  mainCart,
+  ShoppingPackages,
+  shoppingPackageHelpers,
+  type Basket,
+  type BasketItem,
+} from '@/booking/core';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
 import { configureStore } from '@/foundation/shell/store';
@@ -75,7 +82,11 @@ function fakeBag(held: BasketItem[] = []) {
   jest.spyOn(mainCart, 'addRawItem').mockImplementation(async (item) => {
     upserts.push(item);
     if (item.PromotionalCode === 'BAD') throw new Error('This promotional code is not valid.');
-    const line = { ...item, ItemId: item.Action === 2 ? item.ItemId : (nextId += 1), QuotedPrice: { TotalNetPrice: 90, TotalGrossPrice: 90 } };
+    const line = {
+      ...item,
+      ItemId: item.Action === 2 ? item.ItemId : (nextId += 1),
+      QuotedPrice: { TotalNetPrice: 90, TotalGrossPrice: 90 },
+    };
     const at = basket.Items.findIndex((entry) => entry.ItemId === line.ItemId);
     if (at >= 0) basket.Items[at] = line;
     else basket.Items.push(line);
@@ -175,7 +186,9 @@ describe('booking a package without transport', () => {
     await waitFor(() => expect(screen.getByTestId('summary-price-net')).toHaveTextContent('€90'));
     expect(upserts.map((line) => line.PromotionalCode)).toEqual(['BAD', '']);
     expect(upserts[1]).toMatchObject({ ProductId: 303, NoOfUnits: 2, DateOfTravel: '2027-01-07T00:00:00' });
-    expect(dialogsForTests.open().map((dialog) => dialog.message)).toEqual(['This promotional code is not valid.']);
+    expect(dialogsForTests.open().map((dialog) => dialog.message)).toEqual([
+      'This promotional code is not valid.',
+    ]);
     expect(screen.getByTestId('summary-promo-input').props.value).toBe('');
     expect(basket.Items).toEqual([held]);
   });
@@ -281,10 +294,14 @@ describe('amending a booked item', () => {
 
   it('restores a single journey with its stop and time, and hands the change to the card check', async () => {
     const { basket } = fakeBag();
-    const amended = jest.spyOn(AmendCart, 'addRawItem').mockImplementation(async () => ({ Id: 'booked', Items: [] }));
+    const amended = jest
+      .spyOn(AmendCart, 'addRawItem')
+      .mockImplementation(async () => ({ Id: 'booked', Items: [] }));
     renderWithStore(
       <OPDShoppingPackagesScreen
-        route={{ params: { amend: true, existingBooking: true, data: booked, adults: 2, PaymentId: 'pay-1' } }}
+        route={{
+          params: { amend: true, existingBooking: true, data: booked, adults: 2, PaymentId: 'pay-1' },
+        }}
       />,
     );
     await waitFor(() => expect(screen.getByTestId('package-summary-rows')).toBeTruthy());
@@ -311,13 +328,17 @@ describe('amending a booked item', () => {
         Participants: [{ Label: 'NoOfAdults', Value: 2 }],
       }),
     );
-    expect(navigate).toHaveBeenCalledWith(expect.objectContaining({ routeName: 'OPDConfirmCVV', params: { PaymentId: 'pay-1' } }));
+    expect(navigate).toHaveBeenCalledWith(
+      expect.objectContaining({ routeName: 'OPDConfirmCVV', params: { PaymentId: 'pay-1' } }),
+    );
     expect(basket.Items).toEqual([]);
   });
 
   it('fails the opening back to the Services list when the package is gone', async () => {
     fakeBag();
-    renderWithStore(<OPDShoppingPackagesScreen route={{ params: { amend: true, data: { ...booked, ProductId: 999 } } }} />);
+    renderWithStore(
+      <OPDShoppingPackagesScreen route={{ params: { amend: true, data: { ...booked, ProductId: 999 } } }} />,
+    );
     await waitFor(() => expect(dialogsForTests.current()?.message).toBe(i18n.get('error')));
     expect(goBackToRoot).toHaveBeenCalled();
   });

@@ -334,7 +334,10 @@ export function OPDShoppingPackagesScreen({ route }: ServicesStackScreenProps<'O
       if (!hasTransport(entry)) {
         const list = entry.Package.PricePerPersons;
         if (!Array.isArray(list)) showAlert(i18n.get('error_short'), i18n.get('error'));
-        patch({ prices: Array.isArray(list) ? shoppingPackageHelpers.simplifyPricingArray(list) : {}, departureLoading: false });
+        patch({
+          prices: Array.isArray(list) ? shoppingPackageHelpers.simplifyPricingArray(list) : {},
+          departureLoading: false,
+        });
         if (!opening) setActiveScreens(2);
         return;
       }
@@ -417,7 +420,10 @@ export function OPDShoppingPackagesScreen({ route }: ServicesStackScreenProps<'O
   const onPackageChosen = useCallback(
     (definition: unknown) => {
       const s = stateRef.current;
-      const id = definition && typeof definition === 'object' ? (definition as { PackageID?: unknown }).PackageID : undefined;
+      const id =
+        definition && typeof definition === 'object'
+          ? (definition as { PackageID?: unknown }).PackageID
+          : undefined;
       const entry = findPackage(s.packages, id);
       if (!entry) return;
       const kept = choicesKeptFor(entry, s.day, s.journeyType, Date.now());
@@ -462,7 +468,13 @@ export function OPDShoppingPackagesScreen({ route }: ServicesStackScreenProps<'O
     tags.invalidate('day');
     tags.invalidate('capacity');
     summaryRef.current?.selectionChanged(false);
-    patch({ ...NO_ROUTES, journeyType: type, departureError: null, departureLoading: false, returnLeg: type === 2 ? s.returnLeg : {} });
+    patch({
+      ...NO_ROUTES,
+      journeyType: type,
+      departureError: null,
+      departureLoading: false,
+      returnLeg: type === 2 ? s.returnLeg : {},
+    });
     if (s.day !== null) void loadForDay(false);
   };
 
@@ -482,7 +494,14 @@ export function OPDShoppingPackagesScreen({ route }: ServicesStackScreenProps<'O
       patch({ day: null, dayBlocked: true });
       return;
     }
-    patch({ ...NO_ROUTES, day, returnTime: null, departureLoading: true, departureError: null, prices: null });
+    patch({
+      ...NO_ROUTES,
+      day,
+      returnTime: null,
+      departureLoading: true,
+      departureError: null,
+      prices: null,
+    });
     void loadForDay(false);
   };
 
@@ -592,7 +611,12 @@ export function OPDShoppingPackagesScreen({ route }: ServicesStackScreenProps<'O
     runExit(async () => {
       const data = params.data ?? {};
       if (existingBooking) {
-        await amendBookedLine({ line: lineFor(summary.promoCode), edited: data, PaymentId: params.PaymentId, dispatch });
+        await amendBookedLine({
+          line: lineFor(summary.promoCode),
+          edited: data,
+          PaymentId: params.PaymentId,
+          dispatch,
+        });
       } else {
         await addLineToBag({
           line: replacingLine(lineFor(summary.promoCode), data),
@@ -609,7 +633,9 @@ export function OPDShoppingPackagesScreen({ route }: ServicesStackScreenProps<'O
   const stopOptions = useMemo(
     () => ({
       positions: state.routes.map((_route, index) => index),
-      names: state.routes.map((candidate) => (typeof candidate.LocationName === 'string' ? candidate.LocationName : '')),
+      names: state.routes.map((candidate) =>
+        typeof candidate.LocationName === 'string' ? candidate.LocationName : '',
+      ),
     }),
     [state.routes],
   );
@@ -831,7 +857,9 @@ export function OPDShoppingPackagesScreen({ route }: ServicesStackScreenProps<'O
           s.counts[kind] !== 0 ? (
             <SummaryRow
               key={kind}
-              label={i18n.get(kind === 'adults' ? 'opd-adults' : kind === 'children' ? 'opd-children' : 'opd-family')}
+              label={i18n.get(
+                kind === 'adults' ? 'opd-adults' : kind === 'children' ? 'opd-children' : 'opd-family',
+              )}
               value={String(s.counts[kind])}
             />
           ) : null,
@@ -944,7 +972,12 @@ const styles = StyleSheet.create({
     color: colors.primaryText,
     marginBottom: sizes.margin.small,
   },
-  text: { fontFamily: fonts.regular, fontSize: 14, color: colors.primaryText, marginBottom: sizes.margin.regular },
+  text: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.primaryText,
+    marginBottom: sizes.margin.regular,
+  },
   selector: { marginTop: 15, marginBottom: sizes.margin.small },
   error: { fontFamily: fonts.bold, fontSize: 13, color: HNDXColors.red, marginTop: sizes.margin.tiny },
   spinner: { marginTop: sizes.margin.medium },

@@ -30,7 +30,14 @@ export interface PackageHeaderScrollProps {
 const MAX_HEADER = 390;
 const BACK_SIZE = 44;
 
-export function PackageHeaderScroll({ title, image, onBack, children, footer, testID }: PackageHeaderScrollProps) {
+export function PackageHeaderScroll({
+  title,
+  image,
+  onBack,
+  children,
+  footer,
+  testID,
+}: PackageHeaderScrollProps) {
   const { width, height: windowHeight } = useWindowLayout();
   const [scrollY] = useState(() => new Animated.Value(0));
   const headerHeight = Math.min(width, MAX_HEADER) + statusBarHeight;

@@ -8,7 +8,13 @@ const PRICE = { TotalNetPrice: 99.8, TotalGrossPrice: 99.8 };
 describe('quoting a package with a promotional code', () => {
   it.each([
     ['no code, accepted', '', [PRICE], { price: PRICE, refusal: null }, ['']],
-    ['a code, accepted', 'WELCOME10', [{ TotalNetPrice: 89.82 }], { price: { TotalNetPrice: 89.82 }, refusal: null }, ['WELCOME10']],
+    [
+      'a code, accepted',
+      'WELCOME10',
+      [{ TotalNetPrice: 89.82 }],
+      { price: { TotalNetPrice: 89.82 }, refusal: null },
+      ['WELCOME10'],
+    ],
     [
       'a refused code, retried without it',
       'BAD',
@@ -29,7 +35,13 @@ describe('quoting a package with a promotional code', () => {
   });
 
   it.each([
-    ['without a code: its one failure', '', ['Are you connected to the Internet?'], 'Are you connected to the Internet?', 1],
+    [
+      'without a code: its one failure',
+      '',
+      ['Are you connected to the Internet?'],
+      'Are you connected to the Internet?',
+      1,
+    ],
     ['with a code: the second failure wins', 'BAD', ['refused', 'no seats left'], 'no seats left', 2],
   ])('fails %s', async (_name, code, messages, expected, calls) => {
     const quote = jest.fn(async () => {

@@ -121,7 +121,14 @@ describe('package days', () => {
     ['keeps a day and a type the new package allows', withTransport, '2027-01-04', 1, '2027-01-04', 1],
     ['drops a blocked day', withTransport, '2027-01-05', 2, null, 2],
     ['drops a type the package lacks', withTransport, '2027-01-04', 0, '2027-01-04', null],
-    ['drops a day outside the validity and any type without transport', withoutTransport, '2027-01-04', 2, null, null],
+    [
+      'drops a day outside the validity and any type without transport',
+      withoutTransport,
+      '2027-01-04',
+      2,
+      null,
+      null,
+    ],
     ['keeps nothing when nothing was chosen', withTransport, null, null, null, null],
   ])('another package %s', (_name, entry, day, type, keptDay, keptType) => {
     expect(choicesKeptFor(entry, day, type, NOW)).toEqual({ day: keptDay, journeyType: keptType });
@@ -150,7 +157,9 @@ describe('routes of a day', () => {
     ['a type the package lacks', 0, [{}], []],
     ['no type chosen', null, [{}], []],
   ])('no routes: %s', async (_name, type, answer, expected) => {
-    await expect(routesForDay(withTransport, type, '2027-01-04', async () => answer)).resolves.toEqual(expected);
+    await expect(routesForDay(withTransport, type, '2027-01-04', async () => answer)).resolves.toEqual(
+      expected,
+    );
   });
 
   it('fails the whole load when a check fails', async () => {
@@ -162,7 +171,12 @@ describe('routes of a day', () => {
   });
 
   it('offers the distinct sorted times of the stop', () => {
-    const routes = [route(1, 12, '11:00'), route(2, 12, '09:00'), route(3, 12, '11:00'), route(4, 14, '08:00')];
+    const routes = [
+      route(1, 12, '11:00'),
+      route(2, 12, '09:00'),
+      route(3, 12, '11:00'),
+      route(4, 14, '08:00'),
+    ];
     expect(stopTimes(routes, routes[0])).toEqual({ departures: ['09:00', '11:00'], returns: ['18:00'] });
   });
 
@@ -249,7 +263,9 @@ describe('counters', () => {
   });
 
   it('with a lowest value of 1 the steps are plain', () => {
-    expect([nextUnitCount(0, 1, 1, 10), nextUnitCount(1, 0, 1, 10), nextUnitCount(1, 2, 1, 10)]).toEqual([1, 0, 2]);
+    expect([nextUnitCount(0, 1, 1, 10), nextUnitCount(1, 0, 1, 10), nextUnitCount(1, 2, 1, 10)]).toEqual([
+      1, 0, 2,
+    ]);
   });
 
   it.each([
@@ -263,10 +279,15 @@ describe('counters', () => {
 });
 
 describe('price lines', () => {
-  const label = (key: string) => ({ 'opd-adults': 'Adults', 'opd-children': 'Child', 'opd-family': 'Family' })[key] ?? key;
+  const label = (key: string) =>
+    ({ 'opd-adults': 'Adults', 'opd-children': 'Child', 'opd-family': 'Family' })[key] ?? key;
 
   it.each([
-    ['all three', { adults: 49.9, children: 24.95, family: 120 }, ['Adults €49.9', 'Child €24.95', 'Family €120']],
+    [
+      'all three',
+      { adults: 49.9, children: 24.95, family: 120 },
+      ['Adults €49.9', 'Child €24.95', 'Family €120'],
+    ],
     ['adults and family', { adults: 49.9, family: 120 }, ['Adults €49.9', 'Family €120']],
     ['adults only', { adults: 12 }, ['Adults €12']],
     ['no adult price', { children: 5 }, ['Child €5']],
@@ -278,7 +299,13 @@ describe('price lines', () => {
 
   it.each([
     ['both days', '2027-01-10T00:00:00', '2027-03-31T00:00:00', 'en', 'Valid from 01/10/2027 to 03/31/2027'],
-    ['Spanish format', '2027-01-10T00:00:00', '2027-03-31T00:00:00', 'es', 'Valid from 10/01/2027 to 31/03/2027'],
+    [
+      'Spanish format',
+      '2027-01-10T00:00:00',
+      '2027-03-31T00:00:00',
+      'es',
+      'Valid from 10/01/2027 to 31/03/2027',
+    ],
     ['no end day', '2027-01-10T00:00:00', undefined, 'en', null],
     ['no start day', null, '2027-03-31T00:00:00', 'en', null],
   ])('validity line: %s', (_name, start, end, language, expected) => {
@@ -286,7 +313,13 @@ describe('price lines', () => {
   });
 
   it.each([
-    ['tickets', { ...NO_COUNTS, adults: 2, children: 1 }, { adults: 39, children: 19.5, family: -1 }, null, '€97.5'],
+    [
+      'tickets',
+      { ...NO_COUNTS, adults: 2, children: 1 },
+      { adults: 39, children: 19.5, family: -1 },
+      null,
+      '€97.5',
+    ],
     ['units', { ...NO_COUNTS, unit: 3 }, null, 45, '€135'],
     ['nothing known', { ...NO_COUNTS, adults: 1 }, null, undefined, '€0'],
   ])('computed total: %s', (_name, counts, prices, unitPrice, expected) => {
@@ -311,14 +344,32 @@ describe('selection and amendment', () => {
       'a return journey',
       withTransport,
       2,
-      { journeyType: 2, routeId: 31, stopId: 12, departureTime: '11:00', returnTime: '18:00', returnRouteId: 131 },
+      {
+        journeyType: 2,
+        routeId: 31,
+        stopId: 12,
+        departureTime: '11:00',
+        returnTime: '18:00',
+        returnRouteId: 131,
+      },
       [],
     ],
-    ['a single journey carries no return', withTransport, 1, { journeyType: 1 }, ['returnTime', 'returnRouteId']],
+    [
+      'a single journey carries no return',
+      withTransport,
+      1,
+      { journeyType: 1 },
+      ['returnTime', 'returnRouteId'],
+    ],
     ['no transport', withoutTransport, null, {}, ['journeyType', 'routeId', 'departureTime']],
   ])('%s', (_name, entry, journeyType, expected, absent: string[]) => {
     const selection = packageSelection({ ...base, entry, journeyType });
-    expect(selection).toMatchObject({ id: entry.Package.PackageID, date: '2027-01-04', promoCode: '', adults: 2 });
+    expect(selection).toMatchObject({
+      id: entry.Package.PackageID,
+      date: '2027-01-04',
+      promoCode: '',
+      adults: 2,
+    });
     expect(selection).toMatchObject(expected);
     for (const field of absent) expect(selection).not.toHaveProperty(field);
   });
@@ -338,21 +389,47 @@ describe('selection and amendment', () => {
         QuotedPrice: { TotalNetPrice: 70 },
         NoOfUnits: 0,
       },
-      { day: '2027-01-04', departureTime: '11:00', returnTime: '18:00', noReturn: false, journeyType: 2, withTransport: true },
+      {
+        day: '2027-01-04',
+        departureTime: '11:00',
+        returnTime: '18:00',
+        noReturn: false,
+        journeyType: 2,
+        withTransport: true,
+      },
     ],
     [
       'with transport, single to the village',
-      { ProductId: 2, JourneyType: 1, RouteId: 31, StopId: 12, DepartureTime: '2027-01-04T11:00:00', ReturnTime: null },
+      {
+        ProductId: 2,
+        JourneyType: 1,
+        RouteId: 31,
+        StopId: 12,
+        DepartureTime: '2027-01-04T11:00:00',
+        ReturnTime: null,
+      },
       { day: '2027-01-04', departureTime: '11:00', returnTime: null, noReturn: true, journeyType: 1 },
     ],
     [
       'without transport',
       { ProductId: 1, JourneyType: 3, DateOfTravel: '2027-01-15T00:00:00', NoOfUnits: 4 },
-      { day: '2027-01-15', departureTime: null, journeyType: null, withTransport: false, quotedPrice: {}, promoCode: '' },
+      {
+        day: '2027-01-15',
+        departureTime: null,
+        journeyType: null,
+        withTransport: false,
+        quotedPrice: {},
+        promoCode: '',
+      },
     ],
   ])('restores an amended item %s', (_name, data, expected) => {
     const restored = restoreFromItem({ data, adults: 2, children: undefined });
     expect(restored).toMatchObject(expected);
-    expect(restored.counts).toEqual({ adults: 2, children: 0, family: 0, unit: (data as { NoOfUnits?: number }).NoOfUnits ?? 0 });
+    expect(restored.counts).toEqual({
+      adults: 2,
+      children: 0,
+      family: 0,
+      unit: (data as { NoOfUnits?: number }).NoOfUnits ?? 0,
+    });
   });
 });

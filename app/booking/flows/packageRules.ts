@@ -207,7 +207,11 @@ export async function routesForDay(
   const routes = Array.isArray(journey?.Routes) ? (journey.Routes as unknown[]).filter(isRecord) : [];
   const packageId = packageIdOf(entry);
   // Every route id asks the same question (the package's capacity that day), one at a time.
-  const served = await runningOnDay(routes, (route) => route.RouteId, () => check(packageId, day));
+  const served = await runningOnDay(
+    routes,
+    (route) => route.RouteId,
+    () => check(packageId, day),
+  );
   const seenStops = new Set<unknown>();
   const result: PackageRoute[] = [];
   for (const route of served) {
@@ -233,7 +237,11 @@ export function stopTimes(
 ): { departures: string[]; returns: string[] } {
   const atStop = routes.filter((candidate) => candidate.StopId === route.StopId);
   const distinct = (field: 'DepartureTime' | 'ReturnTime') =>
-    [...new Set(atStop.map((candidate) => candidate[field]).filter((t): t is string => typeof t === 'string'))].sort();
+    [
+      ...new Set(
+        atStop.map((candidate) => candidate[field]).filter((t): t is string => typeof t === 'string'),
+      ),
+    ].sort();
   return { departures: distinct('DepartureTime'), returns: distinct('ReturnTime') };
 }
 
@@ -429,7 +437,9 @@ export function computedTotal(
 
 /** The ticket prices of a capacity record under the counter kinds. */
 export function capacityPrices(capacity: PackageCapacity | null | undefined): PersonPrices | null {
-  return capacity ? { adults: capacity.AdultPrice, children: capacity.ChildPrice, family: capacity.FamilyPrice } : null;
+  return capacity
+    ? { adults: capacity.AdultPrice, children: capacity.ChildPrice, family: capacity.FamilyPrice }
+    : null;
 }
 
 // ---------------------------------------------------------------------------------------------
