@@ -245,6 +245,37 @@ describe('booking a package with transport', () => {
   });
 });
 
+describe('changing the package', () => {
+  // The field reads "label: value" to a screen reader once it has a value.
+  const dateValue = () => screen.getByTestId('package-date').props.accessibilityLabel;
+
+  it('keeps the day only where the new package can be booked, and the journey type only where offered', async () => {
+    fakeBag();
+    renderWithStore(<OPDShoppingPackagesScreen route={{ params: {} }} />);
+    await choosePackage(coach);
+    fireEvent.press(screen.getByTestId('package-journey-type-button-1'));
+    await chooseDay('2027-01-05');
+    await waitFor(() => expect(screen.getByTestId('package-stop')).toBeTruthy());
+
+    // The stylist is blocked on the 5th and has no journeys: both go.
+    await choosePackage(stylist);
+    expect(dateValue()).toBe('Date of Travel');
+    expect(pages()).toBe(3);
+    await chooseDay('2027-01-07');
+
+    // Back to the coach: the 7th is kept, the journey type has to be chosen again before loading.
+    jest.mocked(shoppingPackageHelpers.checkRouteOnDate).mockClear();
+    await choosePackage(coach);
+    expect(dateValue()).toBe('Date of Travel: January 7th 2027');
+    expect(screen.getByTestId('package-date')).toBeDisabled();
+    expect(shoppingPackageHelpers.checkRouteOnDate).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('package-journey-type-button-0'));
+    await waitFor(() =>
+      expect(shoppingPackageHelpers.checkRouteOnDate).toHaveBeenCalledWith(302, '2027-01-07'),
+    );
+  });
+});
+
 describe('amending a bag line', () => {
   it('restores the line and Confirm Amend replaces it', async () => {
     const line: BasketItem = {
