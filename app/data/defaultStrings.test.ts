@@ -3,13 +3,15 @@ import { createHash } from 'crypto';
 import { DEFAULT_STRINGS_VERSION, defaultStrings } from './defaultStrings';
 import { bookingStrings } from './strings/bookingStrings';
 import { coreStrings } from './strings/coreStrings';
+import { membershipAccountStrings } from './strings/membershipAccountStrings';
 import { membershipStrings } from './strings/membershipStrings';
+import { servicesStrings } from './strings/servicesStrings';
 import { STRING_TABLE_LANGUAGES, type BuiltInStringEntry } from './strings/StringEntry';
 
 // The checksum of the table as of DEFAULT_STRINGS_VERSION. Any change of a key or a text must bump the
 // version in defaultStrings.ts and record both values here (the failing test prints the new checksum).
-const RECORDED_VERSION = '2026-12-28.11';
-const RECORDED_CHECKSUM = '9e40f45e958768f5';
+const RECORDED_VERSION = '2026-12-28.13';
+const RECORDED_CHECKSUM = 'd5dc26a175dc2940';
 
 const VILLAGE_CODES = ['qv', 'jv', 'osv', 'pv', 'yv', 'nnv', 'dv', 'tmv', 'esv', 'prv', 'hv'];
 const VARIANT_KEY = new RegExp(`^(.+)_(${VILLAGE_CODES.join('|')})$`);
@@ -421,6 +423,19 @@ const ADDED_KEYS = [
   'membership-conciergeNoAppTitle',
   'membership-conciergeNoApp',
   'membership-backToTop',
+  'services-addBookingLabel',
+  'services-closeBookingsLabel',
+  'generic-of',
+  'vantelle-consentAllowEmailTitle',
+  'vantelle-consentAllowGeoTitle',
+  'vantelle-consentWantComms_tmv',
+  'vantelle-error_missingMandatoryFirstName',
+  'vantelle-error_missingMandatoryLastName',
+  'vantelle-error_missingMandatoryGender',
+  'vantelle-error_missingMandatoryDOB',
+  'vantelle-error_missingMandatoryAddress',
+  'vantelle-error_emailAlreadyInUse',
+  'vantelle-error_emailAlreadyInUse_message',
 ];
 
 const keys = Object.keys(defaultStrings);
@@ -486,8 +501,14 @@ describe('defaultStrings: shape', () => {
     expect(misshapen).toEqual([]);
   });
 
-  it('takes every key from exactly one of its three parts', () => {
-    const parts = { coreStrings, membershipStrings, bookingStrings };
+  it('takes every key from exactly one of its parts', () => {
+    const parts = {
+      coreStrings,
+      membershipStrings,
+      membershipAccountStrings,
+      bookingStrings,
+      servicesStrings,
+    };
     const owners = new Map<string, string[]>();
     for (const [name, part] of Object.entries(parts)) {
       for (const key of Object.keys(part)) owners.set(key, [...(owners.get(key) ?? []), name]);

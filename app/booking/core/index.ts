@@ -68,6 +68,17 @@ export interface ItemSummaryParams {
   PaymentId?: unknown;
 }
 
+/** The security-code confirmation: "cancel" with the booking detail's parameters, else an amendment. */
+export type ConfirmCVVParams = ItemSummaryParams & { type?: string };
+
+/** The completion screen; the payment roads pass further fields of their own. */
+export type BookingCompleteParams = {
+  type?: string;
+  JobId?: string | number | null;
+  EmailAddress?: string | null;
+  [field: string]: unknown;
+};
+
 declare module '@/foundation/navigationTypes' {
   interface MainStackParamList {
     ShoppingBag: NoParams;
@@ -76,8 +87,8 @@ declare module '@/foundation/navigationTypes' {
     CheckoutTravellerDetails: NoParams;
     OPD3DSecure: NoParams;
     OPDItemSummary: ItemSummaryParams;
-    OPDConfirmCVV: NoParams;
-    OPDBookingComplete: NoParams;
+    OPDConfirmCVV: ConfirmCVVParams;
+    OPDBookingComplete: BookingCompleteParams;
   }
   interface ServicesStackParamList {
     Services: NoParams;
@@ -123,6 +134,7 @@ export const bookingCoreFeature = {
       {
         name: 'OPDBookingComplete',
         load: () => import('./OPDBookingCompleteScreen').then((m) => m.OPDBookingCompleteScreen),
+        options: { gestureEnabled: false },
       },
     ],
     servicesStack: [
