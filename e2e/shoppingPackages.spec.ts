@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { callHook, waitForHook } from './support/devHook';
+import { callHook } from './support/devHook';
 import { seedReturningVisitor } from './support/seed';
 import { expect, test } from './support/test';
 
@@ -15,13 +15,16 @@ const dayFromToday = (page: Page, days: number) =>
     return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
   }, days);
 
+/** Opens the package screen from its card on the Services tab. */
 async function openPackageScreen(page: Page): Promise<void> {
   await seedReturningVisitor(page);
   await page.goto('/');
   await expect(page.getByTestId('main-stack')).toBeVisible();
   await page.getByTestId('tab-Services').click();
-  await waitForHook(page, 'navigation');
-  await callHook(page, (qv) => qv.navigation.navigate('OPDShared', 'OPDShoppingPackages', {}));
+  await expect(page.getByTestId('screen-Services')).toBeVisible();
+  const card = page.getByTestId('serviceCard-shoppingPackages-cta');
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
   await expect(page.getByTestId('screen-OPDShoppingPackages')).toBeVisible();
 }
 
@@ -102,6 +105,21 @@ test('a package is chosen from the list, configured, quoted and added to the bag
       { Label: 'NoOfAdults', Value: 2 },
       { Label: 'NoOfChild', Value: 1 },
     ],
+  });
+
+  // The bag line opens the package screen to amend it; Confirm Amend replaces the line.
+  await page.getByTestId('cartItemCard-0-card').click();
+  await expect(page.getByTestId('screen-OPDShoppingPackages')).toBeVisible();
+  await expect(page.getByTestId('package-summary-rows')).toContainText('Shopping day with lunch');
+  await expect(page.getByTestId('flow-bag')).toBeVisible();
+  await page.getByTestId('summary-amend').click();
+  await expect(page.getByTestId('screen-ShoppingBag')).toBeVisible();
+  const after = await bagLines(page);
+  expect(after).toHaveLength(1);
+  expect(after[0]).toMatchObject({
+    ItemId: lines[0].ItemId,
+    ProductId: 301,
+    DateOfTravel: lines[0].DateOfTravel,
   });
 });
 
