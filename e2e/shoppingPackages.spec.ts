@@ -111,7 +111,8 @@ test('a package is chosen from the list, configured, quoted and added to the bag
   await page.getByTestId('cartItemCard-0-card').click();
   await expect(page.getByTestId('screen-OPDShoppingPackages')).toBeVisible();
   await expect(page.getByTestId('package-summary-rows')).toContainText('Shopping day with lunch');
-  await expect(page.getByTestId('flow-bag')).toBeVisible();
+  // The bag button of the booking frame (the shared bag button once the frame uses it).
+  await expect(page.getByTestId('flow-bag').or(page.getByTestId('shoppingBagButton')).first()).toBeVisible();
   await page.getByTestId('summary-amend').click();
   await expect(page.getByTestId('screen-ShoppingBag')).toBeVisible();
   const after = await bagLines(page);

@@ -343,6 +343,7 @@ describe('amending a booked item', () => {
     expect(screen.getByTestId('package-departure-time-field')).toBeTruthy();
     // No bag button while a booked item is amended.
     expect(screen.queryByTestId('flow-bag')).toBeNull();
+    expect(screen.queryByTestId('shoppingBagButton')).toBeNull();
 
     await act(async () => {
       fireEvent.press(screen.getByTestId('summary-amend'));
