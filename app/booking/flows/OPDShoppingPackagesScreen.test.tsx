@@ -295,6 +295,8 @@ describe('amending a bag line', () => {
     await waitFor(() => expect(screen.getByTestId('package-summary-rows')).toBeTruthy());
     expect(pages()).toBe(3);
     expect(screen.getByTestId('summary-price-net')).toHaveTextContent('€135');
+    // A bag line being amended shows the bag button.
+    expect(screen.queryByTestId('flow-bag') ?? screen.queryAllByTestId('shoppingBagButton')[0]).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByTestId('summary-amend'));
     });
