@@ -13,13 +13,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { ShoppingBagButton } from '@/booking/core';
 import { navigationService } from '@/foundation/navigationService';
 import { statusBarHeight } from '@/foundation/theme';
 import { CardCarousel, type CarouselPage } from '@/ui/CardCarousel';
 
 import { confirmExit } from './confirmExit';
 import { FLOW_BUTTON_SIZE, FlowCloseButton } from './FlowCloseButton';
-import { FlowBagButton } from './FlowBagButton';
 import type { FlowSteps } from './useFlowSteps';
 import { useChatHeadHidden } from './useChatHeadHidden';
 
@@ -80,7 +80,7 @@ export function BookingFlowFrame({
       <FlowCloseButton onPress={() => confirmExit(title, leaveFlow)} testID={`${testID}-close`} />
       {showBagButton ? (
         <View style={styles.bag}>
-          <FlowBagButton onPress={goToBagFromFlow} />
+          <ShoppingBagButton onPress={goToBagFromFlow} />
         </View>
       ) : null}
       <View style={styles.hidden} pointerEvents="box-none">
