@@ -17,7 +17,6 @@ import {
   packageSelection,
   priceCounters,
   restoreFromItem,
-  routeLeadMinutes,
   routesForDay,
   stopTimes,
   summaryIndexOf,
@@ -193,16 +192,6 @@ describe('routes of a day', () => {
 });
 
 describe('lead time of a departure', () => {
-  it.each([
-    [2, 121],
-    [1.5, 91],
-    [0, 1],
-    [-3, 1],
-    [undefined, 1],
-  ])('BookingLeadTime %s gives %s minutes', (hours, minutes) => {
-    expect(routeLeadMinutes({ Availability: { BookingLeadTime: hours } })).toBe(minutes);
-  });
-
   // Lead time 2 hours: 121 minutes.
   it.each([
     ['today, 2 h 1 min ahead', '2026-12-28', '14:01', false],

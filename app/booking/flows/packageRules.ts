@@ -18,6 +18,7 @@
 import type { ShoppingPackageSelection } from '@/booking/core';
 import { dayjs } from '@/foundation/dayjsLocales';
 
+import { isTooEarly, leadTimeMinutes, type CoachRoute } from './kestrunRules';
 import { runningOnDay } from './routeChecks';
 
 type Fields = Record<string, unknown>;
@@ -246,18 +247,8 @@ export function stopTimes(
 }
 
 /**
- * The lead time of a route in minutes: the whole minutes of its `BookingLeadTime` hours (of
- * `Availability`), plus 1; a missing, zero or negative lead time counts as 0 hours.
- */
-export function routeLeadMinutes(route: PackageRoute | null | undefined): number {
-  const availability = isRecord(route?.Availability) ? route.Availability : {};
-  const hours = availability.BookingLeadTime;
-  return Math.trunc(isNumber(hours) && hours > 0 ? hours * 60 : 0) + 1;
-}
-
-/**
- * Whether a departure at `time` on `day` (local time), less the route's lead time, lies before
- * `now`: too late to book. An unreadable day or time counts as too late.
+ * Whether a departure at `time` on `day` (local time), less the route's lead time (the coach
+ * rule), lies before `now`: too late to book. An unreadable day or time counts as too late.
  */
 export function isDepartureTooEarly(
   route: PackageRoute | null | undefined,
@@ -266,9 +257,7 @@ export function isDepartureTooEarly(
   now: number,
 ): boolean {
   if (dayOf(day) !== day || !/^\d{2}:\d{2}$/.test(time)) return true;
-  const departure = dayjs(`${day}T${time}:00`);
-  if (!departure.isValid()) return true;
-  return departure.subtract(routeLeadMinutes(route), 'minute').valueOf() < now;
+  return isTooEarly(day, time, leadTimeMinutes(route as CoachRoute | null | undefined), now);
 }
 
 /** The return leg of a route: its first return stop, or none. */
