@@ -111,8 +111,10 @@ test('a package is chosen from the list, configured, quoted and added to the bag
   await page.getByTestId('cartItemCard-0-card').click();
   await expect(page.getByTestId('screen-OPDShoppingPackages')).toBeVisible();
   await expect(page.getByTestId('package-summary-rows')).toContainText('Shopping day with lunch');
-  // The bag button of the booking frame (the shared bag button once the frame uses it).
-  await expect(page.getByTestId('flow-bag').or(page.getByTestId('shoppingBagButton')).first()).toBeVisible();
+  // The booking frame's bag button, with the bag's one line.
+  await expect(
+    page.getByTestId('screen-OPDShoppingPackages').getByRole('button', { name: 'Shopping Bag, 1' }),
+  ).toBeVisible();
   await page.getByTestId('summary-amend').click();
   await expect(page.getByTestId('screen-ShoppingBag')).toBeVisible();
   const after = await bagLines(page);

@@ -295,8 +295,6 @@ describe('amending a bag line', () => {
     await waitFor(() => expect(screen.getByTestId('package-summary-rows')).toBeTruthy());
     expect(pages()).toBe(3);
     expect(screen.getByTestId('summary-price-net')).toHaveTextContent('€135');
-    // A bag line being amended shows the bag button.
-    expect(screen.queryByTestId('flow-bag') ?? screen.queryAllByTestId('shoppingBagButton')[0]).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByTestId('summary-amend'));
     });
@@ -344,7 +342,6 @@ describe('amending a booked item', () => {
     expect(screen.getByTestId('package-summary-rows')).toHaveTextContent(/Leaving fromPlaça de Catalunya/);
     expect(screen.getByTestId('package-departure-time-field')).toBeTruthy();
     // No bag button while a booked item is amended.
-    expect(screen.queryByTestId('flow-bag')).toBeNull();
     expect(screen.queryByTestId('shoppingBagButton')).toBeNull();
 
     await act(async () => {
