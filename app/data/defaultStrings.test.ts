@@ -2,6 +2,7 @@ import { createHash } from 'crypto';
 
 import { DEFAULT_STRINGS_VERSION, defaultStrings } from './defaultStrings';
 import { bookingStrings } from './strings/bookingStrings';
+import { controlStrings } from './strings/controlStrings';
 import { coreStrings } from './strings/coreStrings';
 import { membershipAccountStrings } from './strings/membershipAccountStrings';
 import { membershipStrings } from './strings/membershipStrings';
@@ -10,8 +11,8 @@ import { STRING_TABLE_LANGUAGES, type BuiltInStringEntry } from './strings/Strin
 
 // The checksum of the table as of DEFAULT_STRINGS_VERSION. Any change of a key or a text must bump the
 // version in defaultStrings.ts and record both values here (the failing test prints the new checksum).
-const RECORDED_VERSION = '2026-12-28.13';
-const RECORDED_CHECKSUM = 'd5dc26a175dc2940';
+const RECORDED_VERSION = '2026-12-28.14';
+const RECORDED_CHECKSUM = '65eebaddc40145dd';
 
 const VILLAGE_CODES = ['qv', 'jv', 'osv', 'pv', 'yv', 'nnv', 'dv', 'tmv', 'esv', 'prv', 'hv'];
 const VARIANT_KEY = new RegExp(`^(.+)_(${VILLAGE_CODES.join('|')})$`);
@@ -436,6 +437,9 @@ const ADDED_KEYS = [
   'vantelle-error_missingMandatoryAddress',
   'vantelle-error_emailAlreadyInUse',
   'vantelle-error_emailAlreadyInUse_message',
+  'generic-decrease',
+  'generic-increase',
+  'generic-loading',
 ];
 
 const keys = Object.keys(defaultStrings);
@@ -508,6 +512,7 @@ describe('defaultStrings: shape', () => {
       membershipAccountStrings,
       bookingStrings,
       servicesStrings,
+      controlStrings,
     };
     const owners = new Map<string, string[]>();
     for (const [name, part] of Object.entries(parts)) {

@@ -1,4 +1,5 @@
 import { bookingStrings } from './strings/bookingStrings';
+import { controlStrings } from './strings/controlStrings';
 import { coreStrings } from './strings/coreStrings';
 import { membershipAccountStrings } from './strings/membershipAccountStrings';
 import { membershipStrings } from './strings/membershipStrings';
@@ -14,7 +15,7 @@ import type { BuiltInStringEntry } from './strings/StringEntry';
  * day). defaultStrings.test.ts records the table's checksum next to this value and fails until both are
  * updated together.
  */
-export const DEFAULT_STRINGS_VERSION = '2026-12-28.13';
+export const DEFAULT_STRINGS_VERSION = '2026-12-28.14';
 
 /**
  * The built-in string table: every key of every village of the group, with its texts in the seven app
@@ -26,4 +27,5 @@ export const defaultStrings: Record<string, BuiltInStringEntry> = {
   ...membershipAccountStrings,
   ...bookingStrings,
   ...servicesStrings,
+  ...controlStrings,
 };

@@ -3,6 +3,7 @@ import type { FeatureRegistration } from '@/foundation/featureTypes';
 import type { PackageDefinition } from '@/booking/core';
 import type { NoParams } from '@/foundation/navigationTypes';
 
+import type { ChauffeurCarListParams } from './chauffeurRules';
 import type { BookingFlowParams } from './flowParams';
 import type { PackageEntry } from './packageRules';
 
@@ -24,13 +25,13 @@ declare module '@/foundation/navigationTypes' {
   interface MainStackParamList {
     OPDShoppingPackageList: ShoppingPackageListParams;
     OPDShoppingPackageDetail: ShoppingPackageDetailParams;
-    OPDChauffeurCarList: NoParams;
+    OPDChauffeurCarList: ChauffeurCarListParams;
   }
   interface ServicesStackParamList {
     OPDKestrun: BookingFlowParams | undefined;
-    OPDGiftCard: NoParams;
+    OPDGiftCard: BookingFlowParams | undefined;
     OPDShoppingPackages: BookingFlowParams | undefined;
-    OPDChauffeur: NoParams;
+    OPDChauffeur: BookingFlowParams | undefined;
   }
 }
 
