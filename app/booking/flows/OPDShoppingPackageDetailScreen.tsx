@@ -21,7 +21,7 @@ import { HtmlText, type HtmlTagStyles } from '@/ui/HtmlText';
 
 import { PackageHeaderScroll } from './PackageHeaderScroll';
 import { detailPriceLines, validityLine } from './packageRules';
-import { hasSelection, invokeSelection } from './selectionCallbacks';
+import { invokeRouteCallback } from './routeCallbacks';
 
 /** The engine's markup as one span of HTML. */
 function markupHtml(text: unknown): string {
@@ -53,10 +53,10 @@ export function OPDShoppingPackageDetailScreen({ route }: MainStackScreenProps<'
   };
 
   const onButtonPress = () => {
-    if (!hasSelection(onSelect)) return;
+    if (typeof onSelect !== 'string' || onSelect === '') return;
     navigationService.MainStack.goBack();
     navigationService.MainStack.goBack();
-    invokeSelection(onSelect, definition);
+    invokeRouteCallback(onSelect, definition);
   };
 
   return (

@@ -9,7 +9,7 @@ import { renderWithStore } from '@/test/renderWithStore';
 import { OPDShoppingPackageDetailScreen } from './OPDShoppingPackageDetailScreen';
 import { OPDShoppingPackageListScreen } from './OPDShoppingPackageListScreen';
 import type { PackageEntry } from './packageRules';
-import { registerSelection, releaseSelection } from './selectionCallbacks';
+import { registerRouteCallback, releaseRouteCallback } from './routeCallbacks';
 
 const entry = (
   PackageID: number,
@@ -38,12 +38,12 @@ let id: string;
 beforeEach(() => {
   i18n.setup(configureStore(), 'en', 'tmv');
   selected = [];
-  id = registerSelection((definition) => {
+  id = registerRouteCallback((definition) => {
     selected.push(definition);
   });
 });
 afterEach(() => {
-  releaseSelection(id);
+  releaseRouteCallback(id);
   jest.restoreAllMocks();
 });
 

@@ -20,7 +20,7 @@ import { ImageCard } from '@/ui/ImageCard';
 
 import { PackageHeaderScroll } from './PackageHeaderScroll';
 import { packageEntries } from './packageRules';
-import { invokeSelection } from './selectionCallbacks';
+import { invokeRouteCallback } from './routeCallbacks';
 
 export function OPDShoppingPackageListScreen({ route }: MainStackScreenProps<'OPDShoppingPackageList'>) {
   const image = useSelector((state: RootState) => state.OPD?.images?.OPDShoppingPackages);
@@ -68,7 +68,7 @@ export function OPDShoppingPackageListScreen({ route }: MainStackScreenProps<'OP
                   inverse
                   style={styles.button}
                   onPress={() => {
-                    invokeSelection(onSelect, definition);
+                    invokeRouteCallback(onSelect, definition);
                     navigationService.MainStack.goBack();
                   }}
                   testID={`package-book-${String(definition.PackageID)}`}

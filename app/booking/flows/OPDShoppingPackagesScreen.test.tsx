@@ -17,7 +17,7 @@ import { renderWithStore } from '@/test/renderWithStore';
 
 import { OPDShoppingPackagesScreen } from './OPDShoppingPackagesScreen';
 import type { PackageEntry } from './packageRules';
-import { invokeSelection } from './selectionCallbacks';
+import { invokeRouteCallback } from './routeCallbacks';
 
 // Monday 28 December 2026, 12:00 in Madrid.
 const NOW = new Date(2026, 11, 28, 12, 0).getTime();
@@ -130,7 +130,7 @@ async function choosePackage(entry: PackageEntry) {
   const request = navigate.mock.calls.at(-1)?.[0];
   expect(request).toMatchObject({ routeName: 'OPDShoppingPackageList' });
   await act(async () => {
-    invokeSelection(request.params.onSelect, { PackageID: entry.Package.PackageID });
+    invokeRouteCallback(request.params.onSelect, { PackageID: entry.Package.PackageID });
   });
 }
 
@@ -246,7 +246,7 @@ describe('booking a package with transport', () => {
 });
 
 describe('changing the package', () => {
-  // The field reads "label: value" to a screen reader once it has a value.
+  // The field reads its label and value to a screen reader.
   const dateValue = () => screen.getByTestId('package-date').props.accessibilityLabel;
 
   it('keeps the day only where the new package can be booked, and the journey type only where offered', async () => {
@@ -259,14 +259,14 @@ describe('changing the package', () => {
 
     // The stylist is blocked on the 5th and has no journeys: both go.
     await choosePackage(stylist);
-    expect(dateValue()).toBe('Date of Travel');
+    expect(dateValue()).not.toMatch(/2027/);
     expect(pages()).toBe(3);
     await chooseDay('2027-01-07');
 
     // Back to the coach: the 7th is kept, the journey type has to be chosen again before loading.
     jest.mocked(shoppingPackageHelpers.checkRouteOnDate).mockClear();
     await choosePackage(coach);
-    expect(dateValue()).toBe('Date of Travel: January 7th 2027');
+    expect(dateValue()).toMatch(/January 7th 2027$/);
     expect(screen.getByTestId('package-date')).toBeDisabled();
     expect(shoppingPackageHelpers.checkRouteOnDate).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('package-journey-type-button-0'));

@@ -83,7 +83,7 @@ import {
   type PersonKind,
 } from './packageRules';
 import { quotePackage } from './packageQuote';
-import { bindSelection, newSelectionId, releaseSelection } from './selectionCallbacks';
+import { registerRouteCallback, releaseRouteCallback } from './routeCallbacks';
 import { PromoCodeField, SummaryActions, SummaryPriceHeader, SummaryRow } from './SummaryParts';
 import { quoteByTrialLine } from './trialQuote';
 import { useFlowSteps } from './useFlowSteps';
@@ -448,17 +448,22 @@ export function OPDShoppingPackagesScreen({ route }: ServicesStackScreenProps<'O
     [loadForDay, patch, setActiveScreens, tags],
   );
 
-  // The list hands the package back through this id's callback.
-  const [selectionId] = useState(newSelectionId);
+  // The list hands the package back through a registered callback; its id goes in the params.
+  const onPackageChosenRef = useRef(onPackageChosen);
   useEffect(() => {
-    bindSelection(selectionId, onPackageChosen);
-    return () => releaseSelection(selectionId);
-  }, [selectionId, onPackageChosen]);
+    onPackageChosenRef.current = onPackageChosen;
+  });
+  const selectionId = useRef<string | null>(null);
+  useEffect(() => {
+    const id = registerRouteCallback((definition: unknown) => onPackageChosenRef.current(definition));
+    selectionId.current = id;
+    return () => releaseRouteCallback(id);
+  }, []);
 
   const showPackageScreen = () =>
     navigationService.MainStack.navigate('OPDShoppingPackageList', {
       packages: stateRef.current.packages,
-      onSelect: selectionId,
+      onSelect: selectionId.current ?? undefined,
     });
 
   const onSelectJourneyType = (index: number) => {

@@ -1,7 +1,6 @@
 /** Service booking flows: coach trips, chauffeur journeys, shopping packages and gift cards. */
 import type { FeatureRegistration } from '@/foundation/featureTypes';
 import type { PackageDefinition } from '@/booking/core';
-import type { NoParams } from '@/foundation/navigationTypes';
 
 import type { ChauffeurCarListParams } from './chauffeurRules';
 import type { BookingFlowParams } from './flowParams';
