@@ -62,9 +62,7 @@ test('a package is chosen from the list, configured, quoted and added to the bag
   await page.getByTestId('package-detail-book').click();
   await expect(page.getByTestId('screen-OPDShoppingPackageDetail')).toHaveCount(0);
   await expect(page.getByTestId('screen-OPDShoppingPackageList')).toHaveCount(0);
-  await expect(page.getByTestId('package-field-field').locator('input')).toHaveValue(
-    'Shopping day with lunch',
-  );
+  await expect(page.getByTestId('package-field-field')).toContainText('Shopping day with lunch');
   // Without transport: package and date, people, summary.
   await expect(page.locator('[data-testid^="screen-OPDShoppingPackages-carousel-page-"]')).toHaveCount(3);
 
@@ -130,7 +128,7 @@ test('a refused promotional code is retried without it and said once', async ({ 
   await openPackageScreen(page);
   await page.getByTestId('package-field').click();
   await page.getByTestId('package-book-303').click();
-  await expect(page.getByTestId('package-field-field').locator('input')).toHaveValue('Personal shopper');
+  await expect(page.getByTestId('package-field-field')).toContainText('Personal shopper');
   await page.getByTestId('package-date').click();
   await page.getByTestId('package-date-picker-input').fill(await dayFromToday(page, 5));
   await page.getByTestId('package-date-picker-confirm').click();
@@ -155,7 +153,7 @@ test('a package with coach transport takes a journey type, a stop and its times'
   await openPackageScreen(page);
   await page.getByTestId('package-field').click();
   await page.getByTestId('package-book-302').click();
-  await expect(page.getByTestId('package-field-field').locator('input')).toHaveValue('Coach and shopping');
+  await expect(page.getByTestId('package-field-field')).toContainText('Coach and shopping');
   await expect(page.locator('[data-testid^="screen-OPDShoppingPackages-carousel-page-"]')).toHaveCount(4);
 
   // Single to the village, then Return.
@@ -171,8 +169,8 @@ test('a package with coach transport takes a journey type, a stop and its times'
   await expect(page.getByTestId('package-stop-picker-wheel-item-1')).toHaveText('Estació de Sants');
   await expect(page.getByTestId('package-stop-picker-wheel-item-2')).toHaveCount(0);
   await page.getByTestId('package-stop-picker-confirm').click();
-  await expect(page.getByTestId('package-departure-time-field').locator('input')).toHaveValue('09:00');
-  await expect(page.getByTestId('package-return-time-field').locator('input')).toHaveValue('17:30');
+  await expect(page.getByTestId('package-departure-time-field')).toContainText('09:00');
+  await expect(page.getByTestId('package-return-time-field')).toContainText('17:30');
   await page.getByTestId('package-next-stop').click();
 
   // Adults and children are sold with this package, family tickets aren't.
