@@ -25,6 +25,7 @@ export {
 export { WHATS_NEW_REMOVE_DELAY_MS } from './home/WhatsNewOverlay';
 export { CloseButton } from './home/CloseButton';
 export { QRCode } from './home/QRCode';
+export { WebErrorView } from './WebErrorView';
 export { flagOfLanguage } from './languageFlags';
 
 /** Content views that other features show, each loaded when first drawn. */

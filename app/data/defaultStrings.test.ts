@@ -421,6 +421,8 @@ const ADDED_KEYS = [
   'membership-conciergeNoAppTitle',
   'membership-conciergeNoApp',
   'membership-backToTop',
+  'opd-paymentPendingTitle',
+  'opd-paymentPending',
 ];
 
 const keys = Object.keys(defaultStrings);

@@ -1,4 +1,5 @@
 import { bookingStrings } from './strings/bookingStrings';
+import { checkoutStrings } from './strings/checkoutStrings';
 import { coreStrings } from './strings/coreStrings';
 import { membershipStrings } from './strings/membershipStrings';
 import type { BuiltInStringEntry } from './strings/StringEntry';
@@ -12,7 +13,7 @@ import type { BuiltInStringEntry } from './strings/StringEntry';
  * day). defaultStrings.test.ts records the table's checksum next to this value and fails until both are
  * updated together.
  */
-export const DEFAULT_STRINGS_VERSION = '2026-12-28.11';
+export const DEFAULT_STRINGS_VERSION = '2026-12-28.12';
 
 /**
  * The built-in string table: every key of every village of the group, with its texts in the seven app
@@ -22,4 +23,5 @@ export const defaultStrings: Record<string, BuiltInStringEntry> = {
   ...coreStrings,
   ...membershipStrings,
   ...bookingStrings,
+  ...checkoutStrings,
 };

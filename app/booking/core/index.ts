@@ -2,8 +2,11 @@
 import type { FeatureRegistration, StoreAccess } from '@/foundation/featureTypes';
 import type { NoParams } from '@/foundation/navigationTypes';
 
+import type { NewBookingCompletion } from './hostedCheckout';
 import { mainCartManager } from './mainCartManager';
+import type { TravellerDetails } from './opdCart';
 import { type BasketItem, opdSlice, type OPDState, opdStoredFieldKinds } from './opdSlice';
+import type { Secure3DParams } from './secure3D';
 
 export { AmendCart } from './amendCart';
 export { prepareAmendOfItem, type AmendItemParams, type StoredItemRef } from './amendBookedItem';
@@ -45,6 +48,7 @@ export {
   type StoredBooking,
 } from './opdSlice';
 export { isServiceActive } from './services';
+export type { NewBookingCompletion } from './hostedCheckout';
 
 /** The item summary, opened for a new item or to amend a booked one. */
 export interface ItemSummaryParams {
@@ -63,13 +67,14 @@ export interface ItemSummaryParams {
 declare module '@/foundation/navigationTypes' {
   interface MainStackParamList {
     ShoppingBag: NoParams;
-    CheckoutCardDetails: NoParams;
-    CheckoutCardWebView: NoParams;
-    CheckoutTravellerDetails: NoParams;
-    OPD3DSecure: NoParams;
+    CheckoutCardDetails: { travellerDetails: TravellerDetails };
+    CheckoutCardWebView: { travellerDetails: TravellerDetails };
+    /** Opened with the main basket's manager in the earlier design; nothing is read. */
+    CheckoutTravellerDetails: { cart?: unknown } | undefined;
+    OPD3DSecure: Secure3DParams;
     OPDItemSummary: ItemSummaryParams;
     OPDConfirmCVV: NoParams;
-    OPDBookingComplete: NoParams;
+    OPDBookingComplete: NewBookingCompletion | Record<string, unknown> | undefined;
   }
   interface ServicesStackParamList {
     Services: NoParams;
