@@ -49,7 +49,7 @@ export interface DevServer {
 
 const MODES: readonly DevServerMode[] = ['dev', 'test', 'demo'];
 const BODY_LIMIT = 1024 * 1024;
-const BACKEND_PREFIXES = ['/api', '/public'];
+const BACKEND_PREFIXES = ['/api', '/public', '/hpp'];
 const CONTROL_PREFIX = '/__control';
 
 const LOCAL_NAME = '(?:localhost|127\\.0\\.0\\.1|\\[::1\\]|[a-z0-9-]+\\.localhost)(?::\\d{1,5})?';

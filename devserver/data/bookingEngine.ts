@@ -309,7 +309,8 @@ export class BookingEngine {
       privateData,
     });
     const orderKey = `STANDIN^APP^${JobId}`;
-    const url = new URL('/public/demo/hpp/pay', origin);
+    // The stand-in payment page (data/paymentPages.ts); the app's origin sends it to the pages' own.
+    const url = new URL('/public/demo/web/pay', origin);
     url.searchParams.set('orderKey', orderKey);
     url.searchParams.set('amount', String(this.total(basket)));
     return { JobId, Email: email, ReferenceURL: url.toString() };

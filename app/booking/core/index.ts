@@ -1,10 +1,11 @@
 /** Booking core: the Services tab, the basket, the shopping bag, checkout and the user's bookings. */
 import type { FeatureRegistration, StoreAccess } from '@/foundation/featureTypes';
 import type { NoParams } from '@/foundation/navigationTypes';
+import { registerDevHook } from '@/platform/devHook';
 
 import type { NewBookingCompletion } from './hostedCheckout';
 import { mainCartManager } from './mainCartManager';
-import type { TravellerDetails } from './opdCart';
+import { createKestrunItem, type TravellerDetails } from './opdCart';
 import { type BasketItem, opdSlice, type OPDState, opdStoredFieldKinds } from './opdSlice';
 import type { Secure3DParams } from './secure3D';
 
@@ -83,6 +84,26 @@ declare module '@/foundation/navigationTypes' {
     Services: NoParams;
   }
 }
+
+// Browser tests fill the bag as a booking screen does.
+registerDevHook('mainCart', {
+  async addCoachLine(date, adults) {
+    await mainCartManager.getCart(true);
+    const line = createKestrunItem({
+      date,
+      departureTime: '10:00',
+      journeyType: 1,
+      routeId: 3,
+      stopId: 12,
+      stopName: 'Plaça de Catalunya',
+      adults,
+    });
+    const basket = await mainCartManager.addRawItem(line);
+    return basket.Items.length;
+  },
+  items: () => [...(mainCartManager.cart?.Items ?? [])],
+  id: () => mainCartManager.cart?.Id ?? null,
+});
 
 /** Once the state is back: the basket kept from the last run is loaded again. */
 function reloadBasket(store: StoreAccess): void {
