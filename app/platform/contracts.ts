@@ -27,6 +27,10 @@ import type * as dialogsNative from './dialogs.native';
 import type { DialogsModule } from './dialogTypes';
 import type * as gestureRootDefault from './GestureRoot';
 import type * as gestureRootNative from './GestureRoot.native';
+import type * as datePickerDefault from './DatePicker';
+import type * as datePickerNative from './DatePicker.native';
+import type { DatePickerModule } from './datePickerTypes';
+import type * as datePickerWeb from './DatePicker.web';
 import type { GestureRootModule } from './gestureRootTypes';
 import type * as htmlParserDefault from './htmlParser';
 import type { HtmlParserModule } from './htmlParserTypes';
@@ -125,6 +129,7 @@ export type PlatformContracts = [
   Implements<AppStateModule, [typeof appStateWeb, typeof appStateNative]>,
   Implements<BackKeyModule, [typeof backKeyWeb, typeof backKeyNative]>,
   Implements<BrightnessModule, [typeof brightnessWeb, typeof brightnessNative]>,
+  Implements<DatePickerModule, [typeof datePickerDefault, typeof datePickerWeb, typeof datePickerNative]>,
   Implements<DeviceModule, [typeof deviceWeb, typeof deviceNative]>,
   Implements<DialogsModule, [typeof dialogsWeb, typeof dialogsNative]>,
   Implements<GestureRootModule, [typeof gestureRootDefault, typeof gestureRootNative]>,
@@ -135,10 +140,7 @@ export type PlatformContracts = [
   Implements<LocationModule, [typeof locationWeb, typeof locationNative]>,
   Implements<MarketingCloudSdkContract, [typeof marketingCloudSdkWeb, typeof marketingCloudSdkNative]>,
   Implements<NotificationsModule, [typeof notificationsWeb, typeof notificationsNative]>,
-  Implements<
-    LocalNotificationsModule,
-    [typeof localNotificationsWeb, typeof localNotificationsNative]
-  >,
+  Implements<LocalNotificationsModule, [typeof localNotificationsWeb, typeof localNotificationsNative]>,
   Implements<OpenUrlModule, [typeof openUrlWeb, typeof openUrlNative]>,
   Implements<PermissionsModule, [typeof permissionsWeb, typeof permissionsNative]>,
   Implements<QuickActionsModule, [typeof quickActionsWeb, typeof quickActionsNative]>,

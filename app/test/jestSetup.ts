@@ -8,6 +8,8 @@ import { overlaySequence } from '@/content/home/overlaySequence';
 import { setAppStoreSourceForTests } from '@/foundation/appStore';
 import { resetPlatformForTests } from '@/platform/testing';
 
+import { settleRealTimers, trackRealTimers } from './settleTimers';
+
 // Screens and overlays load their code on first draw; on a busy machine that can take longer
 // than the library's 1 s default, so the `findBy…`/`waitFor` queries wait up to 5 s.
 configure({ asyncUtilTimeout: 5000 });
@@ -40,3 +42,8 @@ jest.mock(
 afterEach(() => {
   overlaySequence.reset();
 });
+
+// Short real timers left running by a test are let fire before the file ends, so the worker can
+// exit when the run is over.
+trackRealTimers();
+afterAll(() => settleRealTimers());
