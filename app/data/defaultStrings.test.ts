@@ -2,14 +2,15 @@ import { createHash } from 'crypto';
 
 import { DEFAULT_STRINGS_VERSION, defaultStrings } from './defaultStrings';
 import { bookingStrings } from './strings/bookingStrings';
+import { checkoutStrings } from './strings/checkoutStrings';
 import { coreStrings } from './strings/coreStrings';
 import { membershipStrings } from './strings/membershipStrings';
 import { STRING_TABLE_LANGUAGES, type BuiltInStringEntry } from './strings/StringEntry';
 
 // The checksum of the table as of DEFAULT_STRINGS_VERSION. Any change of a key or a text must bump the
 // version in defaultStrings.ts and record both values here (the failing test prints the new checksum).
-const RECORDED_VERSION = '2026-12-28.11';
-const RECORDED_CHECKSUM = '9e40f45e958768f5';
+const RECORDED_VERSION = '2026-12-28.12';
+const RECORDED_CHECKSUM = '704f5d46af2b61d0';
 
 const VILLAGE_CODES = ['qv', 'jv', 'osv', 'pv', 'yv', 'nnv', 'dv', 'tmv', 'esv', 'prv', 'hv'];
 const VARIANT_KEY = new RegExp(`^(.+)_(${VILLAGE_CODES.join('|')})$`);
@@ -488,8 +489,8 @@ describe('defaultStrings: shape', () => {
     expect(misshapen).toEqual([]);
   });
 
-  it('takes every key from exactly one of its three parts', () => {
-    const parts = { coreStrings, membershipStrings, bookingStrings };
+  it('takes every key from exactly one of its parts', () => {
+    const parts = { coreStrings, membershipStrings, bookingStrings, checkoutStrings };
     const owners = new Map<string, string[]>();
     for (const [name, part] of Object.entries(parts)) {
       for (const key of Object.keys(part)) owners.set(key, [...(owners.get(key) ?? []), name]);

@@ -243,7 +243,7 @@ export class HostedCheckout {
     this.renewBasket();
     showAlert(
       i18n.get('opd-paymentPendingTitle'),
-      i18n.get('opd-paymentPending').replace(/\$jobId/g, reference),
+      i18n.get('opd-paymentPending').replace(/\$jobid/g, reference),
     );
     this.resetBookingProcess();
     return 'pending';
