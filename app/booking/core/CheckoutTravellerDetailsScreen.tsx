@@ -5,7 +5,7 @@
  * them, and handed to the hosted payment screen. The chat head is hidden while it is open.
  * The rules live in billingDetails.ts.
  */
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -134,23 +134,20 @@ export function CheckoutTravellerDetailsScreen() {
   const dispatch = useDispatch<AppDispatch>();
   const token = useSelector((state: RootState) => state.Vantelle?.token ?? null);
   const stored = useSelector((state: RootState) => state.OPD?.travellerDetails);
-  const [form, setFormState] = useState<BillingForm>(() => billingFormFrom(stored));
+  const [form, setForm] = useState<BillingForm>(() => billingFormFrom(stored));
+  // The form as last drawn, for the handlers and for storing when the screen closes.
   const latest = useRef(form);
-  const setForm = (next: BillingForm | ((current: BillingForm) => BillingForm)) => {
-    const value = typeof next === 'function' ? next(latest.current) : next;
-    latest.current = value;
-    setFormState(value);
-  };
+  useLayoutEffect(() => {
+    latest.current = form;
+  });
   const { width } = useWindowDimensions();
   const boxWidth = width - 2 * sizes.margin.regular;
-  const refs = useRef<Partial<Record<BillingTextField, RefObject<TextInput | null>>>>({});
-  const refOf = (field: BillingTextField) => {
-    refs.current[field] ??= { current: null };
-    return refs.current[field];
-  };
+  // The inputs, by field, as they mount.
+  const [inputs] = useState(() => new Map<BillingTextField, TextInput | null>());
+  const focus = (field: BillingTextField) => inputs.get(field)?.focus();
   const salutationPicker = useRef<OptionPickerHandle>(null);
   const countryPicker = useRef<OptionPickerHandle>(null);
-  const dim = useRef(new Animated.Value(0)).current;
+  const [dim] = useState(() => new Animated.Value(0));
 
   const store = (value: BillingForm = latest.current) => {
     dispatch(setTravellerDetails(storableBillingDetails(value)));
@@ -193,7 +190,7 @@ export function CheckoutTravellerDetailsScreen() {
     if (check === 'invalid') {
       setForm((current) => ({ ...current, addressPostcodeError: i18n.get('opd-error_invalidPostcode') }));
     }
-    refOf('addressPostcode').current?.focus();
+    focus('addressPostcode');
   };
 
   const fillFromVantelle = async () => {
@@ -232,14 +229,16 @@ export function CheckoutTravellerDetailsScreen() {
         textFieldProps={{
           ...textFieldProps,
           ...settings,
-          ref: refOf(field),
+          ref: (node: TextInput | null) => {
+            inputs.set(field, node);
+          },
           value: typeof form[field] === 'string' ? form[field] : '',
           onChangeText: (text: string) => onChangeText(field, text),
           onBlur: isPostcode ? onBlurAddressPostcode : undefined,
           returnKeyType: settings.returnKeyType ?? (next ? 'next' : 'done'),
           blurOnSubmit: next === undefined,
           onSubmitEditing: () => {
-            if (next) refOf(next).current?.focus();
+            if (next) focus(next);
           },
           error: isPostcode ? (form.addressPostcodeError ?? undefined) : undefined,
         }}
@@ -248,8 +247,13 @@ export function CheckoutTravellerDetailsScreen() {
   };
 
   const listsFailed = form.formdataSuccess === false;
-  const salutations = form.salutations ?? [];
-  const countryCodes = form.countryCodes ?? [];
+  const salutations = useMemo(() => form.salutations ?? [], [form.salutations]);
+  // New lists only when the form data brings new ones: the picker keeps its choice meanwhile.
+  const countryKeys = useMemo(() => (form.countryCodes ?? []).map((entry) => entry.key), [form.countryCodes]);
+  const countryNames = useMemo(
+    () => (form.countryCodes ?? []).map((entry) => String(entry.value)),
+    [form.countryCodes],
+  );
 
   return (
     <ScreenLayout title={i18n.get('opd-travellerDetails')} backButton testID="billing-details">
@@ -341,8 +345,8 @@ export function CheckoutTravellerDetailsScreen() {
         />
         <OptionPicker
           ref={countryPicker}
-          options={countryCodes.map((entry) => entry.key)}
-          labels={countryCodes.map((entry) => String(entry.value))}
+          options={countryKeys}
+          labels={countryNames}
           confirmText={i18n.get('generic-confirm')}
           cancelText={i18n.get('generic-cancel')}
           onSubmit={(addressCountry) => {
