@@ -9,6 +9,7 @@ import { navigationService, type NavigationRequest } from '@/foundation/navigati
 import { configureStore, type AppStore } from '@/foundation/shell/store';
 import { getPlatformCalls } from '@/platform/callRecorder';
 
+import type { FailRequest } from '../../../devserver/control';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import type { BookingEngine } from '../../../devserver/data/bookingEngine';
 import { paymentResultAddress, returnMessage, type PaymentOutcome } from '../../../devserver/data/paymentPages';
@@ -136,11 +137,11 @@ describe('opening the payment page', () => {
     expect(server.control.log().filter((entry) => entry.path.endsWith('Booking/BookCart'))).toHaveLength(1);
   });
 
-  it.each([
+  it.each<[string, Omit<FailRequest, 'path'>, unknown]>([
     ['the engine refuses', { kind: 'engine', messages: ['The basket is closed.'] }, 'The basket is closed.'],
     // The connection text or the generic one, as the HTTP client tells the cut.
     ['the network fails', { kind: 'network' }, expect.stringMatching(/connected|unable to process/)],
-  ] as const)('when %s, says why and returns to the Services tab', async (_name, fault, message) => {
+  ])('when %s, says why and returns to the Services tab', async (_name, fault, message) => {
     server.control.fail({ path: '/api/opdconnect/api/Booking/BookCart', count: 1, ...fault });
     expect(await open().start()).toBeNull();
     expect(alerts()).toEqual([['Oops', message]]);
