@@ -309,7 +309,7 @@ export class BookingEngine {
       privateData,
     });
     const orderKey = `STANDIN^APP^${JobId}`;
-    // The stand-in payment page (data/paymentPages.ts); the app's origin sends it to the pages' own.
+    // The stand-in payment page (data/paymentPages.ts).
     const url = new URL('/public/demo/web/pay', origin);
     url.searchParams.set('orderKey', orderKey);
     url.searchParams.set('amount', String(this.total(basket)));
