@@ -64,6 +64,10 @@ test.describe('item reservations', () => {
     await expect(page.getByTestId('res-barcode')).toHaveText('TMV000001');
     await expect(page.getByTestId('res-collect-by')).toHaveText(/^\d{2} \w{3} \d{4}$/);
     await expect(page.getByTestId('res-days-left')).toHaveText('3 days left');
+    await page.getByTestId('res-card-detail').getByTestId('add-to-wallet-button').click();
+    await expect
+      .poll(() => callHook(page, (qv) => qv.walletPass.requests()))
+      .toEqual([expect.stringMatching(/\/api\/passbook\/offer$/)]);
 
     await page.getByTestId('res-unreserve').click();
     const question = page.getByTestId('dialog');

@@ -28,8 +28,6 @@ export {
 } from './mapSlice';
 export type { GeoCalibrationPoint, MapDocument, UnitsDocument } from './mapTypes';
 
-export { loadMappedinMapScreen, loadMapScreen, MappedinMapTabScreen, MapTabScreen } from './MapTab';
-
 declare module '@/foundation/navigationTypes' {
   interface TabParamList {
     /** `id`: a unit to show. */
@@ -40,7 +38,7 @@ declare module '@/foundation/navigationTypes' {
 export const mapFeature = {
   name: 'map',
   // The tab's screen loads its module when first shown.
-  routes: { tabs: [{ name: 'Map', load: () => import('./MapTab').then((m) => m.MapTabScreen) }] },
+  routes: { tabs: [{ name: 'Map', load: () => import('./MapScreen').then((m) => m.MapScreen) }] },
   slices: [
     {
       key: 'Map',

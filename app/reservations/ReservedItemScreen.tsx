@@ -5,17 +5,19 @@ import { useSelector, useStore } from 'react-redux';
 
 import { CloseButton, QRCode } from '@/content';
 import { analytics } from '@/foundation/analytics';
+import { buildSettings } from '@/foundation/config/buildSettings';
 import { i18n } from '@/foundation/i18n';
 import { setLoaderVisible } from '@/foundation/modalSlice';
 import { navigationService } from '@/foundation/navigationService';
 import type { RootState } from '@/foundation/storeTypes';
+import { AddToWalletButton } from '@/membership';
 import { colors, fonts, isTablet, isX, sizes, statusBarHeight, useWindowLayout } from '@/foundation/theme';
 import { showAlert } from '@/platform/dialogs';
 import { Button } from '@/ui/Button';
 import { ShadowBox } from '@/ui/ShadowBox';
 import { StatusBarBlur } from '@/ui/StatusBarBlur';
 import { upperCase } from '@/reservations/ReservationOverlay';
-import { itemParam, reservedDetails, textOf } from '@/reservations/reservationDetails';
+import { itemParam, passAddress, reservedDetails, textOf } from '@/reservations/reservationDetails';
 import { unreserve, type FlowStore } from '@/reservations/reservationFlows';
 
 export interface ReservedItemScreenProps {
@@ -128,6 +130,20 @@ export function ReservedItemScreen({ route }: ReservedItemScreenProps) {
           <Text style={styles.code} testID="res-barcode">
             {barcode}
           </Text>
+          {!expired && barcode !== '' && (
+            <AddToWalletButton
+              passURL={passAddress({
+                backendUrl: buildSettings.backendUrl,
+                item,
+                barcode,
+                passTitle: opened.passTitle,
+                passExpiry: opened.passExpiry,
+                village: opened.village,
+                language: opened.language,
+              })}
+              style={styles.wallet}
+            />
+          )}
           <DashedLine />
           <View style={styles.details}>
             <Detail heading={i18n.get('res-prdname')}>
@@ -183,6 +199,7 @@ const styles = StyleSheet.create({
   },
   label: { fontFamily: fonts.bold, fontSize: sizes.font.title, marginBottom: sizes.margin.small },
   code: { fontFamily: fonts.regular, fontSize: sizes.font.body, color: colors.primaryText, marginTop: 5 },
+  wallet: { marginTop: sizes.margin.small },
   dashed: {
     alignSelf: 'stretch',
     borderTopWidth: 2,

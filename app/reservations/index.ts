@@ -45,8 +45,8 @@ export const reservationsFeature = {
   name: 'reservations',
   routes: {
     mainStack: [
-      { name: 'SOW', load: () => import('./SOWScreen').then((m) => m.SOWScreen) },
-      { name: 'RES', load: () => import('./RESScreen').then((m) => m.RESScreen) },
+      { name: 'SOW', load: () => import('./OfferDetailScreen').then((m) => m.OfferDetailScreen) },
+      { name: 'RES', load: () => import('./ReservedItemScreen').then((m) => m.ReservedItemScreen) },
     ],
   },
   slices: [

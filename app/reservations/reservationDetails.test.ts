@@ -66,7 +66,7 @@ describe('reservedDetails', () => {
 describe('passAddress', () => {
   it('encodes every value, so none can add or change a parameter', () => {
     const address = passAddress({
-      host: 'app.example',
+      backendUrl: 'https://app.example/',
       item: item(),
       barcode: 'QV 1&x=2',
       passTitle: 'Norte & Co - Bag 2',

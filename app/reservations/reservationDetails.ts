@@ -51,7 +51,8 @@ export function reservedDetails(item: SowItem, language: string, now: number): R
 }
 
 export interface PassAddressInput {
-  host: string;
+  /** The app backend's address (https in a release build). */
+  backendUrl: string;
   item: SowItem;
   barcode: string;
   passTitle: string;
@@ -65,7 +66,7 @@ export interface PassAddressInput {
  * address with its own query, or a code with "&", cannot add or change parameters.
  */
 export function passAddress({
-  host,
+  backendUrl,
   item,
   barcode,
   passTitle,
@@ -84,5 +85,5 @@ export function passAddress({
   ]
     .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
     .join('&');
-  return `https://${host}/api/passbook/offer?${query}`;
+  return `${backendUrl.replace(/\/+$/, '')}/api/passbook/offer?${query}`;
 }

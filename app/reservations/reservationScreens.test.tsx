@@ -5,7 +5,9 @@ import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
 import { configureStore } from '@/foundation/shell/store';
 import { analyticsForTests } from '@/platform/analytics';
+import { buildSettings } from '@/foundation/config/buildSettings';
 import { dialogsForTests } from '@/platform/dialogs';
+import { walletPassForTests } from '@/platform/walletPass';
 import { renderWithStore } from '@/test/renderWithStore';
 import { ReservationModalService } from '@/reservations/ReservationModalService';
 import { OfferDetailScreen } from '@/reservations/OfferDetailScreen';
@@ -135,11 +137,36 @@ describe('the reserved item screen', () => {
     expect(sowEvents()).toEqual(['unreserve-success']);
   });
 
-  it('keeps working when the member signs out while it is open', () => {
+  it('keeps working when the member signs out while it is open, without a wallet button', () => {
     const store = render({ expiresAt: NOW + 24 * HOUR });
     act(() => {
       store.dispatch({ type: 'QuendryVillage/Vantelle/UPDATE', payload: { data: { me: null } } });
     });
     expect(screen.getByTestId('res-barcode').props.children).toBe('');
+    expect(screen.queryByTestId('add-to-wallet-button')).toBeNull();
+  });
+
+  it('offers the reservation as a wallet pass while it is not expired', async () => {
+    render({ expiresAt: new Date(2026, 4, 20, 18, 30).getTime(), name: 'Bag & Belt' });
+    fireEvent.press(screen.getByTestId('add-to-wallet-button'));
+    await act(async () => undefined);
+    const [request] = walletPassForTests.requests();
+    const url = new URL(request.url);
+    expect(url.origin + url.pathname).toBe(`${new URL(buildSettings.backendUrl).origin}/api/passbook/offer`);
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      ImageURL: 'https://img.example/bag.jpg',
+      barcode: 'QV123',
+      PassbookTitle: 'Cortez - Bag & Belt',
+      DateExpiry: '2026-05-20 18:30:00',
+      serialNumber: 'QV123sow-1',
+      village: 'tmv',
+      language: 'en',
+    });
+    expect(request.body).toBeUndefined();
+  });
+
+  it('shows no wallet button once the reservation has expired', () => {
+    render({ expiresAt: NOW - HOUR });
+    expect(screen.queryByTestId('add-to-wallet-button')).toBeNull();
   });
 });

@@ -39,10 +39,11 @@ const table: [IconId, string | undefined, string | undefined, string | undefined
   ['explore3', '24', '24', '0 0 24 24', '#1D1D1B'],
   ['account', '24', '22', '0 0 24 22', '#1D1D1B'],
   ['arrowUp', '20', '20', '0 0 20 20', '#FFFFFF'],
+  ['bag', '20', '20', '0 0 20 20', '#1D1D1B'],
 ];
 
 describe('iconSvgs', () => {
-  it('holds the 18 icons in table order', () => {
+  it('holds the icons in table order', () => {
     expect(Object.keys(iconSvgs)).toEqual(table.map(([id]) => id));
   });
 

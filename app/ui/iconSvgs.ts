@@ -66,6 +66,9 @@ export const iconSvgs = Object.freeze({
   account: `<svg ${NS} width="24" height="22" viewBox="0 0 24 22"><g fill="none" stroke="${NEAR_BLACK}" stroke-width="1.4"><circle cx="12" cy="7" r="5"/><path d="M2 21c1-5 5-7.5 10-7.5S21 16 22 21"/></g></svg>`,
 
   arrowUp: `<svg ${NS} width="20" height="20" viewBox="0 0 20 20"><path fill="none" stroke="${WHITE}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" d="M4 13l6-6 6 6"/></svg>`,
+
+  /** The shopping bag of the bag button. */
+  bag: `<svg ${NS} width="20" height="20" viewBox="0 0 20 20"><g fill="none" stroke="${NEAR_BLACK}" stroke-width="1.4" stroke-linejoin="round"><path d="M3.2 6.2h13.6l-1 12.1H4.2z"/><path stroke-linecap="round" d="M6.9 8.4V4.9a3.1 3.1 0 0 1 6.2 0v3.5"/></g></svg>`,
 });
 
 export type IconId = keyof typeof iconSvgs;

@@ -154,9 +154,11 @@ export class BookingEngine {
     if (!item || typeof item !== 'object') throw new EngineRefusal('400', 'The item is missing.', 400);
     const line = item as Fields;
     const QuotedPrice = this.price(line);
-    if (line.Action === 2) {
-      const at = basket.Items.findIndex((held) => held.ItemId === line.ItemId);
-      if (at < 0) throw new EngineRefusal('270', 'The line to replace is not in this basket.');
+    // A line that names one of the basket's lines replaces it, whatever its action (an
+    // upsert); `Action` 2 must name one.
+    const at = line.ItemId === undefined ? -1 : basket.Items.findIndex((held) => held.ItemId === line.ItemId);
+    if (line.Action === 2 && at < 0) throw new EngineRefusal('270', 'The line to replace is not in this basket.');
+    if (at >= 0) {
       basket.Items[at] = { ...line, ItemId: basket.Items[at].ItemId, QuotedPrice } as EngineItem;
     } else {
       basket.Items.push({ ...line, ItemId: `item-${this.nextItem++}`, QuotedPrice } as EngineItem);

@@ -182,6 +182,10 @@ export function accountByEmail(email: string): Account | undefined {
   return [...accounts.values()].find((account) => account.profile.email.toLowerCase() === wanted);
 }
 
+export function accountByBarcode(barcode: string): Account | undefined {
+  return [...accounts.values()].find((account) => account.barcode === barcode);
+}
+
 export function accountByGuid(guid: string): Account | undefined {
   return accounts.get(guid);
 }

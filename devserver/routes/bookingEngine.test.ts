@@ -133,6 +133,23 @@ describe('prices, dates and capacity', () => {
     }
   });
 
+  it.each([
+    ['a line naming a held line replaces it, whatever its action', 1, ['item-1'], 'replaced'],
+    ['a replacing line must name a held line', 2, [], 'The line to replace is not in this basket.'],
+  ])('%s', async (_case, action, ids, outcome) => {
+    const id = await basketWith(coach());
+    const held = await call('GET', `ShoppingCart/${id}?VillageCode=TMV`);
+    const first = (held.body.Basket as { Items: { ItemId: string }[] }).Items[0].ItemId;
+    const item = coach({ Action: action, ItemId: ids.length ? first : 'item-99', StopName: 'replaced' });
+    const reply = await call('PUT', 'ShoppingCart/UpsertItem', { BasketId: id, Item: item });
+    if (outcome === 'replaced') {
+      const items = (reply.body.Basket as { Items: { ItemId: string; StopName: string }[] }).Items;
+      expect(items.map((line) => [line.ItemId, line.StopName])).toEqual([[first, 'replaced']]);
+    } else {
+      expect(reply.body.RequestStatus.Errors[0].ErrorMessage).toBe(outcome);
+    }
+  });
+
   it('gives no capacity on a sold-out or blocked day', async () => {
     const capacity = async (routeId: number, from: string) =>
       (

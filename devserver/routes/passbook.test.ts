@@ -72,4 +72,31 @@ describe('the wallet pass service', () => {
     const forged = await post('/api/passbook/offer', form({ ...fields, barcode: 'SOMETHING-ELSE' }));
     expect(forged.status).toBe(403);
   });
+
+  it("makes a reservation's pass from its query, for a member's code only", async () => {
+    const {
+      me: { barcode },
+    } = await signIn();
+    const query = (code: string, serialNumber: string) =>
+      new URLSearchParams({
+        ImageURL: 'https://img.example/a.jpg?w=2',
+        barcode: code,
+        PassbookTitle: 'Norte & Co - Bag',
+        DateExpiry: '2026-05-20 18:30:00',
+        serialNumber,
+        village: 'tmv',
+        language: 'en',
+      }).toString();
+    const pass = await request(server.url, `/api/passbook/offer?${query(barcode, `${barcode}sow-103`)}`);
+    expect(pass.status).toBe(200);
+    expect(pass.headers['content-type']).toBe(PASS_TYPE);
+    expect(parseJson<Json>(pass)).toMatchObject({ kind: 'reservation', title: 'Norte & Co - Bag' });
+    for (const [code, serial] of [
+      ['NOT-A-MEMBER', 'NOT-A-MEMBERsow-103'],
+      [barcode, 'othersow-103'],
+      [barcode, barcode],
+    ]) {
+      expect((await request(server.url, `/api/passbook/offer?${query(code, serial)}`)).status).toBe(403);
+    }
+  });
 });

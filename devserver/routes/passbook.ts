@@ -1,4 +1,4 @@
-import { accountForToken, memberData, type Account } from '../data/members';
+import { accountByBarcode, accountForToken, memberData, type Account } from '../data/members';
 import { jsonReply, type Reply } from '../http';
 import type { Route, RouteContext } from './types';
 
@@ -69,8 +69,31 @@ function offerPass(ctx: RouteContext): Reply {
   });
 }
 
+/**
+ * The pass of a reservation: the reserved item's details in the query, as the app sends them. It
+ * carries no session, so the stand-in only checks that the code is a member's and the serial
+ * number is that code followed by an item id.
+ */
+function reservationPass(ctx: RouteContext): Reply {
+  const barcode = ctx.query.get('barcode') ?? '';
+  const serialNumber = ctx.query.get('serialNumber') ?? '';
+  const member = barcode === 'NOBARCODE' ? undefined : accountByBarcode(barcode);
+  if (!member || !serialNumber.startsWith(barcode) || serialNumber === barcode)
+    return jsonReply(403, { error: 'not_your_reservation' });
+  return passReply({
+    kind: 'reservation',
+    barcode,
+    serialNumber,
+    title: ctx.query.get('PassbookTitle') ?? '',
+    expires: ctx.query.get('DateExpiry') ?? '',
+    village: ctx.query.get('village') ?? '',
+    language: ctx.query.get('language') ?? '',
+  });
+}
+
 export const passbookRoutes: Route[] = [
   { method: 'POST', path: '/api/passbook/me', handle: memberPass },
   { method: 'GET', path: '/api/passbook/me', handle: memberPass },
   { method: 'POST', path: '/api/passbook/offer', handle: offerPass },
+  { method: 'GET', path: '/api/passbook/offer', handle: reservationPass },
 ];

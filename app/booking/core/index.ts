@@ -36,7 +36,12 @@ export {
   opdStringToHtml,
   shoppingPackageHelpers,
 } from './opdHelpers';
-export { getPageNameFromServiceType, getParticipantsObject, getServiceTitle } from './cartCards';
+export {
+  getPageNameFromServiceType,
+  getParticipantsObject,
+  getPriceFromNumber,
+  getServiceTitle,
+} from './cartCards';
 export { compareCartItems } from './compareCartItems';
 export { mainCartManager } from './mainCartManager';
 export {
@@ -50,6 +55,7 @@ export {
 } from './opdSlice';
 export { isServiceActive } from './services';
 export type { NewBookingCompletion } from './hostedCheckout';
+export { ShoppingBagButton, type ShoppingBagButtonProps } from './ShoppingBagButton';
 
 /** The item summary, opened for a new item or to amend a booked one. */
 export interface ItemSummaryParams {

@@ -38,6 +38,21 @@ describe('countdownText', () => {
     jest.useFakeTimers({ now });
     expect(countdownText(date)).toBe(text);
   });
+
+  // Saturday 28 March 2026, 23:30 in Madrid; the clocks go forward that night.
+  const now = new Date('2026-03-28T23:30:00+01:00').getTime();
+  it.each<[string, unknown, string]>([
+    ['later today', '2026-03-28T23:50:00', "Today's the day!"],
+    ['earlier today', '2026-03-28T08:00:00', "Today's the day!"],
+    ['tomorrow just after midnight', '2026-03-29T00:10:00', '1 day to go'],
+    ['in five days, across the clock change', '2026-04-02T09:00:00', '5 days to go'],
+    ['a UTC time that is already tomorrow here', '2026-03-28T23:15:00Z', '1 day to go'],
+    ['no date', undefined, "Today's the day!"],
+    ['an empty text', '', "Today's the day!"],
+    ['not a date at all', { day: 3 }, "Today's the day!"],
+  ])('from a given moment, %s', (_name, date, text) => {
+    expect(countdownText(date, now)).toBe(text);
+  });
 });
 
 describe('opdStringToHtml', () => {

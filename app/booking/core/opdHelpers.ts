@@ -15,19 +15,26 @@ import { isServiceActive } from './services';
 type Moment = Date | string | number;
 
 /** Whole calendar days from the start of today to the start of the date's day, in local time. */
-function calendarDaysFromToday(date: Moment): number {
+function calendarDaysFromToday(date: Moment, now: Moment): number {
   const day = dayjs(date);
-  const today = dayjs();
+  const today = dayjs(now);
   const dayUtc = Date.UTC(day.year(), day.month(), day.date());
   const todayUtc = Date.UTC(today.year(), today.month(), today.date());
   return Math.round((dayUtc - todayUtc) / 86_400_000);
 }
 
-/** "3 days to go", "1 day to go" or "Today's the day!" (also for a past day or an unreadable date). */
-export function countdownText(date: Moment): string {
-  const days = dayjs(date).isValid() ? calendarDaysFromToday(date) : 0;
-  if (days > 1) return i18n.get('countdown-multipleDays').replace('$days', String(days));
-  if (days === 1) return i18n.get('countdown-singleDay').replace('$days', '1');
+function isMoment(value: unknown): value is Moment {
+  return typeof value === 'string' || typeof value === 'number' || value instanceof Date;
+}
+
+/**
+ * "3 days to go", "1 day to go" or "Today's the day!" (also for a past day, or a date that is
+ * missing or cannot be read). A text without a zone is local time.
+ */
+export function countdownText(date: unknown, now: Moment = Date.now()): string {
+  const days = isMoment(date) && dayjs(date).isValid() ? calendarDaysFromToday(date, now) : 0;
+  if (days > 1) return i18n.get('countdown-multipleDays').replace('$days', () => String(days));
+  if (days === 1) return i18n.get('countdown-singleDay').replace('$days', () => '1');
   return i18n.get('countdown-today');
 }
 

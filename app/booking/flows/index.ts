@@ -2,6 +2,10 @@
 import type { FeatureRegistration } from '@/foundation/featureTypes';
 import type { NoParams } from '@/foundation/navigationTypes';
 
+import type { BookingFlowParams } from './flowParams';
+
+export type { BookingFlowParams } from './flowParams';
+
 declare module '@/foundation/navigationTypes' {
   interface MainStackParamList {
     OPDShoppingPackageList: NoParams;
@@ -9,7 +13,7 @@ declare module '@/foundation/navigationTypes' {
     OPDChauffeurCarList: NoParams;
   }
   interface ServicesStackParamList {
-    OPDKestrun: NoParams;
+    OPDKestrun: BookingFlowParams | undefined;
     OPDGiftCard: NoParams;
     OPDShoppingPackages: NoParams;
     OPDChauffeur: NoParams;

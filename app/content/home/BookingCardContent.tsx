@@ -5,10 +5,8 @@ import dayjs from 'dayjs';
 import type { BasketItem } from '@/booking/core';
 import { i18n } from '@/foundation/i18n';
 import { colors, fonts, sizes } from '@/foundation/theme';
-import { getServiceTitle } from '@/booking/core';
+import { countdownText, getServiceTitle } from '@/booking/core';
 import { Button } from '@/ui/Button';
-
-import { countdownText } from './bookingCountdown';
 
 /** The booked item the Home feed hands over: a basket item with its booking's job number (or ""). */
 export type BookedItem = BasketItem & { JobId?: string | number };

@@ -11,7 +11,6 @@ import { renderWithStore } from '@/test/renderWithStore';
 import { defaultPicture } from '@/ui/TransitionImage';
 
 import { BookingCardContent, travelDateText, type BookedItem } from './BookingCardContent';
-import { countdownText } from './bookingCountdown';
 import { BrandsCarousel, tenantNames, tickerMotion, tickerRows } from './BrandsCarousel';
 import { mapUnitLink } from './mapUnitLink';
 import { ProductCarousel, TILE_SIZE } from './ProductCarousel';
@@ -344,30 +343,6 @@ describe('BrandsCarousel', () => {
       store.dispatch(updateLocations([{ id: 'x', name: 'Late', type: 'tenant', categories: [] }]));
     });
     expect(screen.queryByText('Late')).toBeNull();
-  });
-});
-
-describe('countdownText', () => {
-  // Saturday 28 March 2026, 23:30 in Madrid; the clocks go forward that night.
-  const now = new Date('2026-03-28T23:30:00+01:00').getTime();
-  it.each<[string, unknown, string]>([
-    ['later today', '2026-03-28T23:50:00', "Today's the day!"],
-    ['earlier today', '2026-03-28T08:00:00', "Today's the day!"],
-    ['tomorrow just after midnight', '2026-03-29T00:10:00', '1 day to go'],
-    ['in five days, across the clock change', '2026-04-02T09:00:00', '5 days to go'],
-    ['a bare date in two days', '2026-03-30', '2 days to go'],
-    ['a UTC time that is already tomorrow here', '2026-03-28T23:15:00Z', '1 day to go'],
-    ['in the past', '2026-03-01T10:00:00', "Today's the day!"],
-    ['an unreadable date', 'soon', "Today's the day!"],
-    ['no date', undefined, "Today's the day!"],
-  ])('%s: %s', (_name, date, text) => {
-    expect(countdownText(date, now)).toBe(text);
-  });
-
-  it('puts the number in place of the placeholder only once, and leaves other dollar signs alone', () => {
-    const get = jest.spyOn(i18n, 'get').mockReturnValue('$days jours ($days) $&');
-    expect(countdownText('2026-04-02T09:00:00', now)).toBe('5 jours ($days) $&');
-    get.mockRestore();
   });
 });
 

@@ -106,31 +106,8 @@ afterEach(() => {
 });
 
 describe('route tables', () => {
-  it('registers the 22 routes above the tabs, in order', () => {
-    expect(mainStackScreens.map((route) => route.name)).toEqual([
-      'Web',
-      'GettingHere',
-      'SOW',
-      'RES',
-      'VillageList',
-      'LanguageList',
-      'Feedback',
-      'HTMLText',
-      'VantelleProfile',
-      'SettingsPush',
-      'ShoppingBag',
-      'CheckoutCardDetails',
-      'CheckoutCardWebView',
-      'CheckoutTravellerDetails',
-      'OPD3DSecure',
-      'OPDItemSummary',
-      'OPDConfirmCVV',
-      'OPDBookingComplete',
-      'OPDShoppingPackageList',
-      'OPDShoppingPackageDetail',
-      'OPDChauffeurCarList',
-      'DeleteAccount',
-    ]);
+  // The main stack's own order is checked with the other registrations (registrations.test).
+  it('registers the tab stacks’ routes, in order', () => {
     expect(homeStackScreens.map((route) => route.name)).toEqual([
       'Home',
       'HomeCarouselItemDetails',

@@ -1,0 +1,99 @@
+/**
+ * `BookingFlowFrame`: what the four booking screens draw around their cards.
+ * - the card view (`CardCarousel`) with the reachable cards of `steps` (clipping and dots),
+ *   the header picture (shared with the Services card for a new booking; none when amending),
+ *   and the cards hidden behind its loader while `contentVisible` is false;
+ * - the close button, which asks before leaving (title: the service's name) and pops the screen
+ *   from the services stack;
+ * - the shopping bag button at the top right when `showBagButton` (a bag line being amended);
+ * - the chat head hidden while the screen is open.
+ * The screen keeps its own state and pickers, drawn as `children` (a zero-size layer).
+ */
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { navigationService } from '@/foundation/navigationService';
+import { statusBarHeight } from '@/foundation/theme';
+import { CardCarousel, type CarouselPage } from '@/ui/CardCarousel';
+
+import { confirmExit } from './confirmExit';
+import { FLOW_BUTTON_SIZE, FlowCloseButton } from './FlowCloseButton';
+import { FlowBagButton } from './FlowBagButton';
+import type { FlowSteps } from './useFlowSteps';
+import { useChatHeadHidden } from './useChatHeadHidden';
+
+export interface BookingFlowFrameProps {
+  /** The service's name: the exit question's title. */
+  title: string;
+  pages: readonly CarouselPage[];
+  steps: FlowSteps;
+  contentVisible?: boolean;
+  image?: ImageSourcePropType;
+  /** The shared-element key of the header picture; leave it out when amending. */
+  imageKey?: string;
+  showBagButton?: boolean;
+  children?: ReactNode;
+  testID: string;
+}
+
+export function leaveFlow(): void {
+  navigationService.OPDShared.goBack();
+}
+
+export function goToBagFromFlow(): void {
+  navigationService.MainStack.navigate('ShoppingBag');
+  navigationService.OPDShared.goBack();
+}
+
+export function BookingFlowFrame({
+  title,
+  pages,
+  steps,
+  contentVisible,
+  image,
+  imageKey,
+  showBagButton,
+  children,
+  testID,
+}: BookingFlowFrameProps) {
+  useChatHeadHidden();
+  const { bindCarousel, activeScreens, onPageSnap, contentContainerStyle } = steps;
+  return (
+    <View style={styles.screen} testID={testID}>
+      <CardCarousel
+        ref={bindCarousel}
+        content={pages}
+        showImages={false}
+        transitionImage={image}
+        transitionImageKey={imageKey}
+        activeDots={activeScreens}
+        contentVisible={contentVisible}
+        onPageSnap={onPageSnap}
+        contentContainerStyle={contentContainerStyle}
+        testID={`${testID}-carousel`}
+      />
+      <FlowCloseButton onPress={() => confirmExit(title, leaveFlow)} testID={`${testID}-close`} />
+      {showBagButton ? (
+        <View style={styles.bag}>
+          <FlowBagButton onPress={goToBagFromFlow} />
+        </View>
+      ) : null}
+      <View style={styles.hidden} pointerEvents="box-none">
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  bag: {
+    position: 'absolute',
+    top: statusBarHeight,
+    right: 0,
+    width: FLOW_BUTTON_SIZE,
+    height: FLOW_BUTTON_SIZE,
+    zIndex: 3,
+  },
+  hidden: { position: 'absolute', width: 0, height: 0 },
+});
