@@ -102,9 +102,7 @@ test.describe('the checkout of the bag', () => {
     ]);
     expect((update?.body as Loose).JobId).toBe(bookings[0].JobId);
     await expect.poll(() => bagItems(page)).toBe(0);
-    await expect
-      .poll(() => callHook(page, (qv) => qv.store.getState().OPD.cartId))
-      .not.toBe(cartBefore);
+    await expect.poll(() => callHook(page, (qv) => qv.store.getState().OPD.cartId)).not.toBe(cartBefore);
     expect(await dialogs(page)).toEqual([]);
   });
 

@@ -130,16 +130,30 @@ const ABOVE_THE_TABS: Opening[] = [
         new URL('/public/demo/web/article', page.url()).href,
       ),
   ],
+  [
+    'CheckoutTravellerDetails',
+    (page) => navigate(page, 'MainStack', 'CheckoutTravellerDetails'),
+    'billing-details',
+  ],
+  [
+    'CheckoutCardDetails',
+    async (page) => {
+      await callHook(page, (qv) =>
+        qv.mainCart.addCoachLine(new Date(Date.now() + 6 * 86_400_000).toISOString().slice(0, 10), 1),
+      );
+      await callHook(page, (qv) =>
+        qv.navigation.navigate('MainStack', 'CheckoutCardDetails', { travellerDetails: {} }),
+      );
+      await expect(page.getByTestId('card-continue')).toBeVisible();
+    },
+    'card-details',
+  ],
   // The screens of the subsystems to come, as the app's code opens them.
   ...[
     'SOW',
     'RES',
     'VantelleProfile',
     'ShoppingBag',
-    'CheckoutCardDetails',
-    'CheckoutCardWebView',
-    'CheckoutTravellerDetails',
-    'OPD3DSecure',
     'OPDItemSummary',
     'OPDConfirmCVV',
     'OPDBookingComplete',

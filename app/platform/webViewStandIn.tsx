@@ -64,7 +64,9 @@ class Driver implements WebViewDriver {
   load(): void {
     this.check();
     this.scriptRan =
-      Boolean(this.props.injectedScript) && 'uri' in this.props.source && isTrustedOrigin(this.url, this.trusted());
+      Boolean(this.props.injectedScript) &&
+      'uri' in this.props.source &&
+      isTrustedOrigin(this.url, this.trusted());
     logWebViewEvent({ type: 'loadEnd', url: this.url });
     this.props.onLoadEnd?.({ url: this.url });
   }

@@ -212,7 +212,9 @@ export const bookingRoutes: Route[] = [
   route('POST', 'Booking/BookCart', (ctx) => {
     const body = bodyOf(ctx);
     // The payment page stands in for the provider's site: on the pages' own origin.
-    return success(engineOf(ctx).book(body.Id, body.Customer, body.PrivateData, ctx.pagesOrigin ?? ctx.origin));
+    return success(
+      engineOf(ctx).book(body.Id, body.Customer, body.PrivateData, ctx.pagesOrigin ?? ctx.origin),
+    );
   }),
   route('PUT', 'Booking/UpdateBookPayment', (ctx) => {
     const result = engineOf(ctx).confirmPayment(bodyOf(ctx));

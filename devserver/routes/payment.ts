@@ -25,7 +25,11 @@ export const paymentRoutes: Route[] = [
     handle: ({ query }) => {
       const location = paymentResultAddress(query);
       if (location === null) return errorReply(400, 'This payment cannot be completed.');
-      return { status: 302, headers: { Location: location, 'Cache-Control': 'no-store' }, body: Buffer.alloc(0) };
+      return {
+        status: 302,
+        headers: { Location: location, 'Cache-Control': 'no-store' },
+        body: Buffer.alloc(0),
+      };
     },
   },
   { method: 'GET', path: PAYMENT_RETURN_PATH, handle: ({ query }) => html(returnPage(query)) },

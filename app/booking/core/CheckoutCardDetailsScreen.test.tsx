@@ -11,7 +11,11 @@ import { mainCart } from './mainCartManager';
 import type { BasketItem } from './opdSlice';
 
 const details = { givenName: 'Anna', email: 'anna.demo@example.com', addressLine1: 'Carrer Major 1' };
-const line = (price: number): BasketItem => ({ ItemId: 'i1', ServiceType: 1, QuotedPrice: { TotalNetPrice: price } });
+const line = (price: number): BasketItem => ({
+  ItemId: 'i1',
+  ServiceType: 1,
+  QuotedPrice: { TotalNetPrice: price },
+});
 let moves: NavigationRequest[];
 let bookCart: jest.SpyInstance;
 

@@ -36,7 +36,13 @@ import { OptionPicker, type OptionPickerHandle } from '@/ui/OptionPicker';
 import { ScreenLayout } from '@/ui/ScreenLayout';
 
 import { Metadata } from './bookingApi';
-import { attemptBooking, cartTotalOf, completeBooking, readBookingReply, type CardEntry } from './cardCheckout';
+import {
+  attemptBooking,
+  cartTotalOf,
+  completeBooking,
+  readBookingReply,
+  type CardEntry,
+} from './cardCheckout';
 import {
   ALL_MONTHS,
   detectCardType,
@@ -263,7 +269,10 @@ export function CheckoutCardDetailsScreen({ route }: MainStackScreenProps<'Check
   };
 
   const showTerms = () =>
-    navigationService.MainStack.openWebview(removeFrameUrl(i18n.get('url_opdTerms')), i18n.get('opdTerms-title'));
+    navigationService.MainStack.openWebview(
+      removeFrameUrl(i18n.get('url_opdTerms')),
+      i18n.get('opdTerms-title'),
+    );
 
   const expiryValid = isCardExpiryInFuture(cardExpiryMonth, cardExpiryYear, now);
   const canContinue =
@@ -285,7 +294,9 @@ export function CheckoutCardDetailsScreen({ route }: MainStackScreenProps<'Check
 
   let body;
   if (cartTotal === null) {
-    body = <ActivityIndicator size="large" color={colors.primaryText} style={styles.grow} testID="card-loading" />;
+    body = (
+      <ActivityIndicator size="large" color={colors.primaryText} style={styles.grow} testID="card-loading" />
+    );
   } else if (cartTotal === 0) {
     body = <View style={styles.grow} />;
   } else {
@@ -383,7 +394,12 @@ export function CheckoutCardDetailsScreen({ route }: MainStackScreenProps<'Check
               internalStateChangeDelay={-1}
               onClick={() => setTermsAccepted((accepted) => !accepted)}
               rightTextView={
-                <Text accessibilityRole="link" onPress={showTerms} style={styles.terms} testID="card-terms-text">
+                <Text
+                  accessibilityRole="link"
+                  onPress={showTerms}
+                  style={styles.terms}
+                  testID="card-terms-text"
+                >
                   {i18n.get('opd-terms')}
                 </Text>
               }
@@ -409,9 +425,7 @@ export function CheckoutCardDetailsScreen({ route }: MainStackScreenProps<'Check
   return (
     <ScreenLayout title={i18n.get('opd-cardDetails')} backButton testID="card-details">
       {body}
-      {device.isIOS ? (
-        <Animated.View pointerEvents="none" style={[styles.dim, { opacity: dim }]} />
-      ) : null}
+      {device.isIOS ? <Animated.View pointerEvents="none" style={[styles.dim, { opacity: dim }]} /> : null}
       <View style={styles.hidden}>
         <OptionPicker
           ref={typePicker}

@@ -109,7 +109,11 @@ describe('the billing details', () => {
       {
         routeName: 'CheckoutCardWebView',
         params: {
-          travellerDetails: expect.objectContaining({ title: 'Ms', addressCountry: 'FR', addressPostcode: 'AB1-2CD' }),
+          travellerDetails: expect.objectContaining({
+            title: 'Ms',
+            addressCountry: 'FR',
+            addressPostcode: 'AB1-2CD',
+          }),
         },
       },
     ]);
@@ -119,10 +123,17 @@ describe('the billing details', () => {
   });
 
   it('open again with what was typed, without waiting for the lists', async () => {
-    const travellerDetails = { title: 'Dr', givenName: 'Anna', salutations: ['Mr', 'Dr'], formdataSuccess: true };
+    const travellerDetails = {
+      title: 'Dr',
+      givenName: 'Anna',
+      salutations: ['Mr', 'Dr'],
+      formdataSuccess: true,
+    };
     render({ OPD: { ...initialOPDState, travellerDetails } });
     expect(input('opd-givenName').props.value).toBe('Anna');
-    expect(screen.getByTestId('billing-title-box-field').findByProps({ editable: false }).props.value).toBe('Dr');
+    expect(screen.getByTestId('billing-title-box-field').findByProps({ editable: false }).props.value).toBe(
+      'Dr',
+    );
     expect(screen.getByTestId('billing-title-box').props.accessibilityState?.disabled).toBe(false);
     await listsLoaded();
   });
@@ -153,7 +164,12 @@ describe('the autofill from the membership', () => {
   it('takes the profile’s form fields and keeps the title picked before', async () => {
     profileReply = ok({
       data: {
-        profile: { givenName: 'Marta', addressLine2: '', addressPostcode: 'ab1 2cd', dateOfBirth: '1990-01-01' },
+        profile: {
+          givenName: 'Marta',
+          addressLine2: '',
+          addressPostcode: 'ab1 2cd',
+          dateOfBirth: '1990-01-01',
+        },
       },
     });
     const { store } = render(member);

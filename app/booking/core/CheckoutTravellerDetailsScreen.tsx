@@ -46,7 +46,12 @@ const FADE_MS = 200;
 /** Autofill hints and keyboards of the text fields. */
 const FIELD_SETTINGS: Record<BillingTextField, { label: string } & MaterialTextFieldProps> = {
   title: { label: 'opd-title', autoComplete: 'name-prefix' },
-  givenName: { label: 'opd-givenName', autoCapitalize: 'words', autoCorrect: false, autoComplete: 'name-given' },
+  givenName: {
+    label: 'opd-givenName',
+    autoCapitalize: 'words',
+    autoCorrect: false,
+    autoComplete: 'name-given',
+  },
   familyName: {
     label: 'opd-familyName',
     autoCapitalize: 'words',

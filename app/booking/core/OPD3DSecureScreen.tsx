@@ -67,7 +67,9 @@ export function OPD3DSecureScreen({ route }: MainStackScreenProps<'OPD3DSecure'>
   if (html === null) {
     body = null;
   } else if (loadError) {
-    body = <WebErrorView title={typeof params?.title === 'string' ? params.title : ''} code={loadError.code} />;
+    body = (
+      <WebErrorView title={typeof params?.title === 'string' ? params.title : ''} code={loadError.code} />
+    );
   } else {
     body = (
       <WebView

@@ -36,9 +36,13 @@ describe('Continue', () => {
   });
 
   it('does not wait for the postcode check', () => {
-    expect(canContinue({ ...filled, addressPostcode: 'AB1-2CD', addressPostcodeError: 'Please enter a valid postcode' })).toBe(
-      true,
-    );
+    expect(
+      canContinue({
+        ...filled,
+        addressPostcode: 'AB1-2CD',
+        addressPostcodeError: 'Please enter a valid postcode',
+      }),
+    ).toBe(true);
   });
 });
 
@@ -99,7 +103,11 @@ describe('the autofill from the member profile', () => {
   });
 
   it('keeps no other personal data when the details are stored', () => {
-    const merged = mergeProfile(filled, { givenName: 'Marta', dateOfBirth: '1990-01-01', consentEmail: true });
+    const merged = mergeProfile(filled, {
+      givenName: 'Marta',
+      dateOfBirth: '1990-01-01',
+      consentEmail: true,
+    });
     const stored = storableBillingDetails({ ...merged, building: 'old line 1', stray: 'x' });
     expect(Object.keys(stored).sort()).toEqual(
       [...Object.keys(filled), 'formdataSuccess', 'addressPostcodeError'].sort(),

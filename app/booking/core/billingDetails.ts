@@ -62,7 +62,9 @@ function textOf(value: unknown): string {
 }
 
 function textList(value: unknown): string[] | undefined {
-  return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : undefined;
+  return Array.isArray(value)
+    ? value.filter((entry): entry is string => typeof entry === 'string')
+    : undefined;
 }
 
 function keyValueList(value: unknown): KeyValue[] | undefined {
@@ -88,7 +90,8 @@ export function billingFormFrom(stored: unknown): BillingForm {
   if (salutations) form.salutations = salutations;
   if (countryCodes) form.countryCodes = countryCodes;
   form.formdataSuccess = null;
-  form.addressPostcodeError = typeof record.addressPostcodeError === 'string' ? record.addressPostcodeError : null;
+  form.addressPostcodeError =
+    typeof record.addressPostcodeError === 'string' ? record.addressPostcodeError : null;
   return form;
 }
 

@@ -40,7 +40,10 @@ export type BookingReply =
 
 /** The sum of the lines' net prices, in cents to keep the sum exact. */
 export function cartTotalOf(items: readonly BasketItem[]): number {
-  const cents = items.reduce((sum, item) => sum + Math.round((item?.QuotedPrice?.TotalNetPrice ?? 0) * 100), 0);
+  const cents = items.reduce(
+    (sum, item) => sum + Math.round((item?.QuotedPrice?.TotalNetPrice ?? 0) * 100),
+    0,
+  );
   return cents / 100;
 }
 
@@ -66,7 +69,12 @@ export async function attemptBooking(
 
 export function readBookingReply(reply: Fields): BookingReply {
   const { JobId, Email, Secure3D } = reply;
-  if ((typeof JobId === 'string' || typeof JobId === 'number') && JobId !== '' && typeof Email === 'string' && Email) {
+  if (
+    (typeof JobId === 'string' || typeof JobId === 'number') &&
+    JobId !== '' &&
+    typeof Email === 'string' &&
+    Email
+  ) {
     return { kind: 'booked', jobId: JobId, email: Email };
   }
   const challenge = typeof Secure3D === 'object' && Secure3D !== null ? (Secure3D as Fields) : null;
@@ -94,7 +102,10 @@ export async function completeBooking(
   let booking: StoredBooking;
   try {
     const basket = await Booking.getBookedCart(jobId, email);
-    booking = basket.JobId && Array.isArray(basket.Items) ? ({ ...basket, JobId: basket.JobId } as StoredBooking) : fallback();
+    booking =
+      basket.JobId && Array.isArray(basket.Items)
+        ? ({ ...basket, JobId: basket.JobId } as StoredBooking)
+        : fallback();
   } catch {
     booking = fallback();
   }

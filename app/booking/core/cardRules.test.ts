@@ -96,7 +96,13 @@ describe('an edit of the number field', () => {
     ['the trailing space deleted', '4111', '4111 ', '4111', '411'],
     ['the last digit deleted', '41111', '4111 1', '4111 ', '4111'],
     ['a digit typed over, same length', '4111', '4111 ', '4112 ', '4112'],
-    ['a same-length paste', '4111111111111111', '4111 1111 1111 1111 ', '5555555555554444', '5555555555554444'],
+    [
+      'a same-length paste',
+      '4111111111111111',
+      '4111 1111 1111 1111 ',
+      '5555555555554444',
+      '5555555555554444',
+    ],
     ['everything cleared', '4111', '4111 ', '', ''],
   ])('%s keeps every digit', (_name, held, shown, text, next) => {
     expect(numberAfterEdit(held, shown, text)).toBe(next);
@@ -126,7 +132,18 @@ describe('the expiry', () => {
   });
 
   it('offers this year from this month on, and every month of later years', () => {
-    expect(monthOptionsFor('2027', now)).toEqual(['03', '04', '05', '06', '07', '08', '09', '10', '11', '12']);
+    expect(monthOptionsFor('2027', now)).toEqual([
+      '03',
+      '04',
+      '05',
+      '06',
+      '07',
+      '08',
+      '09',
+      '10',
+      '11',
+      '12',
+    ]);
     expect(monthOptionsFor('2028', now)).toHaveLength(12);
   });
 });

@@ -111,7 +111,10 @@ export function formatCardNumber(number: string, type: CardType | null): string 
 export function numberAfterEdit(held: string, shownBefore: string, text: string): string {
   const digits = text.replace(/\s/g, '');
   const deletedTrailingSpace =
-    digits === held && text.length < shownBefore.length && shownBefore.startsWith(text) && shownBefore.endsWith(' ');
+    digits === held &&
+    text.length < shownBefore.length &&
+    shownBefore.startsWith(text) &&
+    shownBefore.endsWith(' ');
   return deletedTrailingSpace ? held.slice(0, -1) : digits;
 }
 

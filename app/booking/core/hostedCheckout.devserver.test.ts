@@ -12,7 +12,11 @@ import { getPlatformCalls } from '@/platform/callRecorder';
 import type { FailRequest } from '../../../devserver/control';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import type { BookingEngine } from '../../../devserver/data/bookingEngine';
-import { paymentResultAddress, returnMessage, type PaymentOutcome } from '../../../devserver/data/paymentPages';
+import {
+  paymentResultAddress,
+  returnMessage,
+  type PaymentOutcome,
+} from '../../../devserver/data/paymentPages';
 import { HostedCheckout, type PaymentRoad } from './hostedCheckout';
 import { CartManager } from './mainCartManager';
 import { createKestrunItem } from './opdCart';
@@ -152,7 +156,12 @@ describe('opening the payment page', () => {
     server.control.override({
       path: '/api/opdconnect/api/Booking/BookCart',
       status: 200,
-      body: { JobId: 7, Email: details.email, ReferenceURL: 'javascript:alert(1)', RequestStatus: { Success: true } },
+      body: {
+        JobId: 7,
+        Email: details.email,
+        ReferenceURL: 'javascript:alert(1)',
+        RequestStatus: { Success: true },
+      },
     });
     expect(await open().start()).toBeNull();
     expect(alerts()).toEqual([['Oops', i18n.get('error')]]);

@@ -8,14 +8,22 @@ import { renderWithStore } from '@/test/renderWithStore';
 
 import { secure3DReturnUrl } from './hostedPayment';
 import { OPD3DSecureScreen } from './OPD3DSecureScreen';
-import { escapeHtml, readSecure3DMessage, secure3DPage, secure3DResponses, type Secure3DParams } from './secure3D';
+import {
+  escapeHtml,
+  readSecure3DMessage,
+  secure3DPage,
+  secure3DResponses,
+  type Secure3DParams,
+} from './secure3D';
 
 const TERM = 'https://app.tamrova.example/3dsecure';
 
 describe('the challenge page', () => {
   it('posts the request to the issuer with the return address, its values escaped', () => {
     const page = secure3DPage('https://acs.bank.example/pa?x=1&y="2"', 'ab"><script>alert(1)</script>', TERM);
-    expect(page).toContain('<form id="form" method="post" action="https://acs.bank.example/pa?x=1&amp;y=&quot;2&quot;">');
+    expect(page).toContain(
+      '<form id="form" method="post" action="https://acs.bank.example/pa?x=1&amp;y=&quot;2&quot;">',
+    );
     expect(page).toContain(`<input type="hidden" name="TermUrl" value="${TERM}">`);
     expect(page).toContain('value="ab&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;"');
     expect(page?.match(/<script>/g)).toHaveLength(1);
