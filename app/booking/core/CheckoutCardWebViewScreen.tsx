@@ -40,6 +40,7 @@ export function CheckoutCardWebViewScreen({ route }: MainStackScreenProps<'Check
 
   useEffect(() => {
     let mounted = true;
+    checkout.attach();
     void checkout.start().then((address) => {
       if (mounted && address) setPaymentReferenceUrl(address);
     });

@@ -101,6 +101,11 @@ export class HostedCheckout {
     this.closed = true;
   }
 
+  /** The screen shows (again, when its effects run twice). */
+  attach(): void {
+    this.closed = false;
+  }
+
   /** Books the basket; the payment page's address, or null when the user was sent back. */
   start(): Promise<string | null> {
     this.opening ??= this.book();
