@@ -153,4 +153,26 @@ test.describe('the checkout of the bag', () => {
     expect(await stored(page)).toEqual([]);
     expect(await bagItems(page)).toBe(1);
   });
+
+  test('the billing details come back after going back and after a reload', async ({ page, backend }) => {
+    await completeFirstRun(page, backend);
+    await checkoutWithCoachLine(page);
+    await expect(page.getByTestId('billing-title-box')).toBeEnabled();
+    await pick(page, 'billing-title-box', 'billing-title-picker');
+    await field(page, 'givenName').fill('Anna');
+    await field(page, 'addressPostcode').fill('ab1-2cd');
+    await field(page, 'addressCity').focus();
+    await expect(page.getByText('Introduce un código postal válido')).toHaveCount(1);
+    const title = await page.getByTestId('billing-title-box').locator('input').inputValue();
+    await page.getByTestId('billing-details').getByTestId('back-button').click();
+    await expect(page.getByTestId('billing-details')).toHaveCount(0);
+
+    await page.reload();
+    await expect(page.getByTestId('main-stack')).toBeVisible();
+    await waitForHook(page, 'navigation');
+    await callHook(page, (qv) => qv.navigation.navigate('MainStack', 'CheckoutTravellerDetails'));
+    await expect(field(page, 'givenName')).toHaveValue('Anna');
+    await expect(field(page, 'addressPostcode')).toHaveValue('AB1-2CD');
+    await expect(page.getByTestId('billing-title-box').locator('input')).toHaveValue(title);
+  });
 });
