@@ -323,7 +323,7 @@ describe('the member standing control', () => {
     const reply = await control('POST', 'member', { email: 'riser@tamrova.example', tierId: 2, stars: 1200 });
     expect(parseJson(reply)).toEqual({
       ok: true,
-      member: { email: 'riser@tamrova.example', tierId: 2, stars: 1200 },
+      member: { email: 'riser@tamrova.example', tierId: 2, stars: 1200, flags: {} },
     });
     expect(await signIn('riser@tamrova.example')).toMatchObject({
       currentTierId: 2,
@@ -336,7 +336,45 @@ describe('the member standing control', () => {
     });
   });
 
+  it('clears the terms flag of the terms member for the next refresh, and reset sets it again', async () => {
+    const refresh = async () => {
+      const signedIn = parseJson<{ token: string; TANDCCHANGED?: boolean }>(
+        await request(server.url, '/api/v2/vantelle', {
+          method: 'POST',
+          json: { username: 'terms@tamrova.example', password: 'vantelle1', village: 'tmv', language: 'en' },
+        }),
+      );
+      return signedIn.TANDCCHANGED;
+    };
+    expect(await refresh()).toBe(true);
+    const reply = await control('POST', 'member', {
+      email: 'terms@tamrova.example',
+      flags: { TANDCCHANGED: false },
+    });
+    expect(parseJson(reply)).toMatchObject({ member: { flags: { TANDCCHANGED: false } } });
+    expect(await refresh()).toBe(false);
+    await control('POST', 'reset');
+    expect(await refresh()).toBe(true);
+  });
+
+  it('brings a deleted demo account back on reset', async () => {
+    const { token, me } = parseJson<{ token: string; me: { guid: string } }>(
+      await request(server.url, '/api/v2/vantelle', {
+        method: 'POST',
+        json: { username: 'gold@tamrova.example', password: 'vantelle1', village: 'tmv', language: 'en' },
+      }),
+    );
+    const path = `/api/v1/vant/deleteprofile?token=${encodeURIComponent(token)}&guid=${me.guid}`;
+    expect((await request(server.url, path, { method: 'DELETE' })).status).toBe(200);
+    expect(await signIn('gold@tamrova.example').catch(() => null)).toBeFalsy();
+    await control('POST', 'reset');
+    expect(await signIn('gold@tamrova.example')).toMatchObject({ currentTierId: 1 });
+  });
+
   it.each([
+    [{ email: 'terms@tamrova.example', flags: { TANDCCHANGED: 'no' } }],
+    [{ email: 'terms@tamrova.example', flags: { SOMETHING: true } }],
+    [{ email: 'terms@tamrova.example', flags: [] }],
     [{ email: 'nobody@tamrova.example', tierId: 2 }],
     [{ email: 'riser@tamrova.example', tierId: 7 }],
     [{ email: 'riser@tamrova.example', stars: -1 }],

@@ -10,16 +10,18 @@ test.use({ locale: 'en-GB', quietNotices: true });
 
 const brightness = (page: Page) => callHook(page, (qv) => qv.brightness.level());
 
-async function signInOnMembershipTab(page: Page): Promise<void> {
+async function signInOnMembershipTab(page: Page, design: 'new' | 'classic' = 'new'): Promise<void> {
   await page.goto('/');
   await page.getByTestId('initial-auth-skip').click();
   await page.getByTestId('first-run-push-deny').click();
   await expect(page.getByTestId('main-stack')).toBeVisible();
   await page.getByTestId('tab-Vantelle').click();
-  await page.getByTestId('vantelle-auth-toggle').click();
-  await page.getByLabel('Email *').fill(MEMBER);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByTestId('vantelle-auth-main').click();
+  // The landing's Sign In opens the card in sign-in mode; the earlier design's carousel has its own.
+  const prefix = design === 'new' ? 'vantelle-auth' : 'vantelle-intro';
+  await page.getByTestId(design === 'new' ? 'vantelle-splash-signin' : 'vantelle-intro-bar-signin').click();
+  await page.getByTestId(`${prefix}-email`).getByLabel('Email *').fill(MEMBER);
+  await page.getByTestId(`${prefix}-password`).getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByTestId(`${prefix}-main`).click();
   // The demo member's reservation is asked about once after signing in.
   const question = page.getByTestId('reservation-overlay');
   await question.getByText('YES', { exact: true }).click();
@@ -64,7 +66,7 @@ test.describe('the member code', () => {
       path: '/api/featureflags',
       body: { ...flags, data: { ...flags.data, newVantelleVer: false } },
     });
-    await signInOnMembershipTab(page);
+    await signInOnMembershipTab(page, 'classic');
     await expect(page.getByTestId('your-code-modal-code')).toHaveText('TMV000001');
     await page.getByTestId('your-code-modal').click();
     await expect(page.getByTestId('your-code-screen')).toBeVisible();

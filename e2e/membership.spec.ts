@@ -15,11 +15,12 @@ async function openMembershipTab(page: Page): Promise<void> {
   await expect(page.getByTestId('main-stack')).toBeVisible();
   await hook(page, (qv) => qv.notifications.reportToken('web-push-token-1'));
   await page.getByTestId('tab-Vantelle').click();
-  await expect(page.getByTestId('vantelle-auth')).toBeVisible();
+  await expect(page.getByTestId('vantelle-splash')).toBeVisible();
 }
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('vantelle-auth-toggle').click();
+  // The landing's Sign In opens the card in sign-in mode.
+  await page.getByTestId('vantelle-splash-signin').click();
   await page.getByLabel('Email *').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByTestId('vantelle-auth-main').click();
@@ -59,6 +60,7 @@ test.describe('membership sign-in and joining', () => {
   test('joining with a new e-mail runs both steps and signs the new member in', async ({ page, backend }) => {
     const email = `joiner-${Date.now()}@tamrova.example`;
     await openMembershipTab(page);
+    await page.getByTestId('vantelle-splash-join').click();
     await page.getByLabel('Email *').fill(email);
     await page.getByLabel('Password', { exact: true }).fill('secret12');
     await page.getByLabel('Confirm password').fill('secret12');

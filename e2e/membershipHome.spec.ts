@@ -21,12 +21,13 @@ async function openMembershipTab(page: Page): Promise<void> {
   }
   await expect(mainStack).toBeVisible();
   await page.getByTestId('tab-Vantelle').click();
-  await expect(page.getByTestId('vantelle-auth')).toBeVisible();
+  await expect(page.getByTestId('vantelle-splash')).toBeVisible();
 }
 
 /** Signs in and closes the member code that the sign-in opens. */
 async function signIn(page: Page, email: string): Promise<void> {
-  await page.getByTestId('vantelle-auth-toggle').click();
+  // The landing's Sign In opens the card in sign-in mode.
+  await page.getByTestId('vantelle-splash-signin').click();
   await page.getByLabel('Email *').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await page.getByTestId('vantelle-auth-main').click();

@@ -17,7 +17,8 @@ async function signInAndGoHome(page: Page): Promise<void> {
   await page.getByTestId('first-run-push-deny').click();
   await expect(page.getByTestId('main-stack')).toBeVisible();
   await page.getByTestId('tab-Vantelle').click();
-  await page.getByTestId('vantelle-auth-toggle').click();
+  // The landing's Sign In opens the card in sign-in mode.
+  await page.getByTestId('vantelle-splash-signin').click();
   await page.getByLabel('Email *').fill(MEMBER);
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await page.getByTestId('vantelle-auth-main').click();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { callHook } from './support/devHook';
+import { callHook, expectCodeModalClosed } from './support/devHook';
 import { seedReturningVisitor } from './support/seed';
 import { expect, test, type BackendControl } from './support/test';
 
@@ -148,11 +148,25 @@ const ABOVE_THE_TABS: Opening[] = [
     },
     'card-details',
   ],
+  [
+    'VantelleProfile',
+    async (page) => {
+      // The profile is a signed-in member's: sign in on the membership tab, then open it.
+      await page.getByTestId('tab-Vantelle').click();
+      await page.getByTestId('vantelle-splash-signin').click();
+      await page.getByTestId('vantelle-auth-email').getByRole('textbox').fill('gold@tamrova.example');
+      await page.getByTestId('vantelle-auth-password').getByRole('textbox').fill('vantelle1');
+      await page.getByTestId('vantelle-auth-main').click();
+      await page.getByTestId('your-code-modal').click();
+      await expectCodeModalClosed(page);
+      await page.getByTestId('account-section').click();
+      await expect(page.getByTestId('vantelle-profile-form')).toBeVisible();
+    },
+  ],
   // The screens of the subsystems to come, as the app's code opens them.
   ...[
     'SOW',
     'RES',
-    'VantelleProfile',
     'ShoppingBag',
     'OPDItemSummary',
     'OPDConfirmCVV',

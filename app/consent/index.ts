@@ -9,10 +9,13 @@ import { registerDevHook } from '@/platform/devHook';
 
 export { FirstRunConsent } from './FirstRunConsent';
 export { checkFor } from './permissionCheck';
+export { getConsentPage } from './consentPages';
+export { getConsentIcon } from './systemImages';
 export { marketingCloud, MC_ATTRIBUTES } from './marketingCloud';
 export { disableIfPermissionsChanged } from './permissionSync';
 export { registerForPush, updatePushParams } from './pushRegistration';
 export { setupNotifications } from './setupNotifications';
+export { systemImages } from './systemImages';
 
 declare module '@/foundation/navigationTypes' {
   interface MainStackParamList {

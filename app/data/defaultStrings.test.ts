@@ -4,13 +4,15 @@ import { DEFAULT_STRINGS_VERSION, defaultStrings } from './defaultStrings';
 import { bookingStrings } from './strings/bookingStrings';
 import { checkoutStrings } from './strings/checkoutStrings';
 import { coreStrings } from './strings/coreStrings';
+import { membershipAccountStrings } from './strings/membershipAccountStrings';
 import { membershipStrings } from './strings/membershipStrings';
+import { servicesStrings } from './strings/servicesStrings';
 import { STRING_TABLE_LANGUAGES, type BuiltInStringEntry } from './strings/StringEntry';
 
 // The checksum of the table as of DEFAULT_STRINGS_VERSION. Any change of a key or a text must bump the
 // version in defaultStrings.ts and record both values here (the failing test prints the new checksum).
-const RECORDED_VERSION = '2026-12-28.12';
-const RECORDED_CHECKSUM = '704f5d46af2b61d0';
+const RECORDED_VERSION = '2026-12-28.14';
+const RECORDED_CHECKSUM = '7447fce84c7c05eb';
 
 const VILLAGE_CODES = ['qv', 'jv', 'osv', 'pv', 'yv', 'nnv', 'dv', 'tmv', 'esv', 'prv', 'hv'];
 const VARIANT_KEY = new RegExp(`^(.+)_(${VILLAGE_CODES.join('|')})$`);
@@ -422,6 +424,19 @@ const ADDED_KEYS = [
   'membership-conciergeNoAppTitle',
   'membership-conciergeNoApp',
   'membership-backToTop',
+  'services-addBookingLabel',
+  'services-closeBookingsLabel',
+  'generic-of',
+  'vantelle-consentAllowEmailTitle',
+  'vantelle-consentAllowGeoTitle',
+  'vantelle-consentWantComms_tmv',
+  'vantelle-error_missingMandatoryFirstName',
+  'vantelle-error_missingMandatoryLastName',
+  'vantelle-error_missingMandatoryGender',
+  'vantelle-error_missingMandatoryDOB',
+  'vantelle-error_missingMandatoryAddress',
+  'vantelle-error_emailAlreadyInUse',
+  'vantelle-error_emailAlreadyInUse_message',
   'opd-paymentPendingTitle',
   'opd-paymentPending',
 ];
@@ -490,7 +505,14 @@ describe('defaultStrings: shape', () => {
   });
 
   it('takes every key from exactly one of its parts', () => {
-    const parts = { coreStrings, membershipStrings, bookingStrings, checkoutStrings };
+    const parts = {
+      coreStrings,
+      membershipStrings,
+      membershipAccountStrings,
+      bookingStrings,
+      servicesStrings,
+      checkoutStrings,
+    };
     const owners = new Map<string, string[]>();
     for (const [name, part] of Object.entries(parts)) {
       for (const key of Object.keys(part)) owners.set(key, [...(owners.get(key) ?? []), name]);

@@ -1,7 +1,9 @@
 import { bookingStrings } from './strings/bookingStrings';
 import { checkoutStrings } from './strings/checkoutStrings';
 import { coreStrings } from './strings/coreStrings';
+import { membershipAccountStrings } from './strings/membershipAccountStrings';
 import { membershipStrings } from './strings/membershipStrings';
+import { servicesStrings } from './strings/servicesStrings';
 import type { BuiltInStringEntry } from './strings/StringEntry';
 
 /**
@@ -13,15 +15,17 @@ import type { BuiltInStringEntry } from './strings/StringEntry';
  * day). defaultStrings.test.ts records the table's checksum next to this value and fails until both are
  * updated together.
  */
-export const DEFAULT_STRINGS_VERSION = '2026-12-28.12';
+export const DEFAULT_STRINGS_VERSION = '2026-12-28.14';
 
 /**
  * The built-in string table: every key of every village of the group, with its texts in the seven app
- * languages. The three parts hold disjoint keys (the tests check it), so their order here does not matter.
+ * languages. The parts hold disjoint keys (the tests check it), so their order here does not matter.
  */
 export const defaultStrings: Record<string, BuiltInStringEntry> = {
   ...coreStrings,
   ...membershipStrings,
+  ...membershipAccountStrings,
   ...bookingStrings,
+  ...servicesStrings,
   ...checkoutStrings,
 };

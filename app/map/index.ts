@@ -31,7 +31,7 @@ export type { GeoCalibrationPoint, MapDocument, UnitsDocument } from './mapTypes
 declare module '@/foundation/navigationTypes' {
   interface TabParamList {
     /** `id`: a unit to show. */
-    Map: { id?: string } | undefined;
+    Map: { id?: string; locationString?: string | null } | undefined;
   }
 }
 

@@ -43,6 +43,8 @@ export interface CheckBoxProps {
   unCheckedImage?: ReactNode;
   indeterminateImage?: ReactNode;
   disabled?: boolean;
+  /** What a screen reader says for a box without a text beside it. */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -82,6 +84,7 @@ export function CheckBox({
   unCheckedImage,
   indeterminateImage,
   disabled = false,
+  accessibilityLabel,
   style,
   testID = 'check-box',
 }: CheckBoxProps) {
@@ -156,6 +159,7 @@ export function CheckBox({
       role={radio ? 'radio' : 'checkbox'}
       aria-checked={isIndeterminate ? 'mixed' : shownChecked}
       aria-disabled={disabled}
+      aria-label={accessibilityLabel}
       disabled={disabled}
       onPress={onPress}
       style={[styles.row, style]}

@@ -367,6 +367,14 @@ export class BookingEngine {
 
   amend(body: Fields): Fields {
     const { basket } = this.ownBooking(body.Id, body.JobId, body.EmailAddress);
+    // A change confirmed with the card's code (a cancelled item) needs a valid one.
+    if (
+      body.CardSecurityNumber !== undefined &&
+      this.total(basket) > 0 &&
+      !/^[0-9]{3,4}$/.test(String(body.CardSecurityNumber ?? ''))
+    ) {
+      throw new EngineRefusal('330', 'The card security code is not valid.');
+    }
     return { JobId: basket.JobId, Basket: structuredClone(basket) };
   }
 

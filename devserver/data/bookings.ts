@@ -46,16 +46,29 @@ export function travelDate(now: Date, days: number, time: string): string {
   return `${localDateKey(localDay(now, days))}T${time}:00`;
 }
 
+/** What the engine adds to every line of a booked basket. */
+function bookedLine(jobId: number) {
+  return {
+    JobId: jobId,
+    AmendmentAllowed: true,
+    CancelAllowed: true,
+    Village: { VillageCode: 'TMV', CurrencyCode: 'EUR' },
+  };
+}
+
 function coach(now: Date, jobId: number, days: number): DemoBasketItem {
   return {
     ItemId: `${jobId}-1`,
     ServiceType: 1,
     ServiceName: 'Kestrun',
     DateOfTravel: travelDate(now, days, '10:00'),
-    DepartureTime: '10:00',
-    ReturnTime: '18:30',
+    DepartureTime: travelDate(now, days, '10:00'),
+    ReturnTime: travelDate(now, days, '18:30'),
+    JourneyType: 2,
     RouteId: 3,
     StopId: 12,
+    StopName: 'Plaça de Catalunya',
+    ...bookedLine(jobId),
     Participants: [
       { Label: 'NoOfAdults', Value: 2 },
       { Label: 'NoOfChild', Value: 1 },
@@ -73,6 +86,8 @@ function chauffeur(now: Date, jobId: number, days: number): DemoBasketItem {
     DateOfTravel: travelDate(now, days, '09:30'),
     LocationId: 7,
     LocationName: 'Hotel Arts',
+    JourneyType: 1,
+    ...bookedLine(jobId),
     Participants: [{ Label: 'NoOfAdults', Value: 2 }],
     QuotedPrice: { TotalNetPrice: 180, TotalGrossPrice: 180 },
   };

@@ -12,8 +12,9 @@ import { createHmac, randomBytes, randomUUID } from 'node:crypto';
  * - terms@tamrova.example: a member whose terms have changed (TANDCCHANGED);
  * - gold@tamrova.example: a Gold member with 250 stars and treats in three categories;
  * - riser@tamrova.example: a Gold member for tier raises (see `setStanding`).
- * `setStanding` (the control API's POST /__control/member) changes an account's tier and
- * stars; the control API's reset puts the demo accounts back as they started.
+ * `setStanding` (the control API's POST /__control/member) changes an account's tier, stars and
+ * terms and consent flags; the control API's reset puts the demo accounts back as they started
+ * (a deleted or edited demo account included).
  * A registration whose e-mail's local part ends in "activate" awaits activation; any other
  * is signed in at once (single opt-in).
  */
@@ -144,21 +145,28 @@ function demoAccounts(): Account[] {
 
 const accounts = new Map<string, Account>(demoAccounts().map((account) => [account.guid, account]));
 
-/** Puts the demo accounts' tier and stars back as they started; other accounts stay. */
+/**
+ * Puts the demo accounts back as they started (tier, stars, terms and consent flags, profile;
+ * a deleted one comes back); other accounts stay.
+ */
 export function resetDemoStanding(): void {
-  for (const demo of demoAccounts()) {
-    const account = accounts.get(demo.guid);
-    if (account) {
-      account.tierId = demo.tierId;
-      account.stars = demo.stars;
-    }
-  }
+  for (const demo of demoAccounts()) accounts.set(demo.guid, demo);
 }
+
+const SERVER_FLAGS = ['TANDCCHANGING', 'TANDCCHANGED', 'MARKETINGPERMISSIONS'] as const;
 
 export class StandingError extends Error {}
 
-/** Changes the tier and stars of the account of an e-mail address; the account as it is then. */
-export function setStanding(request: unknown): { email: string; tierId: number; stars: number } {
+/**
+ * Changes the tier, stars and terms and consent flags (`TANDCCHANGING`, `TANDCCHANGED`,
+ * `MARKETINGPERMISSIONS`) of the account of an e-mail address; the account as it is then.
+ */
+export function setStanding(request: unknown): {
+  email: string;
+  tierId: number;
+  stars: number;
+  flags: Account['flags'];
+} {
   const input = (typeof request === 'object' && request !== null ? request : {}) as Record<string, unknown>;
   const account = typeof input.email === 'string' ? accountByEmail(input.email) : undefined;
   if (!account) throw new StandingError('"email" must name an account.');
@@ -174,7 +182,19 @@ export function setStanding(request: unknown): { email: string; tierId: number; 
     }
     account.stars = input.stars;
   }
-  return { email: account.profile.email, tierId: account.tierId, stars: account.stars };
+  if (input.flags !== undefined) {
+    const flags = input.flags as Record<string, unknown> | null;
+    if (typeof flags !== 'object' || flags === null || Array.isArray(flags)) {
+      throw new StandingError('"flags" must be an object.');
+    }
+    for (const [name, value] of Object.entries(flags)) {
+      if (!(SERVER_FLAGS as readonly string[]).includes(name) || typeof value !== 'boolean') {
+        throw new StandingError(`"flags" takes ${SERVER_FLAGS.join(', ')}, each true or false.`);
+      }
+    }
+    account.flags = { ...account.flags, ...(flags as Account['flags']) };
+  }
+  return { email: account.profile.email, tierId: account.tierId, stars: account.stars, flags: account.flags };
 }
 
 export function accountByEmail(email: string): Account | undefined {
@@ -429,7 +449,10 @@ export function buildSchema(language: string) {
   const countries = Object.entries(namesFor(language)).map(([key, value]) => ({ key, value }));
   return {
     genders: (GENDERS[language] ?? GENDERS.en).map((value, i) => ({ key: String(i + 1), value })),
-    languages: ['es', 'ca', 'en', 'fr'].map((key) => ({ key, value: key.toUpperCase() })),
+    // Each language in its own name, as a language list shows them.
+    languages: Object.entries({ es: 'Español', ca: 'Català', en: 'English', fr: 'Français' }).map(
+      ([key, value]) => ({ key, value }),
+    ),
     countries,
     timesVisit: [
       { key: '1', value: '1' },

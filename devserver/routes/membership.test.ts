@@ -148,6 +148,16 @@ describe('the account comes from the token', () => {
     expect((await call('POST', path)).body).toEqual({ data: { success: true } });
     expect((await call('POST', '/api/v2/vant/setcomms?token=forged')).status).toBe(466);
   });
+
+  it("takes the terms screen's answer as acceptance of the changed terms", async () => {
+    const token = await tokenOf(DEMO_EMAILS.terms);
+    const refresh = async () => (await call('POST', '/api/v2/vantelle', { token })).body;
+    expect(await refresh()).toMatchObject({ TANDCCHANGED: true });
+    await call('POST', `/api/v2/vant/setcomms?token=${encodeURIComponent(token)}&email=false`);
+    expect(await refresh()).toMatchObject({ TANDCCHANGED: true, MARKETINGPERMISSIONS: false });
+    await call('POST', `/api/v2/vant/setcomms?token=${encodeURIComponent(token)}&email=false&geo=true`);
+    expect(await refresh()).toMatchObject({ TANDCCHANGED: false });
+  });
 });
 
 describe('schema, form data and social sign-in', () => {

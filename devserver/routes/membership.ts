@@ -159,9 +159,13 @@ export const membershipRoutes: Route[] = [
     path: '/api/v2/vant/setcomms',
     handle: ({ query }) =>
       withAccount(query.get('token'), (account) => {
+        // Only the terms screen sends `geo` (no profile field holds it here): its answer also
+        // accepts the changed terms, as the terms screen has no other answer.
         const email = query.get('email');
+        const geo = query.get('geo');
         if (email === 'true' || email === 'false') account.profile.consentEmail = email === 'true';
-        if (email !== null) account.flags = { ...account.flags, MARKETINGPERMISSIONS: false };
+        if (email !== null || geo !== null) account.flags = { ...account.flags, MARKETINGPERMISSIONS: false };
+        if (geo !== null) account.flags = { ...account.flags, TANDCCHANGING: false, TANDCCHANGED: false };
         return jsonReply(200, { data: { success: true } });
       }),
   },

@@ -564,6 +564,17 @@ export const Booking = {
       { Id: basketId, JobId: jobId, EmailAddress: email },
       { needsSuccess: true },
     ),
+  /**
+   * Commits a change of a paid booking that the card's security code confirms (one item of
+   * several cancelled): the amend call with the code added.
+   */
+  commitBookingChange: (basketId: string, jobId: unknown, email: unknown, cardSecurityNumber: unknown) =>
+    send<Fields>(
+      'put',
+      'Booking/Amend',
+      { Id: basketId, JobId: jobId, EmailAddress: email, CardSecurityNumber: cardSecurityNumber },
+      { needsSuccess: true },
+    ),
   cancelCart: (basketId: string, jobId: unknown, email: unknown, cardSecurityNumber: unknown) =>
     send<Fields>(
       'put',

@@ -44,6 +44,7 @@ export interface NewBookingCompletion {
   Status: string;
   EmailAddress: string;
   type: 'new';
+  [field: string]: unknown;
 }
 
 export interface HostedCheckoutOptions {

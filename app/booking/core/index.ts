@@ -71,6 +71,17 @@ export interface ItemSummaryParams {
   PaymentId?: unknown;
 }
 
+/** The security-code confirmation: "cancel" with the booking detail's parameters, else an amendment. */
+export type ConfirmCVVParams = ItemSummaryParams & { type?: string };
+
+/** The completion screen; the payment roads pass further fields of their own. */
+export type BookingCompleteParams = {
+  type?: string;
+  JobId?: string | number | null;
+  EmailAddress?: string | null;
+  [field: string]: unknown;
+};
+
 declare module '@/foundation/navigationTypes' {
   interface MainStackParamList {
     ShoppingBag: NoParams;
@@ -80,8 +91,8 @@ declare module '@/foundation/navigationTypes' {
     CheckoutTravellerDetails: { cart?: unknown } | undefined;
     OPD3DSecure: Secure3DParams;
     OPDItemSummary: ItemSummaryParams;
-    OPDConfirmCVV: NoParams;
-    OPDBookingComplete: NewBookingCompletion | Record<string, unknown> | undefined;
+    OPDConfirmCVV: ConfirmCVVParams;
+    OPDBookingComplete: BookingCompleteParams;
   }
   interface ServicesStackParamList {
     Services: NoParams;
@@ -147,6 +158,7 @@ export const bookingCoreFeature = {
       {
         name: 'OPDBookingComplete',
         load: () => import('./OPDBookingCompleteScreen').then((m) => m.OPDBookingCompleteScreen),
+        options: { gestureEnabled: false },
       },
     ],
     servicesStack: [

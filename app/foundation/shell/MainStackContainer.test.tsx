@@ -313,7 +313,8 @@ describe('requests through the holders', () => {
     act(() => navigationService.MainStack.navigate('DeleteAccount', { from: 'test' } as never));
     settle();
     expect(screen.queryByTestId('screen-GettingHere')).toBeNull();
-    expect(screen.getByTestId('screen-DeleteAccount-params').props.children).toContain('"from": "test"');
+    // Back to the screen already on the stack, not a second one.
+    expect(screen.getAllByTestId('screen-DeleteAccount')).toHaveLength(1);
     act(() => navigationService.MainStack.navigate('Settings'));
     settle();
     expect(screen.queryByTestId('screen-DeleteAccount')).toBeNull();

@@ -30,17 +30,11 @@ import { device } from '@/platform/device';
 import { KeyboardAwareScrollView } from '@/platform/KeyboardAwareScrollView';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
-import { TextLinkButton } from '@/ui/TextLinkButton';
 
+import { CredentialActions } from './CredentialActions';
 import { CredentialFields, type CredentialValues } from './CredentialFields';
 import { RegistrationSheet } from './RegistrationSheet';
-import {
-  attemptSignIn,
-  checkCredentials,
-  openForgottenPassword,
-  registerMember,
-  sendSignInEvent,
-} from './signInAndJoin';
+import { attemptSignIn, checkCredentials, registerMember, sendSignInEvent } from './signInAndJoin';
 import { SocialButtons, useSocialFlags } from './SocialButtons';
 import { onAppleButtonPress, onLoginFacebook } from './socialSignIn';
 import { useJoiningForm } from './useJoiningForm';
@@ -220,26 +214,13 @@ export function VantelleAuthCard({ formState: firstState = 'join', showSplash }:
                 refs={refs}
                 onMainButton={onMainButtonClick}
               />
-              <Button
-                text={i18n.get(formState === 'signIn' ? 'vantelle-signInButton' : 'vantelle-continue')}
-                inverse
-                onPress={onMainButtonClick}
-                additionalStyle={styles.fullWidth}
-                testID="vantelle-auth-main"
-              />
-              {formState === 'signIn' ? (
-                <TextLinkButton
-                  text={i18n.get('vantelle-forgottenPassword')}
-                  onPress={openForgottenPassword}
-                  style={styles.forgotten}
-                  testID="vantelle-auth-forgotten"
-                />
-              ) : null}
-              <Button
-                text={i18n.get(formState === 'signIn' ? 'vantelle-createAccount' : 'vantelle-signInButton')}
-                onPress={() => (formState === 'signIn' ? presentForm('join') : presentForm('signIn'))}
-                additionalStyle={styles.fullWidth}
-                testID="vantelle-auth-toggle"
+              <CredentialActions
+                testIDPrefix="vantelle-auth"
+                signInMode={formState === 'signIn'}
+                onMainButton={onMainButtonClick}
+                onSwitch={() => (formState === 'signIn' ? presentForm('join') : presentForm('signIn'))}
+                buttonStyle={styles.fullWidth}
+                forgottenStyle={styles.forgotten}
               />
             </>
           )}

@@ -45,9 +45,9 @@ import { Button } from '@/ui/Button';
 import { headerLogoSvg } from '@/ui/headerLogo';
 import { HtmlText } from '@/ui/HtmlText';
 import { ShadowBox } from '@/ui/ShadowBox';
-import { TextLinkButton } from '@/ui/TextLinkButton';
 import { defaultPicture } from '@/ui/TransitionImage';
 
+import { CredentialActions } from './CredentialActions';
 import { CredentialFields, type CredentialValues } from './CredentialFields';
 import {
   barShift,
@@ -58,13 +58,7 @@ import {
   type IntroEntry,
 } from './introCarousel';
 import { RegistrationSheet } from './RegistrationSheet';
-import {
-  attemptSignIn,
-  checkCredentials,
-  openForgottenPassword,
-  registerMember,
-  sendSignInEvent,
-} from './signInAndJoin';
+import { attemptSignIn, checkCredentials, registerMember, sendSignInEvent } from './signInAndJoin';
 import { SocialButtons } from './SocialButtons';
 import { onAppleButtonPress, onLoginFacebook } from './socialSignIn';
 import { useJoiningForm } from './useJoiningForm';
@@ -95,7 +89,12 @@ function pictureOf(image: string | null | undefined) {
   return image ? { uri: image } : defaultPicture;
 }
 
-export function VantelleIntroCarousel() {
+export interface VantelleIntroCarouselProps {
+  /** The form the sign-in page opens with. */
+  formState?: 'signIn' | 'join';
+}
+
+export function VantelleIntroCarousel({ formState: firstState = 'join' }: VantelleIntroCarouselProps) {
   const dispatch = useDispatch<AppDispatch>();
   const village = useSelector(selectIntro);
   const pages = useSelector((state: RootState) => state.AppData.pages);
@@ -119,7 +118,7 @@ export function VantelleIntroCarousel() {
   }, [updatedAt]);
   const n = entries.length;
 
-  const [formState, setFormState] = useState<IntroFormState>('join');
+  const [formState, setFormState] = useState<IntroFormState>(firstState);
   const [credentials, setCredentials] = useState<CredentialValues>({ email: '', password: '', confirm: '' });
   const accepted = useRef({ email: '', password: '' });
   const refs = {
@@ -400,35 +399,22 @@ export function VantelleIntroCarousel() {
                     refs={refs}
                     onMainButton={onMainButtonClick}
                   />
-                  <Button
-                    text={i18n.get(formState === 'signIn' ? 'vantelle-signInButton' : 'vantelle-continue')}
-                    inverse
-                    onPress={onMainButtonClick}
-                    additionalStyle={styles.formButton}
-                    testID="vantelle-intro-main"
-                  />
-                  {formState === 'signIn' ? (
-                    <TextLinkButton
-                      text={i18n.get('vantelle-forgottenPassword')}
-                      onPress={openForgottenPassword}
-                      style={styles.forgotten}
-                      testID="vantelle-intro-forgotten"
-                    />
-                  ) : null}
-                  <SocialButtons
-                    joining={formState === 'join'}
-                    look="carousel"
-                    onFacebook={() => void dispatch(onLoginFacebook(VARIANT))}
-                    onApple={() => void dispatch(onAppleButtonPress(VARIANT))}
+                  <CredentialActions
                     testIDPrefix="vantelle-intro"
-                  />
-                  <Button
-                    text={i18n.get(
-                      formState === 'signIn' ? 'vantelle-createAccount' : 'vantelle-signInButton',
-                    )}
-                    onPress={toggleForm}
-                    additionalStyle={styles.formButton}
-                    testID="vantelle-intro-toggle"
+                    signInMode={formState === 'signIn'}
+                    onMainButton={onMainButtonClick}
+                    onSwitch={toggleForm}
+                    buttonStyle={styles.formButton}
+                    forgottenStyle={styles.forgotten}
+                    beforeSwitch={
+                      <SocialButtons
+                        joining={formState === 'join'}
+                        look="carousel"
+                        onFacebook={() => void dispatch(onLoginFacebook(VARIANT))}
+                        onApple={() => void dispatch(onAppleButtonPress(VARIANT))}
+                        testIDPrefix="vantelle-intro"
+                      />
+                    }
                   />
                 </>
               )}

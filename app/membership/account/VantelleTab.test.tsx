@@ -4,10 +4,12 @@ import { api } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
 import type { RootState } from '@/foundation/storeTypes';
 import { initialUserDataState } from '@/foundation/userDataSlice';
+import { emitAppStateForTests } from '@/platform/appState';
 import { dialogsForTests } from '@/platform/dialogs';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import { VantelleTab } from './VantelleTab';
+import { initialVantelleState } from './vantelleSlice';
 
 type Reply = { ok: boolean; problem: string | null; status?: number; data?: unknown };
 const ok = (data: unknown): Reply => ({ ok: true, problem: null, status: 200, data });
@@ -45,23 +47,26 @@ afterEach(() => jest.restoreAllMocks());
 
 const flags = { show: { firstName: true, lastName: false, gender: true, dateOfBirth: false, address: true } };
 
-async function renderTab() {
+async function renderTab(choice: 'signin' | 'join') {
   const view = renderWithStore(<VantelleTab />, {
     preloadedState: {
       UserData: { ...initialUserDataState, push: { token: 'push-1', validationKey: null } },
-      Flags: { flags: { ...flags, isMandatory: { firstName: true } }, updatedTimestamp: 0 },
+      Flags: {
+        flags: { ...flags, newVantelleVer: true, isMandatory: { firstName: true } },
+        updatedTimestamp: 0,
+      },
     } as unknown as Partial<RootState>,
   });
-  // The form loads on first use: give its module time to load on a busy machine.
+  // The screens load on first use: give their modules time to load on a busy machine.
+  fireEvent.press(await screen.findByTestId(`vantelle-splash-${choice}`, {}, { timeout: 5000 }));
   await screen.findByTestId('vantelle-auth', {}, { timeout: 5000 });
   return view;
 }
 
 describe('the membership tab while nobody is signed in', () => {
   it('signs in with e-mail and password, and keeps the password out of the store', async () => {
-    const { store } = await renderTab();
+    const { store } = await renderTab('signin');
     jest.useFakeTimers();
-    fireEvent.press(screen.getByTestId('vantelle-auth-toggle'));
     expect(screen.queryByTestId('vantelle-auth-confirm')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Email *'), 'ana@example.com');
     fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
@@ -77,12 +82,19 @@ describe('the membership tab while nobody is signed in', () => {
     });
     expect(store.getState().Vantelle.me).toEqual(member);
     expect(await screen.findByTestId('membership-home-empty')).toBeTruthy();
+    // The member layer fades in over the card, which goes once the fade has ended.
+    expect(screen.getByTestId('vantelle-auth')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(400);
+    });
+    expect(screen.queryByTestId('vantelle-auth')).toBeNull();
+    expect(screen.getByTestId('vantelle-member-layer')).toHaveStyle({ opacity: 1 });
     expect(JSON.stringify(store.getState())).not.toContain(PASSWORD);
     jest.useRealTimers();
   });
 
   it('joins in two steps and ends on the activation text', async () => {
-    await renderTab();
+    await renderTab('join');
     fireEvent.changeText(screen.getByLabelText('Email *'), 'new@example.com');
     fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
     fireEvent.changeText(screen.getByLabelText('Confirm password'), 'secret2');
@@ -121,5 +133,52 @@ describe('the membership tab while nobody is signed in', () => {
     });
     expect(await screen.findByTestId('vantelle-auth-activate')).toBeTruthy();
     expect(requests.map(({ path }) => path)).toEqual(['/api/v3/vant/register']);
+  });
+});
+
+describe("the membership tab's choice of screen", () => {
+  const render = (
+    vantelle: Partial<RootState['Vantelle']>,
+    flags: Record<string, unknown> = { newVantelleVer: true },
+  ) =>
+    renderWithStore(<VantelleTab />, {
+      preloadedState: {
+        Vantelle: { ...initialVantelleState, ...vantelle },
+        Flags: { flags, updatedTimestamp: 0 },
+      } as unknown as Partial<RootState>,
+    });
+
+  it('a member whose terms changed gets the terms screen alone, until a refresh says otherwise', async () => {
+    let serverFlags: Record<string, boolean> = { TANDCCHANGED: true, MARKETINGPERMISSIONS: true };
+    jest
+      .mocked(api.post)
+      .mockImplementation((async () =>
+        ok({ token: 'session-1', me: member, offers: [], ...serverFlags })) as never);
+    render({ token: 'session-1', me: member, TANDCCHANGED: true, MARKETINGPERMISSIONS: true });
+    expect(await screen.findByTestId('terms-and-consent', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByTestId('terms-section-consent')).toBeTruthy();
+    expect(screen.queryByTestId('vantelle-member-layer')).toBeNull();
+
+    serverFlags = {};
+    await act(async () => {
+      emitAppStateForTests('background');
+      emitAppStateForTests('active');
+    });
+    expect(await screen.findByTestId('membership-home-empty')).toBeTruthy();
+  });
+
+  it('with the flag off: the intro carousel for a visitor, the member code screen for a member', async () => {
+    const visitor = render({}, { newVantelleVer: false });
+    expect(await screen.findByTestId('vantelle-intro', {}, { timeout: 5000 })).toBeTruthy();
+    visitor.unmount();
+    render({ token: 'session-1', me: member }, { newVantelleVer: false });
+    expect(await screen.findByTestId('your-code-screen', {}, { timeout: 5000 })).toBeTruthy();
+  });
+
+  it('a member signed in at mount gets the member layer alone, fully shown', async () => {
+    render({ token: 'session-1', me: member });
+    expect(await screen.findByTestId('membership-home-empty', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByTestId('vantelle-member-layer')).toHaveStyle({ opacity: 1 });
+    expect(screen.queryByTestId('vantelle-splash')).toBeNull();
   });
 });

@@ -1,44 +1,106 @@
 /**
- * The membership tab: sign-in and joining while nobody is signed in, the member's screens
- * once a member is. Each side loads when it is first needed.
+ * The membership tab. It shows nothing of its own: from the member record, the server's terms
+ * and consent flags, the village, the feature flags and the tier set it chooses the screen
+ * (`gateChoice`), and it fades the member layer in over the signed-out layer when a member
+ * signs in. Each screen loads when it is first needed and is rebuilt on a language change.
  */
-import { lazy, Suspense, useEffect } from 'react';
-import { View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { theme } from '@/foundation/theme';
-import { loadYourCodeScreen } from '@/membership/benefits';
+import { loadMembershipHome, loadYourCodeScreen } from '@/membership/benefits';
 import { registerDevHook } from '@/platform/devHook';
+import { lazyComponent } from '@/ui/lazyComponent';
 
+import { gateChoice, gateTierSet, usesNewDesign, type TabNavigation } from './membershipGate';
 import { refreshMember } from './vantelleApi';
 
-const VantelleAuthCard = lazy(() =>
-  import('./VantelleAuthCard').then((module) => ({ default: module.VantelleAuthCard })),
-);
+export const SIGN_IN_FADE_MS = 300;
 
-const MembershipHome = lazy(() =>
-  import('@/membership/benefits')
-    .then((module) => module.loadMembershipHome())
-    .then((home) => ({ default: home })),
+const TermsAndConsent = lazyComponent(
+  'TermsAndConsent',
+  () => import('./TermsAndConsent').then((module) => module.TermsAndConsent),
+  'screen',
 );
-
-const YourCodeScreen = lazy(() => loadYourCodeScreen().then((screen) => ({ default: screen })));
+const MarketingPermissions = lazyComponent(
+  'MarketingPermissions',
+  () => import('./MarketingPermissions').then((module) => module.MarketingPermissions),
+  'screen',
+);
+const VantelleSplash = lazyComponent(
+  'VantelleSplash',
+  () => import('./VantelleSplash').then((module) => module.VantelleSplash),
+  'screen',
+);
+const VantelleAuthCard = lazyComponent(
+  'VantelleAuthCard',
+  () => import('./VantelleAuthCard').then((module) => module.VantelleAuthCard),
+  'screen',
+);
+const VantelleIntroCarousel = lazyComponent(
+  'VantelleIntroCarousel',
+  () => import('./VantelleIntroCarousel').then((module) => module.VantelleIntroCarousel),
+  'screen',
+);
+const MembershipHome = lazyComponent('MembershipHome', loadMembershipHome, 'screen');
+const YourCodeScreen = lazyComponent('YourCodeScreen', loadYourCodeScreen, 'screen');
 
 type TabProps = {
   route?: { name: string; params?: object };
-  navigation?: { addListener(name: 'focus' | 'blur', listener: () => void): () => void };
+  navigation?: TabNavigation;
 };
 
+function selectGate(state: RootState) {
+  return state.Vantelle;
+}
+
 export function VantelleTab({ navigation }: TabProps) {
-  const signedIn = useSelector((state: RootState) => Boolean(state.Vantelle.me));
-  // The classic member screen, unless the new design is on (the village "qv" or the flag).
-  const classic = useSelector(
-    (state: RootState) =>
-      state.UserData.settings.village !== 'qv' && state.Flags.flags.newVantelleVer === false,
-  );
-  const language = useSelector((state: RootState) => state.UserData.settings.language);
   const dispatch = useDispatch<AppDispatch>();
+  const vantelle = useSelector(selectGate);
+  const language = useSelector((state: RootState) => state.UserData.settings.language);
+  const village = useSelector((state: RootState) => state.UserData.settings.village);
+  const newVantelleVer = useSelector((state: RootState) => state.Flags.flags.newVantelleVer);
+  const downloadedTiers = useSelector((state: RootState) => state.AppData.vantelleTiers);
+  const newDesign = usesNewDesign({
+    village,
+    newVantelleVer,
+    tiers: gateTierSet(downloadedTiers, village, language),
+  });
+
+  const signedIn = Boolean(vantelle.me);
+  const [signInToListTransition, setSignInToListTransition] = useState(!signedIn);
+  const [seenSplash, setSeenSplash] = useState(false);
+  const [formState, setFormState] = useState<'signIn' | 'join'>('join');
+  const [memberOpacity] = useState(() => new Animated.Value(signedIn ? 1 : 0));
+  // Signing out shows the signed-out layer again at once.
+  const [wasSignedIn, setWasSignedIn] = useState(signedIn);
+  if (wasSignedIn !== signedIn) {
+    setWasSignedIn(signedIn);
+    if (!signedIn) setSignInToListTransition(true);
+  }
+
+  // Signing in fades the member layer in, then drops the signed-out layer.
+  const fadeFrom = useRef(signedIn);
+  useEffect(() => {
+    if (signedIn === fadeFrom.current) return undefined;
+    fadeFrom.current = signedIn;
+    if (!signedIn) {
+      memberOpacity.stopAnimation();
+      memberOpacity.setValue(0);
+      return undefined;
+    }
+    const fade = Animated.timing(memberOpacity, {
+      toValue: 1,
+      duration: SIGN_IN_FADE_MS,
+      useNativeDriver: false,
+    });
+    fade.start(({ finished }) => {
+      if (finished) setSignInToListTransition(false);
+    });
+    return () => fade.stop();
+  }, [signedIn, memberOpacity]);
 
   // Browser tests reach the member data refresh that the member's screens run.
   useEffect(() => {
@@ -48,21 +110,62 @@ export function VantelleTab({ navigation }: TabProps) {
     return () => registerDevHook('membership', undefined);
   }, [dispatch]);
 
+  const choice = gateChoice({ vantelle, newDesign, seenSplash, signInToListTransition });
+
+  if (choice.kind === 'terms') {
+    return (
+      <View style={theme.fullFlexContainer} testID="vantelle-tab">
+        <TermsAndConsent key={language} navigation={navigation} />
+      </View>
+    );
+  }
+  if (choice.kind === 'marketing') {
+    return (
+      <View style={theme.fullFlexContainer} testID="vantelle-tab">
+        <MarketingPermissions key={language} />
+      </View>
+    );
+  }
+
+  const signedOutScale = memberOpacity.interpolate({
+    inputRange: [0, 1],
+    outputRange: [1, 0.95],
+    extrapolate: 'clamp',
+  });
+
   return (
     <View style={theme.fullFlexContainer} testID="vantelle-tab">
-      {signedIn && classic ? (
-        <Suspense fallback={null}>
-          <YourCodeScreen key={language} navigation={navigation} />
-        </Suspense>
-      ) : signedIn ? (
-        <Suspense fallback={null}>
-          <MembershipHome key={language} navigation={navigation} />
-        </Suspense>
-      ) : (
-        <Suspense fallback={null}>
-          <VantelleAuthCard key={language} />
-        </Suspense>
-      )}
+      {choice.signedOut ? (
+        <Animated.View style={[vantelleTabStyles.layer, { transform: [{ scale: signedOutScale }] }]}>
+          {choice.signedOut === 'VantelleSplash' ? (
+            <VantelleSplash
+              key={language}
+              changeFormState={setFormState}
+              dismissSplash={() => setSeenSplash(true)}
+            />
+          ) : choice.signedOut === 'VantelleAuthCard' ? (
+            <VantelleAuthCard key={language} formState={formState} showSplash={() => setSeenSplash(false)} />
+          ) : (
+            <VantelleIntroCarousel key={language} formState={formState} />
+          )}
+        </Animated.View>
+      ) : null}
+      {choice.member ? (
+        <Animated.View
+          style={[vantelleTabStyles.layer, { opacity: memberOpacity }]}
+          testID="vantelle-member-layer"
+        >
+          {choice.member === 'MembershipHome' ? (
+            <MembershipHome key={language} navigation={navigation} />
+          ) : (
+            <YourCodeScreen key={language} navigation={navigation} />
+          )}
+        </Animated.View>
+      ) : null}
     </View>
   );
 }
+
+export const vantelleTabStyles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

@@ -111,6 +111,8 @@ export const membershipAccountFeature = {
       {
         name: 'VantelleProfile',
         load: () => import('./VantelleProfileScreen').then((m) => m.VantelleProfileScreen),
+        // Leaving goes through the back button, which asks before edits are dropped.
+        options: { gestureEnabled: false },
       },
       {
         name: 'DeleteAccount',

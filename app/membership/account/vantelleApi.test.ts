@@ -189,6 +189,12 @@ describe('requests', () => {
       'post',
       ['api/v2/vant/setcomms?token=t&email=true'],
     ],
+    [
+      'setMarketingPermissions with both answers of the terms screen',
+      (s) => s.dispatch(setMarketingPermissions('t', { email: true, geo: false })),
+      'post',
+      ['api/v2/vant/setcomms?token=t&email=true&geo=false'],
+    ],
   ])('%s', async (_name, call, method, args) => {
     const spy = { post, get, delete: del }[method as string] as jest.SpyInstance;
     await outcome(call(makeStore({ language: 'ca' })));

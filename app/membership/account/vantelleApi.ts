@@ -50,8 +50,12 @@ export const SESSION_ENDED_STATUS = 466;
 export const SUSPENDED_ERROR_ID = 'invalid_grant_suspended';
 
 export class MembershipError extends Error {
-  constructor(message: string) {
+  /** The HTTP client's problem of a failed reply ("NETWORK_ERROR", ...), when the failure came from one. */
+  readonly problem: string | null;
+
+  constructor(message: string, problem: string | null = null) {
     super(message);
+    this.problem = problem;
     this.name = 'MembershipError';
     Object.setPrototypeOf(this, new.target.prototype);
   }
@@ -373,20 +377,26 @@ export const register =
     throw new MembershipError(networkOr(reply, text('error_tryAgain')));
   };
 
-/** Sends the member's e-mail consent; fails with a raw key or the server's error id. */
+/**
+ * Sends the member's consent answers: e-mail marketing and, from the terms screen, the use of
+ * the location. A kind left out of `permissions` is not sent. Success needs `data.success`;
+ * fails with a raw key or the server's error id, and the reply's problem.
+ */
 export const setMarketingPermissions =
-  (token: string, permissions: { email?: unknown }): AppThunk<Promise<true>> =>
+  (token: string, permissions: { email?: unknown; geo?: unknown }): AppThunk<Promise<true>> =>
   async () => {
     let path = `api/v2/vant/setcomms?token=${encodeURIComponent(token ?? '')}`;
-    if (permissions && Object.hasOwn(permissions, 'email')) {
-      path += `&email=${permissions.email ? 'true' : 'false'}`;
+    for (const kind of ['email', 'geo'] as const) {
+      if (permissions && Object.hasOwn(permissions, kind)) {
+        path += `&${kind}=${permissions[kind] ? 'true' : 'false'}`;
+      }
     }
     const reply = await send(() => api.post(path));
     const body = replyRecord(reply.data);
     const errorId = errorIdOf(body, 'data');
     if (reply.ok && !errorId && innerData(body)?.success === true) return true;
-    if (errorId) throw new MembershipError(errorId);
-    throw new MembershipError(networkOr(reply, 'error'));
+    if (errorId) throw new MembershipError(errorId, reply.problem);
+    throw new MembershipError(networkOr(reply, 'error'), reply.problem);
   };
 
 /** The member's profile, or `FORCED_SIGNOUT`; fails with a raw key or the server's error id. */
