@@ -32,12 +32,20 @@ function daysAhead(days: number): string {
   return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
 }
 
-/** A coach line in the bag, then the billing details. */
+/** The shopping bag, with its Checkout enabled once it has shown its lines. */
+async function openBag(page: Page): Promise<void> {
+  await callHook(page, (qv) => qv.navigation.navigate('MainStack', 'ShoppingBag'));
+  await expect(page.getByTestId('screen-ShoppingBag')).toBeVisible();
+}
+
+/** A coach line in the bag, as the coach screen adds it; then the bag's Checkout. */
 async function checkoutWithCoachLine(page: Page): Promise<void> {
   await waitForHook(page, 'mainCart', 'navigation');
   const count = await callHook(page, (qv, day) => qv.mainCart.addCoachLine(day, 2), daysAhead(6));
   expect(count).toBe(1);
-  await callHook(page, (qv) => qv.navigation.navigate('MainStack', 'CheckoutTravellerDetails'));
+  await openBag(page);
+  await expect(page.getByTestId('shoppingBag-checkout')).toBeEnabled();
+  await page.getByTestId('shoppingBag-checkout').click();
   await expect(page.getByTestId('billing-details')).toBeVisible();
 }
 
@@ -122,6 +130,9 @@ test.describe('the checkout of the bag', () => {
     expect(await bagItems(page)).toBe(1);
     const update = (await backend.log()).find((entry) => entry.path === UPDATE_PAYMENT);
     expect(update).toBeUndefined();
+    // The bag still offers the line for checkout.
+    await openBag(page);
+    await expect(page.getByTestId('shoppingBag-checkout')).toBeEnabled();
   });
 
   test('a forged result posted from another frame changes nothing', async ({ page, backend }) => {
