@@ -3,7 +3,6 @@ import type { FeatureRegistration, StoreAccess } from '@/foundation/featureTypes
 import type { NoParams } from '@/foundation/navigationTypes';
 import { registerDevHook } from '@/platform/devHook';
 
-import type { NewBookingCompletion } from './hostedCheckout';
 import { mainCartManager } from './mainCartManager';
 import { createKestrunItem, type TravellerDetails } from './opdCart';
 import { type BasketItem, opdSlice, type OPDState, opdStoredFieldKinds } from './opdSlice';
