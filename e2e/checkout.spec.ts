@@ -109,6 +109,8 @@ test.describe('the checkout of the bag', () => {
       expect.objectContaining({ Status: 'booked', emailAddress: 'anna.demo@example.com' }),
     ]);
     expect((update?.body as Loose).JobId).toBe(bookings[0].JobId);
+    await expect(page.getByTestId('complete-body')).toContainText(String(bookings[0].JobId));
+    await expect(page.getByTestId('complete-body')).toContainText('anna.demo@example.com');
     await expect.poll(() => bagItems(page)).toBe(0);
     await expect.poll(() => callHook(page, (qv) => qv.store.getState().OPD.cartId)).not.toBe(cartBefore);
     expect(await dialogs(page)).toEqual([]);
