@@ -74,3 +74,4 @@ module.exports = function jsonStringTable({ types: t }) {
 };
 
 module.exports.MIN_JSON_LENGTH = MIN_JSON_LENGTH;
+module.exports.literalValue = literalValue;

@@ -28,6 +28,7 @@ import { i18n } from '@/foundation/i18n';
 import { setMoreInfoContent, setMoreInfoVisible } from '@/foundation/modalSlice';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { colors, fonts, sizes, useWindowLayout } from '@/foundation/theme';
+import { markFirstScreenDrawn } from '@/platform/firstScreen';
 import { Button } from '@/ui/Button';
 import { contentLinkKind, openContentLink, showLinkError } from '@/ui/contentLinks';
 import { HtmlText, type HtmlTagStyles } from '@/ui/HtmlText';
@@ -138,6 +139,11 @@ export function FirstRunConsent({ onComplete }: Props) {
     }, RELEASE_DELAY_MS);
     return () => clearTimeout(timer);
   }, [nothingToAsk, store, complete]);
+
+  // The first-run pages are the first screen when they are the first thing drawn.
+  useEffect(() => {
+    if (released) markFirstScreenDrawn();
+  }, [released]);
 
   // The pager keeps showing the current page when the window changes size or the pager is
   // rebuilt for another language.

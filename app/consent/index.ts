@@ -1,11 +1,9 @@
 /** Permissions, consent and push: the first-run pages, the consent overlays and push settings. */
 import type { FeatureRegistration } from '@/foundation/featureTypes';
 import type { NoParams } from '@/foundation/navigationTypes';
-
-import { ConsentModal } from './ConsentModal';
-import { ManualPermissionModal } from './ManualPermissionModal';
 import { navigationService } from '@/foundation/navigationService';
 import { registerDevHook } from '@/platform/devHook';
+import { deferredOverlay } from '@/ui/deferredOverlay';
 
 export { FirstRunConsent } from './FirstRunConsent';
 export { checkFor } from './permissionCheck';
@@ -31,8 +29,24 @@ export const consentFeature = {
     ],
   },
   overlays: [
-    { name: 'ManualPermissionModal', part: 'manual permission', component: ManualPermissionModal },
-    { name: 'ConsentModal', part: 'consent', component: ConsentModal },
+    {
+      name: 'ManualPermissionModal',
+      part: 'manual permission',
+      component: deferredOverlay(
+        'ManualPermissionModal',
+        () => import('./ManualPermissionModal').then((m) => m.ManualPermissionModal),
+        (state) => state.Modal.manualPermissionVisible,
+      ),
+    },
+    {
+      name: 'ConsentModal',
+      part: 'consent',
+      component: deferredOverlay(
+        'ConsentModal',
+        () => import('./ConsentModal').then((m) => m.ConsentModal),
+        (state) => state.Modal.consentVisible,
+      ),
+    },
   ],
 } as const satisfies FeatureRegistration;
 

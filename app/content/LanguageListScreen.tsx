@@ -24,7 +24,13 @@ import { ListRow } from '@/ui/ListRow';
 import { NavBar } from '@/ui/NavBar';
 import { ScreenLayout } from '@/ui/ScreenLayout';
 
-import { chooseLanguage, languageRows, modalLanguageRows, type LanguageRow } from './languageList';
+import {
+  chooseLanguage,
+  languageRows,
+  loadLanguage,
+  modalLanguageRows,
+  type LanguageRow,
+} from './languageList';
 
 export interface LanguageListProps {
   /** The panel form of the sign-in intro. */
@@ -60,7 +66,10 @@ export function LanguageList({ isModal = false, onModalClose, logoHeader }: Lang
   const [rows] = useState(() => {
     const state = store.getState();
     const all = languageRows(state.Language.langs, state.AppData.village?.extraLangs);
-    return isModal ? modalLanguageRows(all) : all;
+    const shown = isModal ? modalLanguageRows(all) : all;
+    // The texts and date locale of each offered language are fetched now, so a choice switches at once.
+    shown.forEach((row) => row.code && void loadLanguage(row.code));
+    return shown;
   });
 
   const close = () => {

@@ -4,15 +4,16 @@ import type { NoParams } from '@/foundation/navigationTypes';
 
 import { appDataSlice, appDataStoredFieldKinds } from './appDataSlice';
 import type { DetailParams } from './home/detailParams';
-import { VillageAlertModal } from './home/VillageAlertModal';
-import { VillagePopupModal } from './home/VillagePopupModal';
-import { WhatsNewOverlay } from './home/WhatsNewOverlay';
+import { AlertModalService } from './home/AlertModalService';
+import { PopupModalService } from './home/PopupModalService';
+import { WhatsNewModalService } from './home/WhatsNewModalService';
 import type { HTMLTextRouteParams } from './HTMLTextScreen';
 import type { CarouselProduct, StacklaImage } from './villageData';
 import { villagesSlice, villagesStoredFieldKinds } from './villagesSlice';
 import type { WebRouteParams } from './WebScreen';
 import { navigationService } from '@/foundation/navigationService';
 import { registerDevHook } from '@/platform/devHook';
+import { listeningOverlay } from '@/ui/listeningOverlay';
 
 export {
   appDataSlice,
@@ -22,7 +23,7 @@ export {
   updateFromNetwork as updateAppDataFromNetwork,
   type AppDataState,
 } from './appDataSlice';
-export { WHATS_NEW_REMOVE_DELAY_MS } from './home/WhatsNewOverlay';
+export { WHATS_NEW_REMOVE_DELAY_MS } from './home/WhatsNewModalService';
 export { CloseButton } from './home/CloseButton';
 export { QRCode } from './home/QRCode';
 export { WebErrorView } from './WebErrorView';
@@ -101,11 +102,45 @@ export const contentFeature = {
     { key: 'Villages', slice: villagesSlice, persist: { fieldKinds: villagesStoredFieldKinds, without: [] } },
   ],
   overlays: [
-    { name: 'VillageAlertModal', part: 'village alert', component: VillageAlertModal },
-    { name: 'VillagePopupModal', part: 'village popup', component: VillagePopupModal },
-    { name: 'WhatsNewModal', part: "what's new", component: WhatsNewOverlay },
+    // Each loads when its service first shows it.
+    {
+      name: 'VillageAlertModal',
+      part: 'village alert',
+      component: listeningOverlay(
+        'VillageAlertModal',
+        () => import('./home/villageOverlays').then((m) => m.VillageAlertModal),
+        AlertModalService.eventEmitter,
+        'setVisible',
+      ),
+    },
+    {
+      name: 'VillagePopupModal',
+      part: 'village popup',
+      component: listeningOverlay(
+        'VillagePopupModal',
+        () => import('./home/villageOverlays').then((m) => m.VillagePopupModal),
+        PopupModalService.eventEmitter,
+        'setVisible',
+      ),
+    },
+    {
+      name: 'WhatsNewModal',
+      part: "what's new",
+      component: listeningOverlay(
+        'WhatsNewModal',
+        () => import('./home/villageOverlays').then((m) => m.WhatsNewOverlay),
+        WhatsNewModalService.eventEmitter,
+        'show',
+      ),
+    },
   ],
 } as const satisfies FeatureRegistration;
+
+// Browser tests show the village overlays through their controllers, as the Home screen does
+// (the overlays themselves load after the first screen).
+registerDevHook('alertModalService', AlertModalService);
+registerDevHook('popupModalService', PopupModalService);
+registerDevHook('whatsNewModalService', WhatsNewModalService);
 
 // Browser tests open a web page the way the app's own links do (the screen loads on demand).
 registerDevHook('webScreen', {

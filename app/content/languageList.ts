@@ -2,9 +2,11 @@
  * The rows of the language list and of the sister-village list, and what choosing one does.
  */
 import { registerForPush } from '@/consent';
+import { builtInTextsReady, loadBuiltInTexts } from '@/data/builtInTexts';
 import type { VillageLanguages, VillageListEntry } from '@/content/villagesSlice';
 import type { ExtraLanguage } from '@/content/villageData';
 import { analytics } from '@/foundation/analytics';
+import { dateLocaleReady, loadDateLocale } from '@/foundation/dayjsLocales';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { changeLanguage } from '@/foundation/userDataSlice';
 import type { VillageLanguageEntry } from '@/foundation/config/villageConfig';
@@ -85,6 +87,16 @@ export function modalLanguageRows(rows: readonly LanguageRow[]): LanguageRow[] {
   return rows.filter((row) => !row.link);
 }
 
+/** Whether the built-in texts and the date locale of `code` are here (in the browser they are fetched). */
+function languageReady(code: string): boolean {
+  return builtInTextsReady(code) && dateLocaleReady(code);
+}
+
+/** Fetches the built-in texts and the date locale of `code`; never rejects. */
+export function loadLanguage(code: string): Promise<void> {
+  return Promise.all([loadBuiltInTexts(code), loadDateLocale(code)]).then(() => undefined);
+}
+
 /** Time between a change of language and the push registration that tells the backend. */
 export const LANGUAGE_PUSH_DELAY_MS = 1000;
 
@@ -106,7 +118,10 @@ export const chooseLanguage =
     if (row.link) return openWebPage(row.link, row.title) ? 'webPage' : 'refused';
     if (!row.code) return 'refused';
     const code = row.code;
-    dispatch(changeLanguage(code));
+    // The list fetched the offered languages' built-in texts when it opened; should this one
+    // still be on its way, the switch waits for it, so no screen is drawn in a half-loaded language.
+    if (languageReady(code)) dispatch(changeLanguage(code));
+    else void loadLanguage(code).then(() => dispatch(changeLanguage(code)));
     setTimeout(() => {
       void dispatch(registerForPush({ language: code })).catch(() => undefined);
     }, LANGUAGE_PUSH_DELAY_MS);

@@ -2,6 +2,7 @@ import type { ApisauceConfig, ApisauceInstance } from 'apisauce';
 
 import { buildSettings } from '@/foundation/config/buildSettings';
 import { i18n } from '@/foundation/i18n';
+import { whenFirstScreenDrawn } from '@/platform/firstScreen';
 
 const CLIENT_CONFIG: ApisauceConfig = {
   baseURL: buildSettings.backendUrl,
@@ -12,11 +13,14 @@ const CLIENT_CONFIG: ApisauceConfig = {
 let client: Promise<ApisauceInstance> | null = null;
 
 /**
- * The HTTP library is loaded with the first call, not before the first screen: nothing the app
+ * The HTTP library is loaded with the first call, and in the browser not before the first screen
+ * is drawn (calls made earlier, such as the start-up downloads, start then): nothing the app
  * draws first waits for a reply.
  */
 function loadClient(): Promise<ApisauceInstance> {
-  client ??= import('apisauce').then(({ create }) => create(CLIENT_CONFIG));
+  client ??= whenFirstScreenDrawn()
+    .then(() => import('apisauce'))
+    .then(({ create }) => create(CLIENT_CONFIG));
   return client;
 }
 

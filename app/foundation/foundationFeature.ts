@@ -1,5 +1,5 @@
 /** The base's own slices, registered with the shell like a feature's. */
-import { DEFAULT_STRINGS_VERSION } from '@/data/defaultStrings';
+import { DEFAULT_STRINGS_VERSION } from '@/data/defaultStringsVersion';
 import type { FeatureRegistration } from '@/foundation/featureTypes';
 import { flagsSlice, flagsStoredFieldKinds } from '@/foundation/flagsSlice';
 import { languageSlice, languageStoredFieldKinds } from '@/foundation/languageSlice';

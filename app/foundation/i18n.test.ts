@@ -271,3 +271,20 @@ describe('the app’s lookup with the built-in table', () => {
     expect(Object.hasOwn(defaultStrings, 'giftCard-title')).toBe(false);
   });
 });
+
+describe('built-in texts that arrive later (the browser)', () => {
+  it('answer English until the language arrives, then its own texts', async () => {
+    const web = jest.requireActual<typeof import('@/data/builtInTexts.web')>('@/data/builtInTexts.web');
+    let Lookup: typeof I18n | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('@/data/builtInTexts', () => web);
+      Lookup = jest.requireActual<typeof import('@/foundation/i18n')>('@/foundation/i18n').I18n;
+    });
+    const lookup = new Lookup!();
+    lookup.setup(undefined, 'ca', 'tmv');
+    expect(lookup.get('tab-home')).toBe(defaultStrings['tab-home'].en);
+    await web.loadBuiltInTexts('ca');
+    expect(lookup.get('tab-home')).toBe(defaultStrings['tab-home'].ca);
+    expect(lookup.get('no-such-key')).toBe('<no-such-key>');
+  });
+});

@@ -1,4 +1,4 @@
-import { defaultStrings } from '@/data/defaultStrings';
+import { builtInTexts, loadBuiltInTexts, onBuiltInTextsLoaded } from '@/data/builtInTexts';
 import type { StringEntry, StringsTable } from '@/data/strings/StringEntry';
 import { connectPlatformTexts } from '@/platform/platformTexts';
 
@@ -8,6 +8,9 @@ export interface LookupStore {
 }
 
 type Table = Readonly<Record<string, unknown>>;
+
+/** The current table before any store or table is given: the built-in texts alone answer. */
+const NO_TABLE: Table = Object.freeze({});
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -28,20 +31,30 @@ function ownEntry(table: Table, key: string): StringEntry | undefined {
  * Each key is resolved once for the current table, language and village; the answer is kept
  * until one of them changes, so a screen that asks for the same texts on every build pays one
  * map look-up per text.
+ *
+ * The app's built-in texts come by language (`@/data/builtInTexts`): in the browser a language
+ * other than English arrives as a chunk of its own; the start-up waits for the app language's
+ * before the first screen, and the answers are resolved again when a language arrives.
  */
 export class I18n {
   private store: LookupStore | null = null;
   private language: string | null = null;
   private village: string | null = null;
-  private current: Table | null;
-  private readonly builtIn: Table;
+  /** The downloaded table, asked first; until a store is given, none (only the built-in texts). */
+  private current: Table | null = NO_TABLE;
+  /** A built-in table of entries given by a test; the app's instance uses the texts by language. */
+  private readonly builtIn: Table | null;
   /** The resolved text per key (null: neither table has a text for it). */
   private readonly resolved = new Map<string, string | null>();
 
-  /** The app's one instance uses the built-in table; tests may give a table of their own. */
-  constructor(builtIn: StringsTable = defaultStrings) {
-    this.builtIn = builtIn;
-    this.current = builtIn;
+  /** The app's one instance uses the built-in texts; tests may give a table of their own. */
+  constructor(builtIn?: StringsTable) {
+    this.builtIn = builtIn ?? null;
+    if (!builtIn) {
+      onBuiltInTextsLoaded((language) => {
+        if (language === this.language) this.resolved.clear();
+      });
+    }
   }
 
   /** Each argument may be left out; a given store also makes its `Language` strings current. */
@@ -49,6 +62,7 @@ export class I18n {
     if (language && language !== this.language) {
       this.language = language;
       this.resolved.clear();
+      if (!this.builtIn) void loadBuiltInTexts(language);
     }
     if (village && village !== this.village) {
       this.village = village;
@@ -97,10 +111,24 @@ export class I18n {
   /** The text of the current table's entry, else of the built-in table's entry. */
   private resolve(current: Table, key: string): string | null {
     const variant = this.village ? `${key}_${this.village}` : null;
-    const fromCurrent = this.textOf(this.pick(current, key, variant));
+    const fromCurrent = current === NO_TABLE ? null : this.textOf(this.pick(current, key, variant));
     if (fromCurrent !== null) return fromCurrent;
-    // Until a table is downloaded the current table is the built-in one: no need to ask twice.
-    return current === this.builtIn ? null : this.textOf(this.pick(this.builtIn, key, variant));
+    if (this.builtIn) return this.textOf(this.pick(this.builtIn, key, variant));
+    return this.builtInText(key, variant);
+  }
+
+  /** The built-in text: the village variant's entry when the table has one, else the key's. */
+  private builtInText(key: string, variant: string | null): string | null {
+    // Built-in entries have no fallback text: without a language there is nothing to show.
+    const texts = this.language ? builtInTexts(this.language) : undefined;
+    if (!texts) return null;
+    const text =
+      variant !== null && Object.hasOwn(texts, variant)
+        ? texts[variant]
+        : Object.hasOwn(texts, key)
+          ? texts[key]
+          : '';
+    return text !== '' ? text : null;
   }
 
   private pick(table: Table, key: string, variant: string | null): StringEntry | undefined {

@@ -1,6 +1,6 @@
 import { createSlice, isDraft, original, type PayloadAction } from '@reduxjs/toolkit';
 
-import { DEFAULT_STRINGS_VERSION } from '@/data/defaultStrings';
+import { DEFAULT_STRINGS_VERSION } from '@/data/defaultStringsVersion';
 import type { StringsTable } from '@/data/strings/StringEntry';
 import { api, replyRecord } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';

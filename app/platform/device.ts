@@ -21,6 +21,7 @@ import { buildSettings, type WebOsProfile } from '@/foundation/config/buildSetti
 
 import { registerDevHook } from './devHook';
 import type { DeviceInfo, DeviceOs } from './deviceTypes';
+import { whenFirstScreenDrawn } from './firstScreen';
 import { registerPlatformReset } from './testing';
 
 export type { DeviceInfo, DeviceOs } from './deviceTypes';
@@ -162,7 +163,8 @@ let overrides: DeviceOverrides = {};
 
 // The user-agent parser is not needed for the first screen: it is loaded after it.
 if (isWebRuntime) {
-  void import('expo-device')
+  void whenFirstScreenDrawn()
+    .then(() => import('expo-device'))
     .then((reading) => Object.assign(detected, describeBrowser(reading)))
     .catch(() => undefined);
 }

@@ -3,7 +3,8 @@
  * code on the phones and in the browser alike. Screen readers hear `accessibilityLabel`.
  */
 import { View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+
+import { QrSymbol } from './QrSymbol';
 
 export interface QrCodeProps {
   /** The encoded text; nothing is drawn for an empty one. */
@@ -23,7 +24,7 @@ export function QrCode({ value, size, accessibilityLabel, testID }: QrCodeProps)
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
-      {value !== '' ? <QRCode value={value} size={size} ecl="M" /> : null}
+      {value !== '' ? <QrSymbol value={value} size={size} /> : null}
     </View>
   );
 }

@@ -17,6 +17,7 @@ import {
   lazy,
   Suspense,
   useContext,
+  useEffect,
   type ComponentType,
   type ErrorInfo,
   type LazyExoticComponent,
@@ -27,6 +28,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { i18n } from '@/foundation/i18n';
 import { colors, fonts, sizes } from '@/foundation/theme';
 import { crashReporting } from '@/platform/analytics';
+import { markFirstScreenDrawn } from '@/platform/firstScreen';
 
 import { ScreenLayout } from './ScreenLayout';
 
@@ -68,6 +70,12 @@ function ChunkErrorScreen() {
       </View>
     </ScreenLayout>
   );
+}
+
+/** Drawn beside a screen's content once it is here: the first one marks the first screen drawn. */
+function ScreenDrawn() {
+  useEffect(markFirstScreenDrawn, []);
+  return null;
 }
 
 interface BoundaryProps {
@@ -139,6 +147,7 @@ export function lazyComponent<P extends object>(
       <ChunkBoundary kind={kind} name={name} onChunkError={retry}>
         <Suspense fallback={kind === 'screen' ? <LoadingPlaceholder /> : null}>
           <Current {...props} />
+          {kind === 'screen' ? <ScreenDrawn /> : null}
         </Suspense>
       </ChunkBoundary>
     );

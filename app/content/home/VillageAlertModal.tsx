@@ -5,7 +5,6 @@ import { useDispatch } from 'react-redux';
 import { i18n } from '@/foundation/i18n';
 import type { AppDispatch } from '@/foundation/storeTypes';
 import { colors, fonts, sizes, useWindowLayout } from '@/foundation/theme';
-import { registerDevHook } from '@/platform/devHook';
 import { HtmlText } from '@/ui/HtmlText';
 import { Icon } from '@/ui/Icon';
 import { overlayTouch } from '@/ui/useOverlayFade';
@@ -120,9 +119,6 @@ export function VillageAlertModal() {
     </View>
   );
 }
-
-// Browser tests show an alert through the controller, as the Home screen does.
-registerDevHook('alertModalService', AlertModalService);
 
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },

@@ -5,7 +5,6 @@ import { useDispatch } from 'react-redux';
 import { i18n } from '@/foundation/i18n';
 import type { AppDispatch } from '@/foundation/storeTypes';
 import { colors, fonts, sizes, useWindowLayout } from '@/foundation/theme';
-import { registerDevHook } from '@/platform/devHook';
 import { Button } from '@/ui/Button';
 import { HtmlText } from '@/ui/HtmlText';
 import { Icon } from '@/ui/Icon';
@@ -122,8 +121,6 @@ export function VillagePopupModal() {
     </View>
   );
 }
-
-registerDevHook('popupModalService', PopupModalService);
 
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },

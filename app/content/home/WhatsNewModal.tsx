@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, sizes } from '@/foundation/theme';
-import { registerDevHook } from '@/platform/devHook';
 import { Button } from '@/ui/Button';
 import { ElevatedBox } from '@/ui/ElevatedBox';
 import { nativeDriver } from '@/ui/nativeDriver';
@@ -114,9 +113,6 @@ export function WhatsNewModal() {
     </View>
   );
 }
-
-// Browser tests announce through the controller, as the Home screen does on a first run.
-registerDevHook('whatsNewModalService', WhatsNewModalService);
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },

@@ -14,6 +14,9 @@ export type WhatsNewEvents = {
   hide: undefined;
 };
 
+/** How long the what's-new overlay stays mounted after it was last hidden (then it goes for the run). */
+export const WHATS_NEW_REMOVE_DELAY_MS = 1000;
+
 /** Talks to the what's-new overlay. */
 class WhatsNewModalServiceImpl {
   readonly eventEmitter = new EventEmitter<WhatsNewEvents>();

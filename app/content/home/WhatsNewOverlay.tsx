@@ -5,9 +5,9 @@
 import { useEffect, useState } from 'react';
 
 import { WhatsNewModal } from './WhatsNewModal';
-import { WhatsNewModalService } from './WhatsNewModalService';
+import { WHATS_NEW_REMOVE_DELAY_MS, WhatsNewModalService } from './WhatsNewModalService';
 
-export const WHATS_NEW_REMOVE_DELAY_MS = 1000;
+export { WHATS_NEW_REMOVE_DELAY_MS };
 
 export function WhatsNewOverlay() {
   const [shown, setShown] = useState(true);

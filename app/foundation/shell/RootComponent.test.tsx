@@ -59,7 +59,7 @@ describe('RootComponent', () => {
       Splash: { lastPlay: Date.now() - 100 * DAY, showVideo: true, active: null },
     } as never);
     renderWithStore(<RootComponent />, { store });
-    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(await screen.findByTestId('splash-screen')).toBeTruthy();
 
     const player = lastVideoPlayer()!;
     expect(launchScreenForTests.isHidden()).toBe(false);

@@ -8,9 +8,16 @@ import { updateFromNetwork as updateFlagsFromNetwork } from '@/foundation/flagsS
 import { updateStrings } from '@/foundation/languageSlice';
 import { OverlayLayer, rootOverlays } from '@/foundation/shell/overlays';
 import { RootContainer } from '@/foundation/shell/RootContainer';
-import { SplashScreen } from '@/foundation/shell/SplashScreen';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { theme } from '@/foundation/theme';
+import { lazyComponent } from '@/ui/lazyComponent';
+
+// Shown at most once every 90 days: the video player's code loads only when the video is due.
+const SplashScreen = lazyComponent(
+  'SplashScreen',
+  () => import('@/foundation/shell/SplashScreen').then((module) => module.SplashScreen),
+  'screen',
+);
 
 /** The splash video is due when the build plays it and it last played more than 90 days ago. */
 export function isSplashVideoDue(showVideo: boolean, lastPlay: number, now: number = Date.now()): boolean {

@@ -8,6 +8,7 @@ import { api } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
 import { hide } from '@/foundation/splashSlice';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
+import { markFirstScreenDrawn } from '@/platform/firstScreen';
 import { showAlert } from '@/platform/dialogs';
 import { hideLaunchScreen } from '@/platform/launchScreen';
 import { SplashVideo } from '@/platform/SplashVideo';
@@ -57,6 +58,7 @@ export const SplashScreen = memo(
     const finished = useRef(false);
 
     useEffect(() => {
+      markFirstScreenDrawn();
       setStatusBarHidden(true);
       setStatusBarTranslucent(true);
       void loadWhilePlaying(dispatch, store.getState());

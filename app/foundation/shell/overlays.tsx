@@ -9,10 +9,21 @@ import type { OverlayEntry } from '@/foundation/featureTypes';
 import { DeepLinkHandler } from '@/foundation/shell/DeepLinkHandler';
 import { features } from '@/foundation/shell/features';
 import { inOrder, OVERLAY_ORDER } from '@/foundation/shell/registrationOrder';
-import { ContentModal } from '@/ui/ContentModal';
+import { deferredOverlay } from '@/ui/deferredOverlay';
 import { LoaderOverlay } from '@/ui/LoaderOverlay';
-import { MoreInfoPopover } from '@/ui/MoreInfoPopover';
 import { PartErrorBoundary } from '@/ui/PartErrorBoundary';
+
+// Their code comes after the first screen's (the loader shows at start, so it is drawn at once).
+const ContentModal = deferredOverlay(
+  'ContentModal',
+  () => import('@/ui/ContentModal').then((module) => module.ContentModal),
+  (state) => state.Modal.visible,
+);
+const MoreInfoPopover = deferredOverlay(
+  'MoreInfoPopover',
+  () => import('@/ui/MoreInfoPopover').then((module) => module.MoreInfoPopover),
+  (state) => state.Modal.moreInfoVisible,
+);
 
 const shellOverlays: readonly OverlayEntry[] = [
   { name: 'ContentModal', part: 'content modal', component: ContentModal },

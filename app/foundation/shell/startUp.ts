@@ -1,7 +1,9 @@
 import { UIManager } from 'react-native';
 
 import { appVersionTracker } from '@/foundation/appVersionTracker';
+import { loadBuiltInTexts } from '@/data/builtInTexts';
 import { constants } from '@/foundation/config/constants';
+import { loadDateLocale } from '@/foundation/dayjsLocales';
 import { villageConfig } from '@/foundation/config/villageConfig';
 import { getDeviceLanguage } from '@/foundation/getDeviceLanguage';
 import { i18n } from '@/foundation/i18n';
@@ -107,8 +109,10 @@ export async function afterRestoration(target: AppStore): Promise<void> {
   await runStartUpStep('session', () => signOutMemberWithoutToken(target));
   await runStartUpStep('language', () => keepOfferedLanguage(target));
 
-  await runStartUpStep('strings', () => {
+  await runStartUpStep('strings', async () => {
     const settings = target.getState().UserData.settings;
+    // The first screen is drawn in the app language: its built-in texts and date locale are here before it.
+    await Promise.all([loadBuiltInTexts(settings.language), loadDateLocale(settings.language)]);
     i18n.setup(target, settings.language, settings.village);
   });
 
@@ -138,6 +142,11 @@ export function startApp(target: AppStore = appStore): Promise<void> {
     if (device.isAndroid) UIManager.setLayoutAnimationEnabledExperimental?.(true);
   });
   void runStartUpStep('crash reporting', () => crashReporting.setCrashlyticsCollectionEnabled(true));
+  // The device language's built-in texts are fetched while the stored state is read back: it is
+  // the app language at a first start, and in most others.
+  const deviceLanguage = getAppLangFromDeviceLang(getDeviceLanguage());
+  void loadBuiltInTexts(deviceLanguage);
+  void loadDateLocale(deviceLanguage);
   const tokenRead = runStartUpStep('token read', () => withinWait(target.dispatch(loadToken()), undefined));
   const restored = runStartUpStep('restoration', () => restorePersistedState(target));
   const run = Promise.all([tokenRead, restored]).then(() => afterRestoration(target));

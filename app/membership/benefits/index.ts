@@ -1,16 +1,16 @@
 /** Membership benefits: the member code, the tier details, offers and the tier graduation. */
 import type { FeatureRegistration } from '@/foundation/featureTypes';
+import { deferredOverlay } from '@/ui/deferredOverlay';
 
 import { MembershipDetailModal } from './MembershipDetailModal';
 import { OfferOverlay } from './OfferOverlay';
-import { TierGraduationModal } from './TierGraduationModal';
 import { YourCodeModal } from './YourCodeModal';
 
 export { CodeModalService, SHOW_CODE_EVENT } from './CodeModalService';
 export { TierModalService } from './TierModalService';
 export { TreatModalService, type TreatModalPayload } from './TreatModalService';
 export { DEFAULT_TIER_COLOUR, presentationFor, tierColourOf, tierSetFor } from './membershipRules';
-export { MembershipDetailModal, OfferOverlay, TierGraduationModal, YourCodeModal };
+export { MembershipDetailModal, OfferOverlay, YourCodeModal };
 export { AddToWalletButton, getWalletBadgeImage } from './AddToWalletButton';
 export { offerPassRequest, type PassRequest } from './walletPass';
 
@@ -28,6 +28,12 @@ export const membershipBenefitsFeature = {
     // Above the app's screens only while they show.
     { name: 'OfferOverlay', component: OfferOverlay, place: 'app' },
     // Beside the root container, above its overlays.
-    { name: 'TierGraduationModal', component: TierGraduationModal, place: 'root' },
+    {
+      name: 'TierGraduationModal',
+      component: deferredOverlay('TierGraduationModal', () =>
+        import('./TierGraduationModal').then((m) => m.TierGraduationModal),
+      ),
+      place: 'root',
+    },
   ],
 } as const satisfies FeatureRegistration;
