@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { callHook, waitForHook } from './support/devHook';
+import { callHook, expectCodeModalClosed, waitForHook } from './support/devHook';
 import { expect, test, type BackendControl } from './support/test';
 
 type Loose = Record<string, unknown>;
@@ -187,5 +187,33 @@ test.describe('the checkout of the bag', () => {
     await expect(field(page, 'givenName')).toHaveValue('Anna');
     await expect(field(page, 'addressPostcode')).toHaveValue('AB1-2CD');
     await expect(page.getByTestId('billing-title-box').locator('input')).toHaveValue(title);
+  });
+
+  test('a signed-in member fills the form from the membership profile, and only its fields are kept', async ({
+    page,
+    backend,
+  }) => {
+    await completeFirstRun(page, backend);
+    await page.getByTestId('tab-Vantelle').click();
+    await page.getByTestId('vantelle-splash-signin').click();
+    await page.getByTestId('vantelle-auth-email').getByRole('textbox').fill('gold@tamrova.example');
+    await page.getByTestId('vantelle-auth-password').getByRole('textbox').fill('vantelle1');
+    await page.getByTestId('vantelle-auth-main').click();
+    await page.getByTestId('your-code-modal').click();
+    await expectCodeModalClosed(page);
+
+    await checkoutWithCoachLine(page);
+    await field(page, 'givenName').fill('Marta');
+    await field(page, 'addressLine1').fill('Carrer Major 1');
+    await page.getByTestId('billing-autofill').click();
+    await expect(field(page, 'givenName')).toHaveValue('Anna');
+    await expect(field(page, 'familyName')).toHaveValue('Demo5');
+    await expect(field(page, 'email')).toHaveValue('gold@tamrova.example');
+    // The profile holds no address line: the typed one goes.
+    await expect(field(page, 'addressLine1')).toHaveValue('');
+    const kept = await callHook(page, (qv) => qv.store.getState().OPD.travellerDetails);
+    expect(kept).toMatchObject({ givenName: 'Anna', addressCountry: 'ES' });
+    expect(Object.keys(kept)).not.toContain('dateOfBirth');
+    expect(Object.keys(kept)).not.toContain('consentEmail');
   });
 });
