@@ -8,6 +8,7 @@ import { Booking, Metadata } from './bookingApi';
 import { cartTotalOf, readBookingReply } from './cardCheckout';
 import { CheckoutCardDetailsScreen } from './CheckoutCardDetailsScreen';
 import { mainCart } from './mainCartManager';
+import { secure3DResponses } from './secure3D';
 import type { BasketItem } from './opdSlice';
 
 const details = { givenName: 'Anna', email: 'anna.demo@example.com', addressLine1: 'Carrer Major 1' };
@@ -62,6 +63,25 @@ describe('the card screen', () => {
     ]);
     // The booked basket is no longer the bag's.
     expect(mainCart.cart).toBeNull();
+  });
+
+  it('runs a 3-D Secure challenge, then books again and completes', async () => {
+    withBasket([line(0)]);
+    bookCart
+      .mockResolvedValueOnce({ Secure3D: { IssuerURL: 'https://acs.bank.example/pa', PARequest: 'req' } })
+      .mockResolvedValueOnce({ JobId: 483000, Email: details.email });
+    const { store } = render();
+    await waitFor(() => expect(moves.map((move) => move.routeName)).toEqual(['OPD3DSecure']));
+    const params = moves[0].params as { IssuerURL: string; responseKey: string };
+    expect(params.IssuerURL).toBe('https://acs.bank.example/pa');
+    await act(async () => {
+      expect(secure3DResponses.deliver(params.responseKey, 'PaRes=abc')).toBe(true);
+    });
+    await waitFor(() =>
+      expect(moves.map((move) => move.routeName)).toEqual(['OPD3DSecure', 'OPDBookingComplete']),
+    );
+    expect(bookCart).toHaveBeenCalledTimes(2);
+    expect(store.getState().OPD.bookings).toEqual([expect.objectContaining({ JobId: 483000 })]);
   });
 
   it('waits on its spinner while there is no basket', async () => {
