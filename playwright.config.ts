@@ -4,6 +4,11 @@ import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './e2e/support/findChromium';
 
+// The pages run in the village's time zone (`timezoneId` below); the stand-in backend of each
+// worker reads the days the app sends (a chosen day's local midnight as a UTC instant) in the
+// same zone, as the village's booking engine does.
+process.env.TZ = 'Europe/Madrid';
+
 /**
  * Workers run side by side, each with its own dev server (e2e/support/test.ts), so tests of one
  * file spread over all of them. E2E_WORKERS sets how many; by default half the processors, at

@@ -181,12 +181,18 @@ const ABOVE_THE_TABS: Opening[] = [
 const IN_TAB_STACKS: Opening[] = [
   ['HomeCarouselItemDetails', (page) => page.getByTestId('product-tile-0').first().click()],
   ['HomeStacklaItemDetails', (page) => page.getByTestId('stackla-tile-0').first().click()],
-  ...['OPDKestrun', 'OPDGiftCard', 'OPDShoppingPackages', 'OPDChauffeur'].map<Opening>((route) => [
+  ...(
+    [['OPDKestrun', 'kestrun'], ['OPDGiftCard'], ['OPDShoppingPackages'], ['OPDChauffeur']] as [
+      string,
+      string?,
+    ][]
+  ).map<Opening>(([route, screenId]) => [
     route,
     async (page) => {
       await page.getByTestId('tab-Services').click();
       await navigate(page, 'OPDShared', route);
     },
+    screenId,
   ]),
 ];
 

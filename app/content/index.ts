@@ -25,7 +25,6 @@ export {
 } from './appDataSlice';
 export { WHATS_NEW_REMOVE_DELAY_MS } from './home/WhatsNewModalService';
 export { CloseButton } from './home/CloseButton';
-export { QRCode } from './home/QRCode';
 export { WebErrorView } from './WebErrorView';
 export { flagOfLanguage } from './languageFlags';
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
-import { CloseButton, QRCode } from '@/content';
+import { CloseButton } from '@/content';
 import { analytics } from '@/foundation/analytics';
 import { buildSettings } from '@/foundation/config/buildSettings';
 import { i18n } from '@/foundation/i18n';
@@ -14,6 +14,7 @@ import { AddToWalletButton } from '@/membership';
 import { colors, fonts, isTablet, isX, sizes, statusBarHeight, useWindowLayout } from '@/foundation/theme';
 import { showAlert } from '@/platform/dialogs';
 import { Button } from '@/ui/Button';
+import { QrCode } from '@/ui/QrCode';
 import { ShadowBox } from '@/ui/ShadowBox';
 import { StatusBarBlur } from '@/ui/StatusBarBlur';
 import { upperCase } from '@/reservations/ReservationOverlay';
@@ -124,9 +125,7 @@ export function ReservedItemScreen({ route }: ReservedItemScreenProps) {
               store,
             )}
           </Text>
-          <View accessible accessibilityLabel={barcode}>
-            <QRCode value={barcode} size={QR_SIZE} />
-          </View>
+          <QrCode value={barcode} size={QR_SIZE} accessibilityLabel={barcode} />
           <Text style={styles.code} testID="res-barcode">
             {barcode}
           </Text>

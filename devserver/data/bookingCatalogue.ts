@@ -47,7 +47,15 @@ export interface CoachRoute {
   DepartureTime: string;
   ReturnTime: string;
   ReturnStops: { StopId: number; RouteId: number; LocationName: string }[];
-  Availability: { BlockedDates: string[]; BookingLeadTime: number };
+  /** The lead time in hours; missing on one route, as the engine sometimes sends it. */
+  Availability: { BlockedDates: string[]; BookingLeadTime?: number };
+  /** Ticket prices when they differ from `COACH_PRICES` (-1 or null: not sold). */
+  Prices?: { AdultPrice: number | null; ChildPrice: number | null; FamilyPrice: number | null };
+}
+
+/** The ticket prices of a coach route. */
+export function coachPricesOf(route: CoachRoute) {
+  return route.Prices ?? COACH_PRICES;
 }
 
 export function buildCoachRoutes(ctx: Ctx): CoachRoute[] {
@@ -72,6 +80,27 @@ export function buildCoachRoutes(ctx: Ctx): CoachRoute[] {
       ReturnTime: '17:00',
       ReturnStops: [{ StopId: 14, RouteId: 4, LocationName: 'Estació de Sants' }],
       Availability: { BlockedDates: [], BookingLeadTime: 48 },
+    },
+    // An earlier coach from the first stop, on a route of its own with a fractional lead time.
+    {
+      RouteId: 5,
+      StopId: 12,
+      LocationName: 'Plaça de Catalunya',
+      DepartureTime: '08:30',
+      ReturnTime: '16:00',
+      ReturnStops: [{ StopId: 12, RouteId: 5, LocationName: 'Plaça de Catalunya' }],
+      Availability: { BlockedDates: [], BookingLeadTime: 1.5 },
+    },
+    // A stop without a lead time that sells adult tickets only.
+    {
+      RouteId: 6,
+      StopId: 16,
+      LocationName: 'Passeig de Gràcia',
+      DepartureTime: '11:15',
+      ReturnTime: '19:45',
+      ReturnStops: [{ StopId: 16, RouteId: 6, LocationName: 'Passeig de Gràcia' }],
+      Availability: { BlockedDates: [] },
+      Prices: { AdultPrice: 22, ChildPrice: -1, FamilyPrice: null },
     },
   ];
 }

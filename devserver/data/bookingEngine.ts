@@ -3,9 +3,9 @@ import { createHmac } from 'node:crypto';
 import {
   buildChauffeurRoutes,
   buildCoachRoutes,
+  coachPricesOf,
   buildPackages,
   CHAUFFEUR_PRICES,
-  COACH_PRICES,
   COACH_SEATS,
   GIFT_CARD_PRODUCT,
   PACKAGE_CAPACITY,
@@ -157,9 +157,13 @@ export class BookingEngine {
     // A line that names one of the basket's lines replaces it, whatever its action (an
     // upsert); `Action` 2 must name one.
     const at = line.ItemId === undefined ? -1 : basket.Items.findIndex((held) => held.ItemId === line.ItemId);
-    if (line.Action === 2 && at < 0) throw new EngineRefusal('270', 'The line to replace is not in this basket.');
+    if (line.Action === 2 && at < 0)
+      throw new EngineRefusal('270', 'The line to replace is not in this basket.');
     if (at >= 0) {
-      basket.Items[at] = { ...line, ItemId: basket.Items[at].ItemId, QuotedPrice } as EngineItem;
+      // The basket holds the line itself: a replace leaves a line like any other (copied into
+      // a new basket, it is added there).
+      const held = line.Action === 2 ? { Action: 1 } : {};
+      basket.Items[at] = { ...line, ...held, ItemId: basket.Items[at].ItemId, QuotedPrice } as EngineItem;
     } else {
       basket.Items.push({ ...line, ItemId: `item-${this.nextItem++}`, QuotedPrice } as EngineItem);
     }
@@ -209,10 +213,17 @@ export class BookingEngine {
         if (seats === 0) throw new EngineRefusal('292', 'Choose at least one ticket.');
         if (seats > this.coachSeatsLeft(route.RouteId, day))
           throw new EngineRefusal('293', 'There are not enough seats left on this date.');
+        const prices = coachPricesOf(route);
+        const ticket = (count: number | undefined, price: number | null) => {
+          if (!count) return 0;
+          if (price === null || price < 0)
+            throw new EngineRefusal('297', 'This ticket is not sold on this route.');
+          return count * price;
+        };
         return (
-          (people.NoOfAdults ?? 0) * COACH_PRICES.AdultPrice +
-          (people.NoOfChild ?? 0) * COACH_PRICES.ChildPrice +
-          (people.NoOfFamily ?? 0) * COACH_PRICES.FamilyPrice
+          ticket(people.NoOfAdults, prices.AdultPrice) +
+          ticket(people.NoOfChild, prices.ChildPrice) +
+          ticket(people.NoOfFamily, prices.FamilyPrice)
         );
       }
       case 2: {

@@ -2,8 +2,8 @@ import {
   buildChauffeurRoutes,
   buildCoachJourneys,
   buildCoachRoutes,
+  coachPricesOf,
   buildPackages,
-  COACH_PRICES,
   COUNTRIES,
   CREDIT_CARD_TYPES,
   GIFT_CARD_PRODUCT,
@@ -158,7 +158,9 @@ export const bookingRoutes: Route[] = [
     const isBlocked = found.Availability.BlockedDates.some((date) => date.slice(0, 10) === day);
     return success({
       Capacities:
-        left > 0 && !isBlocked ? [{ RouteId: routeId, Date: day, Remaining: left, ...COACH_PRICES }] : [],
+        left > 0 && !isBlocked
+          ? [{ RouteId: routeId, Date: day, Remaining: left, ...coachPricesOf(found) }]
+          : [],
     });
   }),
 

@@ -10,7 +10,9 @@ import { useFlowSteps } from './useFlowSteps';
 
 function Frame() {
   const steps = useFlowSteps({ initialActiveScreens: 1, summaryIndex: 1 });
-  return <BookingFlowFrame title="Kestrun®" pages={[{ key: 'a' }, { key: 'b' }]} steps={steps} testID="flow" />;
+  return (
+    <BookingFlowFrame title="Kestrun®" pages={[{ key: 'a' }, { key: 'b' }]} steps={steps} testID="flow" />
+  );
 }
 
 describe('BookingFlowFrame', () => {
@@ -36,7 +38,10 @@ describe('BookingFlowFrame', () => {
     const { getByTestId } = renderWithStore(<Frame />);
     fireEvent.press(getByTestId('flow-close'));
     const dialog = dialogsForTests.current();
-    expect([dialog?.title, dialog?.message]).toEqual(['Kestrun®', 'Are you sure you want to exit without saving?']);
+    expect([dialog?.title, dialog?.message]).toEqual([
+      'Kestrun®',
+      'Are you sure you want to exit without saving?',
+    ]);
     dialogsForTests.pressButton(button);
     expect(goBack).toHaveBeenCalledTimes(pops);
     expect(dialogsForTests.current()).toBeUndefined();

@@ -6,19 +6,20 @@
  * - the close button, which asks before leaving (title: the service's name) and pops the screen
  *   from the services stack;
  * - the shopping bag button at the top right when `showBagButton` (a bag line being amended);
- * - the chat head hidden while the screen is open.
+ * - the chat head hidden while the screen is open;
+ * - `overlay`, drawn over the cards (the pickers' dimming layer, `FlowDimLayer`).
  * The screen keeps its own state and pickers, drawn as `children` (a zero-size layer).
  */
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { ShoppingBagButton } from '@/booking/core';
 import { navigationService } from '@/foundation/navigationService';
 import { statusBarHeight } from '@/foundation/theme';
 import { CardCarousel, type CarouselPage } from '@/ui/CardCarousel';
 
 import { confirmExit } from './confirmExit';
 import { FLOW_BUTTON_SIZE, FlowCloseButton } from './FlowCloseButton';
-import { FlowBagButton } from './FlowBagButton';
 import type { FlowSteps } from './useFlowSteps';
 import { useChatHeadHidden } from './useChatHeadHidden';
 
@@ -32,6 +33,8 @@ export interface BookingFlowFrameProps {
   /** The shared-element key of the header picture; leave it out when amending. */
   imageKey?: string;
   showBagButton?: boolean;
+  /** Drawn over the cards, under the close and bag buttons (e.g. the pickers' dimming layer). */
+  overlay?: ReactNode;
   children?: ReactNode;
   testID: string;
 }
@@ -53,6 +56,7 @@ export function BookingFlowFrame({
   image,
   imageKey,
   showBagButton,
+  overlay,
   children,
   testID,
 }: BookingFlowFrameProps) {
@@ -72,10 +76,11 @@ export function BookingFlowFrame({
         contentContainerStyle={contentContainerStyle}
         testID={`${testID}-carousel`}
       />
+      {overlay}
       <FlowCloseButton onPress={() => confirmExit(title, leaveFlow)} testID={`${testID}-close`} />
       {showBagButton ? (
         <View style={styles.bag}>
-          <FlowBagButton onPress={goToBagFromFlow} />
+          <ShoppingBagButton onPress={goToBagFromFlow} />
         </View>
       ) : null}
       <View style={styles.hidden} pointerEvents="box-none">

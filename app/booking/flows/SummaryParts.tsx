@@ -42,7 +42,12 @@ export interface SummaryPriceHeaderProps {
   fallbackText: string;
 }
 
-export function SummaryPriceHeader({ priceLoading, quotedPrice, priceError, fallbackText }: SummaryPriceHeaderProps) {
+export function SummaryPriceHeader({
+  priceLoading,
+  quotedPrice,
+  priceError,
+  fallbackText,
+}: SummaryPriceHeaderProps) {
   if (priceLoading) {
     return (
       <View style={styles.top} testID="summary-price-loading">

@@ -32,7 +32,12 @@ export interface AddToBagOptions {
 }
 
 /** Adds the line to the main basket and opens the bag or checkout; false when it failed. */
-export async function addLineToBag({ line, checkout, category, dispatch }: AddToBagOptions): Promise<boolean> {
+export async function addLineToBag({
+  line,
+  checkout,
+  category,
+  dispatch,
+}: AddToBagOptions): Promise<boolean> {
   analytics.event('addToBag', category, '');
   dispatch(setLoaderVisible(true));
   try {
@@ -65,7 +70,12 @@ export interface AmendBookedOptions {
 }
 
 /** Puts the changed line into the booked basket and asks for the card security code. */
-export async function amendBookedLine({ line, edited, PaymentId, dispatch }: AmendBookedOptions): Promise<boolean> {
+export async function amendBookedLine({
+  line,
+  edited,
+  PaymentId,
+  dispatch,
+}: AmendBookedOptions): Promise<boolean> {
   const changed: BasketItem = {
     ...line,
     JobId: edited.JobId,
@@ -77,7 +87,7 @@ export async function amendBookedLine({ line, edited, PaymentId, dispatch }: Ame
   };
   try {
     await AmendCart.addRawItem(changed);
-    navigationService.MainStack.navigate('OPDConfirmCVV', { PaymentId } as never);
+    navigationService.MainStack.navigate('OPDConfirmCVV', { PaymentId });
     navigationService.OPDShared.goBackToRoot();
     return true;
   } catch (error) {

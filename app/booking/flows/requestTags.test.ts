@@ -6,7 +6,11 @@ describe('RequestTags', () => {
     const first = tags.begin('routes');
     const capacity = tags.begin('capacity');
     const second = tags.begin('routes');
-    expect([tags.isCurrent(first), tags.isCurrent(second), tags.isCurrent(capacity)]).toEqual([false, true, true]);
+    expect([tags.isCurrent(first), tags.isCurrent(second), tags.isCurrent(capacity)]).toEqual([
+      false,
+      true,
+      true,
+    ]);
     tags.invalidate('capacity');
     expect(tags.isCurrent(capacity)).toBe(false);
     tags.dispose();

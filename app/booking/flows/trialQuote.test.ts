@@ -25,7 +25,10 @@ function fakeCart(
       if (item.PromotionalCode === 'BAD') throw new Error('This promotional code is not valid.');
       const at = basket.Items.findIndex((held) => item.ItemId !== undefined && held.ItemId === item.ItemId);
       if (at >= 0 && item.Action !== 2 && failRestores-- > 0) throw new Error('No network');
-      const priced = { ...item, QuotedPrice: { TotalNetPrice: Number(item.adults ?? 1) * 25, TotalGrossPrice: 25 } };
+      const priced = {
+        ...item,
+        QuotedPrice: { TotalNetPrice: Number(item.adults ?? 1) * 25, TotalGrossPrice: 25 },
+      };
       if (at >= 0) basket.Items[at] = priced;
       else if (options.prepend) basket.Items.unshift({ ...priced, ItemId: `i${next++}` });
       else basket.Items.push({ ...priced, ItemId: `i${next++}` });

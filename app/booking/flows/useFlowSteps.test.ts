@@ -26,7 +26,10 @@ describe('useFlowSteps', () => {
     expect(goToIndex).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(GO_TO_INDEX_DELAY_MS));
     expect(goToIndex).toHaveBeenCalledWith(1);
-    expect(result.current.contentContainerStyle).toEqual({ width: Dimensions.get('window').width * 2, overflow: 'hidden' });
+    expect(result.current.contentContainerStyle).toEqual({
+      width: Dimensions.get('window').width * 2,
+      overflow: 'hidden',
+    });
     jest.useRealTimers();
   });
 });

@@ -23,13 +23,21 @@ describe('useFlowSummary', () => {
     act(() => {
       done = result.current.refreshPrice();
     });
-    expect([result.current.priceLoading, result.current.busy, result.current.exitsDisabled]).toEqual([true, true, true]);
+    expect([result.current.priceLoading, result.current.busy, result.current.exitsDisabled]).toEqual([
+      true,
+      true,
+      true,
+    ]);
     await act(async () => {
       pending.reject(new Error('Are you connected to the Internet?'));
       await done;
     });
     expect(result.current.priceError).toBe('Are you connected to the Internet?');
-    expect([result.current.priceLoading, result.current.busy, result.current.exitsDisabled]).toEqual([false, false, true]);
+    expect([result.current.priceLoading, result.current.busy, result.current.exitsDisabled]).toEqual([
+      false,
+      false,
+      true,
+    ]);
   });
 
   it('drops the reply of an older quote and of a quote for a selection that moved on', async () => {

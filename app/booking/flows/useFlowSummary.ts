@@ -12,15 +12,19 @@
  *   accepted, the price is quoted afresh; refused, the field is emptied and the message shows
  *   under it, and the price shown stays.
  * - `busy`: true while a quote or a code check runs, that is while a trial line may be in a
- *   basket. Add to bag, checkout and amend stay disabled while `busy` or `priceError` is set
- *   (`exitsDisabled`).
+ *   basket. Add to bag, checkout and amend stay disabled while `busy`, `priceLoading` or
+ *   `priceError` is set (`exitsDisabled`).
  *
  * Each quote is tagged; a reply that comes after a newer quote started, after
  * `selectionChanged()` (the screen's selection moved on, for instance a ticket count) or after
  * the screen closed is dropped. `selectionChanged()` also sets `priceLoading` (the summary
- * shows its spinner until the next quote).
+ * shows its spinner until the next quote). A quote's outcome animates the card's layout.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { LayoutAnimation } from 'react-native';
+
+import { LAConfig } from '@/foundation/theme';
 
 import type { QuotedPrice } from './trialQuote';
 import { useRequestTags } from './useRequestTags';
@@ -43,6 +47,8 @@ export interface FlowSummary {
   refreshPrice(): Promise<void>;
   onPromoCodeBlur(): Promise<void>;
   selectionChanged(priceLoading?: boolean): void;
+  /** Takes the price and code of an edited line (amending), without quoting. */
+  restore(values: { quotedPrice?: QuotedPrice | null; promoCode?: string }): void;
 }
 
 function messageOf(error: unknown): string {
@@ -91,11 +97,13 @@ export function useFlowSummary({
     try {
       const price = await track(() => quoteRef.current(promoRef.current));
       if (!tags.isCurrent(tag)) return;
+      LayoutAnimation.configureNext(LAConfig);
       setPriceLoading(false);
       setPriceError(null);
       setQuotedPrice(price);
     } catch (error) {
       if (!tags.isCurrent(tag)) return;
+      LayoutAnimation.configureNext(LAConfig);
       setPriceLoading(false);
       setPriceError(messageOf(error));
     }
@@ -125,6 +133,14 @@ export function useFlowSummary({
     [tags],
   );
 
+  const restore = useCallback(
+    ({ quotedPrice: price, promoCode: code }: { quotedPrice?: QuotedPrice | null; promoCode?: string }) => {
+      if (price !== undefined) setQuotedPrice(price);
+      if (code !== undefined) setPromoCode(code);
+    },
+    [setPromoCode],
+  );
+
   const busy = running > 0;
   return {
     quotedPrice,
@@ -133,10 +149,11 @@ export function useFlowSummary({
     promoCode,
     promoCodeError,
     busy,
-    exitsDisabled: busy || priceError !== null,
+    exitsDisabled: busy || priceLoading || priceError !== null,
     setPromoCode,
     refreshPrice,
     onPromoCodeBlur,
     selectionChanged,
+    restore,
   };
 }

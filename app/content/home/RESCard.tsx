@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { i18n } from '@/foundation/i18n';
 import { colors, fonts, sizes } from '@/foundation/theme';
 import type { SowItem } from '@/reservations';
-
-import { QRCode } from './QRCode';
+import { QrCode } from '@/ui/QrCode';
 
 export interface RESCardProps {
   item: SowItem;
@@ -23,7 +22,12 @@ export function RESCard({ item, barcode, onPress, isClickable = true, style }: R
   const press = isClickable && onPress ? () => onPress(item) : undefined;
   return (
     <Pressable onPress={press} disabled={!press} style={[styles.bar, style]} testID="res-card">
-      <QRCode value={typeof barcode === 'string' ? barcode : ''} size={RES_QR_SIZE} />
+      <QrCode
+        value={typeof barcode === 'string' ? barcode : ''}
+        size={RES_QR_SIZE}
+        accessibilityLabel={typeof barcode === 'string' ? barcode : ''}
+        testID="res-card-code"
+      />
       <View style={styles.texts}>
         <Text style={styles.title}>{i18n.get('res-reserved')}</Text>
         <Text style={styles.brand}>{typeof item.brand === 'string' ? item.brand : ''}</Text>

@@ -12,7 +12,6 @@ import { cardPictureSource, HomeCard, homeCardPictureSize } from './HomeCard';
 import { HomeFeedEntry, type FeedHandlers } from './HomeFeedEntry';
 import type { HomeFeedItem } from './homeFeed';
 import { logoBarHeightFor } from './HomeStyles';
-import { qrPath } from './QRCode';
 import { RESCard } from './RESCard';
 import { SplitTextButton, splitButtonLook } from './SplitTextButton';
 import { TitleEyebrow } from './TitleEyebrow';
@@ -141,18 +140,11 @@ describe('RESCard', () => {
       status: 'reserved',
     };
     render(<RESCard item={item} barcode="TMV-4F7K2Q9X" onPress={onPress} />);
-    expect(screen.getByTestId('qr-code').props.width).toBe(65);
+    expect(screen.getByTestId('res-card-code').props.style).toEqual({ width: 65, height: 65 });
     expect(screen.getByText('RESERVED')).toBeTruthy();
     expect(screen.getByText('Linen shirt').props.numberOfLines).toBe(1);
     fireEvent.press(screen.getByTestId('res-card'));
     expect(onPress).toHaveBeenCalledWith(item);
-  });
-
-  it('encodes the code as a 21-module QR symbol with its finder patterns', () => {
-    const code = qrPath('TMV-4F7K2Q9X');
-    expect(code?.modules).toBe(21);
-    expect(code?.path.startsWith('M0 0h1v1h-1z')).toBe(true);
-    expect(qrPath('')).toBeNull();
   });
 });
 
