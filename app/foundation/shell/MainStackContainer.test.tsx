@@ -367,7 +367,7 @@ describe('requests through the holders', () => {
     act(() => navigationService.MainStack.goBack());
     settle();
     expect(selectedTab()).toBe('Services');
-    expect(screen.getByTestId('screen-OPDKestrun')).toBeTruthy();
+    expect(screen.getByTestId('kestrun')).toBeTruthy();
   });
 
   it('binds the navigators of a new main stack after the old one unmounted', () => {
@@ -507,7 +507,7 @@ describe('the Android back key', () => {
     pressTab('Home');
     press();
     expect(backKeyForTests.appClosed()).toBe(true);
-    expect(screen.getByTestId('screen-OPDKestrun', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('kestrun', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('pops the services stack while Services shows, then closes the app', () => {
@@ -549,7 +549,7 @@ describe('the Android back key', () => {
     settle();
     press();
     expect(screen.queryByTestId('screen-ShoppingBag')).toBeNull();
-    expect(screen.getByTestId('screen-OPDKestrun')).toBeTruthy();
+    expect(screen.getByTestId('kestrun')).toBeTruthy();
   });
 
   it('removes every handler when the main stack unmounts', () => {
