@@ -3,6 +3,7 @@ import { createHash } from 'crypto';
 import { DEFAULT_STRINGS_VERSION, defaultStrings } from './defaultStrings';
 import { bookingStrings } from './strings/bookingStrings';
 import { checkoutStrings } from './strings/checkoutStrings';
+import { controlStrings } from './strings/controlStrings';
 import { coreStrings } from './strings/coreStrings';
 import { membershipAccountStrings } from './strings/membershipAccountStrings';
 import { membershipStrings } from './strings/membershipStrings';
@@ -11,8 +12,8 @@ import { STRING_TABLE_LANGUAGES, type BuiltInStringEntry } from './strings/Strin
 
 // The checksum of the table as of DEFAULT_STRINGS_VERSION. Any change of a key or a text must bump the
 // version in defaultStrings.ts and record both values here (the failing test prints the new checksum).
-const RECORDED_VERSION = '2026-12-28.14';
-const RECORDED_CHECKSUM = '7447fce84c7c05eb';
+const RECORDED_VERSION = '2026-12-28.15';
+const RECORDED_CHECKSUM = '92660bf33f75c540';
 
 const VILLAGE_CODES = ['qv', 'jv', 'osv', 'pv', 'yv', 'nnv', 'dv', 'tmv', 'esv', 'prv', 'hv'];
 const VARIANT_KEY = new RegExp(`^(.+)_(${VILLAGE_CODES.join('|')})$`);
@@ -437,6 +438,9 @@ const ADDED_KEYS = [
   'vantelle-error_missingMandatoryAddress',
   'vantelle-error_emailAlreadyInUse',
   'vantelle-error_emailAlreadyInUse_message',
+  'generic-decrease',
+  'generic-increase',
+  'generic-loading',
   'opd-paymentPendingTitle',
   'opd-paymentPending',
 ];
@@ -511,6 +515,7 @@ describe('defaultStrings: shape', () => {
       membershipAccountStrings,
       bookingStrings,
       servicesStrings,
+      controlStrings,
       checkoutStrings,
     };
     const owners = new Map<string, string[]>();

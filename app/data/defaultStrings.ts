@@ -1,5 +1,6 @@
 import { bookingStrings } from './strings/bookingStrings';
 import { checkoutStrings } from './strings/checkoutStrings';
+import { controlStrings } from './strings/controlStrings';
 import { coreStrings } from './strings/coreStrings';
 import { membershipAccountStrings } from './strings/membershipAccountStrings';
 import { membershipStrings } from './strings/membershipStrings';
@@ -15,7 +16,7 @@ import type { BuiltInStringEntry } from './strings/StringEntry';
  * day). defaultStrings.test.ts records the table's checksum next to this value and fails until both are
  * updated together.
  */
-export const DEFAULT_STRINGS_VERSION = '2026-12-28.14';
+export const DEFAULT_STRINGS_VERSION = '2026-12-28.15';
 
 /**
  * The built-in string table: every key of every village of the group, with its texts in the seven app
@@ -27,5 +28,6 @@ export const defaultStrings: Record<string, BuiltInStringEntry> = {
   ...membershipAccountStrings,
   ...bookingStrings,
   ...servicesStrings,
+  ...controlStrings,
   ...checkoutStrings,
 };

@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { i18n } from '@/foundation/i18n';
 import { colors, fonts, HNDXColors } from '@/foundation/theme';
 
 import { Icon, type IconProps } from './Icon';
@@ -97,7 +98,12 @@ export function Button({
           testID="button-inner"
         >
           {showLoader ? (
-            <ActivityIndicator size="large" color={look.label} testID="button-loader" />
+            <ActivityIndicator
+              size="large"
+              color={look.label}
+              accessibilityLabel={i18n.get('generic-loading')}
+              testID="button-loader"
+            />
           ) : (
             <View style={styles.row}>
               {icon ? (

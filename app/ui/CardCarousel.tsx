@@ -29,6 +29,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { i18n } from '@/foundation/i18n';
 import { colors, isTablet, isX, sizes, statusBarHeight } from '@/foundation/theme';
 import { device } from '@/platform/device';
 import { KeyboardAwareScrollView } from '@/platform/KeyboardAwareScrollView';
@@ -317,7 +318,11 @@ export function CardCarousel({
           },
         ]}
       >
-        <ActivityIndicator size="large" color={colors.primaryText} />
+        <ActivityIndicator
+          size="large"
+          color={colors.primaryText}
+          accessibilityLabel={i18n.get('generic-loading')}
+        />
       </Animated.View>
       <Animated.View
         testID={`${testID}-content`}

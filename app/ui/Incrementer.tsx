@@ -17,6 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { i18n } from '@/foundation/i18n';
 import { colors, fonts, sizes } from '@/foundation/theme';
 
 export interface IncrementerProps {
@@ -42,6 +43,11 @@ export interface IncrementerHandle {
 }
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && !Number.isNaN(value);
+
+/** What a screen reader says for a step button: the step, and what it counts. */
+function stepLabel(step: string, title: string | undefined): string {
+  return title ? `${title}: ${step}` : step;
+}
 
 export function Incrementer({
   defaultValue,
@@ -119,6 +125,7 @@ export function Incrementer({
       <Pressable
         testID={`${testID}-minus`}
         role="button"
+        aria-label={stepLabel(i18n.get('generic-decrease'), title)}
         hitSlop={10}
         style={styles.button}
         onPress={decrease}
@@ -133,6 +140,7 @@ export function Incrementer({
       <Pressable
         testID={`${testID}-plus`}
         role="button"
+        aria-label={stepLabel(i18n.get('generic-increase'), title)}
         hitSlop={10}
         style={styles.button}
         onPress={increase}

@@ -24,6 +24,7 @@ export const COACH_PRICES = { AdultPrice: 25, ChildPrice: 12.5, FamilyPrice: 60 
 export const CHAUFFEUR_PRICES: Record<number, { single: number; waitingPerHour: number }> = {
   21: { single: 120, waitingPerHour: 20 },
   22: { single: 165.5, waitingPerHour: 25 },
+  23: { single: 95, waitingPerHour: 15 },
 };
 
 export const PROMOTIONAL_CODES: Record<
@@ -142,6 +143,21 @@ export function buildChauffeurRoutes(ctx: Ctx) {
       NoOfpassengers: 6,
       NoOfBags: 6,
       BlockedDate: [],
+    },
+    // A second car at Hotel Arts, after the airport's: locations need not be adjacent. It is
+    // blocked three days ahead (so the car list's indicative price for that day fails) and,
+    // like the saloon, six days ahead (a day closed at the whole location).
+    {
+      RouteID: 23,
+      ServiceID: 3,
+      ServiceType: 'City car',
+      LocationID: 7,
+      LocationHeader: 'Hotel Arts',
+      ServiceDescription: '',
+      ServiceImages: [],
+      NoOfpassengers: 2,
+      NoOfBags: 1,
+      BlockedDate: [engineDay(ctx.now, 3), `${engineDay(ctx.now, 6).slice(0, 10)}T10:30:00`],
     },
   ];
 }

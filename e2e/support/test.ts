@@ -58,9 +58,11 @@ export class BackendControl {
   async fail(
     rule: {
       path: string;
-      kind: 'status' | 'network' | 'malformed' | 'delay';
+      kind: 'status' | 'network' | 'malformed' | 'delay' | 'engine';
       status?: number;
       delayMs?: number;
+      /** The engine's error texts of an `engine` fault. */
+      messages?: string[];
     } & ({ count: number } | { forMs: number }),
   ): Promise<void> {
     await this.post('/__control/fail', rule);

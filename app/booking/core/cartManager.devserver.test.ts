@@ -210,6 +210,20 @@ describe('basket changes', () => {
     expect(engineBasketIds().includes(old)).toBe(!isMain);
   });
 
+  it.each<[string, (manager: CartManager) => Promise<true>]>([
+    ['refreshCart', (manager) => manager.refreshCart()],
+    ['duplicateCart', (manager) => manager.duplicateCart()],
+  ])('%s sends a line that replaced another as a new line of the new basket', async (_name, recreate) => {
+    const manager = new CartManager(true);
+    await manager.getCart(true);
+    await manager.addRawItem(giftCard(50));
+    await manager.addRawItem(giftCard(100));
+    // As an engine that keeps the action of the upsert that replaced the line would hold it.
+    manager.cart = { ...manager.cart!, Items: manager.cart!.Items.map((item) => ({ ...item, Action: 2 })) };
+    await recreate(manager);
+    expect(manager.cart?.Items.map((item) => [item.ServiceType, item.CardValue])).toEqual([[7, 100]]);
+  });
+
   it('refreshCart still holds the new basket when the old one cannot be deleted', async () => {
     const manager = new CartManager(true);
     await manager.getCart(true);

@@ -28,6 +28,14 @@ export {
 export { CartManager, mainCart } from './mainCartManager';
 export { opdCart, sortBookingCards, type BookingCardObject, type TravellerDetails } from './opdCart';
 export {
+  createChauffeurDriveItem,
+  createGiftCardItem,
+  type ChauffeurSelection,
+  type CollectionOrDelivery,
+  type GiftCardSelection,
+} from './opdCart';
+export type { GiftCardQuote } from './bookingApi';
+export {
   countdownText,
   General,
   kestrunHelpers,

@@ -27,6 +27,14 @@ interface CartIdSource {
   getState(): { OPD?: { cartId?: string | null } | null };
 }
 
+/**
+ * A held line sent into a new basket (re-creating or copying one) is a line of its own there:
+ * one that replaced another carries `Action` 2 and the id of a line the new basket lacks.
+ */
+function asNewLine(item: BasketItem): BasketItem {
+  return item?.Action === 2 ? { ...item, Action: 1 } : item;
+}
+
 function noBasket(): Error {
   return new Error(i18n.get('opd-error_cantGetBasket'));
 }
@@ -158,7 +166,7 @@ export class CartManager {
   refreshCart(): Promise<true> {
     return this.serial(async () => {
       const old = this.held();
-      const basket = await Cart.refreshCart(old.Items);
+      const basket = await Cart.refreshCart(old.Items.map(asNewLine));
       this.cart = basket;
       if (basket && !this.shouldAmend) {
         this.storeId(basket.Id);
@@ -195,7 +203,7 @@ export class CartManager {
     return this.serial(async () => {
       const old = this.held();
       let basket = await Cart.create();
-      for (const item of old.Items) basket = await Cart.upsertItem(basket.Id, item);
+      for (const item of old.Items) basket = await Cart.upsertItem(basket.Id, asNewLine(item));
       this.cart = basket;
       this.storeId(basket.Id);
       await Cart.delete(old.Id);

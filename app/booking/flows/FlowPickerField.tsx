@@ -4,9 +4,9 @@
  */
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { HNDXColors, textFieldProps } from '@/foundation/theme';
+import { HNDXColors } from '@/foundation/theme';
 import { Icon } from '@/ui/Icon';
-import { LabelledTextField } from '@/ui/LabelledTextField';
+import { LabelledValueField } from '@/ui/LabelledTextField';
 
 export interface FlowPickerFieldProps {
   label: string;
@@ -23,7 +23,7 @@ export function FlowPickerField({ label, value, onPress, disabled, faded, error,
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={value ? `${label}: ${value}` : label}
+      accessibilityLabel={value ? `${label} ${value}` : label}
       accessibilityState={{ disabled: disabled === true }}
       disabled={disabled}
       onPress={onPress}
@@ -31,11 +31,7 @@ export function FlowPickerField({ label, value, onPress, disabled, faded, error,
       testID={testID}
     >
       <View pointerEvents="none">
-        <LabelledTextField
-          label={label}
-          testID={`${testID}-field`}
-          textFieldProps={{ ...textFieldProps, value, editable: false, error: error ?? undefined }}
-        />
+        <LabelledValueField label={label} value={value} message={error} testID={`${testID}-field`} />
         <View style={styles.chevron}>
           <Icon id="chevron" width={22} height={22} fill={HNDXColors.sageDark} />
         </View>

@@ -7,6 +7,9 @@
  * - `amendBookedLine`: the changed line goes into the amend cart's booked basket and the card
  *   security code screen opens to submit the amendment; then the services stack returns to
  *   its root.
+ * Options let a screen send no "addToBag" event, put the line in its own way (the chauffeur's
+ * retry in a copied basket), act once the line is in (the gift card's checkout event), and keep
+ * the line's `AdditionalProperties` when amending a booked line.
  * A failure shows an "Oops" alert with its message and leaves the user on the summary; the
  * full-screen loader is hidden in every case.
  */
@@ -26,9 +29,13 @@ function alertFailure(error: unknown): void {
 export interface AddToBagOptions {
   line: BasketItem;
   checkout: boolean;
-  /** The analytics category of the "addToBag" event: the screen's route name. */
-  category: string;
+  /** The analytics category of the "addToBag" event: the screen's route name; null sends no event. */
+  category: string | null;
   dispatch: Dispatch;
+  /** How the line goes into the main basket (default: one upsert). */
+  upsert?: (line: BasketItem) => Promise<unknown>;
+  /** Runs once the line is in the basket, before anything opens. */
+  onAdded?: () => void;
 }
 
 /** Adds the line to the main basket and opens the bag or checkout; false when it failed. */
@@ -37,18 +44,21 @@ export async function addLineToBag({
   checkout,
   category,
   dispatch,
+  upsert = (item) => mainCart.addRawItem(item),
+  onAdded,
 }: AddToBagOptions): Promise<boolean> {
-  analytics.event('addToBag', category, '');
+  if (category !== null) analytics.event('addToBag', category, '');
   dispatch(setLoaderVisible(true));
   try {
     await mainCart.getCart(true);
-    await mainCart.addRawItem(line);
+    await upsert(line);
   } catch (error) {
     dispatch(setLoaderVisible(false));
     alertFailure(error);
     return false;
   }
   dispatch(setLoaderVisible(false));
+  onAdded?.();
   navigationService.OPDShared.goBackToRoot();
   // Checkout books the main cart, its only cart.
   if (checkout) navigationService.MainStack.navigate('CheckoutTravellerDetails');
@@ -67,6 +77,8 @@ export interface AmendBookedOptions {
   edited: BasketItem;
   PaymentId: unknown;
   dispatch: Dispatch;
+  /** The line keeps its `AdditionalProperties` (else they are cleared, as the coach's are). */
+  keepAdditionalProperties?: boolean;
 }
 
 /** Puts the changed line into the booked basket and asks for the card security code. */
@@ -75,6 +87,7 @@ export async function amendBookedLine({
   edited,
   PaymentId,
   dispatch,
+  keepAdditionalProperties = false,
 }: AmendBookedOptions): Promise<boolean> {
   const changed: BasketItem = {
     ...line,
@@ -82,7 +95,7 @@ export async function amendBookedLine({
     ItemId: edited.ItemId,
     AmendmentAllowed: edited.AmendmentAllowed,
     CancelAllowed: edited.CancelAllowed,
-    AdditionalProperties: null,
+    ...(keepAdditionalProperties ? {} : { AdditionalProperties: null }),
     Action: 2,
   };
   try {

@@ -2,6 +2,7 @@
 import type { FeatureRegistration } from '@/foundation/featureTypes';
 import type { NoParams } from '@/foundation/navigationTypes';
 
+import type { ChauffeurCarListParams } from './chauffeurRules';
 import type { BookingFlowParams } from './flowParams';
 
 export type { BookingFlowParams } from './flowParams';
@@ -10,13 +11,13 @@ declare module '@/foundation/navigationTypes' {
   interface MainStackParamList {
     OPDShoppingPackageList: NoParams;
     OPDShoppingPackageDetail: NoParams;
-    OPDChauffeurCarList: NoParams;
+    OPDChauffeurCarList: ChauffeurCarListParams;
   }
   interface ServicesStackParamList {
     OPDKestrun: BookingFlowParams | undefined;
-    OPDGiftCard: NoParams;
+    OPDGiftCard: BookingFlowParams | undefined;
     OPDShoppingPackages: NoParams;
-    OPDChauffeur: NoParams;
+    OPDChauffeur: BookingFlowParams | undefined;
   }
 }
 

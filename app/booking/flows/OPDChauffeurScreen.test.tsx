@@ -1,0 +1,118 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ChauffeurDriven, mainCart, type Basket, type BasketItem } from '@/booking/core';
+import { i18n } from '@/foundation/i18n';
+import { navigationService } from '@/foundation/navigationService';
+import { configureStore } from '@/foundation/shell/store';
+import { renderWithStore } from '@/test/renderWithStore';
+
+import { OPDChauffeurScreen } from './OPDChauffeurScreen';
+
+const ROUTES = [
+  {
+    RouteID: 21,
+    ServiceID: 2,
+    ServiceType: 'Executive saloon',
+    LocationID: 7,
+    LocationHeader: 'Hotel Arts',
+    NoOfpassengers: 3,
+    NoOfBags: 3,
+    BlockedDate: [],
+  },
+  {
+    RouteID: 22,
+    ServiceID: 2,
+    ServiceType: 'Executive van',
+    LocationID: 8,
+    LocationHeader: 'Airport',
+    NoOfpassengers: 6,
+    NoOfBags: 6,
+    BlockedDate: [],
+  },
+];
+
+/** A bag line: a single journey to the village from Hotel Arts. */
+const LINE: BasketItem = {
+  ServiceType: 2,
+  ItemId: 'item-3',
+  JourneyType: 0,
+  ProductId: 21,
+  LocationId: 7,
+  DateOfTravel: '2026-05-18T10:15:00',
+  DropOffStreet: 'Carrer de la Marina 19',
+  DropOffBuilding: '',
+  DropOffPostCode: '08005',
+  Participants: [
+    { Label: 'NoOfPassengers', Value: 2 },
+    { Label: 'NoOfBags', Value: 1 },
+  ],
+};
+
+afterEach(() => jest.restoreAllMocks());
+
+async function openForAmend() {
+  const store = configureStore();
+  i18n.setup(store, 'en', 'tmv');
+  const routes = jest.spyOn(ChauffeurDriven, 'getRoutes').mockResolvedValue(ROUTES);
+  renderWithStore(<OPDChauffeurScreen route={{ params: { amend: true, data: LINE } }} />, { store });
+  await screen.findByTestId('chauffeur-summary-car');
+  return routes;
+}
+
+const blurPromo = () => act(async () => fireEvent(screen.getByTestId('summary-promo-input'), 'blur'));
+
+describe('the chauffeur screen', () => {
+  it('opens an edited line on its choices', async () => {
+    const routes = await openForAmend();
+    expect(routes.mock.calls[0]).toEqual(['', '', '', '', '', 2, '', undefined, 0, expect.any(Date)]);
+    expect(screen.getByTestId('chauffeur-summary-car')).toHaveTextContent(/Executive saloon$/);
+    expect(screen.getByTestId('chauffeur-summary-passengers')).toHaveTextContent(/2$/);
+    expect(screen.getByTestId('chauffeur-summary-location')).toHaveTextContent(/Hotel Arts$/);
+    expect(screen.getByTestId('chauffeur-summary-address')).toHaveTextContent(
+      /Carrer de la Marina 19\s*08005$/,
+    );
+    // No price yet: nothing to amend with.
+    expect(screen.getByTestId('summary-amend')).toBeDisabled();
+  });
+
+  it('treats a reply without a price as a failure and keeps Amend disabled until a price comes', async () => {
+    await openForAmend();
+    const availability = jest.spyOn(ChauffeurDriven, 'getAvailability').mockResolvedValueOnce({});
+    await blurPromo();
+    expect(availability).toHaveBeenCalledWith(21, '', '', 2, 1, '', '', 2, 0, '2026-05-18T10:15:00');
+    expect(screen.getByTestId('summary-price-error')).toHaveTextContent(i18n.get('error'));
+    expect(screen.getByTestId('summary-amend')).toBeDisabled();
+
+    availability.mockResolvedValueOnce({ PricingResponse: { TotalNetPrice: 108, TotalGrossPrice: 120 } });
+    await blurPromo();
+    expect(screen.getByTestId('summary-price-gross')).toHaveTextContent('€120');
+    expect(screen.getByTestId('summary-price-net')).toHaveTextContent('€108');
+    expect(screen.getByTestId('summary-amend')).not.toBeDisabled();
+  });
+
+  it('amends the bag line in place, once however often Amend is pressed', async () => {
+    await openForAmend();
+    jest
+      .spyOn(ChauffeurDriven, 'getAvailability')
+      .mockResolvedValue({ PricingResponse: { TotalNetPrice: 120, TotalGrossPrice: 120 } });
+    await blurPromo();
+    const basket = { Id: 'basket-1', Items: [LINE] } as Basket;
+    jest.spyOn(mainCart, 'getCart').mockResolvedValue(basket);
+    const upsert = jest.spyOn(mainCart, 'addRawItem').mockResolvedValue(basket);
+    jest.spyOn(navigationService.OPDShared, 'goBackToRoot').mockImplementation(() => undefined);
+    const open = jest.spyOn(navigationService.MainStack, 'navigate').mockImplementation(() => undefined);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('summary-amend'));
+      fireEvent.press(screen.getByTestId('summary-amend'));
+    });
+    expect(upsert).toHaveBeenCalledTimes(1);
+    expect(upsert.mock.calls[0][0]).toMatchObject({
+      Action: 2,
+      ItemId: 'item-3',
+      ProductId: 21,
+      DateOfTravel: '2026-05-18T10:15:00',
+      DropOffPostCode: '08005',
+    });
+    expect(open).toHaveBeenCalledWith('ShoppingBag');
+  });
+});

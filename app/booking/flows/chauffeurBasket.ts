@@ -1,0 +1,36 @@
+/**
+ * Putting a chauffeur line into the bag: the line is upserted into the main basket; when the
+ * engine refuses, the basket is copied into a new one (the copy becomes the stored basket) and
+ * the line is upserted once more. A line that replaces a bag line (`Action` 2) names that line
+ * by its `ItemId`; the copy gives every line a new id, so the retry names the copied line,
+ * found with `compareCartItems` against the edited line.
+ */
+import { type BasketItem, compareCartItems } from '@/booking/core';
+
+/** What this needs of a cart manager. */
+export interface RetryCart {
+  cart: { Items: BasketItem[] } | null;
+  addRawItem(item: BasketItem): Promise<unknown>;
+  duplicateCart(): Promise<unknown>;
+}
+
+export async function upsertWithCopyRetry(
+  cart: RetryCart,
+  line: BasketItem,
+  edited?: BasketItem | null,
+): Promise<void> {
+  try {
+    await cart.addRawItem(line);
+    return;
+  } catch (first) {
+    await cart.duplicateCart();
+    let retry = line;
+    if (line.Action === 2 && edited) {
+      const copied = (cart.cart?.Items ?? []).find((held) => compareCartItems(held, edited) === true);
+      // Without the edited line in the copy there is nothing to replace: report the first refusal.
+      if (!copied) throw first;
+      retry = { ...line, ItemId: copied.ItemId };
+    }
+    await cart.addRawItem(retry);
+  }
+}

@@ -1,0 +1,201 @@
+import type { Page } from '@playwright/test';
+
+import { seriousViolations } from './support/axe';
+import { callHook } from './support/devHook';
+import { expect, test } from './support/test';
+
+test.use({ quietNotices: true, locale: 'en-GB' });
+
+async function openGiftCard(page: Page, firstRun = true): Promise<void> {
+  if (firstRun) {
+    await page.goto('/');
+    await expect(page.getByTestId('initial-auth')).toBeVisible();
+    await page.getByTestId('initial-auth-skip').click();
+    await page.getByTestId('first-run-push-deny').click();
+    await expect(page.getByTestId('main-stack')).toBeVisible();
+    await page.getByTestId('tab-Services').click();
+  } else {
+    await callHook(page, (qv) => qv.navigation.navigate('MainStack', 'Services', {}));
+  }
+  await callHook(page, (qv) => qv.navigation.navigate('OPDShared', 'OPDGiftCard', {}));
+  await expect(page.getByTestId('screen-OPDGiftCard')).toBeVisible();
+}
+
+/** Picks the option at `index` of an option picker and confirms. */
+async function pick(page: Page, picker: string, index: number): Promise<void> {
+  await page.getByTestId(`${picker}-wheel-item-${index}`).click();
+  await page.getByTestId(`${picker}-confirm`).click();
+}
+
+/** The lines of the bag's basket, as the engine holds them. */
+function bagLines(page: Page): Promise<Record<string, unknown>[]> {
+  return callHook(page, async (qv) => {
+    const id = qv.store.getState().OPD.cartId;
+    const reply = await fetch(`/api/opdconnect/api/ShoppingCart/${id}?VillageCode=TMV`);
+    return ((await reply.json()) as { Basket: { Items: Record<string, unknown>[] } }).Basket.Items;
+  });
+}
+
+async function fill(page: Page, field: string, text: string): Promise<void> {
+  await page.getByTestId(`${field}-input`).fill(text);
+}
+
+test('a gift card for posting to the recipient is configured, quoted and added to the bag', async ({
+  page,
+  backend,
+}) => {
+  await openGiftCard(page);
+  const next = (card: string) => page.getByTestId(`gift-${card}-next`);
+
+  await expect(next('intro')).toBeEnabled();
+  await next('intro').click();
+
+  // €100 × 2; a third card would pass the €500 maximum only at 6.
+  await page.getByTestId('gift-values-button-2').click();
+  await page.getByTestId('gift-count-plus').click();
+  await expect(page.getByTestId('gift-count-value')).toHaveText('2');
+  expect(await seriousViolations(page)).toEqual([]);
+  await next('value').click();
+
+  await page.getByTestId('gift-delivery-recipient').click();
+  // Two delivery options: none is chosen for the user.
+  await expect(next('whereToSend')).toBeDisabled();
+  await page.getByTestId('gift-method').click();
+  await pick(page, 'gift-method-picker', 0);
+  await expect(page.getByTestId('gift-method-field-value')).toHaveText('Standard post (€4.95)');
+  await next('whereToSend').click();
+
+  await page.getByTestId('gift-recipientTitle').click();
+  await pick(page, 'gift-recipientTitle-picker', 0);
+  await fill(page, 'gift-recipientGivenName', 'Rosa');
+  await fill(page, 'gift-recipientFamilyName', 'Vidal');
+  await next('recipientName').click();
+
+  await fill(page, 'gift-recipientAddressLine1', 'Carrer Major 1');
+  await fill(page, 'gift-recipientAddressCity', 'Girona');
+  await next('recipientAddress1').click();
+
+  await fill(page, 'gift-recipientAddressState', 'Girona');
+  await fill(page, 'gift-recipientAddressPostcode', 'gi 17001');
+  // The village's own country is the only one and comes chosen.
+  await expect(page.getByTestId('gift-recipientAddressCountry-field-value')).not.toHaveText('');
+  await expect(page.getByTestId('gift-recipientAddressPostcode-input')).toHaveValue('GI 17001');
+  await next('recipientAddress2').click();
+
+  await page.getByTestId('gift-purchaserTitle').click();
+  await pick(page, 'gift-purchaserTitle-picker', 0);
+  await fill(page, 'gift-purchaserGivenName', 'Pau');
+  await fill(page, 'gift-purchaserFamilyName', 'Soler');
+  await next('purchaserName').click();
+
+  // The summary quotes: 2 × €100 and €4.95 postage.
+  await expect(page.getByTestId('summary-price-net')).toHaveText('€204,95');
+  await expect(page.getByTestId('gift-summary-delivery')).toContainText('Standard post (€4.95)');
+  await expect(page.getByTestId('gift-summary-address')).toContainText('GI 17001');
+  expect(await seriousViolations(page)).toEqual([]);
+  const quoted = (await backend.log()).filter((entry) => entry.path.endsWith('GiftCard/Quote')).pop();
+  expect(quoted?.query).toMatchObject({
+    'request.giftCardValue': '100',
+    'request.numberOfGiftCards': '2',
+    'request.shippingId': '1',
+    'request.isCollection': 'false',
+  });
+
+  await page.getByTestId('summary-add').click();
+  await expect(page.getByTestId('screen-ShoppingBag')).toBeVisible();
+  const basket = await callHook(page, async (qv) => {
+    const id = qv.store.getState().OPD.cartId;
+    const reply = await fetch(`/api/opdconnect/api/ShoppingCart/${id}?VillageCode=TMV`);
+    return ((await reply.json()) as { Basket: { Items: Record<string, unknown>[] } }).Basket.Items;
+  });
+  expect(basket).toHaveLength(1);
+  expect(basket[0]).toMatchObject({
+    ServiceType: 7,
+    CardValue: 100,
+    NumberOfGiftCards: 2,
+    ShippingId: 1,
+    IsCollection: false,
+    QuotedPrice: { TotalNetPrice: 204.95 },
+    AdditionalProperties: {
+      selectedCollectionOrDelivery: 'recipient',
+      recipientGivenName: 'Rosa',
+      recipientAddressPostcode: 'GI 17001',
+      purchaserFamilyName: 'Soler',
+    },
+  });
+});
+
+test('an emptied other value keeps the value card closed', async ({ page }) => {
+  await openGiftCard(page);
+  await page.getByTestId('gift-intro-next').click();
+  await page.getByTestId('gift-values-button-4').click();
+  await page.getByTestId('gift-otherValue-input').fill('600');
+  await expect(page.getByTestId('gift-value-error')).toBeVisible();
+  await expect(page.getByTestId('gift-value-next')).toBeDisabled();
+  await page.getByTestId('gift-otherValue-input').fill('');
+  await expect(page.getByTestId('gift-value-next')).toBeDisabled();
+  // 600 took the count to 0; 75 allows 6 cards, and the count stays at 0 until raised.
+  await page.getByTestId('gift-otherValue-input').fill('75');
+  await expect(page.getByTestId('gift-value-next')).toBeDisabled();
+  await page.getByTestId('gift-count-plus').click();
+  await expect(page.getByTestId('gift-value-next')).toBeEnabled();
+});
+
+test('a card collected in the village goes without a shipping id; a second card replaces the first in the bag, and editing it there replaces it in place', async ({
+  page,
+  backend,
+}) => {
+  await backend.override({
+    path: '/api/opdconnect/api/GiftCard/ShippingOptions',
+    body: {
+      ShippingOptions: [{ Id: 1, Name: 'Standard post', TotalPrice: 4.95 }],
+      RequestStatus: { Success: true, Errors: [] },
+    },
+  });
+  const buy = async (preset: number, firstRun: boolean) => {
+    await openGiftCard(page, firstRun);
+    await page.getByTestId('gift-intro-next').click();
+    await page.getByTestId(`gift-values-button-${preset}`).click();
+    await page.getByTestId('gift-value-next').click();
+    await page.getByTestId('gift-delivery-pickup').click();
+    await page.getByTestId('gift-whereToSend-next').click();
+    await page.getByTestId('gift-recipientTitle').click();
+    await pick(page, 'gift-recipientTitle-picker', 0);
+    await fill(page, 'gift-recipientGivenName', 'Rosa');
+    await fill(page, 'gift-recipientFamilyName', 'Vidal');
+    await page.getByTestId('gift-recipientName-next').click();
+    await fill(page, 'gift-recipientEmail', 'rosa@example.com');
+    await fill(page, 'gift-recipientEmailConfirm', 'rosa@example.com');
+    await page.getByTestId('gift-recipientEmail-next').click();
+    await expect(page.getByTestId('gift-summary-delivery')).toContainText('Collect in Village');
+    await expect(page.getByTestId('summary-price-net')).toBeVisible();
+    await page.getByTestId('summary-add').click();
+    await expect(page.getByTestId('screen-ShoppingBag')).toBeVisible();
+  };
+
+  await buy(1, true);
+  const quoted = (await backend.log()).filter((entry) => entry.path.endsWith('GiftCard/Quote')).pop();
+  expect(quoted?.query).toMatchObject({ 'request.isCollection': 'true' });
+  expect(quoted?.query['request.shippingId'] ?? '').toBe('');
+
+  await buy(0, false);
+  const lines = await bagLines(page);
+  expect(lines).toHaveLength(1);
+  expect(lines[0]).toMatchObject({ ServiceType: 7, CardValue: 25, IsCollection: true, ShippingId: null });
+
+  // Edited from the bag, the line opens on its choices and is replaced in place.
+  await page.getByTestId('cartItemCard-0-card').click();
+  await expect(page.getByTestId('screen-OPDGiftCard')).toBeVisible();
+  await page.getByTestId('gift-intro-next').click();
+  await page.getByTestId('gift-count-plus').click();
+  await page.getByTestId('gift-value-next').click();
+  await page.getByTestId('gift-whereToSend-next').click();
+  await page.getByTestId('gift-recipientName-next').click();
+  await page.getByTestId('gift-recipientEmail-next').click();
+  await expect(page.getByTestId('summary-price-net')).toHaveText('€50');
+  await page.getByTestId('summary-amend').click();
+  await expect(page.getByTestId('screen-ShoppingBag')).toBeVisible();
+  const amended = await bagLines(page);
+  expect(amended).toHaveLength(1);
+  expect(amended[0]).toMatchObject({ ServiceType: 7, CardValue: 25, NumberOfGiftCards: 2 });
+});
