@@ -86,13 +86,18 @@ test.describe('downloaded texts', () => {
     await expect
       .poll(() => page.evaluate(() => window.localStorage.getItem('persist:Language') ?? ''))
       .toContain('corrected.example');
-    const corrected = expect.stringContaining('https://corrected.example/terms/');
-    expect(await termsPage()).toEqual([corrected]);
+    // Every address tried is the corrected page (once it fails to load, the screen may try it again
+    // unframed, "?frame=false").
+    const onlyCorrected = (urls: string[]) => {
+      expect(urls).not.toEqual([]);
+      expect(urls.filter((url) => !url.startsWith('https://corrected.example/terms/'))).toEqual([]);
+    };
+    onlyCorrected(await termsPage());
 
     // Restarted while the table cannot be downloaded: what was stored answers alone.
     await backend.fail({ path: '/public/data/strings.json', count: 5, kind: 'status', status: 503 });
     await page.reload();
     await expect(page.getByTestId('main-stack')).toBeVisible();
-    expect(await termsPage()).toEqual([corrected]);
+    onlyCorrected(await termsPage());
   });
 });

@@ -1,9 +1,6 @@
 import { INTERNAL_LINK_PREFIX } from '@/foundation/appLinks';
 import type { navigate } from '@/foundation/linkingSlice';
-import { openInAppLink } from '@/foundation/openInAppLink';
-import { openURL } from '@/platform/openUrl';
-import { normalizeAllowedUrl } from '@/platform/urlPolicy';
-import { showLinkError } from '@/ui/contentLinks';
+import { openContentLink, showLinkError } from '@/ui/contentLinks';
 
 type Dispatch = (action: ReturnType<typeof navigate>) => unknown;
 
@@ -22,21 +19,5 @@ export function openChatLink(link: unknown, dispatch: Dispatch): void {
     showLinkError();
     return;
   }
-  openInAppLink(
-    link,
-    (outside) => {
-      const target = normalizeAllowedUrl(outside);
-      if (target === null) {
-        showLinkError();
-        return;
-      }
-      openURL(target).then(
-        (done) => {
-          if (!done) showLinkError();
-        },
-        () => showLinkError(),
-      );
-    },
-    dispatch,
-  );
+  openContentLink(link, { webTarget: 'system', dispatch });
 }

@@ -40,8 +40,11 @@ type Dispatch = (action: ReturnType<typeof navigate>) => unknown;
 
 export interface ContentLinkOptions {
   webTarget: WebLinkTarget;
-  /** Analytics category of the "link" event sent for a link that leaves the app's own pages. */
-  category: string;
+  /**
+   * Analytics category of the "link" event sent for a link that leaves the app's own pages; none is
+   * sent without one (a caller that reports every press itself).
+   */
+  category?: string;
   /** The store the navigation request goes to. */
   dispatch: Dispatch;
 }
@@ -61,7 +64,7 @@ export function openContentLink(url: string, { webTarget, category, dispatch }: 
         showLinkError();
         return;
       }
-      analytics.event('link', category, link);
+      if (category !== undefined) analytics.event('link', category, link);
       if (webTarget === 'webScreen' && classifyUrl(target) === 'web') {
         navigationService.MainStack.openWebview(removeFrameUrl(target), '', true);
         return;

@@ -216,16 +216,72 @@ export function buildPackages(ctx: Ctx) {
         Restriction: 'Adults only.',
         StartDate: engineDay(ctx.now, 0),
         EndDate: engineDay(ctx.now, 60),
-        BlockedDate: [],
+        BlockedDate: engineDay(ctx.now, 10),
         PriceOptionType: 2,
         PricePerPersons: [],
-        PricePerUnitOption: { UnitType: 'Voucher', Price: 35, MinUnitPerBooking: 1, MaxUnitPerBooking: 4 },
+        PricePerUnitOption: null,
       },
-      Journeys: buildCoachJourneys(ctx),
+      Journeys: buildPackageJourneys(ctx),
       Images: [],
+    },
+    {
+      Package: {
+        PackageID: 303,
+        PackageName: 'Personal shopper',
+        Description: 'A personal stylist for #BOLDSTART#two hours or more#BOLDEND#.',
+        LongDescription: 'A personal stylist guides you through the village.',
+        Redemption: 'Meet your stylist at the Welcome Centre.',
+        Restriction: 'Book at least two hours.',
+        StartDate: engineDay(ctx.now, 1),
+        BlockedDate: [],
+        PriceOptionType: 3,
+        PricePerPersons: [],
+        PricePerUnitOption: { UnitType: 'Hours', Price: 45, MinUnitPerBooking: 2, MaxUnitPerBooking: 6 },
+      },
+      Journeys: [],
+      Images: [{ StandardURL: 'https://images.tamrovavillage.example/package-stylist.jpg' }],
     },
   ];
 }
+
+/**
+ * The coach legs of the transport package: single to the village and return; stop 12 is served
+ * by two routes (only the first counts), route 33 doesn't run on day 5, and a seat can be
+ * booked until two hours before the departure.
+ */
+export function buildPackageJourneys(ctx: Ctx) {
+  const route = (
+    RouteId: number,
+    StopId: number,
+    LocationName: string,
+    DepartureTime: string,
+    ReturnTime: string,
+    BlockedDates: string[] = [],
+  ) => ({
+    RouteId,
+    StopId,
+    LocationName,
+    DepartureTime,
+    ReturnTime,
+    ReturnStops: [{ StopId, RouteId, LocationName }],
+    Availability: { BlockedDates, BookingLeadTime: 2 },
+  });
+  const routes = [
+    route(31, 12, 'Plaça de Catalunya', '09:00', '17:30'),
+    route(32, 12, 'Plaça de Catalunya', '11:00', '19:00'),
+    route(33, 14, 'Estació de Sants', '09:30', '18:00', [engineDay(ctx.now, 5)]),
+  ];
+  return [
+    { JourneyType: 2, Routes: routes },
+    { JourneyType: 1, Routes: routes },
+  ];
+}
+
+/** Ticket prices of the packages priced by capacity (those with transport); -1: not sold. */
+export const PACKAGE_CAPACITY_PRICES: Record<
+  number,
+  { AdultPrice: number; ChildPrice: number; FamilyPrice: number }
+> = { 302: { AdultPrice: 39, ChildPrice: 19.5, FamilyPrice: -1 } };
 
 export const PACKAGE_CAPACITY = 20;
 

@@ -9,6 +9,7 @@ import {
   COACH_SEATS,
   GIFT_CARD_PRODUCT,
   PACKAGE_CAPACITY,
+  PACKAGE_CAPACITY_PRICES,
   PROMOTIONAL_CODES,
   SHIPPING_OPTIONS,
   soldOutDay,
@@ -90,7 +91,8 @@ function dayOf(value: unknown): string {
 }
 
 function blocked(dates: unknown, day: string): boolean {
-  return Array.isArray(dates) && dates.some((date) => String(date).slice(0, 10) === day);
+  const list = Array.isArray(dates) ? dates : typeof dates === 'string' ? [dates] : [];
+  return list.some((date) => String(date).slice(0, 10) === day);
 }
 
 export class BookingEngine {
@@ -241,17 +243,42 @@ export class BookingEngine {
       case 4: {
         const entry = buildPackages({ now }).find((pkg) => pkg.Package.PackageID === item.ProductId);
         if (!entry) throw new EngineRefusal('290', 'This package does not exist.');
-        if (blocked(entry.Package.BlockedDate, dayOf(item.DateOfTravel)))
+        const day = dayOf(item.DateOfTravel);
+        if (blocked(entry.Package.BlockedDate, day))
           throw new EngineRefusal('291', 'This package is not available on this date.');
         const unit = entry.Package.PricePerUnitOption;
-        if (unit) return (Number(item.NoOfUnits) || 0) * unit.Price;
-        const price = (type: number) =>
-          entry.Package.PricePerPersons.find((p) => p.PackagePriceType === type)?.Price ?? 0;
-        return (
-          (people.NoOfAdults ?? 0) * price(0) +
-          (people.NoOfChild ?? 0) * price(1) +
-          (people.NoOfFamily ?? 0) * price(3)
-        );
+        const units = Number(item.NoOfUnits) || 0;
+        if (unit && units > 0 && (units < unit.MinUnitPerBooking || units > unit.MaxUnitPerBooking))
+          throw new EngineRefusal('297', 'This number of units cannot be booked.');
+        const capacityPrices = PACKAGE_CAPACITY_PRICES[entry.Package.PackageID];
+        if (entry.Journeys.length > 0) {
+          const route = entry.Journeys.flatMap((journey) => journey.Routes).find(
+            (candidate) => candidate.RouteId === item.RouteId,
+          );
+          if (!route) throw new EngineRefusal('290', 'This coach route does not exist.');
+          if (blocked(route.Availability.BlockedDates, day))
+            throw new EngineRefusal('291', 'The coach does not run on this date.');
+        }
+        const personPrice = (type: number) => {
+          if (capacityPrices) {
+            const price = [
+              capacityPrices.AdultPrice,
+              capacityPrices.ChildPrice,
+              0,
+              capacityPrices.FamilyPrice,
+            ][type];
+            return price > 0 ? price : 0;
+          }
+          return entry.Package.PricePerPersons.find((p) => p.PackagePriceType === type)?.Price ?? 0;
+        };
+        const total =
+          (people.NoOfAdults ?? 0) * personPrice(0) +
+          (people.NoOfChild ?? 0) * personPrice(1) +
+          (people.NoOfFamily ?? 0) * personPrice(3) +
+          (unit ? units * unit.Price : 0);
+        if (total === 0 && units === 0 && Object.keys(people).length === 0)
+          throw new EngineRefusal('292', 'Choose at least one ticket.');
+        return total;
       }
       case 7: {
         const value = Number(item.CardValue);
@@ -295,6 +322,8 @@ export class BookingEngine {
       (pkg) => pkg.Package.PackageID === Number(packageId),
     );
     if (!entry || blocked(entry.Package.BlockedDate, day)) return 0;
+    const { StartDate, EndDate } = entry.Package as { StartDate?: string; EndDate?: string };
+    if ((StartDate && day < StartDate.slice(0, 10)) || (EndDate && day > EndDate.slice(0, 10))) return 0;
     return PACKAGE_CAPACITY;
   }
 

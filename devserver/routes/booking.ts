@@ -7,6 +7,7 @@ import {
   COUNTRIES,
   CREDIT_CARD_TYPES,
   GIFT_CARD_PRODUCT,
+  PACKAGE_CAPACITY_PRICES,
   SHIPPING_OPTIONS,
 } from '../data/bookingCatalogue';
 import { BookingEngine, EngineRefusal } from '../data/bookingEngine';
@@ -20,6 +21,19 @@ const BASE = '/api/opdconnect/api';
 
 function success(body: Record<string, unknown>): Reply {
   return jsonReply(200, { ...body, RequestStatus: { Success: true, Errors: [] } });
+}
+
+/**
+ * A package's ticket prices on its capacity records: the capacity price table for a package
+ * with transport, else its per-person prices (null where it has none).
+ */
+function packageTicketPrices(ctx: RouteContext, packageId: number): Record<string, number | null> {
+  const table = PACKAGE_CAPACITY_PRICES[packageId];
+  if (table) return { ...table };
+  const entry = buildPackages(ctx).find((pkg) => pkg.Package.PackageID === packageId);
+  const price = (type: number) =>
+    entry?.Package.PricePerPersons.find((p) => p.PackagePriceType === type)?.Price ?? null;
+  return { AdultPrice: price(0), ChildPrice: price(1), FamilyPrice: price(3) };
 }
 
 function failure(status: number, code: string, message: string): Reply {
@@ -206,8 +220,11 @@ export const bookingRoutes: Route[] = [
     const q = ctx.query;
     checkVillage(q.get('request.villageCode'));
     const day = dayOfQuery(q.get('request.from'));
-    const left = engineOf(ctx).packageSeatsLeft(q.get('request.packageId'), day);
-    return success({ Capacities: left > 0 ? [{ Date: day, Remaining: left }] : [] });
+    const id = Number(q.get('request.packageId'));
+    const left = engineOf(ctx).packageSeatsLeft(id, day);
+    return success({
+      Capacities: left > 0 ? [{ Date: day, Remaining: left, ...packageTicketPrices(ctx, id) }] : [],
+    });
   }),
 
   // Bookings

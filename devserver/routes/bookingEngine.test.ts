@@ -165,6 +165,90 @@ describe('prices, dates and capacity', () => {
     ]);
   });
 
+  const packageLine = (changes: Record<string, unknown>) => ({
+    ServiceType: 4,
+    Action: 1,
+    JourneyType: 3,
+    DateOfTravel: '2026-05-20T00:00:00',
+    PromotionalCode: '',
+    Village: VILLAGE,
+    ...changes,
+  });
+  const people = (adults: number, children = 0) => [
+    { Label: 'NoOfAdults', Value: adults },
+    ...(children ? [{ Label: 'NoOfChild', Value: children }] : []),
+  ];
+  it.each<[string, Record<string, unknown>, number | string]>([
+    ['per person', { ProductId: 301, Participants: people(2, 1) }, 124.75],
+    [
+      'on its blocked day',
+      { ProductId: 301, Participants: people(1), DateOfTravel: '2026-05-16T00:00:00' },
+      'This package is not available on this date.',
+    ],
+    [
+      'with transport, priced by capacity',
+      {
+        ProductId: 302,
+        JourneyType: 2,
+        RouteId: 31,
+        StopId: 12,
+        DateOfTravel: '2026-05-20T09:00:00',
+        Participants: people(2, 1),
+      },
+      97.5,
+    ],
+    [
+      'with transport on a day its route is blocked',
+      {
+        ProductId: 302,
+        JourneyType: 2,
+        RouteId: 33,
+        StopId: 14,
+        DateOfTravel: '2026-05-18T09:30:00',
+        Participants: people(1),
+      },
+      'The coach does not run on this date.',
+    ],
+    ['by unit', { ProductId: 303, NoOfUnits: 3, Participants: [] }, 135],
+    [
+      'below its lowest unit count',
+      { ProductId: 303, NoOfUnits: 1, Participants: [] },
+      'This number of units cannot be booked.',
+    ],
+  ])('a package line %s', async (_case, changes, expected) => {
+    const id = await basketWith();
+    const reply = await call('PUT', 'ShoppingCart/UpsertItem', { BasketId: id, Item: packageLine(changes) });
+    if (typeof expected === 'string') {
+      expect(reply.body.RequestStatus).toMatchObject({
+        Success: false,
+        Errors: [{ ErrorMessage: expected }],
+      });
+    } else {
+      const items = (reply.body.Basket as { Items: { QuotedPrice: { TotalNetPrice: number } }[] }).Items;
+      expect(items[0].QuotedPrice.TotalNetPrice).toBe(expected);
+    }
+  });
+
+  it('gives package capacity with ticket prices, none outside the validity or on a blocked day', async () => {
+    const capacity = async (packageId: number, from: string) =>
+      (
+        await call(
+          'GET',
+          `ShoppingPackage/Capacity?${query({ 'request.packageId': packageId, 'request.from': from, 'request.to': from, 'request.villageCode': 'TMV' })}`,
+        )
+      ).body.Capacities;
+    expect(await capacity(302, '2026-05-17T22:00:00.000Z')).toEqual([
+      expect.objectContaining({ AdultPrice: 39, ChildPrice: 19.5, FamilyPrice: -1 }),
+    ]);
+    expect(await capacity(301, '2026-05-17T22:00:00.000Z')).toEqual([
+      expect.objectContaining({ AdultPrice: 49.9, ChildPrice: 24.95, FamilyPrice: 120 }),
+    ]);
+    // 301 is blocked in three days; 303 starts tomorrow; 302 is valid for 60 days.
+    expect(await capacity(301, '2026-05-15T22:00:00.000Z')).toEqual([]);
+    expect(await capacity(303, '2026-05-12T22:00:00.000Z')).toEqual([]);
+    expect(await capacity(302, '2026-08-01T22:00:00.000Z')).toEqual([]);
+  });
+
   it('quotes gift cards with and without shipping', async () => {
     const quote = async (fields: Record<string, string | number>) =>
       (

@@ -15,15 +15,12 @@ import { i18n } from '@/foundation/i18n';
 import { setLoaderVisible } from '@/foundation/modalSlice';
 import { navigationService } from '@/foundation/navigationService';
 import { NoContentError } from '@/foundation/NoContentError';
-import { openInAppLink } from '@/foundation/openInAppLink';
 import { promptText } from '@/foundation/promptText';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { isTablet, statusBarHeight } from '@/foundation/theme';
 import { showAlert } from '@/platform/dialogs';
-import { openURL } from '@/platform/openUrl';
-import { normalizeAllowedUrl } from '@/platform/urlPolicy';
 import { CollapsingHeader } from '@/ui/CollapsingHeader';
-import { contentLinkKind, showLinkError } from '@/ui/contentLinks';
+import { contentLinkKind, openContentLink, showLinkError, type ContentLinkOptions } from '@/ui/contentLinks';
 import { headerLogoSvg } from '@/ui/headerLogo';
 import { ImageCard } from '@/ui/ImageCard';
 import { StatusBarBackground } from '@/ui/StatusBarBackground';
@@ -47,29 +44,13 @@ function messageOf(error: unknown): string {
 }
 
 /** A link pressed in a service description: reported, then opened when its kind is allowed. */
-function openServiceLink(url: string, dispatch: Parameters<typeof openInAppLink>[2]): void {
+function openServiceLink(url: string, dispatch: ContentLinkOptions['dispatch']): void {
   analytics.event('link', 'services', url);
   if (contentLinkKind(url) === null) {
     showLinkError();
     return;
   }
-  openInAppLink(
-    url,
-    (outside) => {
-      const target = normalizeAllowedUrl(outside);
-      if (target === null) {
-        showLinkError();
-        return;
-      }
-      openURL(target).then(
-        (opened) => {
-          if (!opened) showLinkError();
-        },
-        () => showLinkError(),
-      );
-    },
-    dispatch,
-  );
+  openContentLink(url, { webTarget: 'system', dispatch });
 }
 
 export function ServicesScreen() {

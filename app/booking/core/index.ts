@@ -49,6 +49,8 @@ export {
   getPriceFromNumber,
   getServiceTitle,
 } from './cartCards';
+export { createShoppingPackageItem, type ShoppingPackageSelection } from './opdCart';
+export { createDefinitionFromRoutes, type PackageDefinition, type PackagePricing } from './opdHelpers';
 export { compareCartItems } from './compareCartItems';
 export { mainCartManager } from './mainCartManager';
 export {

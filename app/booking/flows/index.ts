@@ -1,22 +1,35 @@
 /** Service booking flows: coach trips, chauffeur journeys, shopping packages and gift cards. */
 import type { FeatureRegistration } from '@/foundation/featureTypes';
-import type { NoParams } from '@/foundation/navigationTypes';
+import type { PackageDefinition } from '@/booking/core';
 
 import type { ChauffeurCarListParams } from './chauffeurRules';
 import type { BookingFlowParams } from './flowParams';
+import type { PackageEntry } from './packageRules';
 
 export type { BookingFlowParams } from './flowParams';
 
+/** The package list: the packages the booking screen loaded and its selection callback's id. */
+export interface ShoppingPackageListParams {
+  packages: PackageEntry[];
+  onSelect?: string;
+}
+
+/** One package's detail and the booking screen's selection callback's id. */
+export interface ShoppingPackageDetailParams {
+  packageDef: PackageDefinition;
+  onSelect?: string;
+}
+
 declare module '@/foundation/navigationTypes' {
   interface MainStackParamList {
-    OPDShoppingPackageList: NoParams;
-    OPDShoppingPackageDetail: NoParams;
+    OPDShoppingPackageList: ShoppingPackageListParams;
+    OPDShoppingPackageDetail: ShoppingPackageDetailParams;
     OPDChauffeurCarList: ChauffeurCarListParams;
   }
   interface ServicesStackParamList {
     OPDKestrun: BookingFlowParams | undefined;
     OPDGiftCard: BookingFlowParams | undefined;
-    OPDShoppingPackages: NoParams;
+    OPDShoppingPackages: BookingFlowParams | undefined;
     OPDChauffeur: BookingFlowParams | undefined;
   }
 }
