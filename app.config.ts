@@ -108,6 +108,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     appleMapsUrl: env.QV_APPLE_MAPS_URL ?? 'https://maps.apple.com/',
     googleMapsUrl: env.QV_GOOGLE_MAPS_URL ?? 'https://maps.google.com/',
     webOsProfile: env.QV_WEB_OS ?? 'ios',
+    // The hosts of the hosted payment pages the booking engine may send the app to.
+    paymentHosts: env.QV_PAYMENT_HOSTS ?? 'secure.worldpay.com',
     devHook: !release,
     // Whether the native marketing-cloud SDK is configured (its settings never travel here).
     marketingCloud: marketingCloudSettingsFrom(env) !== null,

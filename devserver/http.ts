@@ -53,6 +53,11 @@ export interface RequestInfo {
   now: Date;
   /** This server's origin as the client addressed it, e.g. "http://localhost:8080". */
   origin: string;
+  /**
+   * The demo web pages' own origin under the same loopback name (another port), where pages
+   * that stand in for other sites live; absent where no such server runs.
+   */
+  pagesOrigin?: string;
 }
 
 /** The body parsed as JSON; a 400 reply when it is not JSON. */

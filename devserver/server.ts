@@ -49,7 +49,7 @@ export interface DevServer {
 
 const MODES: readonly DevServerMode[] = ['dev', 'test', 'demo'];
 const BODY_LIMIT = 1024 * 1024;
-const BACKEND_PREFIXES = ['/api', '/public'];
+const BACKEND_PREFIXES = ['/api', '/public', '/hpp'];
 const CONTROL_PREFIX = '/__control';
 
 const LOCAL_NAME = '(?:localhost|127\\.0\\.0\\.1|\\[::1\\]|[a-z0-9-]+\\.localhost)(?::\\d{1,5})?';
@@ -164,6 +164,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     if (match.kind === 'none') return errorReply(404, `Nothing at ${maskPath(pathname)}.`);
     const hostHeader = req.headers.host;
     const origin = `http://${hostHeader ?? `127.0.0.1:${port}`}`;
+    const pagesOrigin = `http://${(hostHeader ?? host).replace(/:\d{1,5}$/, '')}:${pagesPort}`;
     try {
       return await match.route.handle({
         method,
@@ -173,6 +174,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         body,
         now,
         origin,
+        pagesOrigin,
         params: match.params,
         state: control.state,
       });

@@ -131,6 +131,24 @@ const ABOVE_THE_TABS: Opening[] = [
       ),
   ],
   [
+    'CheckoutTravellerDetails',
+    (page) => navigate(page, 'MainStack', 'CheckoutTravellerDetails'),
+    'billing-details',
+  ],
+  [
+    'CheckoutCardDetails',
+    async (page) => {
+      await callHook(page, (qv) =>
+        qv.mainCart.addCoachLine(new Date(Date.now() + 6 * 86_400_000).toISOString().slice(0, 10), 1),
+      );
+      await callHook(page, (qv) =>
+        qv.navigation.navigate('MainStack', 'CheckoutCardDetails', { travellerDetails: {} }),
+      );
+      await expect(page.getByTestId('card-continue')).toBeVisible();
+    },
+    'card-details',
+  ],
+  [
     'VantelleProfile',
     async (page) => {
       // The profile is a signed-in member's: sign in on the membership tab, then open it.
@@ -150,10 +168,6 @@ const ABOVE_THE_TABS: Opening[] = [
     'SOW',
     'RES',
     'ShoppingBag',
-    'CheckoutCardDetails',
-    'CheckoutCardWebView',
-    'CheckoutTravellerDetails',
-    'OPD3DSecure',
     'OPDItemSummary',
     'OPDConfirmCVV',
     'OPDBookingComplete',

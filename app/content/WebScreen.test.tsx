@@ -76,7 +76,7 @@ describe('the address it is opened with', () => {
     ],
   ])('loads %s', (_case, url, loaded) => {
     open({ url });
-    expect(view().props.source.uri).toBe(loaded);
+    expect(view().props.source).toEqual({ uri: loaded });
     expect(getPlatformCalls('openUrl')).toEqual([]);
   });
 

@@ -2,6 +2,7 @@ import { createHash } from 'crypto';
 
 import { DEFAULT_STRINGS_VERSION, defaultStrings } from './defaultStrings';
 import { bookingStrings } from './strings/bookingStrings';
+import { checkoutStrings } from './strings/checkoutStrings';
 import { controlStrings } from './strings/controlStrings';
 import { coreStrings } from './strings/coreStrings';
 import { membershipAccountStrings } from './strings/membershipAccountStrings';
@@ -11,8 +12,8 @@ import { STRING_TABLE_LANGUAGES, type BuiltInStringEntry } from './strings/Strin
 
 // The checksum of the table as of DEFAULT_STRINGS_VERSION. Any change of a key or a text must bump the
 // version in defaultStrings.ts and record both values here (the failing test prints the new checksum).
-const RECORDED_VERSION = '2026-12-28.14';
-const RECORDED_CHECKSUM = '65eebaddc40145dd';
+const RECORDED_VERSION = '2026-12-28.15';
+const RECORDED_CHECKSUM = '92660bf33f75c540';
 
 const VILLAGE_CODES = ['qv', 'jv', 'osv', 'pv', 'yv', 'nnv', 'dv', 'tmv', 'esv', 'prv', 'hv'];
 const VARIANT_KEY = new RegExp(`^(.+)_(${VILLAGE_CODES.join('|')})$`);
@@ -440,6 +441,8 @@ const ADDED_KEYS = [
   'generic-decrease',
   'generic-increase',
   'generic-loading',
+  'opd-paymentPendingTitle',
+  'opd-paymentPending',
 ];
 
 const keys = Object.keys(defaultStrings);
@@ -513,6 +516,7 @@ describe('defaultStrings: shape', () => {
       bookingStrings,
       servicesStrings,
       controlStrings,
+      checkoutStrings,
     };
     const owners = new Map<string, string[]>();
     for (const [name, part] of Object.entries(parts)) {

@@ -1,4 +1,5 @@
 import { bookingStrings } from './strings/bookingStrings';
+import { checkoutStrings } from './strings/checkoutStrings';
 import { controlStrings } from './strings/controlStrings';
 import { coreStrings } from './strings/coreStrings';
 import { membershipAccountStrings } from './strings/membershipAccountStrings';
@@ -15,7 +16,7 @@ import type { BuiltInStringEntry } from './strings/StringEntry';
  * day). defaultStrings.test.ts records the table's checksum next to this value and fails until both are
  * updated together.
  */
-export const DEFAULT_STRINGS_VERSION = '2026-12-28.14';
+export const DEFAULT_STRINGS_VERSION = '2026-12-28.15';
 
 /**
  * The built-in string table: every key of every village of the group, with its texts in the seven app
@@ -28,4 +29,5 @@ export const defaultStrings: Record<string, BuiltInStringEntry> = {
   ...bookingStrings,
   ...servicesStrings,
   ...controlStrings,
+  ...checkoutStrings,
 };

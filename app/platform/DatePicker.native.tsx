@@ -4,11 +4,11 @@
  * with the same button texts.
  */
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { Platform } from 'react-native';
 
 import { DatePickerSheet } from './DatePickerSheet';
-import { dateOfDay, dayOfDate, initialDay } from './datePickerDays';
+import { dateOfDay, dayOfDate, initialDay, useDayDraft } from './datePickerDays';
 import type { DatePickerProps } from './datePickerTypes';
 
 export type { DatePickerProps } from './datePickerTypes';
@@ -66,12 +66,7 @@ function IOSDatePicker({
   onCancel,
   testID = 'date-picker',
 }: DatePickerProps) {
-  const [day, setDay] = useState(() => initialDay(value, min, max));
-  const [wasVisible, setWasVisible] = useState(visible);
-  if (visible !== wasVisible) {
-    setWasVisible(visible);
-    if (visible) setDay(initialDay(value, min, max));
-  }
+  const [day, setDay] = useDayDraft(visible, value, min, max);
   return (
     <DatePickerSheet
       visible={visible}

@@ -1,14 +1,12 @@
 /**
- * The date picker under Jest: the sheet with a text field for the day ("YYYY-MM-DD"), so a test can
- * type a day (testID `${testID}-input`) and confirm it (`${testID}-confirm`). Confirm stays disabled
- * until the text is a real day within the bounds.
+ * The date picker in the browser and under Jest: the sheet around a day field (the browser's date
+ * input, or under Jest a text field a test types a day into: testID `${testID}-input`). Confirm
+ * stays disabled until the field holds a real day within the bounds.
  */
-import { useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
-
 import { DatePickerSheet } from './DatePickerSheet';
-import { initialDay, isDayAllowed } from './datePickerDays';
+import { isDayAllowed, useDayDraft } from './datePickerDays';
 import type { DatePickerProps } from './datePickerTypes';
+import { DayInput } from './DayInput';
 
 export type { DatePickerProps } from './datePickerTypes';
 
@@ -24,13 +22,8 @@ export function DatePicker({
   onCancel,
   testID = 'date-picker',
 }: DatePickerProps) {
-  const [text, setText] = useState(() => initialDay(value, min, max));
-  const [wasVisible, setWasVisible] = useState(visible);
-  if (visible !== wasVisible) {
-    setWasVisible(visible);
-    if (visible) setText(initialDay(value, min, max));
-  }
-  const allowed = isDayAllowed(text, min, max);
+  const [day, setDay] = useDayDraft(visible, value, min, max);
+  const allowed = isDayAllowed(day, min, max);
   return (
     <DatePickerSheet
       visible={visible}
@@ -38,19 +31,18 @@ export function DatePicker({
       cancelText={cancelText}
       label={label}
       confirmDisabled={!allowed}
-      onConfirm={() => allowed && onConfirm(text)}
+      onConfirm={() => allowed && onConfirm(day)}
       onCancel={onCancel}
       testID={testID}
     >
-      <TextInput
-        value={text}
-        onChangeText={setText}
-        aria-label={label ?? confirmText}
-        style={styles.input}
+      <DayInput
+        value={day}
+        min={min}
+        max={max}
+        label={label ?? confirmText}
+        onChange={setDay}
         testID={`${testID}-input`}
       />
     </DatePickerSheet>
   );
 }
-
-const styles = StyleSheet.create({ input: { fontSize: 18, minWidth: 160, textAlign: 'center' } });

@@ -15,7 +15,7 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
-import { guardedScript, isTrustedOrigin, trustedOriginsFor } from './webViewPolicy';
+import { guardedScript, isTrustedOrigin, sourceAddress, trustedOriginsFor } from './webViewPolicy';
 import type { AppWebViewProps } from './webViewTypes';
 
 export type {
@@ -42,13 +42,18 @@ export function WebView({
   style,
   testID,
 }: AppWebViewProps) {
-  const uri = source.uri;
+  const uri = sourceAddress(source);
+  const html = 'html' in source ? source.html : null;
+  const baseUrl = 'html' in source ? source.baseUrl : undefined;
   const trusted = useMemo(() => trustedOriginsFor(uri, trustedOrigins), [uri, trustedOrigins]);
   const script = useMemo(
-    () => (injectedScript ? guardedScript(injectedScript, trusted) : undefined),
-    [injectedScript, trusted],
+    () => (injectedScript && html === null ? guardedScript(injectedScript, trusted) : undefined),
+    [injectedScript, trusted, html],
   );
-  const nativeSource = useMemo(() => ({ uri }), [uri]);
+  const nativeSource = useMemo(
+    () => (html !== null ? { html, baseUrl: baseUrl ?? 'about:blank' } : { uri }),
+    [html, baseUrl, uri],
+  );
 
   return (
     <NativeWebView

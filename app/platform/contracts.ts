@@ -30,7 +30,6 @@ import type * as gestureRootNative from './GestureRoot.native';
 import type * as datePickerDefault from './DatePicker';
 import type * as datePickerNative from './DatePicker.native';
 import type { DatePickerModule } from './datePickerTypes';
-import type * as datePickerWeb from './DatePicker.web';
 import type { GestureRootModule } from './gestureRootTypes';
 import type * as htmlParserDefault from './htmlParser';
 import type { HtmlParserModule } from './htmlParserTypes';
@@ -129,7 +128,7 @@ export type PlatformContracts = [
   Implements<AppStateModule, [typeof appStateWeb, typeof appStateNative]>,
   Implements<BackKeyModule, [typeof backKeyWeb, typeof backKeyNative]>,
   Implements<BrightnessModule, [typeof brightnessWeb, typeof brightnessNative]>,
-  Implements<DatePickerModule, [typeof datePickerDefault, typeof datePickerWeb, typeof datePickerNative]>,
+  Implements<DatePickerModule, [typeof datePickerDefault, typeof datePickerNative]>,
   Implements<DeviceModule, [typeof deviceWeb, typeof deviceNative]>,
   Implements<DialogsModule, [typeof dialogsWeb, typeof dialogsNative]>,
   Implements<GestureRootModule, [typeof gestureRootDefault, typeof gestureRootNative]>,

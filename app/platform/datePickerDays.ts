@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 /** Calendar-day helpers shared by the date picker's variants ("YYYY-MM-DD", local time). */
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -34,4 +36,23 @@ export function initialDay(value: string, min?: string, max?: string, today: Dat
   if (min && dateOfDay(min) && now < min) return min;
   if (max && dateOfDay(max) && now > max) return max;
   return now;
+}
+
+/**
+ * The day a picker stands at while it shows: back to `initialDay` each time it is shown again.
+ * Returns the day and its setter.
+ */
+export function useDayDraft(
+  visible: boolean,
+  value: string,
+  min?: string,
+  max?: string,
+): [string, (day: string) => void] {
+  const [day, setDay] = useState(() => initialDay(value, min, max));
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setDay(initialDay(value, min, max));
+  }
+  return [day, setDay];
 }

@@ -216,6 +216,12 @@ export interface DevHook<State = unknown> {
     delivered(): { id: string; at: number; content: unknown }[];
     reset(): void;
   };
+  /** The main basket (the shopping bag): a coach line added as a booking screen adds it, and what it holds. */
+  mainCart: {
+    addCoachLine(date: string, adults: number): Promise<number>;
+    items(): unknown[];
+    id(): string | null;
+  };
   /** What the next Facebook or Apple sign-in of the stand-ins answers ("ok", "cancel", …). */
   socialSignIn: { setOutcome(provider: 'facebook' | 'apple', outcome: string): void };
 }

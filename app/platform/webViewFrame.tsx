@@ -16,12 +16,16 @@
  *   that does not exist).
  * - The frame is sandboxed without top-level navigation, so a framed page can never navigate
  *   the app itself away.
+ * - An HTML document of the app's own making (`source.html`) loads as the frame's document. It
+ *   keeps the app's origin, so that the pages it leads to (a form posted to another site, which
+ *   returns to the app backend) post messages under their real origins; it is never given an
+ *   outside page's text.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logWebViewEvent } from './webViewLog';
-import { isTrustedOrigin, originOf, trustedOriginsFor } from './webViewPolicy';
+import { isTrustedOrigin, originOf, sourceAddress, trustedOriginsFor } from './webViewPolicy';
 import type { AppWebViewProps } from './webViewTypes';
 
 /** Load-error codes the browser build reports (the iOS codes of the same failures). */
@@ -61,7 +65,8 @@ function offline(): boolean {
 }
 
 export function FrameWebView(props: AppWebViewProps) {
-  const uri = props.source.uri;
+  const uri = sourceAddress(props.source);
+  const html = 'html' in props.source ? props.source.html : null;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -71,7 +76,7 @@ export function FrameWebView(props: AppWebViewProps) {
   const loads = useRef({ uri, count: 0 });
 
   const trusted = useCallback(
-    () => trustedOriginsFor(latest.current.source.uri, latest.current.trustedOrigins),
+    () => trustedOriginsFor(sourceAddress(latest.current.source), latest.current.trustedOrigins),
     [],
   );
 
@@ -112,7 +117,8 @@ export function FrameWebView(props: AppWebViewProps) {
     if (!element) return;
     const load = loads.current;
     load.count += 1;
-    if (load.count > 1) {
+    // Later loads, and a document of the app's own, need no check that the address answers.
+    if (load.count > 1 || load.uri === '') {
       finish(load.uri);
       return;
     }
@@ -133,12 +139,13 @@ export function FrameWebView(props: AppWebViewProps) {
     <View style={[styles.container, props.style]} testID={props.testID ?? 'web-view'}>
       <iframe
         ref={frame}
-        src={uri}
+        src={html === null ? uri : undefined}
+        srcDoc={html ?? undefined}
         onLoad={onFrameLoad}
-        sandbox={frameSandbox(uri, appOrigin())}
+        sandbox={html === null ? frameSandbox(uri, appOrigin()) : `${SANDBOX} allow-same-origin`}
         allow="autoplay; fullscreen"
         referrerPolicy="strict-origin-when-cross-origin"
-        title={uri}
+        title={uri || 'document'}
         data-testid="web-view-frame"
         style={frameStyle}
       />

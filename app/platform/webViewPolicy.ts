@@ -49,6 +49,11 @@ export function originOf(url: unknown): string | null {
   return `${parsed.scheme}://${parsed.host}${parsed.port ? `:${parsed.port}` : ''}`;
 }
 
+/** The address a source names; empty for an HTML document. */
+export function sourceAddress(source: { uri: string } | { html: string }): string {
+  return 'uri' in source ? source.uri : '';
+}
+
 /** The trusted origins of a view: its source's origin first, then the caller's, without repeats. */
 export function trustedOriginsFor(sourceUri: string, extra: readonly string[] = []): string[] {
   const origins: string[] = [];

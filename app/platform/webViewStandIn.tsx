@@ -10,7 +10,7 @@ import { View } from 'react-native';
 
 import { registerPlatformReset } from './testing';
 import { logWebViewEvent } from './webViewLog';
-import { isTrustedOrigin, trustedOriginsFor } from './webViewPolicy';
+import { isTrustedOrigin, sourceAddress, trustedOriginsFor } from './webViewPolicy';
 import type { AppWebViewProps, WebViewNavigationKind } from './webViewTypes';
 
 export interface WebViewDriver {
@@ -40,7 +40,7 @@ class Driver implements WebViewDriver {
   mounted = true;
 
   constructor(private readonly current: { props: AppWebViewProps }) {
-    this.url = current.props.source.uri;
+    this.url = sourceAddress(current.props.source) || 'about:srcdoc';
   }
 
   get props(): AppWebViewProps {
@@ -48,7 +48,7 @@ class Driver implements WebViewDriver {
   }
 
   private trusted(): string[] {
-    return trustedOriginsFor(this.props.source.uri, this.props.trustedOrigins);
+    return trustedOriginsFor(sourceAddress(this.props.source), this.props.trustedOrigins);
   }
 
   private check(): void {
@@ -63,7 +63,10 @@ class Driver implements WebViewDriver {
 
   load(): void {
     this.check();
-    this.scriptRan = Boolean(this.props.injectedScript) && isTrustedOrigin(this.url, this.trusted());
+    this.scriptRan =
+      Boolean(this.props.injectedScript) &&
+      'uri' in this.props.source &&
+      isTrustedOrigin(this.url, this.trusted());
     logWebViewEvent({ type: 'loadEnd', url: this.url });
     this.props.onLoadEnd?.({ url: this.url });
   }

@@ -29,8 +29,15 @@ export interface WebViewLoadError {
 }
 
 /** The one set of properties every implementation of the app's web view takes. */
+/** What the view loads: a page by its address, or an HTML document of the app's own making. */
+export type WebViewSource = { uri: string } | { html: string; baseUrl?: string };
+
 export interface AppWebViewProps {
-  source: { uri: string };
+  /**
+   * The page. An `html` document loads with no origin of its own to trust: only the
+   * `trustedOrigins` may post messages, and it gets no injected script.
+   */
+  source: WebViewSource;
   /**
    * Script run in the page after each load, only in pages of a trusted origin (the source's
    * origin and `trustedOrigins`). It reaches the app with `window.ReactNativeWebView.postMessage`.

@@ -351,7 +351,8 @@ export class BookingEngine {
       privateData,
     });
     const orderKey = `STANDIN^APP^${JobId}`;
-    const url = new URL('/public/demo/hpp/pay', origin);
+    // The stand-in payment page (data/paymentPages.ts).
+    const url = new URL('/public/demo/web/pay', origin);
     url.searchParams.set('orderKey', orderKey);
     url.searchParams.set('amount', String(this.total(basket)));
     return { JobId, Email: email, ReferenceURL: url.toString() };

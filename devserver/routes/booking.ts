@@ -230,7 +230,10 @@ export const bookingRoutes: Route[] = [
   // Bookings
   route('POST', 'Booking/BookCart', (ctx) => {
     const body = bodyOf(ctx);
-    return success(engineOf(ctx).book(body.Id, body.Customer, body.PrivateData, ctx.origin));
+    // The payment page stands in for the provider's site: on the pages' own origin.
+    return success(
+      engineOf(ctx).book(body.Id, body.Customer, body.PrivateData, ctx.pagesOrigin ?? ctx.origin),
+    );
   }),
   route('PUT', 'Booking/UpdateBookPayment', (ctx) => {
     const result = engineOf(ctx).confirmPayment(bodyOf(ctx));

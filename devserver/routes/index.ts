@@ -8,6 +8,7 @@ import { imageRoutes } from './images';
 import { mapRoutes } from './map';
 import { membershipRoutes } from './membership';
 import { passbookRoutes } from './passbook';
+import { paymentRoutes } from './payment';
 import { pushRoutes } from './push';
 import { sowRoutes } from './sow';
 import type { Route } from './types';
@@ -30,6 +31,7 @@ export const ROUTES: Route[] = [
   ...membershipRoutes,
   ...passbookRoutes,
   ...bookingRoutes,
+  ...paymentRoutes,
   ...chatbotRoutes,
 ];
 

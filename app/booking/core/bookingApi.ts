@@ -101,15 +101,36 @@ function succeeded(data: unknown): boolean {
   return isRecord(data) && isRecord(data.RequestStatus) && data.RequestStatus.Success === true;
 }
 
+/** Problems of a request whose reply never arrived: the engine may or may not have acted on it. */
+const UNANSWERED_PROBLEMS = ['NETWORK_ERROR', 'TIMEOUT_ERROR', 'CONNECTION_ERROR'];
+
+/**
+ * A failed engine operation; its message is the text to show. `unanswered` tells a request
+ * that got no reply (its outcome is unknown) from one the engine refused.
+ */
+export class BookingEngineError extends Error {
+  readonly unanswered: boolean;
+
+  constructor(message: string, problem?: string | null) {
+    super(message);
+    this.name = 'BookingEngineError';
+    this.unanswered = typeof problem === 'string' && UNANSWERED_PROBLEMS.includes(problem);
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
 /** The error of a failed reply, without the engine's messages. */
 function plainError(reply: EngineReply): Error {
-  return new Error(i18n.get(reply.problem === 'NETWORK_ERROR' ? 'error_areYouConnected' : 'error'));
+  return new BookingEngineError(
+    i18n.get(reply.problem === 'NETWORK_ERROR' ? 'error_areYouConnected' : 'error'),
+    reply.problem,
+  );
 }
 
 /** The error of a failed engine reply: its messages, else the connection or the generic text. */
 export function bookingEngineError(reply: EngineReply): Error {
   const messages = engineMessages(reply.data);
-  return messages !== null ? new Error(messages) : plainError(reply);
+  return messages !== null ? new BookingEngineError(messages) : plainError(reply);
 }
 
 interface Rule {

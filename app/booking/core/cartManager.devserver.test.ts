@@ -1,12 +1,10 @@
 /** @jest-environment node */
 // The cart managers against the stand-in booking engine: what the engine ends up holding,
 // what `cartId` of `OPD` names, and what the managers announce.
-import { api } from '@/foundation/api';
+import { standInBackendForFile, type StandInBackend } from '@/test/standInBackend';
 import { setAppStore } from '@/foundation/appStore';
-import { i18n } from '@/foundation/i18n';
-import { configureStore, restorePersistedState, type AppStore } from '@/foundation/shell/store';
+import { configureStore, restorePersistedState } from '@/foundation/shell/store';
 
-import { startDevServer, type DevServer } from '../../../devserver/server';
 import type { BookingEngine } from '../../../devserver/data/bookingEngine';
 import { Cart } from './bookingApi';
 import { CartManager } from './mainCartManager';
@@ -17,20 +15,7 @@ import { setId, type BasketItem } from './opdSlice';
 const NOW = new Date(2026, 4, 13, 12, 0);
 const TRIP_DAY = '2026-05-18';
 
-let server: DevServer;
-let store: AppStore;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, mode: 'test', distDir: '/nonexistent', clock: () => NOW });
-  (await api.instance()).setBaseURL(server.url);
-  i18n.setup(undefined, 'en', 'tmv');
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.control.reset();
-  store = configureStore();
-  setAppStore(store);
-});
+const backend = standInBackendForFile(NOW);
 
 const coach = (adults = 2): BasketItem =>
   createKestrunItem({
@@ -54,18 +39,18 @@ const giftCard = (value: number): BasketItem =>
 const shoppingPackage = (): BasketItem =>
   createShoppingPackageItem({ id: 301, priceOptionType: 1, date: TRIP_DAY, adults: 1 });
 
-const engine = () => server.control.state.get('bookingEngine') as BookingEngine;
+const engine = () => backend.server.control.state.get('bookingEngine') as BookingEngine;
 const engineBasketIds = () =>
   engine()
     .list()
     .map((basket) => basket.Id);
 /** The booking engine calls, as "METHOD operation". */
 const calls = () =>
-  server.control
+  backend.server.control
     .log()
     .filter((entry) => entry.path.startsWith('/api/opdconnect/api/ShoppingCart'))
     .map((entry) => `${entry.method} ${entry.path.replace('/api/opdconnect/api/ShoppingCart/', '')}`);
-const cartId = () => store.getState().OPD.cartId;
+const cartId = () => backend.store.getState().OPD.cartId;
 
 function counting(manager: CartManager): () => number {
   let updates = 0;
@@ -79,14 +64,14 @@ function counting(manager: CartManager): () => number {
 async function storedBasket(...items: BasketItem[]): Promise<string> {
   const basket = await Cart.create();
   for (const item of items) await Cart.upsertItem(basket.Id, item);
-  store.dispatch(setId(basket.Id));
-  server.control.clearLog();
+  backend.store.dispatch(setId(basket.Id));
+  backend.server.control.clearLog();
   return basket.Id;
 }
 
 describe('after a restart', () => {
   it('the bag has the lines it showed: removed ones stay gone, later ones stay', async () => {
-    const persistor = await restorePersistedState(store);
+    const persistor = await restorePersistedState(backend.store);
     const before = new CartManager(true);
     await before.getCart(true);
     await before.addRawItem(coach());
@@ -99,9 +84,9 @@ describe('after a restart', () => {
     await persistor.flush();
     expect(engineBasketIds()).not.toContain(first);
 
-    store = configureStore();
-    await restorePersistedState(store);
-    setAppStore(store);
+    backend.store = configureStore();
+    await restorePersistedState(backend.store);
+    setAppStore(backend.store);
     const after = new CartManager(true);
     await after.setCartId(cartId() ?? '');
     expect(after.cart?.Items.map((item) => item.ServiceType)).toEqual([7, 4]);
@@ -120,14 +105,14 @@ describe('at start, before the stored basket is back', () => {
 
   it('two adds land in the stored basket, which the slow load brings back first', async () => {
     const id = await storedBasket(shoppingPackage());
-    server.control.fail({
+    backend.server.control.fail({
       path: `/api/opdconnect/api/ShoppingCart/${id}`,
       method: 'GET',
       count: 1,
       kind: 'delay',
       delayMs: 150,
     });
-    const manager = new CartManager(true, store);
+    const manager = new CartManager(true, backend.store);
     await twoQuickAdds(manager);
     expect(manager.cart?.Id).toBe(id);
     expect(manager.cart?.Items.map((item) => item.ServiceType)).toEqual([4, 1, 7]);
@@ -136,8 +121,8 @@ describe('at start, before the stored basket is back', () => {
   });
 
   it('two adds land in one new basket when the stored one is gone', async () => {
-    store.dispatch(setId('basket-gone'));
-    const manager = new CartManager(true, store);
+    backend.store.dispatch(setId('basket-gone'));
+    const manager = new CartManager(true, backend.store);
     await twoQuickAdds(manager);
     expect(calls().filter((call) => call.endsWith('CreatCart'))).toHaveLength(1);
     expect(manager.cart?.Items.map((item) => item.ServiceType)).toEqual([1, 7]);
@@ -152,7 +137,7 @@ describe('basket changes', () => {
     await manager.getCart(true);
     const held = await manager.addRawItem(giftCard(50));
     await manager.addRawItem(giftCard(100));
-    const put = server.control.log().filter((entry) => entry.path.endsWith('UpsertItem'))[1];
+    const put = backend.server.control.log().filter((entry) => entry.path.endsWith('UpsertItem'))[1];
     expect(put.body).toMatchObject({ Item: { ItemId: held.Items[0].ItemId, Action: 2 } });
     await manager.addRawItem(coach());
     expect(manager.cart?.Items.map((item) => [item.ServiceType, item.CardValue])).toEqual([
@@ -180,7 +165,7 @@ describe('basket changes', () => {
     const manager = new CartManager(true);
     await manager.getCart(true);
     await manager.addRawItem(coach());
-    server.control.clearLog();
+    backend.server.control.clearLog();
     await expect(manager.removeItemWithIndex(index)).rejects.toThrow(
       'Unable to remove item, please try again later',
     );
@@ -195,7 +180,7 @@ describe('basket changes', () => {
     const old = (await manager.getCart(true))!.Id;
     for (const item of [coach(1), giftCard(25), shoppingPackage()]) await manager.addRawItem(item);
     const stored = cartId();
-    server.control.clearLog();
+    backend.server.control.clearLog();
     await manager.refreshCart();
     const fresh = manager.cart!.Id;
     expect(calls()).toEqual([
@@ -228,7 +213,11 @@ describe('basket changes', () => {
     const manager = new CartManager(true);
     await manager.getCart(true);
     await manager.addRawItem(coach());
-    server.control.fail({ path: '/api/opdconnect/api/ShoppingCart/DeleteCart', count: 1, kind: 'network' });
+    backend.server.control.fail({
+      path: '/api/opdconnect/api/ShoppingCart/DeleteCart',
+      count: 1,
+      kind: 'network',
+    });
     await expect(manager.refreshCart()).resolves.toBe(true);
     expect(cartId()).toBe(manager.cart?.Id);
   });
@@ -261,7 +250,7 @@ describe('basket changes', () => {
     await manager.getCart(true);
     await manager.addRawItem(coach());
     const updates = counting(manager);
-    server.control.fail({
+    backend.server.control.fail({
       path: '/api/opdconnect/api/ShoppingCart/DeleteCart',
       count: 1,
       kind: 'status',
@@ -275,7 +264,7 @@ describe('basket changes', () => {
     expect(updates()).toBe(0);
   });
 
-  it.each<[string, Parameters<DevServer['control']['fail']>[0], string]>([
+  it.each<[string, Parameters<StandInBackend['server']['control']['fail']>[0], string]>([
     [
       'the engine’s messages',
       {
@@ -308,7 +297,7 @@ describe('basket changes', () => {
     await manager.addRawItem(coach());
     const before = manager.cart;
     const updates = counting(manager);
-    server.control.fail(fault);
+    backend.server.control.fail(fault);
     await expect(manager.addRawItem(giftCard(50))).rejects.toThrow(message);
     expect(manager.cart).toBe(before);
     expect(updates()).toBe(0);
@@ -329,8 +318,8 @@ describe('basket changes', () => {
   });
 
   it('a failed start-up load leaves the bag empty, and the first add makes a new basket', async () => {
-    store.dispatch(setId('basket-gone'));
-    const manager = new CartManager(true, store);
+    backend.store.dispatch(setId('basket-gone'));
+    const manager = new CartManager(true, backend.store);
     await expect(manager.getCart(false)).resolves.toBeNull();
     await manager.getCart(true);
     await manager.addRawItem(coach());

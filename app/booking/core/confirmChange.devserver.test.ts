@@ -1,12 +1,8 @@
 /** @jest-environment node */
 // Cancelling items of a paid booking against the stand-in booking engine: which calls reach
 // it, what the engine holds afterwards, and what the device keeps.
-import { api } from '@/foundation/api';
-import { setAppStore } from '@/foundation/appStore';
-import { i18n } from '@/foundation/i18n';
-import { configureStore, type AppStore } from '@/foundation/shell/store';
+import { standInBackendForFile } from '@/test/standInBackend';
 
-import { startDevServer, type DevServer } from '../../../devserver/server';
 import { paymentMac, type BookingEngine } from '../../../devserver/data/bookingEngine';
 import { Booking, Cart } from './bookingApi';
 import { submitChange } from './confirmChange';
@@ -17,22 +13,9 @@ import { addBooking, type StoredBooking } from './opdSlice';
 const NOW = new Date(2026, 4, 13, 12, 0);
 const EMAIL = 'visitor@mail.example';
 
-let server: DevServer;
-let store: AppStore;
+const backend = standInBackendForFile(NOW);
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, mode: 'test', distDir: '/nonexistent', clock: () => NOW });
-  (await api.instance()).setBaseURL(server.url);
-  i18n.setup(undefined, 'en', 'tmv');
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.control.reset();
-  store = configureStore();
-  setAppStore(store);
-});
-
-const engine = () => server.control.state.get('bookingEngine') as BookingEngine;
+const engine = () => backend.server.control.state.get('bookingEngine') as BookingEngine;
 const gift = (value: number) => ({
   ...createGiftCardItem({
     id: 901,
@@ -50,7 +33,7 @@ async function paidBooking(values: number[]) {
   // Made on the engine directly: each gift-card upsert of the app would replace the last line.
   const made = await Cart.create();
   for (const value of values) engine().upsert(made.Id, gift(value));
-  const { JobId } = engine().book(made.Id, { Email: EMAIL }, null, server.url) as { JobId: number };
+  const { JobId } = engine().book(made.Id, { Email: EMAIL }, null, backend.server.url) as { JobId: number };
   const amount = Math.round(values.reduce((sum, value) => sum + value, 0) * 100);
   const mac = paymentMac(`STANDIN^APP^${JobId}`, amount, 'EUR', 'AUTHORISED');
   engine().confirmPayment({
@@ -63,16 +46,16 @@ async function paidBooking(values: number[]) {
     Merchant: `STANDIN^APP^${JobId}`,
   });
   const basket = await Booking.getBookedCart(JobId, EMAIL);
-  await store.dispatch(addBooking({ ...basket, JobId, emailAddress: EMAIL } as StoredBooking, EMAIL));
+  await backend.store.dispatch(addBooking({ ...basket, JobId, emailAddress: EMAIL } as StoredBooking, EMAIL));
   const cart = new CartManager(false);
   await cart.setCartId(basket.Id);
   cart.setEmail(EMAIL);
-  server.control.clearLog();
+  backend.server.control.clearLog();
   return { cart, JobId, basket };
 }
 
 const engineCalls = () =>
-  server.control
+  backend.server.control
     .log()
     .filter((entry) => entry.path.startsWith('/api/opdconnect/api/'))
     .map((entry) => `${entry.method} ${entry.path.replace('/api/opdconnect/api/', '')}`);
@@ -84,38 +67,43 @@ describe('cancelling against the stand-in engine', () => {
       cart,
       { type: 'cancel', data: basket.Items[1], code: '123' },
       {},
-      store.dispatch,
+      backend.store.dispatch,
     );
     expect(result).toEqual({ type: 'cancel', JobId, EmailAddress: EMAIL });
     expect(engineCalls()).toEqual(['PUT ShoppingCart/RemoveItem', 'PUT Booking/Amend']);
-    const amend = server.control.log().find((entry) => entry.path.endsWith('Booking/Amend'));
+    const amend = backend.server.control.log().find((entry) => entry.path.endsWith('Booking/Amend'));
     expect(amend?.body).toMatchObject({ Id: basket.Id, JobId, EmailAddress: EMAIL });
     expect(Object.keys(amend?.body as object)).toContain('CardSecurityNumber');
     expect((await Booking.getBookedCart(JobId, EMAIL)).Items.map((item) => item.ItemId)).toEqual([
       basket.Items[0].ItemId,
     ]);
-    expect(store.getState().OPD.bookings.map((entry) => entry.Items.length)).toEqual([1]);
+    expect(backend.store.getState().OPD.bookings.map((entry) => entry.Items.length)).toEqual([1]);
   });
 
   it('a refused code leaves the device as it was, and a retry with a valid code commits', async () => {
     const { cart, basket } = await paidBooking([30, 40]);
     const progress = {};
     const request = { type: 'cancel', data: basket.Items[0], code: '12' };
-    await expect(submitChange(cart, request, progress, store.dispatch)).rejects.toThrow(
+    await expect(submitChange(cart, request, progress, backend.store.dispatch)).rejects.toThrow(
       'The card security code is not valid.',
     );
-    expect(store.getState().OPD.bookings[0].Items).toHaveLength(2);
-    await submitChange(cart, { ...request, code: '1234' }, progress, store.dispatch);
+    expect(backend.store.getState().OPD.bookings[0].Items).toHaveLength(2);
+    await submitChange(cart, { ...request, code: '1234' }, progress, backend.store.dispatch);
     expect(engineCalls()).toEqual(['PUT ShoppingCart/RemoveItem', 'PUT Booking/Amend', 'PUT Booking/Amend']);
-    expect(store.getState().OPD.bookings[0].Items.map((item) => item.ItemId)).toEqual([
+    expect(backend.store.getState().OPD.bookings[0].Items.map((item) => item.ItemId)).toEqual([
       basket.Items[1].ItemId,
     ]);
   });
 
   it('the only item: the booking is cancelled and leaves the device', async () => {
     const { cart, basket } = await paidBooking([30]);
-    await submitChange(cart, { type: 'cancel', data: basket.Items[0], code: '123' }, {}, store.dispatch);
+    await submitChange(
+      cart,
+      { type: 'cancel', data: basket.Items[0], code: '123' },
+      {},
+      backend.store.dispatch,
+    );
     expect(engineCalls()).toEqual(['PUT Booking/Cancel']);
-    expect(store.getState().OPD.bookings).toEqual([]);
+    expect(backend.store.getState().OPD.bookings).toEqual([]);
   });
 });

@@ -1,9 +1,12 @@
 /** Booking core: the Services tab, the basket, the shopping bag, checkout and the user's bookings. */
 import type { FeatureRegistration, StoreAccess } from '@/foundation/featureTypes';
 import type { NoParams } from '@/foundation/navigationTypes';
+import { registerDevHook } from '@/platform/devHook';
 
 import { mainCartManager } from './mainCartManager';
+import { createKestrunItem, type TravellerDetails } from './opdCart';
 import { type BasketItem, opdSlice, type OPDState, opdStoredFieldKinds } from './opdSlice';
+import type { Secure3DParams } from './secure3D';
 
 export { AmendCart } from './amendCart';
 export { prepareAmendOfItem, type AmendItemParams, type StoredItemRef } from './amendBookedItem';
@@ -60,6 +63,7 @@ export {
   type StoredBooking,
 } from './opdSlice';
 export { isServiceActive } from './services';
+export type { NewBookingCompletion } from './hostedCheckout';
 export { ShoppingBagButton, type ShoppingBagButtonProps } from './ShoppingBagButton';
 
 /** The item summary, opened for a new item or to amend a booked one. */
@@ -90,10 +94,11 @@ export type BookingCompleteParams = {
 declare module '@/foundation/navigationTypes' {
   interface MainStackParamList {
     ShoppingBag: NoParams;
-    CheckoutCardDetails: NoParams;
-    CheckoutCardWebView: NoParams;
-    CheckoutTravellerDetails: NoParams;
-    OPD3DSecure: NoParams;
+    CheckoutCardDetails: { travellerDetails: TravellerDetails };
+    CheckoutCardWebView: { travellerDetails: TravellerDetails };
+    /** Opened with the main basket's manager in the earlier design; nothing is read. */
+    CheckoutTravellerDetails: { cart?: unknown } | undefined;
+    OPD3DSecure: Secure3DParams;
     OPDItemSummary: ItemSummaryParams;
     OPDConfirmCVV: ConfirmCVVParams;
     OPDBookingComplete: BookingCompleteParams;
@@ -105,6 +110,26 @@ declare module '@/foundation/navigationTypes' {
     Services: NoParams;
   }
 }
+
+// Browser tests fill the bag as a booking screen does.
+registerDevHook('mainCart', {
+  async addCoachLine(date, adults) {
+    await mainCartManager.getCart(true);
+    const line = createKestrunItem({
+      date,
+      departureTime: '10:00',
+      journeyType: 1,
+      routeId: 3,
+      stopId: 12,
+      stopName: 'Plaça de Catalunya',
+      adults,
+    });
+    const basket = await mainCartManager.addRawItem(line);
+    return basket.Items.length;
+  },
+  items: () => [...(mainCartManager.cart?.Items ?? [])],
+  id: () => mainCartManager.cart?.Id ?? null,
+});
 
 /** Once the state is back: the basket kept from the last run is loaded again. */
 function reloadBasket(store: StoreAccess): void {

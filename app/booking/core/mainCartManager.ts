@@ -176,6 +176,18 @@ export class CartManager {
     });
   }
 
+  /**
+   * Lets go of the held basket at once, without a request: a booked basket must no longer show
+   * in the bag or be checked out again. The main manager clears `cartId`; the next
+   * `getCart(true)` or `initialiseNewCart` makes a new basket. Emits `update`.
+   */
+  dropHeldCart(): void {
+    this.cart = null;
+    this.email = null;
+    if (!this.shouldAmend) appStore().dispatch(setId(null));
+    this.emitUpdate();
+  }
+
   /** Deletes the held basket on the server and holds none; `cartId` is left as it is. */
   deleteCart(): Promise<true> {
     return this.serial(async () => {

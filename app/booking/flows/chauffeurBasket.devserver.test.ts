@@ -2,12 +2,9 @@
 // The chauffeur price request and the bag's retry in a copied basket, against the stand-in
 // booking engine.
 import { CartManager, ChauffeurDriven, createChauffeurDriveItem, type BasketItem } from '@/booking/core';
-import { api } from '@/foundation/api';
-import { setAppStore } from '@/foundation/appStore';
 import { i18n } from '@/foundation/i18n';
-import { configureStore, type AppStore } from '@/foundation/shell/store';
+import { standInBackendForFile } from '@/test/standInBackend';
 
-import { startDevServer, type DevServer } from '../../../devserver/server';
 import { upsertWithCopyRetry } from './chauffeurBasket';
 import {
   carListPriceArgs,
@@ -23,20 +20,7 @@ import {
 // Wednesday 13 May 2026, 12:00 in Madrid (10:00 UTC).
 const NOW = new Date(2026, 4, 13, 12, 0);
 
-let server: DevServer;
-let store: AppStore;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, mode: 'test', distDir: '/nonexistent', clock: () => NOW });
-  (await api.instance()).setBaseURL(server.url);
-  i18n.setup(undefined, 'en', 'tmv');
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.control.reset();
-  store = configureStore();
-  setAppStore(store);
-});
+const backend = standInBackendForFile(NOW);
 
 const UPSERT = '/api/opdconnect/api/ShoppingCart/UpsertItem';
 
@@ -87,7 +71,7 @@ describe('the chauffeur price', () => {
       const state = await configured(journeyType);
       const reply = await ChauffeurDriven.getAvailability(...priceRequestArgs(state)!);
       expect(pricingOf(reply, 'no price')).toEqual({ TotalNetPrice: price, TotalGrossPrice: price });
-      const query = server.control
+      const query = backend.server.control
         .log()
         .find((entry) => entry.path.endsWith('ChauffeurDriven/Availability'))?.query;
       // 10:15 in Madrid in May is 08:15 UTC.
@@ -99,7 +83,7 @@ describe('the chauffeur price', () => {
   );
 
   it('a reply without a price fails', async () => {
-    server.control.override({
+    backend.server.control.override({
       path: '/api/opdconnect/api/ChauffeurDriven/Availability',
       body: { ChauffeurDrive: { Id: 1 }, RequestStatus: { Success: true, Errors: [] } },
     });
@@ -134,10 +118,10 @@ describe('adding to the bag with one retry in a copied basket', () => {
     const state = await configured(0);
     const manager = await bagWith();
     const first = manager.cart!.Id;
-    server.control.fail({ path: UPSERT, count: 1, kind: 'engine', messages: ['Basket expired.'] });
+    backend.server.control.fail({ path: UPSERT, count: 1, kind: 'engine', messages: ['Basket expired.'] });
     await upsertWithCopyRetry(manager, createChauffeurDriveItem(chauffeurSelectionOf(state)!));
     expect(manager.cart!.Id).not.toBe(first);
-    expect(store.getState().OPD.cartId).toBe(manager.cart!.Id);
+    expect(backend.store.getState().OPD.cartId).toBe(manager.cart!.Id);
     expect(manager.cart!.Items.map((item) => item.ServiceType)).toEqual([2]);
   });
 
@@ -151,7 +135,7 @@ describe('adding to the bag with one retry in a copied basket', () => {
       Action: 2,
       ItemId: edited.ItemId,
     };
-    server.control.fail({ path: UPSERT, count: 1, kind: 'engine', messages: ['Basket expired.'] });
+    backend.server.control.fail({ path: UPSERT, count: 1, kind: 'engine', messages: ['Basket expired.'] });
     await upsertWithCopyRetry(manager, line, edited);
     expect(manager.cart!.Items).toHaveLength(1);
     expect(manager.cart!.Items[0].ItemId).not.toBe(edited.ItemId);
@@ -164,7 +148,7 @@ describe('adding to the bag with one retry in a copied basket', () => {
   it('a second refusal is reported', async () => {
     const state = await configured(0);
     const manager = await bagWith();
-    server.control.fail({ path: UPSERT, count: 2, kind: 'engine', messages: ['Basket expired.'] });
+    backend.server.control.fail({ path: UPSERT, count: 2, kind: 'engine', messages: ['Basket expired.'] });
     await expect(
       upsertWithCopyRetry(manager, createChauffeurDriveItem(chauffeurSelectionOf(state)!)),
     ).rejects.toThrow('Basket expired.');

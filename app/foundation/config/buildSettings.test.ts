@@ -73,9 +73,19 @@ describe('resolveBuildSettings', () => {
 
   it.each<[string, Record<string, unknown>, { isWeb: boolean; origin?: string; search?: string }, boolean]>([
     ['a page asking for it', {}, { isWeb: true, origin: 'http://app.test', search: '?chatbot=on' }, true],
-    ['among other parameters', {}, { isWeb: true, origin: 'http://app.test', search: '?os=android&chatbot=on' }, true],
+    [
+      'among other parameters',
+      {},
+      { isWeb: true, origin: 'http://app.test', search: '?os=android&chatbot=on' },
+      true,
+    ],
     ['a page without it', {}, { isWeb: true, origin: 'http://app.test', search: '?os=android' }, false],
-    ['a look-alike parameter', {}, { isWeb: true, origin: 'http://app.test', search: '?chatbot=online' }, false],
+    [
+      'a look-alike parameter',
+      {},
+      { isWeb: true, origin: 'http://app.test', search: '?chatbot=online' },
+      false,
+    ],
     [
       'a release page',
       { release: true },
@@ -116,6 +126,17 @@ describe('resolveBuildSettings', () => {
     [{ marketingCloud: true }, true],
   ])('the marketing cloud for %j is configured: %s', (extra, expected) => {
     expect(resolveBuildSettings(extra, native).marketingCloudConfigured).toBe(expected);
+  });
+
+  it.each([
+    [{}, ['secure.worldpay.com']],
+    [
+      { paymentHosts: ' Secure.WorldPay.com , secure-test.worldpay.com,, ' },
+      ['secure.worldpay.com', 'secure-test.worldpay.com'],
+    ],
+    [{ paymentHosts: '' }, ['secure.worldpay.com']],
+  ])('the payment hosts for %j are %j', (extra, hosts) => {
+    expect(resolveBuildSettings(extra, native).paymentHosts).toEqual(hosts);
   });
 
   it('treats only a real true as a release', () => {

@@ -27,6 +27,11 @@ export interface BuildSettings {
   readonly googleMapsUrl: string;
   /** Which phone platform the browser build behaves like. */
   readonly webOsProfile: WebOsProfile;
+  /**
+   * The hosts (lower case) of the hosted payment pages the booking engine may name. A
+   * development build also takes the loopback hosts, where the stand-in backend serves its page.
+   */
+  readonly paymentHosts: readonly string[];
   /** Whether `window.__qv` may be installed; never in a release build. */
   readonly devHookEnabled: boolean;
   /**
@@ -55,6 +60,7 @@ const DEFAULTS = {
   gaCode: 'UA-4821937-12',
   appleMapsUrl: 'https://maps.apple.com/',
   googleMapsUrl: 'https://maps.google.com/',
+  paymentHosts: 'secure.worldpay.com',
 } as const;
 
 const HTTP_URL = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
@@ -105,6 +111,12 @@ export function resolveBuildSettings(extra: unknown, runtime: BuildRuntime): Bui
     appleMapsUrl: text(raw.appleMapsUrl, DEFAULTS.appleMapsUrl),
     googleMapsUrl: text(raw.googleMapsUrl, DEFAULTS.googleMapsUrl),
     webOsProfile: profile === 'android' ? 'android' : 'ios',
+    paymentHosts: Object.freeze(
+      text(raw.paymentHosts, DEFAULTS.paymentHosts)
+        .split(',')
+        .map((host) => host.trim().toLowerCase())
+        .filter((host) => host !== ''),
+    ),
     devHookEnabled: !release && raw.devHook !== false,
     chatbotForTests: !release && runtime.isWeb && /[?&]chatbot=on(?:&|#|$)/i.test(runtime.search ?? ''),
     marketingCloudConfigured: raw.marketingCloud === true,
