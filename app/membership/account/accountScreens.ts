@@ -14,4 +14,4 @@ export { VantelleProfileScreen } from './VantelleProfileScreen';
 export { VantelleTab } from './VantelleTab';
 
 /** The calls `index.ts` makes through this chunk, loading it on first use. */
-export { getFormData, refreshData } from './vantelleApi';
+export { getFormData, getProfile, refreshData } from './vantelleApi';

@@ -3,7 +3,7 @@ import type { NoParams } from '@/foundation/navigationTypes';
 import type { AppThunk } from '@/foundation/storeTypes';
 
 import type { ForcedSignOut } from './forcedSignOut';
-import type { ProfileFormData } from './vantelleApi';
+import type { MemberProfile, ProfileFormData } from './vantelleApi';
 import type { MemberData } from './vantelleSlice';
 
 export { InitialAuthStack, INITIAL_AUTH_ROUTES, type InitialAuthStackProps } from './InitialAuthStack';
@@ -69,6 +69,14 @@ export const getFormData =
   async (dispatch) => {
     const api = await import('./accountScreens');
     return dispatch(api.getFormData(options));
+  };
+
+/** The member's profile (`vantelleApi.getProfile`), through the same chunk. */
+export const getProfile =
+  (token: string): AppThunk<Promise<MemberProfile | ForcedSignOut>> =>
+  async (dispatch) => {
+    const api = await import('./accountScreens');
+    return dispatch(api.getProfile(token));
   };
 export { membershipAccountFeature } from './feature';
 export { termsPrompt } from './termsPrompt';
