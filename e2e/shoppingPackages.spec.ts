@@ -183,7 +183,7 @@ test('a package with coach transport takes a journey type, a stop and its times'
   await expect(page.getByTestId('summary-price-net')).toHaveText('€78');
 
   await page.getByTestId('summary-checkout').click();
-  await expect(page.getByTestId('screen-CheckoutTravellerDetails')).toBeVisible();
+  await expect(page.getByTestId('billing-details')).toBeVisible();
   const lines = await bagLines(page);
   expect(lines).toHaveLength(1);
   expect(lines[0]).toMatchObject({
