@@ -5,19 +5,9 @@
  * - the booking detail amending a booked item: also `existingBooking`, `itemIndex`,
  *   `emailAddress` and `PaymentId`.
  */
-import type { BasketItem } from '@/booking/core';
+import type { ItemSummaryParams } from '@/booking/core';
 
-export interface BookingFlowParams {
-  amend?: boolean;
-  existingBooking?: boolean;
-  data?: BasketItem;
-  adults?: number;
-  children?: number;
-  family?: number;
-  infants?: number;
-  itemIndex?: number;
-  emailAddress?: string;
-  PaymentId?: unknown;
+export interface BookingFlowParams extends ItemSummaryParams {
   image?: unknown;
 }
 
