@@ -34,31 +34,32 @@ declare module '@/foundation/navigationTypes' {
   }
 }
 
+// The screens load as one chunk (see flowScreens.ts).
 export const bookingFlowsFeature = {
   name: 'booking/flows',
   routes: {
     mainStack: [
       {
         name: 'OPDShoppingPackageList',
-        load: () => import('./OPDShoppingPackageListScreen').then((m) => m.OPDShoppingPackageListScreen),
+        load: () => import('./flowScreens').then((m) => m.OPDShoppingPackageListScreen),
       },
       {
         name: 'OPDShoppingPackageDetail',
-        load: () => import('./OPDShoppingPackageDetailScreen').then((m) => m.OPDShoppingPackageDetailScreen),
+        load: () => import('./flowScreens').then((m) => m.OPDShoppingPackageDetailScreen),
       },
       {
         name: 'OPDChauffeurCarList',
-        load: () => import('./OPDChauffeurCarListScreen').then((m) => m.OPDChauffeurCarListScreen),
+        load: () => import('./flowScreens').then((m) => m.OPDChauffeurCarListScreen),
       },
     ],
     servicesStack: [
-      { name: 'OPDKestrun', load: () => import('./OPDKestrunScreen').then((m) => m.OPDKestrunScreen) },
-      { name: 'OPDGiftCard', load: () => import('./OPDGiftCardScreen').then((m) => m.OPDGiftCardScreen) },
+      { name: 'OPDKestrun', load: () => import('./flowScreens').then((m) => m.OPDKestrunScreen) },
+      { name: 'OPDGiftCard', load: () => import('./flowScreens').then((m) => m.OPDGiftCardScreen) },
       {
         name: 'OPDShoppingPackages',
-        load: () => import('./OPDShoppingPackagesScreen').then((m) => m.OPDShoppingPackagesScreen),
+        load: () => import('./flowScreens').then((m) => m.OPDShoppingPackagesScreen),
       },
-      { name: 'OPDChauffeur', load: () => import('./OPDChauffeurScreen').then((m) => m.OPDChauffeurScreen) },
+      { name: 'OPDChauffeur', load: () => import('./flowScreens').then((m) => m.OPDChauffeurScreen) },
     ],
   },
 } as const satisfies FeatureRegistration;
