@@ -22,7 +22,6 @@ import { isMandatoryLabel } from '@/foundation/validators';
 import { DatePicker } from '@/platform/DatePicker';
 import { device } from '@/platform/device';
 import { showAlert } from '@/platform/dialogs';
-import { Button } from '@/ui/Button';
 import type { CarouselPage } from '@/ui/CardCarousel';
 import { CheckBox } from '@/ui/CheckBox';
 import { Incrementer } from '@/ui/Incrementer';
@@ -474,16 +473,10 @@ export function OPDChauffeurScreen({ route }: ServicesStackScreenProps<'OPDChauf
           }
         />
       ),
-      bottom: amend ? (
-        <Button
-          text={i18n.get('opd-amend')}
-          disabled={exitsDisabled}
-          onPress={amendItem}
-          testID="summary-amend"
-        />
-      ) : (
+      bottom: (
         <SummaryActions
-          amend={false}
+          amend={amend}
+          amendButton="plain"
           disabled={exitsDisabled}
           onAmend={amendItem}
           onAddToBag={(checkout) => void addToBag(checkout, false)}

@@ -30,7 +30,6 @@ import { isMandatoryLabel } from '@/foundation/validators';
 import { showAlert } from '@/platform/dialogs';
 import { openURL } from '@/platform/openUrl';
 import { device } from '@/platform/device';
-import { Button } from '@/ui/Button';
 import { ButtonSelector } from '@/ui/ButtonSelector';
 import type { CarouselPage } from '@/ui/CardCarousel';
 import { CheckBox } from '@/ui/CheckBox';
@@ -578,16 +577,10 @@ export function OPDGiftCardScreen({ route }: ServicesStackScreenProps<'OPDGiftCa
           />
         </View>
       ) : null,
-      bottom: amend ? (
-        <Button
-          text={i18n.get('opd-amend')}
-          disabled={exitsDisabled}
-          onPress={amendItem}
-          testID="summary-amend"
-        />
-      ) : (
+      bottom: (
         <SummaryActions
-          amend={false}
+          amend={amend}
+          amendButton="plain"
           disabled={exitsDisabled}
           onAmend={amendItem}
           onAddToBag={(checkout) => void addToBag(checkout, false)}

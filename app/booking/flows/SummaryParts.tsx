@@ -123,12 +123,23 @@ export function PromoCodeField({ value, error, onChangeText, onBlur }: PromoCode
 
 export interface SummaryActionsProps {
   amend: boolean;
+  /**
+   * The amend button: "Confirm Amend" in inverse colours (coach, packages), or a plain "Amend"
+   * (gift card, chauffeur).
+   */
+  amendButton?: 'confirm' | 'plain';
   disabled: boolean;
   onAmend(): void;
   onAddToBag(checkout: boolean): void;
 }
 
-export function SummaryActions({ amend, disabled, onAmend, onAddToBag }: SummaryActionsProps) {
+export function SummaryActions({
+  amend,
+  amendButton = 'confirm',
+  disabled,
+  onAmend,
+  onAddToBag,
+}: SummaryActionsProps) {
   // Each button's first laid-out height less 12; once both are known both take the larger.
   const [heights, setHeights] = useState<{ add: number | null; checkout: number | null }>({
     add: null,
@@ -137,8 +148,8 @@ export function SummaryActions({ amend, disabled, onAmend, onAddToBag }: Summary
   if (amend) {
     return (
       <Button
-        text={i18n.get('opd-amendConfirm')}
-        inverse
+        text={i18n.get(amendButton === 'confirm' ? 'opd-amendConfirm' : 'opd-amend')}
+        inverse={amendButton === 'confirm'}
         disabled={disabled}
         onPress={onAmend}
         testID="summary-amend"
