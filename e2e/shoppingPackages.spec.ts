@@ -28,8 +28,14 @@ async function openPackageScreen(page: Page): Promise<void> {
   await expect(page.getByTestId('screen-OPDShoppingPackages')).toBeVisible();
 }
 
-/** The lines of the bag's basket on the stand-in engine. */
+/**
+ * The lines of the bag's basket on the stand-in engine. The bag prices its basket again on
+ * opening by re-creating it (new basket, new line ids), so this waits until that has settled.
+ */
 async function bagLines(page: Page): Promise<Record<string, unknown>[]> {
+  await expect
+    .poll(() => callHook(page, (qv) => qv.store.getState().Modal.loaderVisible))
+    .toBe(false);
   const cartId = await callHook(page, (qv) => qv.store.getState().OPD.cartId);
   if (!cartId) return [];
   const reply = await page.request.get(`/api/opdconnect/api/ShoppingCart/${encodeURIComponent(cartId)}`, {
@@ -93,6 +99,7 @@ test('a package is chosen from the list, configured, quoted and added to the bag
 
   await page.getByTestId('summary-add').click();
   await expect(page.getByTestId('screen-ShoppingBag')).toBeVisible();
+  await expect(page.getByTestId('cartItemCard-0-card')).toBeVisible();
   const lines = await bagLines(page);
   expect(lines).toHaveLength(1);
   expect(lines[0]).toMatchObject({
@@ -105,7 +112,8 @@ test('a package is chosen from the list, configured, quoted and added to the bag
     ],
   });
 
-  // The bag line opens the package screen to amend it; Confirm Amend replaces the line.
+  // The bag line opens the package screen to amend it; Confirm Amend replaces the line (the
+  // bag then re-creates its basket, so the line's id is a new one).
   await page.getByTestId('cartItemCard-0-card').click();
   await expect(page.getByTestId('screen-OPDShoppingPackages')).toBeVisible();
   await expect(page.getByTestId('package-summary-rows')).toContainText('Shopping day with lunch');
@@ -115,12 +123,13 @@ test('a package is chosen from the list, configured, quoted and added to the bag
   ).toBeVisible();
   await page.getByTestId('summary-amend').click();
   await expect(page.getByTestId('screen-ShoppingBag')).toBeVisible();
+  await expect(page.getByTestId('cartItemCard-0-card')).toBeVisible();
   const after = await bagLines(page);
   expect(after).toHaveLength(1);
   expect(after[0]).toMatchObject({
-    ItemId: lines[0].ItemId,
     ProductId: 301,
     DateOfTravel: lines[0].DateOfTravel,
+    Participants: lines[0].Participants,
   });
 });
 
