@@ -6,6 +6,11 @@ function inBrowser(): FirstScreen {
   jest.isolateModules(() => {
     jest.doMock('react-native', () => ({ Platform: { OS: 'web' } }));
     module = jest.requireActual<FirstScreen>('./firstScreen');
+    // The mock outlives the isolated registry. Left in place, every later load of React Native in
+    // this file gets the stand-in, Jest's teardown included: it reads each global, Expo's lazy
+    // `fetch` then fails to load its native module and warns after the tests are done, which
+    // makes the worker exit with a failure code (and Jest restart it at the end of the run).
+    jest.dontMock('react-native');
   });
   return module!;
 }
