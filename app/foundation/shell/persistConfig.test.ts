@@ -88,21 +88,28 @@ describe('writes after restoration', () => {
   });
 
   it('writes a slice that changes later, and a change back to the stored value', async () => {
-    storageForTests.seed(await storedByAnEarlierRun());
+    // The earlier run asked for feedback once (an unasked 0 could not be set back: setting it
+    // stamps the current time).
+    const earlier = await storedByAnEarlierRun();
+    const userDataKey = STORAGE_KEY_PREFIX + 'UserData';
+    earlier[userDataKey] = withFields(earlier[userDataKey], { feedbackAsked: 5678 });
+    storageForTests.seed(earlier);
     const setItem = jest.spyOn(keyValueStorage, 'setItem');
     const { store, settle } = await startedStore();
     await settle();
-    const stored = JSON.parse(storageForTests.contents()[STORAGE_KEY_PREFIX + 'UserData']) as Entry;
+    const storedFeedbackAsked = () =>
+      (JSON.parse(storageForTests.contents()[userDataKey]) as Entry).feedbackAsked;
+    expect(writtenKeys(setItem)).toEqual([]);
 
     store.dispatch(setFeedbackAsked(1234));
     await settle();
     expect(writtenKeys(setItem)).toEqual(['UserData']);
-    expect(storageForTests.contents()[STORAGE_KEY_PREFIX + 'UserData']).toContain('1234');
+    expect(storedFeedbackAsked()).toBe('1234');
 
-    store.dispatch(setFeedbackAsked(JSON.parse(stored.feedbackAsked as string) as number));
+    store.dispatch(setFeedbackAsked(5678));
     await settle();
     expect(writtenKeys(setItem)).toEqual(['UserData', 'UserData']);
-    expect(storageForTests.contents()[STORAGE_KEY_PREFIX + 'UserData']).not.toContain('1234');
+    expect(storedFeedbackAsked()).toBe('5678');
   });
 
   it('writes a restored value that did not change with the text it was read from', async () => {
