@@ -5,10 +5,11 @@ import { connect } from 'react-redux';
 import { FirstRunConsent } from '@/consent';
 import { appVersionTracker } from '@/foundation/appVersionTracker';
 import { MainStackContainer } from '@/foundation/shell/MainStackContainer';
+import { homeStackScreens, preloadScreens } from '@/foundation/shell/routes';
 import { appOverlays, globalOverlays, OverlayLayer } from '@/foundation/shell/overlays';
 import type { RootState } from '@/foundation/storeTypes';
 import { theme } from '@/foundation/theme';
-import { InitialAuthStack } from '@/membership/account/InitialAuthStack';
+import { InitialAuthStack, preloadInitialAuthSection } from '@/membership/account/InitialAuthStack';
 import { addAppStateListener, getAppState, type AppStateStatus } from '@/platform/appState';
 import { device } from '@/platform/device';
 import { hideLaunchScreen } from '@/platform/launchScreen';
@@ -32,6 +33,18 @@ const ANDROID_LAYOUT_ANIMATION_DELAY_MS = 1500;
 /** Whether the first-run consent pages are skipped at this start. */
 export function shouldShowAppAtStart(isInitialRun: boolean, updatedTo: string | null): boolean {
   return !(isInitialRun || updatedTo === CONSENT_AGAIN_VERSION);
+}
+
+/**
+ * Once start-up has run: when the main screens show at this start, the code of the first one
+ * (Home) is fetched ahead, so that it shows drawn rather than after a placeholder (which React
+ * keeps up for a while to avoid flicker). A failed fetch is left to the screen itself.
+ */
+export function preloadMainScreen(): Promise<void> {
+  if (!shouldShowAppAtStart(appVersionTracker.isInitialRun(), appVersionTracker.didUpdateApp())) {
+    return Promise.resolve();
+  }
+  return preloadScreens(homeStackScreens.slice(0, 1)).catch(() => undefined);
 }
 
 /** The initial authentication rule, once the stored value has been read (undefined: the read failed). */
@@ -109,9 +122,11 @@ class RootContainerView extends Component<StateProps, State> {
     }
     if (!this.mounted) return;
     const { me, splashAuthMandatory } = this.latest;
-    if (shouldShowAuthenticationSection(Boolean(me), splashAuthMandatory, stored)) {
-      this.setState({ showAuthenticationSection: true });
-    }
+    if (!shouldShowAuthenticationSection(Boolean(me), splashAuthMandatory, stored)) return;
+    // Its first screen's code first, so the section shows drawn (a failed fetch shows the
+    // section all the same, with the no-connection message in place of the screen).
+    await preloadInitialAuthSection().catch(() => undefined);
+    if (this.mounted) this.setState({ showAuthenticationSection: true });
   }
 
   private completeAuthenticationSection = (): void => {
