@@ -6,7 +6,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { setupNotifications } from '@/consent';
 import { appFontsReady } from '@/foundation/fonts';
 import { RootComponent } from '@/foundation/shell/RootComponent';
-import { preloadMainScreen } from '@/foundation/shell/RootContainer';
+import { preloadStartScreen } from '@/foundation/shell/RootContainer';
 import { startApp } from '@/foundation/shell/startUp';
 import { runStartUpStep } from '@/foundation/shell/startUpStep';
 import { store } from '@/foundation/shell/store';
@@ -22,9 +22,9 @@ export function QuendryVillage() {
 
   // Built once: start the token read, the restoration and the font load right away. The fonts
   // hold the first screen back for a short while at most (then the system fonts stand in); the
-  // first main screen's code is fetched meanwhile.
+  // first screen's code is fetched meanwhile.
   useState(() => {
-    Promise.all([startApp().then(preloadMainScreen), appFontsReady()]).then(
+    Promise.all([startApp().then(() => preloadStartScreen(store.getState())), appFontsReady()]).then(
       () => setLoaded(true),
       (error: unknown) => {
         console.warn('Start-up failed:', error);

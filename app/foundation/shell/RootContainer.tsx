@@ -35,18 +35,6 @@ export function shouldShowAppAtStart(isInitialRun: boolean, updatedTo: string | 
   return !(isInitialRun || updatedTo === CONSENT_AGAIN_VERSION);
 }
 
-/**
- * Once start-up has run: when the main screens show at this start, the code of the first one
- * (Home) is fetched ahead, so that it shows drawn rather than after a placeholder (which React
- * keeps up for a while to avoid flicker). A failed fetch is left to the screen itself.
- */
-export function preloadMainScreen(): Promise<void> {
-  if (!shouldShowAppAtStart(appVersionTracker.isInitialRun(), appVersionTracker.didUpdateApp())) {
-    return Promise.resolve();
-  }
-  return preloadScreens(homeStackScreens.slice(0, 1)).catch(() => undefined);
-}
-
 /** The initial authentication rule, once the stored value has been read (undefined: the read failed). */
 export function shouldShowAuthenticationSection(
   signedIn: boolean,
@@ -60,6 +48,23 @@ export function shouldShowAuthenticationSection(
 }
 
 type StateProps = { me: unknown; splashAuthMandatory: boolean };
+
+/**
+ * Once start-up has run, the code of the screen this start shows first is fetched ahead: the
+ * authentication section's first screen when the section is due, Home when the main screens
+ * show. So the screen shows drawn rather than after a placeholder (which React keeps up for a
+ * while to avoid flicker), and its fetch overlaps the rest of the start. A failed fetch or read
+ * is left to the container, which decides again as it mounts.
+ */
+export async function preloadStartScreen(state: RootState): Promise<void> {
+  const { me, splashAuthMandatory } = mapState(state);
+  const stored = await keyValueStorage.getItem(SPLASH_AUTH_SHOWN_KEY).catch(() => undefined);
+  if (shouldShowAuthenticationSection(Boolean(me), splashAuthMandatory, stored)) {
+    await preloadInitialAuthSection().catch(() => undefined);
+  } else if (shouldShowAppAtStart(appVersionTracker.isInitialRun(), appVersionTracker.didUpdateApp())) {
+    await preloadScreens(homeStackScreens.slice(0, 1)).catch(() => undefined);
+  }
+}
 
 type State = {
   showApp: boolean;
