@@ -1,12 +1,13 @@
 import { AppRegistry, LogBox, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 
+import { loadDevHookModules } from '@/foundation/shell/devHookModules';
 import { QuendryVillage } from '@/foundation/shell/QuendryVillage';
 import { installDevHook } from '@/platform/devHook';
 
 // No on-screen development warnings: they cover the screens the browser tests read.
 LogBox.ignoreAllLogs();
-installDevHook();
+if (installDevHook()) loadDevHookModules();
 
 AppRegistry.registerComponent('QuendryVillage', () => QuendryVillage);
 

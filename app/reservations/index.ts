@@ -4,8 +4,9 @@
  * the reminders, the overlay and its controller; the two screens load when first shown.
  */
 import type { FeatureRegistration } from '@/foundation/featureTypes';
+import { listeningOverlay } from '@/ui/listeningOverlay';
 
-import { ReservationConfirmModal } from './ReservationConfirmModal';
+import { ReservationModalService } from './ReservationModalService';
 import { sowDataSlice, sowDataStoredFieldKinds, type SowItem } from './sowDataSlice';
 
 export {
@@ -53,6 +54,16 @@ export const reservationsFeature = {
     { key: 'SOWData', slice: sowDataSlice, persist: { fieldKinds: sowDataStoredFieldKinds, without: [] } },
   ],
   overlays: [
-    { name: 'ReservationConfirmModal', part: 'reservation confirm', component: ReservationConfirmModal },
+    {
+      name: 'ReservationConfirmModal',
+      part: 'reservation confirm',
+      // The reserve-confirm and keep-reservation questions; the code loads after the first screen.
+      component: listeningOverlay(
+        'ReservationOverlay',
+        () => import('./ReservationOverlay').then((m) => m.ReservationOverlay),
+        ReservationModalService.eventEmitter,
+        ['showReserveConfirmModal', 'showKeepReservationConfirmModal', 'showNextKeepReservationConfirmModal'],
+      ),
+    },
   ],
 } as const satisfies FeatureRegistration;

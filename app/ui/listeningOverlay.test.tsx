@@ -90,6 +90,32 @@ describe('an overlay opened through an event service, before the first screen is
     expect(screen.getByTestId('overlay-text')).toHaveTextContent('shown');
   });
 
+  it('listens for each of several events and hands over the latest of each, in the order they came', async () => {
+    type Two = { ask: { text: string }; tell: { text: string } };
+    const emitter = new EventEmitter<Two>();
+    const heard: string[] = [];
+    function TwoOverlay() {
+      useEffect(() => {
+        const stops = [
+          emitter.addListener('ask', ({ text }) => heard.push(`ask ${text}`)),
+          emitter.addListener('tell', ({ text }) => heard.push(`tell ${text}`)),
+        ];
+        return () => stops.forEach((stop) => stop());
+      }, []);
+      return <Text testID="overlay-text">two</Text>;
+    }
+    const Shell = listeningOverlay('TwoOverlay', () => Promise.resolve(TwoOverlay), emitter, ['ask', 'tell']);
+    render(<Shell />);
+    expect([emitter.listenerCount('ask'), emitter.listenerCount('tell')]).toEqual([1, 1]);
+
+    act(() => emitter.emit('ask', { text: 'one' }));
+    act(() => emitter.emit('tell', { text: 'two' }));
+    act(() => emitter.emit('ask', { text: 'three' }));
+    await settle();
+    expect(heard).toEqual(['tell two', 'ask three']);
+    expect([emitter.listenerCount('ask'), emitter.listenerCount('tell')]).toEqual([1, 1]);
+  });
+
   it('stops listening when it goes', () => {
     const emitter = new EventEmitter<Events>();
     const Shell = listeningOverlay(

@@ -6,6 +6,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { setupNotifications } from '@/consent';
 import { appFontsReady } from '@/foundation/fonts';
 import { RootComponent } from '@/foundation/shell/RootComponent';
+import { preloadStartScreen } from '@/foundation/shell/RootContainer';
 import { startApp } from '@/foundation/shell/startUp';
 import { runStartUpStep } from '@/foundation/shell/startUpStep';
 import { store } from '@/foundation/shell/store';
@@ -20,9 +21,10 @@ export function QuendryVillage() {
   const [loaded, setLoaded] = useState(false);
 
   // Built once: start the token read, the restoration and the font load right away. The fonts
-  // hold the first screen back for a short while at most (then the system fonts stand in).
+  // hold the first screen back for a short while at most (then the system fonts stand in); the
+  // first screen's code is fetched meanwhile.
   useState(() => {
-    Promise.all([startApp(), appFontsReady()]).then(
+    Promise.all([startApp().then(() => preloadStartScreen(store.getState())), appFontsReady()]).then(
       () => setLoaded(true),
       (error: unknown) => {
         console.warn('Start-up failed:', error);

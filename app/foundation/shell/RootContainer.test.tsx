@@ -80,9 +80,11 @@ describe('RootContainer', () => {
     expect(screen.getByTestId('first-run-consent')).toBeTruthy();
     await flush();
     expect(screen.getByTestId('initial-auth')).toBeTruthy();
+    // Its first screen's code came first: the intro shows at once, no placeholder before it.
+    expect(screen.getByTestId('initial-auth-intro')).toBeTruthy();
+    expect(screen.queryByTestId('lazy-loading')).toBeNull();
 
     // The intro offers Skip a second after it shows.
-    await screen.findByTestId('initial-auth-intro');
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1000);
     });

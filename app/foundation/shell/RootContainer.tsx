@@ -5,10 +5,11 @@ import { connect } from 'react-redux';
 import { FirstRunConsent } from '@/consent';
 import { appVersionTracker } from '@/foundation/appVersionTracker';
 import { MainStackContainer } from '@/foundation/shell/MainStackContainer';
+import { homeStackScreens, preloadScreens } from '@/foundation/shell/routes';
 import { appOverlays, globalOverlays, OverlayLayer } from '@/foundation/shell/overlays';
 import type { RootState } from '@/foundation/storeTypes';
 import { theme } from '@/foundation/theme';
-import { InitialAuthStack } from '@/membership/account/InitialAuthStack';
+import { InitialAuthStack, preloadInitialAuthSection } from '@/membership/account/InitialAuthStack';
 import { addAppStateListener, getAppState, type AppStateStatus } from '@/platform/appState';
 import { device } from '@/platform/device';
 import { hideLaunchScreen } from '@/platform/launchScreen';
@@ -47,6 +48,23 @@ export function shouldShowAuthenticationSection(
 }
 
 type StateProps = { me: unknown; splashAuthMandatory: boolean };
+
+/**
+ * Once start-up has run, the code of the screen this start shows first is fetched ahead: the
+ * authentication section's first screen when the section is due, Home when the main screens
+ * show. So the screen shows drawn rather than after a placeholder (which React keeps up for a
+ * while to avoid flicker), and its fetch overlaps the rest of the start. A failed fetch or read
+ * is left to the container, which decides again as it mounts.
+ */
+export async function preloadStartScreen(state: RootState): Promise<void> {
+  const { me, splashAuthMandatory } = mapState(state);
+  const stored = await keyValueStorage.getItem(SPLASH_AUTH_SHOWN_KEY).catch(() => undefined);
+  if (shouldShowAuthenticationSection(Boolean(me), splashAuthMandatory, stored)) {
+    await preloadInitialAuthSection().catch(() => undefined);
+  } else if (shouldShowAppAtStart(appVersionTracker.isInitialRun(), appVersionTracker.didUpdateApp())) {
+    await preloadScreens(homeStackScreens.slice(0, 1)).catch(() => undefined);
+  }
+}
 
 type State = {
   showApp: boolean;
@@ -109,9 +127,11 @@ class RootContainerView extends Component<StateProps, State> {
     }
     if (!this.mounted) return;
     const { me, splashAuthMandatory } = this.latest;
-    if (shouldShowAuthenticationSection(Boolean(me), splashAuthMandatory, stored)) {
-      this.setState({ showAuthenticationSection: true });
-    }
+    if (!shouldShowAuthenticationSection(Boolean(me), splashAuthMandatory, stored)) return;
+    // Its first screen's code first, so the section shows drawn (a failed fetch shows the
+    // section all the same, with the no-connection message in place of the screen).
+    await preloadInitialAuthSection().catch(() => undefined);
+    if (this.mounted) this.setState({ showAuthenticationSection: true });
   }
 
   private completeAuthenticationSection = (): void => {

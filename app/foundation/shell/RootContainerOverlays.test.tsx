@@ -31,10 +31,8 @@ jest.mock('@/consent/ConsentModal', () => ({
 jest.mock('@/ui/MoreInfoPopover', () => ({
   MoreInfoPopover: jest.requireActual('@/test/overlayMarker').overlayMarker('MoreInfoPopover'),
 }));
-jest.mock('@/reservations/ReservationConfirmModal', () => ({
-  ReservationConfirmModal: jest
-    .requireActual('@/test/overlayMarker')
-    .overlayMarker('ReservationConfirmModal'),
+jest.mock('@/reservations/ReservationOverlay', () => ({
+  ReservationOverlay: jest.requireActual('@/test/overlayMarker').overlayMarker('ReservationConfirmModal'),
 }));
 jest.mock('@/content/home/VillageAlertModal', () => ({
   VillageAlertModal: jest.requireActual('@/test/overlayMarker').overlayMarker('VillageAlertModal'),

@@ -7,13 +7,14 @@
  */
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { contentViews } from '@/content';
 import { theme } from '@/foundation/theme';
 import { addBackKeyHandler } from '@/platform/backKey';
 import { GestureRoot } from '@/platform/GestureRoot';
+import { lazyComponent } from '@/ui/lazyComponent';
 
 import { InitialAuthContext, type InitialAuthParamList } from './initialAuthContext';
 
@@ -37,24 +38,23 @@ export const INITIAL_AUTH_ROUTES: readonly { name: keyof InitialAuthParamList; l
   { name: 'Web', load: contentViews.WebScreen },
 ];
 
-function lazyScreen(load: Loader): ComponentType<any> {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
-  return function LazyScreen(props: object) {
-    return (
-      <Suspense fallback={<View style={styles.fill} />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  };
+// Built once: each screen's code loads when it is first drawn, or ahead of that by `preload`.
+const SCREENS = INITIAL_AUTH_ROUTES.map((route) => ({
+  name: route.name,
+  component: lazyComponent<any>(route.name, route.load, 'screen'),
+}));
+
+/**
+ * Fetches the code of the section's first screen. Drawn once that is here, the screen shows at
+ * once rather than after a placeholder (which React keeps up for a while to avoid flicker).
+ */
+export function preloadInitialAuthSection(): Promise<void> {
+  return SCREENS[0].component.preload();
 }
 
 const Stack = createStackNavigator<InitialAuthParamList>();
 
 export function InitialAuthStack({ onComplete }: InitialAuthStackProps) {
-  // The route table is built once, when the stack is created.
-  const [screens] = useState(() =>
-    INITIAL_AUTH_ROUTES.map((route) => ({ name: route.name, component: lazyScreen(route.load) })),
-  );
   const [navigationRef] = useState(() => createNavigationContainerRef<InitialAuthParamList>());
   // The screens always call the latest callback.
   const latest = useRef(onComplete);
@@ -83,7 +83,7 @@ export function InitialAuthStack({ onComplete }: InitialAuthStackProps) {
               initialRouteName="InitialAuthIntro"
               screenOptions={{ headerShown: false }}
             >
-              {screens.map((screen) => (
+              {SCREENS.map((screen) => (
                 <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
               ))}
             </Stack.Navigator>
