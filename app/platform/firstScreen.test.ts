@@ -49,4 +49,10 @@ describe('waiting for the first screen', () => {
     jest.advanceTimersByTime(1);
     expect(await settled(waiting)).toBe(true);
   });
+
+  it('loads the browser copy without leaving the rest of the file in the browser', async () => {
+    inBrowser();
+    const { Platform } = await import('react-native');
+    expect(Platform.OS).toBe('ios');
+  });
 });
