@@ -64,10 +64,13 @@ function largeStoredState(): Record<string, string> {
   };
 }
 
+// The test environment's clock may count whole milliseconds only; the process clock is exact.
+const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
+
 async function time(fn: () => Promise<unknown> | unknown): Promise<number> {
-  const start = performance.now();
+  const start = nowMs();
   await fn();
-  return performance.now() - start;
+  return nowMs() - start;
 }
 
 it('measures', async () => {

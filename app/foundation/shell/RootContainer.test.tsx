@@ -4,6 +4,7 @@ import { WhatsNewModal } from '@/content/home/WhatsNewModal';
 import { WhatsNewModalService } from '@/content/home/WhatsNewModalService';
 import { appVersionTracker } from '@/foundation/appVersionTracker';
 import {
+  preloadStartScreen,
   RootContainer,
   SPLASH_AUTH_SHOWN_KEY,
   shouldShowAppAtStart,
@@ -106,6 +107,30 @@ describe('RootContainer', () => {
     // The answers stay about the start for the whole run.
     expect(appVersionTracker.isInitialRun()).toBe(true);
   });
+
+  it.each([
+    ['a first run', { isAppInitialised: false, appVersion: null }, {}, 'initial-auth', 'first-run-consent'],
+    [
+      'a start after the section was done',
+      { isAppInitialised: true, appVersion: '1.7.0' },
+      { [SPLASH_AUTH_SHOWN_KEY]: 'true' },
+      'main-stack',
+      'initial-auth',
+    ],
+  ])(
+    'with start-up’s decision, %s draws its first view at once, never another before it',
+    async (_what, tracker, stored, shown, never) => {
+      storageForTests.seed(stored);
+      const store = configureStore();
+      appVersionTracker.init({ UserData: tracker }, store.dispatch);
+      await preloadStartScreen(store.getState());
+      renderWithStore(<RootContainer />, { store });
+      expect(screen.getByTestId(shown)).toBeTruthy();
+      expect(screen.queryByTestId(never)).toBeNull();
+      await flush();
+      expect(screen.getByTestId(shown)).toBeTruthy();
+    },
+  );
 
   it.each([
     ['an update to another version', 'main-stack', { isAppInitialised: true, appVersion: '1.8.0' }, '1.9.0'],

@@ -49,17 +49,29 @@ export function shouldShowAuthenticationSection(
 
 type StateProps = { me: unknown; splashAuthMandatory: boolean };
 
+// Whether the authentication section is due at this start, as `preloadStartScreen` found it
+// (null: not decided yet). The container that mounts next starts from it, and it is used once.
+let sectionDueAtStart: boolean | null = null;
+
 /**
- * Once start-up has run, the code of the screen this start shows first is fetched ahead: the
- * authentication section's first screen when the section is due, Home when the main screens
- * show. So the screen shows drawn rather than after a placeholder (which React keeps up for a
- * while to avoid flicker), and its fetch overlaps the rest of the start. A failed fetch or read
- * is left to the container, which decides again as it mounts.
+ * Once start-up has run, the initial authentication rule is applied and the code of the screen
+ * this start shows first is fetched ahead: the section's first screen when it is due, Home when
+ * the main screens show. So the container draws that screen at once, never another one first,
+ * and draws it complete rather than after a placeholder (which React keeps up for a while to
+ * avoid flicker). A failed fetch is left to the screen; a failed read hides the section, as the
+ * container's own rule does.
  */
 export async function preloadStartScreen(state: RootState): Promise<void> {
   const { me, splashAuthMandatory } = mapState(state);
-  const stored = await keyValueStorage.getItem(SPLASH_AUTH_SHOWN_KEY).catch(() => undefined);
-  if (shouldShowAuthenticationSection(Boolean(me), splashAuthMandatory, stored)) {
+  let stored: string | null | undefined;
+  try {
+    stored = await keyValueStorage.getItem(SPLASH_AUTH_SHOWN_KEY);
+  } catch (error) {
+    console.warn(`Could not read ${SPLASH_AUTH_SHOWN_KEY}:`, error);
+    stored = undefined;
+  }
+  sectionDueAtStart = shouldShowAuthenticationSection(Boolean(me), splashAuthMandatory, stored);
+  if (sectionDueAtStart) {
     await preloadInitialAuthSection().catch(() => undefined);
   } else if (shouldShowAppAtStart(appVersionTracker.isInitialRun(), appVersionTracker.didUpdateApp())) {
     await preloadScreens(homeStackScreens.slice(0, 1)).catch(() => undefined);
@@ -82,13 +94,18 @@ class RootContainerView extends Component<StateProps, State> {
   constructor(props: StateProps) {
     super(props);
     this.latest = props;
+    this.decidedAtStart = sectionDueAtStart;
+    sectionDueAtStart = null;
     this.state = {
       showApp: shouldShowAppAtStart(appVersionTracker.isInitialRun(), appVersionTracker.didUpdateApp()),
-      showAuthenticationSection: false,
+      showAuthenticationSection: this.decidedAtStart === true,
       appState: getAppState(),
     };
     this.lastAppState = this.state.appState;
   }
+
+  // The start's decision about the authentication section, when start-up made it.
+  private readonly decidedAtStart: boolean | null;
 
   override componentDidMount(): void {
     this.mounted = true;
@@ -96,7 +113,7 @@ class RootContainerView extends Component<StateProps, State> {
     setStatusBarStyle('dark');
     hideLaunchScreen();
     this.removeAppStateListener = addAppStateListener((next) => void this.handleAppStateChange(next));
-    void this.runInitialAuthenticationRule();
+    if (this.decidedAtStart === null) void this.runInitialAuthenticationRule();
   }
 
   override componentDidUpdate(): void {
