@@ -49,6 +49,16 @@ export function shouldShowAuthenticationSection(
 
 type StateProps = { me: unknown; splashAuthMandatory: boolean };
 
+/** The stored key of the authentication section; undefined when it cannot be read (logged). */
+async function readSplashAuthShown(): Promise<string | null | undefined> {
+  try {
+    return await keyValueStorage.getItem(SPLASH_AUTH_SHOWN_KEY);
+  } catch (error) {
+    console.warn(`Could not read ${SPLASH_AUTH_SHOWN_KEY}:`, error);
+    return undefined;
+  }
+}
+
 // Whether the authentication section is due at this start, as `preloadStartScreen` found it
 // (null: not decided yet). The container that mounts next starts from it, and it is used once.
 let sectionDueAtStart: boolean | null = null;
@@ -63,13 +73,7 @@ let sectionDueAtStart: boolean | null = null;
  */
 export async function preloadStartScreen(state: RootState): Promise<void> {
   const { me, splashAuthMandatory } = mapState(state);
-  let stored: string | null | undefined;
-  try {
-    stored = await keyValueStorage.getItem(SPLASH_AUTH_SHOWN_KEY);
-  } catch (error) {
-    console.warn(`Could not read ${SPLASH_AUTH_SHOWN_KEY}:`, error);
-    stored = undefined;
-  }
+  const stored = await readSplashAuthShown();
   sectionDueAtStart = shouldShowAuthenticationSection(Boolean(me), splashAuthMandatory, stored);
   if (sectionDueAtStart) {
     await preloadInitialAuthSection().catch(() => undefined);
@@ -135,13 +139,7 @@ class RootContainerView extends Component<StateProps, State> {
   }
 
   private async runInitialAuthenticationRule(): Promise<void> {
-    let stored: string | null | undefined;
-    try {
-      stored = await keyValueStorage.getItem(SPLASH_AUTH_SHOWN_KEY);
-    } catch (error) {
-      console.warn(`Could not read ${SPLASH_AUTH_SHOWN_KEY}:`, error);
-      stored = undefined;
-    }
+    const stored = await readSplashAuthShown();
     if (!this.mounted) return;
     const { me, splashAuthMandatory } = this.latest;
     if (!shouldShowAuthenticationSection(Boolean(me), splashAuthMandatory, stored)) return;
