@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { bookingCards } from './support/cards';
 import { callHook } from './support/devHook';
 import { expect, test } from './support/test';
 
@@ -32,26 +33,10 @@ async function openCoach(page: Page): Promise<void> {
   await expect(page.getByTestId('kestrun')).toBeVisible();
 }
 
-/** How far the cards are from resting on a card (0: on one, not gliding between two). */
-const cardsAtRest = (page: Page) =>
-  page.getByTestId('kestrun-carousel-pager').evaluate((pager) => pager.scrollLeft % pager.clientWidth);
-
-/** The card the cards rest on, or -1 while they glide. */
-const shownCard = (page: Page) =>
-  page
-    .getByTestId('kestrun-carousel-pager')
-    .evaluate((pager) =>
-      pager.scrollLeft % pager.clientWidth === 0 ? pager.scrollLeft / pager.clientWidth : -1,
-    );
-
-/** Presses a control of a card once the cards have come to rest with it in view and it is enabled. */
-async function tap(page: Page, testID: string): Promise<void> {
-  const control = page.getByTestId(testID);
-  await expect(control).toBeInViewport();
-  await expect.poll(() => cardsAtRest(page)).toBe(0);
-  await expect(control).not.toHaveAttribute('aria-disabled', 'true');
-  await control.click();
-}
+const cards = (page: Page) => bookingCards(page, 'kestrun-carousel-pager');
+const cardsAtRest = (page: Page) => cards(page).offRest();
+const shownCard = (page: Page) => cards(page).shownCard();
+const tap = (page: Page, testID: string) => cards(page).tap(testID);
 
 const PICKERS: Record<string, string> = {
   'kestrun-stop': 'kestrun-stop-picker',

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { seriousViolations } from './support/axe';
+import { bookingCards } from './support/cards';
 import { callHook } from './support/devHook';
 import { expect, test } from './support/test';
 
@@ -21,6 +22,8 @@ async function openGiftCard(page: Page, firstRun = true): Promise<void> {
   await expect(page.getByTestId('screen-OPDGiftCard')).toBeVisible();
 }
 
+const cardsOf = (page: Page) => bookingCards(page, 'screen-OPDGiftCard-carousel-pager');
+
 /** Picks the option at `index` of an option picker and confirms. */
 async function pick(page: Page, picker: string, index: number): Promise<void> {
   await page.getByTestId(`${picker}-wheel-item-${index}`).click();
@@ -37,6 +40,7 @@ function bagLines(page: Page): Promise<Record<string, unknown>[]> {
 }
 
 async function fill(page: Page, field: string, text: string): Promise<void> {
+  await cardsOf(page).settle(`${field}-input`);
   await page.getByTestId(`${field}-input`).fill(text);
 }
 
@@ -45,48 +49,49 @@ test('a gift card for posting to the recipient is configured, quoted and added t
   backend,
 }) => {
   await openGiftCard(page);
+  const { tap } = cardsOf(page);
   const next = (card: string) => page.getByTestId(`gift-${card}-next`);
 
   await expect(next('intro')).toBeEnabled();
-  await next('intro').click();
+  await tap('gift-intro-next');
 
   // €100 × 2; a third card would pass the €500 maximum only at 6.
-  await page.getByTestId('gift-values-button-2').click();
-  await page.getByTestId('gift-count-plus').click();
+  await tap('gift-values-button-2');
+  await tap('gift-count-plus');
   await expect(page.getByTestId('gift-count-value')).toHaveText('2');
   expect(await seriousViolations(page)).toEqual([]);
-  await next('value').click();
+  await tap('gift-value-next');
 
-  await page.getByTestId('gift-delivery-recipient').click();
+  await tap('gift-delivery-recipient');
   // Two delivery options: none is chosen for the user.
   await expect(next('whereToSend')).toBeDisabled();
-  await page.getByTestId('gift-method').click();
+  await tap('gift-method');
   await pick(page, 'gift-method-picker', 0);
   await expect(page.getByTestId('gift-method-field-value')).toHaveText('Standard post (€4.95)');
-  await next('whereToSend').click();
+  await tap('gift-whereToSend-next');
 
-  await page.getByTestId('gift-recipientTitle').click();
+  await tap('gift-recipientTitle');
   await pick(page, 'gift-recipientTitle-picker', 0);
   await fill(page, 'gift-recipientGivenName', 'Rosa');
   await fill(page, 'gift-recipientFamilyName', 'Vidal');
-  await next('recipientName').click();
+  await tap('gift-recipientName-next');
 
   await fill(page, 'gift-recipientAddressLine1', 'Carrer Major 1');
   await fill(page, 'gift-recipientAddressCity', 'Girona');
-  await next('recipientAddress1').click();
+  await tap('gift-recipientAddress1-next');
 
   await fill(page, 'gift-recipientAddressState', 'Girona');
   await fill(page, 'gift-recipientAddressPostcode', 'gi 17001');
   // The village's own country is the only one and comes chosen.
   await expect(page.getByTestId('gift-recipientAddressCountry-field-value')).not.toHaveText('');
   await expect(page.getByTestId('gift-recipientAddressPostcode-input')).toHaveValue('GI 17001');
-  await next('recipientAddress2').click();
+  await tap('gift-recipientAddress2-next');
 
-  await page.getByTestId('gift-purchaserTitle').click();
+  await tap('gift-purchaserTitle');
   await pick(page, 'gift-purchaserTitle-picker', 0);
   await fill(page, 'gift-purchaserGivenName', 'Pau');
   await fill(page, 'gift-purchaserFamilyName', 'Soler');
-  await next('purchaserName').click();
+  await tap('gift-purchaserName-next');
 
   // The summary quotes: 2 × €100 and €4.95 postage.
   await expect(page.getByTestId('summary-price-net')).toHaveText('€204,95');
@@ -101,7 +106,7 @@ test('a gift card for posting to the recipient is configured, quoted and added t
     'request.isCollection': 'false',
   });
 
-  await page.getByTestId('summary-add').click();
+  await tap('summary-add');
   await expect(page.getByTestId('screen-ShoppingBag')).toBeVisible();
   const basket = await callHook(page, async (qv) => {
     const id = qv.store.getState().OPD.cartId;
@@ -127,8 +132,9 @@ test('a gift card for posting to the recipient is configured, quoted and added t
 
 test('an emptied other value keeps the value card closed', async ({ page }) => {
   await openGiftCard(page);
-  await page.getByTestId('gift-intro-next').click();
-  await page.getByTestId('gift-values-button-4').click();
+  const { tap } = cardsOf(page);
+  await tap('gift-intro-next');
+  await tap('gift-values-button-4');
   await page.getByTestId('gift-otherValue-input').fill('600');
   await expect(page.getByTestId('gift-value-error')).toBeVisible();
   await expect(page.getByTestId('gift-value-next')).toBeDisabled();
@@ -137,7 +143,7 @@ test('an emptied other value keeps the value card closed', async ({ page }) => {
   // 600 took the count to 0; 75 allows 6 cards, and the count stays at 0 until raised.
   await page.getByTestId('gift-otherValue-input').fill('75');
   await expect(page.getByTestId('gift-value-next')).toBeDisabled();
-  await page.getByTestId('gift-count-plus').click();
+  await tap('gift-count-plus');
   await expect(page.getByTestId('gift-value-next')).toBeEnabled();
 });
 
@@ -154,22 +160,23 @@ test('a card collected in the village goes without a shipping id; a second card 
   });
   const buy = async (preset: number, firstRun: boolean) => {
     await openGiftCard(page, firstRun);
-    await page.getByTestId('gift-intro-next').click();
-    await page.getByTestId(`gift-values-button-${preset}`).click();
-    await page.getByTestId('gift-value-next').click();
-    await page.getByTestId('gift-delivery-pickup').click();
-    await page.getByTestId('gift-whereToSend-next').click();
-    await page.getByTestId('gift-recipientTitle').click();
+    const { tap } = cardsOf(page);
+    await tap('gift-intro-next');
+    await tap(`gift-values-button-${preset}`);
+    await tap('gift-value-next');
+    await tap('gift-delivery-pickup');
+    await tap('gift-whereToSend-next');
+    await tap('gift-recipientTitle');
     await pick(page, 'gift-recipientTitle-picker', 0);
     await fill(page, 'gift-recipientGivenName', 'Rosa');
     await fill(page, 'gift-recipientFamilyName', 'Vidal');
-    await page.getByTestId('gift-recipientName-next').click();
+    await tap('gift-recipientName-next');
     await fill(page, 'gift-recipientEmail', 'rosa@example.com');
     await fill(page, 'gift-recipientEmailConfirm', 'rosa@example.com');
-    await page.getByTestId('gift-recipientEmail-next').click();
+    await tap('gift-recipientEmail-next');
     await expect(page.getByTestId('gift-summary-delivery')).toContainText('Collect in Village');
     await expect(page.getByTestId('summary-price-net')).toBeVisible();
-    await page.getByTestId('summary-add').click();
+    await tap('summary-add');
     await expect(page.getByTestId('screen-ShoppingBag')).toBeVisible();
   };
 
@@ -186,14 +193,15 @@ test('a card collected in the village goes without a shipping id; a second card 
   // Edited from the bag, the line opens on its choices and is replaced in place.
   await page.getByTestId('cartItemCard-0-card').click();
   await expect(page.getByTestId('screen-OPDGiftCard')).toBeVisible();
-  await page.getByTestId('gift-intro-next').click();
-  await page.getByTestId('gift-count-plus').click();
-  await page.getByTestId('gift-value-next').click();
-  await page.getByTestId('gift-whereToSend-next').click();
-  await page.getByTestId('gift-recipientName-next').click();
-  await page.getByTestId('gift-recipientEmail-next').click();
+  const { tap } = cardsOf(page);
+  await tap('gift-intro-next');
+  await tap('gift-count-plus');
+  await tap('gift-value-next');
+  await tap('gift-whereToSend-next');
+  await tap('gift-recipientName-next');
+  await tap('gift-recipientEmail-next');
   await expect(page.getByTestId('summary-price-net')).toHaveText('€50');
-  await page.getByTestId('summary-amend').click();
+  await tap('summary-amend');
   await expect(page.getByTestId('screen-ShoppingBag')).toBeVisible();
   const amended = await bagLines(page);
   expect(amended).toHaveLength(1);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { bookingCards } from './support/cards';
 import { callHook } from './support/devHook';
 import { seedReturningVisitor } from './support/seed';
 import { expect, test } from './support/test';
@@ -48,9 +49,10 @@ async function bagLines(page: Page): Promise<Record<string, unknown>[]> {
 
 test('a package is chosen from the list, configured, quoted and added to the bag', async ({ page }) => {
   await openPackageScreen(page);
+  const { tap } = bookingCards(page, 'screen-OPDShoppingPackages-carousel-pager');
 
   // The list, then the detail of the lunch package.
-  await page.getByTestId('package-field').click();
+  await tap('package-field');
   await expect(page.getByTestId('screen-OPDShoppingPackageList')).toBeVisible();
   await expect(page.getByTestId('package-card-301')).toContainText('Shopping day with lunch');
   await expect(page.getByTestId('package-card-303')).toContainText('Personal shopper');
@@ -74,30 +76,30 @@ test('a package is chosen from the list, configured, quoted and added to the bag
 
   // The blocked day (in three days) is refused; a week from today is taken.
   const blocked = await dayFromToday(page, 3);
-  await page.getByTestId('package-date').click();
+  await tap('package-date');
   await page.getByTestId('package-date-picker-input').fill(blocked);
   await page.getByTestId('package-date-picker-confirm').click();
   await expect(page.getByTestId('package-date-invalid')).toBeVisible();
-  await page.getByTestId('package-date').click();
+  await tap('package-date');
   await page.getByTestId('package-date-picker-input').fill(await dayFromToday(page, 7));
   await page.getByTestId('package-date-picker-confirm').click();
   await expect(page.getByTestId('package-date-invalid')).toHaveCount(0);
-  await page.getByTestId('package-next-0').click();
+  await tap('package-next-0');
 
   // Two adults and a child.
   const adults = page.getByTestId('package-count-adults-plus');
   await expect(adults).toBeVisible();
-  await adults.click();
-  await adults.click();
-  await page.getByTestId('package-count-children-plus').click();
-  await page.getByTestId('package-next-people').click();
+  await tap('package-count-adults-plus');
+  await tap('package-count-adults-plus');
+  await tap('package-count-children-plus');
+  await tap('package-next-people');
 
   // 2 × 49.90 + 24.95
   await expect(page.getByTestId('summary-price-net')).toHaveText('€124,75');
   await expect(page.getByTestId('package-summary-rows')).toContainText('Shopping day with lunch');
   expect(await bagLines(page)).toEqual([]);
 
-  await page.getByTestId('summary-add').click();
+  await tap('summary-add');
   await expect(page.getByTestId('screen-ShoppingBag')).toBeVisible();
   await expect(page.getByTestId('cartItemCard-0-card')).toBeVisible();
   const lines = await bagLines(page);
@@ -135,18 +137,19 @@ test('a package is chosen from the list, configured, quoted and added to the bag
 
 test('a refused promotional code is retried without it and said once', async ({ page }) => {
   await openPackageScreen(page);
-  await page.getByTestId('package-field').click();
+  const { tap } = bookingCards(page, 'screen-OPDShoppingPackages-carousel-pager');
+  await tap('package-field');
   await page.getByTestId('package-book-303').click();
   await expect(page.getByTestId('package-field-field')).toContainText('Personal shopper');
-  await page.getByTestId('package-date').click();
+  await tap('package-date');
   await page.getByTestId('package-date-picker-input').fill(await dayFromToday(page, 5));
   await page.getByTestId('package-date-picker-confirm').click();
-  await page.getByTestId('package-next-0').click();
+  await tap('package-next-0');
 
   // The unit counter starts at 0 and its first step is the lowest count, 2.
-  await page.getByTestId('package-count-unit-plus').click();
+  await tap('package-count-unit-plus');
   await expect(page.getByTestId('package-count-unit-value')).toHaveText('2');
-  await page.getByTestId('package-next-people').click();
+  await tap('package-next-people');
   await expect(page.getByTestId('summary-price-net')).toHaveText('€90');
 
   await page.getByTestId('summary-promo-input').fill('NOSUCHCODE');
@@ -160,35 +163,36 @@ test('a refused promotional code is retried without it and said once', async ({ 
 
 test('a package with coach transport takes a journey type, a stop and its times', async ({ page }) => {
   await openPackageScreen(page);
-  await page.getByTestId('package-field').click();
+  const { tap } = bookingCards(page, 'screen-OPDShoppingPackages-carousel-pager');
+  await tap('package-field');
   await page.getByTestId('package-book-302').click();
   await expect(page.getByTestId('package-field-field')).toContainText('Coach and shopping');
   await expect(page.locator('[data-testid^="screen-OPDShoppingPackages-carousel-page-"]')).toHaveCount(4);
 
   // Single to the village, then Return.
   await expect(page.getByTestId('package-journey-type-button-0')).toHaveText(/Single to Tamrova Village/i);
-  await page.getByTestId('package-journey-type-button-1').click();
-  await page.getByTestId('package-date').click();
+  await tap('package-journey-type-button-1');
+  await tap('package-date');
   await page.getByTestId('package-date-picker-input').fill(await dayFromToday(page, 20));
   await page.getByTestId('package-date-picker-confirm').click();
-  await page.getByTestId('package-next-0').click();
+  await tap('package-next-0');
 
   // Two stops (the first is served by two routes); the first one's single times are taken.
-  await page.getByTestId('package-stop').click();
+  await tap('package-stop');
   await expect(page.getByTestId('package-stop-picker-wheel-item-1')).toHaveText('Estació de Sants');
   await expect(page.getByTestId('package-stop-picker-wheel-item-2')).toHaveCount(0);
   await page.getByTestId('package-stop-picker-confirm').click();
   await expect(page.getByTestId('package-departure-time-field')).toContainText('09:00');
   await expect(page.getByTestId('package-return-time-field')).toContainText('17:30');
-  await page.getByTestId('package-next-stop').click();
+  await tap('package-next-stop');
 
   // Adults and children are sold with this package, family tickets aren't.
   const adults = page.getByTestId('package-count-adults-plus');
   await expect(adults).toBeVisible();
   await expect(page.getByTestId('package-count-family-plus')).toHaveCount(0);
-  await adults.click();
-  await adults.click();
-  await page.getByTestId('package-next-people').click();
+  await tap('package-count-adults-plus');
+  await tap('package-count-adults-plus');
+  await tap('package-next-people');
   await expect(page.getByTestId('summary-price-net')).toHaveText('€78');
 
   await page.getByTestId('summary-checkout').click();

@@ -14,6 +14,32 @@ describe('useFlowSteps', () => {
     expect(result.current.page()).toBe(3);
   });
 
+  it('quotes once when sent to the summary after a scroll already came to rest there', () => {
+    jest.useFakeTimers();
+    const arrive = jest.fn();
+    const { result } = renderHook(() =>
+      useFlowSteps({ initialActiveScreens: 3, summaryIndex: 2, onArriveAtSummary: arrive }),
+    );
+    // The carousel reports a move it makes at once, as on the web and Android.
+    const goToIndex = jest.fn((index: number) => result.current.onPageSnap(index));
+    act(() => result.current.bindCarousel({ goToIndex }));
+    act(() => result.current.onPageSnap(2));
+    expect(arrive).toHaveBeenCalledTimes(1);
+
+    // The selection changes and Continue sends the carousel to the summary it already shows.
+    act(() => result.current.goToIndex(2));
+    act(() => jest.advanceTimersByTime(GO_TO_INDEX_DELAY_MS));
+    expect(goToIndex).toHaveBeenCalledWith(2);
+    expect(arrive).toHaveBeenCalledTimes(2);
+
+    // From another card, the move arrives once, through the carousel's report.
+    act(() => result.current.onPageSnap(1));
+    act(() => result.current.goToIndex(2));
+    act(() => jest.advanceTimersByTime(GO_TO_INDEX_DELAY_MS));
+    expect(arrive).toHaveBeenCalledTimes(3);
+    jest.useRealTimers();
+  });
+
   it('moves the carousel after the delay and clips it to the reachable cards', () => {
     jest.useFakeTimers();
     const { result } = renderHook(() => useFlowSteps({ initialActiveScreens: 1, summaryIndex: 3 }));

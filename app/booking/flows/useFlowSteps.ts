@@ -66,13 +66,21 @@ export function useFlowSteps({
     };
   }, []);
 
-  const goToIndex = useCallback((index: number) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      carousel.current?.goToIndex(index);
-    }, GO_TO_INDEX_DELAY_MS);
-    timers.current.add(timer);
-  }, []);
+  const goToIndex = useCallback(
+    (index: number) => {
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        // Sent to the summary while a scroll had already come to rest there (a swipe, or the
+        // browser scrolling a control into view): the move arrives all the same, since the
+        // selection may have changed since that scroll. The carousel's own report of the move
+        // then counts as the second report of the same card.
+        if (index === summaryIndex && pageRef.current === summaryIndex) arrive.current?.();
+        carousel.current?.goToIndex(index);
+      }, GO_TO_INDEX_DELAY_MS);
+      timers.current.add(timer);
+    },
+    [summaryIndex],
+  );
 
   const onPageSnap = useCallback(
     (position: number) => {
