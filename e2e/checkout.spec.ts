@@ -176,7 +176,7 @@ test.describe('the checkout of the bag', () => {
     await field(page, 'addressPostcode').fill('ab1-2cd');
     await field(page, 'addressCity').focus();
     await expect(page.getByText('Introduce un código postal válido')).toHaveCount(1);
-    const title = await page.getByTestId('billing-title-box').locator('input').inputValue();
+    const title = await page.getByTestId('billing-title-box-field-value').innerText();
     await page.getByTestId('billing-details').getByTestId('back-button').click();
     await expect(page.getByTestId('billing-details')).toHaveCount(0);
 
@@ -186,7 +186,7 @@ test.describe('the checkout of the bag', () => {
     await callHook(page, (qv) => qv.navigation.navigate('MainStack', 'CheckoutTravellerDetails'));
     await expect(field(page, 'givenName')).toHaveValue('Anna');
     await expect(field(page, 'addressPostcode')).toHaveValue('AB1-2CD');
-    await expect(page.getByTestId('billing-title-box').locator('input')).toHaveValue(title);
+    await expect(page.getByTestId('billing-title-box-field-value')).toHaveText(title);
   });
 
   test('a signed-in member fills the form from the membership profile, and only its fields are kept', async ({

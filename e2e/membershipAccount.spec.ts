@@ -102,7 +102,7 @@ test.describe('membership account', () => {
     await page.getByTestId('profile-birthday').click();
     await page.getByTestId('profile-birthday-picker-input').fill('1990-03-05');
     await page.getByTestId('profile-birthday-picker-confirm').click();
-    await expect(page.getByRole('textbox', { name: 'Birthday *' })).toHaveValue('March 5th 1990');
+    await expect(page.getByTestId('profile-birthday-field-value')).toHaveText('March 5th 1990');
     await page.getByTestId('vantelle-profile-save').click();
 
     await expect(page.getByTestId('screen-VantelleProfile')).toHaveCount(0);

@@ -99,9 +99,7 @@ describe('the card screen', () => {
     );
     fireEvent.changeText(input('opd-cardNumber'), '5555');
     expect(input('opd-cardNumber').props.value).toBe('5555 ');
-    expect(screen.getByTestId('card-type-box-field').findByProps({ editable: false }).props.value).toBe(
-      'MasterCard',
-    );
+    expect(screen.getByTestId('card-type-box-field-value').props.children).toBe('MasterCard');
     // The trailing space deleted: the digit before it goes.
     fireEvent.changeText(input('opd-cardNumber'), '5555');
     expect(input('opd-cardNumber').props.value).toBe('555');
@@ -112,7 +110,7 @@ describe('the card screen', () => {
     fireEvent(input('opd-cardNumber'), 'blur');
     expect(screen.queryByText(i18n.get('opd-error_invalidCardNumber'))).toBeNull();
     fireEvent.changeText(input('opd-cardNumber'), '');
-    expect(screen.getByTestId('card-type-box-field').findByProps({ editable: false }).props.value).toBe('');
+    expect(screen.getByTestId('card-type-box-field-value').props.children).toBe('');
     expect(screen.getByText(i18n.get('opd-error_invalidCardNumber'))).toBeTruthy();
   });
 

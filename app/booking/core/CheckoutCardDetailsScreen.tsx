@@ -23,17 +23,17 @@ import { setLoaderVisible } from '@/foundation/modalSlice';
 import { navigationService } from '@/foundation/navigationService';
 import type { MainStackScreenProps } from '@/foundation/navigationTypes';
 import type { AppDispatch } from '@/foundation/storeTypes';
-import { colors, HNDXColors, LAConfig, sizes, textFieldProps } from '@/foundation/theme';
+import { colors, LAConfig, sizes, textFieldProps } from '@/foundation/theme';
 import { removeFrameUrl } from '@/foundation/utils';
 import { device } from '@/platform/device';
 import { showAlert } from '@/platform/dialogs';
 import { KeyboardAwareScrollView } from '@/platform/KeyboardAwareScrollView';
 import { Button } from '@/ui/Button';
 import { CheckBox } from '@/ui/CheckBox';
-import { Icon } from '@/ui/Icon';
 import { LabelledTextField } from '@/ui/LabelledTextField';
 import { OptionPicker, type OptionPickerHandle } from '@/ui/OptionPicker';
 import { ScreenLayout } from '@/ui/ScreenLayout';
+import { PickerField } from '@/ui/PickerField';
 
 import { Metadata } from './bookingApi';
 import {
@@ -63,45 +63,6 @@ const DIM_COLOUR = '#00000077';
 
 function messageOf(error: unknown): string {
   return error instanceof Error && error.message ? error.message : i18n.get('error');
-}
-
-function PickerBox({
-  label,
-  value,
-  disabled,
-  error,
-  onPress,
-  testID,
-}: {
-  label: string;
-  value: string;
-  disabled?: boolean;
-  error?: string;
-  onPress(): void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: disabled === true }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.grow, disabled && styles.halfOpacity]}
-      testID={testID}
-    >
-      <View pointerEvents="none">
-        <LabelledTextField
-          label={label}
-          testID={`${testID}-field`}
-          textFieldProps={{ ...textFieldProps, value, editable: false, error }}
-        />
-        <View style={styles.chevron}>
-          <Icon id="chevron" width={22} height={22} fill={HNDXColors.sageDark} />
-        </View>
-      </View>
-    </Pressable>
-  );
 }
 
 export function CheckoutCardDetailsScreen({ route }: MainStackScreenProps<'CheckoutCardDetails'>) {
@@ -342,24 +303,27 @@ export function CheckoutCardDetailsScreen({ route }: MainStackScreenProps<'Check
                 error: cardNumberError ?? undefined,
               }}
             />
-            <PickerBox
+            <PickerField
               label={i18n.get('opd-cardType')}
               value={cardType ?? ''}
               disabled={!cardTypes}
+              faded={!cardTypes}
               onPress={() => open(typePicker.current)}
               testID="card-type-box"
             />
             <View style={styles.row}>
-              <PickerBox
+              <PickerField
                 label={i18n.get('opd-expiryMonth')}
+                style={styles.grow}
                 value={cardExpiryMonth}
                 error={expiryValid ? undefined : ' '}
                 onPress={() => open(monthPicker.current)}
                 testID="card-month-box"
               />
               <View style={styles.gap} />
-              <PickerBox
+              <PickerField
                 label={i18n.get('opd-expiryYear')}
+                style={styles.grow}
                 value={cardExpiryYear}
                 error={expiryValid ? undefined : ' '}
                 onPress={() => open(yearPicker.current)}
@@ -467,8 +431,6 @@ const styles = StyleSheet.create({
   content: { padding: sizes.margin.regular, paddingBottom: 40 },
   row: { flexDirection: 'row' },
   gap: { width: 10 },
-  chevron: { position: 'absolute', right: 8, bottom: 10, transform: [{ rotate: '90deg' }] },
-  halfOpacity: { opacity: 0.5 },
   error: { color: colors.errorText, marginTop: sizes.margin.tiny },
   terms: { color: colors.primaryText, flexShrink: 1 },
   check: { marginTop: 20 },

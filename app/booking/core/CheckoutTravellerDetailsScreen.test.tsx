@@ -91,9 +91,7 @@ describe('the billing details', () => {
     expect(input('opd-postcode').props.value).toBe('AB1 2CD');
     // The village's own country comes first.
     pick('billing-country-box', 'billing-country-picker', 1);
-    expect(screen.getByTestId('billing-country-box-field').findByProps({ editable: false }).props.value).toBe(
-      'France',
-    );
+    expect(screen.getByTestId('billing-country-box-field-value').props.children).toBe('France');
 
     type('opd-postcode', 'ab1-2cd');
     fireEvent(input('opd-postcode'), 'blur');
@@ -131,9 +129,7 @@ describe('the billing details', () => {
     };
     render({ OPD: { ...initialOPDState, travellerDetails } });
     expect(input('opd-givenName').props.value).toBe('Anna');
-    expect(screen.getByTestId('billing-title-box-field').findByProps({ editable: false }).props.value).toBe(
-      'Dr',
-    );
+    expect(screen.getByTestId('billing-title-box-field-value').props.children).toBe('Dr');
     expect(screen.getByTestId('billing-title-box').props.accessibilityState?.disabled).toBe(false);
     await listsLoaded();
   });

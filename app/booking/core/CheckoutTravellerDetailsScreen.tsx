@@ -6,7 +6,7 @@
  * The rules live in billingDetails.ts.
  */
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { chatHeadVisible } from '@/chatbot';
@@ -14,19 +14,20 @@ import { i18n } from '@/foundation/i18n';
 import { setLoaderVisible } from '@/foundation/modalSlice';
 import { navigationService } from '@/foundation/navigationService';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
-import { HNDXColors, sizes, textFieldProps } from '@/foundation/theme';
+import { sizes, textFieldProps } from '@/foundation/theme';
 import { FORCED_SIGNOUT, getFormData, getProfile } from '@/membership';
 import { device } from '@/platform/device';
 import { showAlert } from '@/platform/dialogs';
 import { KeyboardAwareScrollView } from '@/platform/KeyboardAwareScrollView';
 import { Button } from '@/ui/Button';
-import { Icon } from '@/ui/Icon';
 import { LabelledTextField } from '@/ui/LabelledTextField';
 import type { MaterialTextFieldProps } from '@/ui/MaterialTextField';
 import { OptionPicker, type OptionPickerHandle } from '@/ui/OptionPicker';
 import { ScreenLayout } from '@/ui/ScreenLayout';
+import { PickerField } from '@/ui/PickerField';
 
 import {
+  BILLING_TEXT_FIELDS,
   billingFormFrom,
   canContinue,
   checkPostcode,
@@ -96,44 +97,8 @@ const NEXT_FIELD: Partial<Record<BillingTextField, BillingTextField>> = {
   addressCounty: 'addressPostcode',
 };
 
-function PickerBox({
-  label,
-  value,
-  disabled,
-  onPress,
-  width,
-  testID,
-}: {
-  label: string;
-  value: string;
-  disabled: boolean;
-  onPress(): void;
-  width: number;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[{ width }, disabled && styles.halfOpacity]}
-      testID={testID}
-    >
-      <View pointerEvents="none">
-        <LabelledTextField
-          label={label}
-          testID={`${testID}-field`}
-          textFieldProps={{ ...textFieldProps, value, editable: false }}
-        />
-        <View style={styles.chevron}>
-          <Icon id="chevron" width={22} height={22} fill={HNDXColors.sageDark} />
-        </View>
-      </View>
-    </Pressable>
-  );
-}
+// The fields typed in, between the title and the country (both chosen from lists).
+const TYPED_FIELDS = BILLING_TEXT_FIELDS.filter((field) => field !== 'title' && field !== 'addressCountry');
 
 export function CheckoutTravellerDetailsScreen() {
   const dispatch = useDispatch<AppDispatch>();
@@ -280,11 +245,12 @@ export function CheckoutTravellerDetailsScreen() {
         {listsFailed ? (
           textField('title')
         ) : (
-          <PickerBox
+          <PickerField
             label={i18n.get('opd-title')}
             value={typeof form.title === 'string' ? form.title : ''}
             disabled={!form.salutations}
-            width={boxWidth}
+            faded={!form.salutations}
+            style={{ width: boxWidth }}
             onPress={() => {
               fade(1);
               salutationPicker.current?.show();
@@ -292,27 +258,16 @@ export function CheckoutTravellerDetailsScreen() {
             testID="billing-title-box"
           />
         )}
-        {(
-          [
-            'givenName',
-            'familyName',
-            'email',
-            'phoneNumber',
-            'addressLine1',
-            'addressLine2',
-            'addressCity',
-            'addressCounty',
-            'addressPostcode',
-          ] as const
-        ).map(textField)}
+        {TYPED_FIELDS.map(textField)}
         {listsFailed ? (
           textField('addressCountry')
         ) : (
-          <PickerBox
+          <PickerField
             label={i18n.get('opd-addressCountry')}
             value={getCountryCodeLabel(form)}
             disabled={!form.countryCodes}
-            width={boxWidth}
+            faded={!form.countryCodes}
+            style={{ width: boxWidth }}
             onPress={() => {
               fade(1);
               countryPicker.current?.show();
@@ -370,8 +325,6 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { padding: sizes.margin.regular, paddingBottom: 60 },
   field: { marginTop: sizes.margin.small },
-  chevron: { position: 'absolute', right: 8, bottom: 10, transform: [{ rotate: '90deg' }] },
-  halfOpacity: { opacity: 0.5 },
   continue: { alignItems: 'center', marginTop: sizes.margin.medium },
   continueButton: { width: 150 },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: DIM_COLOUR },

@@ -8,8 +8,8 @@ import { renderWithStore } from '@/test/renderWithStore';
 
 import { secure3DReturnUrl } from './hostedPayment';
 import { OPD3DSecureScreen } from './OPD3DSecureScreen';
+import { escapeHtml } from './opdHelpers';
 import {
-  escapeHtml,
   readSecure3DMessage,
   secure3DPage,
   secure3DResponses,

@@ -11,6 +11,8 @@
  */
 import { parseUrl } from '@/platform/webViewPolicy';
 
+import { escapeHtml } from './opdHelpers';
+
 /** The `Secure3D` record of a book-cart reply, as the 3-D Secure route takes it. */
 export interface Secure3DParams {
   IssuerURL: string;
@@ -19,15 +21,6 @@ export interface Secure3DParams {
   /** The key of the handler in `secure3DResponses`. */
   responseKey?: string;
   [field: string]: unknown;
-}
-
-export function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
 }
 
 /** Whether the issuer's address is an https address with a host. */

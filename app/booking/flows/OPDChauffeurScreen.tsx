@@ -56,7 +56,7 @@ import { FlowCardTitle, FlowErrorText, FlowNextButton, FlowTextField } from './F
 import { FlowDimLayer } from './FlowDimLayer';
 import { addLineToBag, amendBookedLine, replacingLine } from './flowExits';
 import { flowParamsOf } from './flowParams';
-import { FlowPickerField } from './FlowPickerField';
+import { PickerField } from '@/ui/PickerField';
 import { registerRouteCallback, releaseRouteCallback } from './routeCallbacks';
 import { PromoCodeField, SummaryActions, SummaryPriceHeader, SummaryRow } from './SummaryParts';
 import { useFlowSteps } from './useFlowSteps';
@@ -302,7 +302,7 @@ export function OPDChauffeurScreen({ route }: ServicesStackScreenProps<'OPDChauf
               <FlowErrorText text={state.departingFromError} testID="chauffeur-location-error" />
             ) : (
               <View>
-                <FlowPickerField
+                <PickerField
                   label={locationLabel}
                   value={String(location?.name ?? '')}
                   disabled={state.routes === null}
@@ -357,7 +357,7 @@ export function OPDChauffeurScreen({ route }: ServicesStackScreenProps<'OPDChauf
       content: (
         <View>
           <View style={styles.fieldGap}>
-            <FlowPickerField
+            <PickerField
               label={i18n.get('opd-departureDate')}
               value={dateText}
               onPress={() => {
@@ -371,7 +371,7 @@ export function OPDChauffeurScreen({ route }: ServicesStackScreenProps<'OPDChauf
             <FlowErrorText text={i18n.get('opd-invalidDate')} testID="chauffeur-date-error" />
           ) : null}
           <View style={styles.fieldGap}>
-            <FlowPickerField
+            <PickerField
               label={i18n.get('opd-departureTime')}
               value={state.departureTime ? timeText(state.departureTime) : ''}
               onPress={() => timePicker.current?.show()}
@@ -380,7 +380,7 @@ export function OPDChauffeurScreen({ route }: ServicesStackScreenProps<'OPDChauf
           </View>
           {type === 2 ? (
             <View style={styles.fieldGap}>
-              <FlowPickerField
+              <PickerField
                 label={i18n.get('chauffeur-shoppingTime')}
                 value={state.shoppingTime !== null ? hoursText(state.shoppingTime) : ''}
                 onPress={() => {
@@ -407,7 +407,7 @@ export function OPDChauffeurScreen({ route }: ServicesStackScreenProps<'OPDChauf
       content: (
         <View>
           <View style={styles.fieldGap}>
-            <FlowPickerField
+            <PickerField
               label={i18n.get('chauffeur-typeOfCar')}
               value={String(vehicle?.ServiceType ?? '')}
               disabled={location === null}

@@ -41,7 +41,7 @@ import { FlowCardTitle, FlowErrorText, FlowNextButton, FlowTextField } from './F
 import { FlowDimLayer } from './FlowDimLayer';
 import { addLineToBag, amendBookedLine, replacingLine } from './flowExits';
 import { flowParamsOf } from './flowParams';
-import { FlowPickerField } from './FlowPickerField';
+import { PickerField } from '@/ui/PickerField';
 import {
   addressTextOf,
   type Availability,
@@ -370,7 +370,7 @@ export function OPDGiftCardScreen({ route }: ServicesStackScreenProps<'OPDGiftCa
             />
           ) : (
             <View style={styles.fieldGap}>
-              <FlowPickerField
+              <PickerField
                 label={mandatory('opd-addressCountry')}
                 value={state[countryField] ?? ''}
                 disabled={!state.countryCodes}
@@ -755,7 +755,7 @@ function WhereToSend({ state, symbol, onChoose, onMethodPress }: WhereToSendProp
       ))}
       {choice === 'purchaser' || choice === 'recipient' ? (
         <View style={styles.fieldGap}>
-          <FlowPickerField
+          <PickerField
             label={i18n.get('giftCard-deliveryMethod')}
             value={deliveryOptionLabel(method, symbol)}
             onPress={onMethodPress}
@@ -794,7 +794,7 @@ function NameFields({ whose, state, fields, onTitlePress, onChange, label }: Nam
         />
       ) : (
         <View style={styles.fieldGap}>
-          <FlowPickerField
+          <PickerField
             label={label('opd-title')}
             value={state[fields.titleField] ?? ''}
             disabled={!state.salutations}

@@ -25,7 +25,7 @@ import { OptionPicker, type OptionPickerHandle } from '@/ui/OptionPicker';
 import { BookingFlowFrame } from './BookingFlowFrame';
 import { flowParamsOf } from './flowParams';
 import { FlowDimLayer } from './FlowDimLayer';
-import { FlowPickerField } from './FlowPickerField';
+import { PickerField } from '@/ui/PickerField';
 import { MAX_TICKETS, useKestrunBooking } from './useKestrunBooking';
 import { sellableTickets, type TicketKind } from './kestrunRules';
 import { PromoCodeField, SummaryActions, SummaryPriceHeader, SummaryRow } from './SummaryParts';
@@ -108,7 +108,7 @@ export function OPDKestrunScreen({ route }: ServicesStackScreenProps<'OPDKestrun
     content: (
       <View>
         <Text style={styles.body}>{i18n.get('kestrun-intro')}</Text>
-        <FlowPickerField
+        <PickerField
           label={i18n.get('opd-departureDate')}
           value={longDate(state.selectedDepartureDate, language)}
           onPress={() => {
@@ -147,7 +147,7 @@ export function OPDKestrunScreen({ route }: ServicesStackScreenProps<'OPDKestrun
     content:
       hasRoutes && !state.isLoadingAmend ? (
         <View>
-          <FlowPickerField
+          <PickerField
             label={i18n.get('opd-departingFrom')}
             value={typeof route0?.LocationName === 'string' ? route0.LocationName : ''}
             onPress={() => {
@@ -160,7 +160,7 @@ export function OPDKestrunScreen({ route }: ServicesStackScreenProps<'OPDKestrun
             <ErrorText text={i18n.get('opd-error_noRouteOnDate')} testID="kestrun-stop-not-running" />
           ) : (
             <View>
-              <FlowPickerField
+              <PickerField
                 label={i18n.get('opd-departureTime')}
                 value={state.selectedDepartureTime ?? ''}
                 disabled={noDateOrLoading}
@@ -177,7 +177,7 @@ export function OPDKestrunScreen({ route }: ServicesStackScreenProps<'OPDKestrun
                   testID="kestrun-too-early"
                 />
               ) : null}
-              <FlowPickerField
+              <PickerField
                 label={i18n.get('opd-returnTime')}
                 value={state.selectedReturnTime ?? ''}
                 disabled={!state.selectedDepartureTime || state.departureLoading}

@@ -44,7 +44,7 @@ import { BookingFlowFrame } from './BookingFlowFrame';
 import { flowParamsOf } from './flowParams';
 import { addLineToBag, amendBookedLine, replacingLine } from './flowExits';
 import { FlowDimLayer } from './FlowDimLayer';
-import { FlowPickerField } from './FlowPickerField';
+import { PickerField } from '@/ui/PickerField';
 import {
   activeScreensAfterCount,
   anyCounted,
@@ -663,7 +663,7 @@ export function OPDShoppingPackagesScreen({ route }: ServicesStackScreenProps<'O
         <Text style={styles.text}>{i18n.get('shoppingPackages-intro')}</Text>
         {s.packagesLoaded && !s.isLoadingAmend ? (
           <View>
-            <FlowPickerField
+            <PickerField
               label={i18n.get('shoppingPackages-choosePackage')}
               value={packageName}
               onPress={showPackageScreen}
@@ -680,7 +680,7 @@ export function OPDShoppingPackagesScreen({ route }: ServicesStackScreenProps<'O
                 testID="package-journey-type"
               />
             ) : null}
-            <FlowPickerField
+            <PickerField
               label={i18n.get('opd-departureDate')}
               value={longDay(s.day, language)}
               onPress={showDepartureDatePicker}
@@ -720,7 +720,7 @@ export function OPDShoppingPackagesScreen({ route }: ServicesStackScreenProps<'O
         {s.routesLoaded && !s.isLoadingAmend ? (
           <View>
             {s.departureError === null ? (
-              <FlowPickerField
+              <PickerField
                 label={i18n.get('opd-departingFrom')}
                 value={typeof s.route?.LocationName === 'string' ? s.route.LocationName : ''}
                 onPress={showDeparturePicker}
@@ -737,7 +737,7 @@ export function OPDShoppingPackagesScreen({ route }: ServicesStackScreenProps<'O
               </Text>
             ) : (
               <View>
-                <FlowPickerField
+                <PickerField
                   label={i18n.get('opd-departureTime')}
                   value={s.departureTime ?? ''}
                   onPress={showDepartureTimePicker}
@@ -751,7 +751,7 @@ export function OPDShoppingPackagesScreen({ route }: ServicesStackScreenProps<'O
                   </Text>
                 ) : null}
                 {isReturn ? (
-                  <FlowPickerField
+                  <PickerField
                     label={i18n.get('opd-returnTime')}
                     value={s.returnTime ?? ''}
                     onPress={showReturnTimePicker}

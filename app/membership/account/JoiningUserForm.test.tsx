@@ -69,9 +69,7 @@ describe('the joining form', () => {
     fireEvent.press(screen.getByTestId('joining-birthday'));
     fireEvent.press(screen.getByTestId('joining-birthday-picker-confirm'));
     expect(seen.values.joiningBirthday).toBe('2008-12-28');
-    expect(screen.getByTestId('joining-birthday-field').findByProps({ editable: false }).props.value).toBe(
-      'December 28th 2008',
-    );
+    expect(screen.getByTestId('joining-birthday-field-value').props.children).toBe('December 28th 2008');
     jest.useRealTimers();
   });
 });

@@ -7,7 +7,7 @@
  * picks one.
  */
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { i18n } from '@/foundation/i18n';
 import { colors, fonts, HNDXColors, sizes, textFieldProps } from '@/foundation/theme';
@@ -15,9 +15,9 @@ import { isMandatoryLabel } from '@/foundation/validators';
 import { device } from '@/platform/device';
 import { Button } from '@/ui/Button';
 import { CheckBox } from '@/ui/CheckBox';
-import { Icon } from '@/ui/Icon';
 import { LabelledTextField } from '@/ui/LabelledTextField';
 import { OptionPicker, type OptionPickerHandle } from '@/ui/OptionPicker';
+import { PickerField } from '@/ui/PickerField';
 
 import { BirthDatePicker } from './BirthDatePicker';
 import { countyListOf } from './countyLists';
@@ -57,35 +57,6 @@ const EMPTY: readonly string[] = [];
 
 function label(key: string, mandatory: boolean): string {
   return isMandatoryLabel(i18n.get(key), mandatory);
-}
-
-function ReadOnlyField({
-  text,
-  value,
-  error,
-  onPress,
-  testID,
-}: {
-  text: string;
-  value: string;
-  error: string | null;
-  onPress(): void;
-  testID: string;
-}) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} testID={testID}>
-      <View pointerEvents="none">
-        <LabelledTextField
-          label={text}
-          testID={`${testID}-field`}
-          textFieldProps={{ ...textFieldProps, value, editable: false, error: error ?? undefined }}
-        />
-        <View style={styles.chevron}>
-          <Icon id="chevron" width={22} height={22} fill={HNDXColors.sageDark} />
-        </View>
-      </View>
-    </Pressable>
-  );
 }
 
 export function JoiningUserForm({
@@ -159,9 +130,9 @@ export function JoiningUserForm({
   }
   if (isShown(flags, 'dateOfBirth')) {
     fields.push(
-      <ReadOnlyField
+      <PickerField
         key="birthday"
-        text={label('vantelleProfile-birthDate', isRequired(flags, 'dateOfBirth'))}
+        label={label('vantelleProfile-birthDate', isRequired(flags, 'dateOfBirth'))}
         value={createReadableDate(values.joiningBirthday, language)}
         error={errors.joiningBirthday}
         onPress={() => setDatePickerVisible(true)}
@@ -198,9 +169,9 @@ export function JoiningUserForm({
   if (isShown(flags, 'address')) {
     const mandatory = isRequired(flags, 'address');
     fields.push(
-      <ReadOnlyField
+      <PickerField
         key="country"
-        text={label('vantelleProfile-addressCountry', mandatory)}
+        label={label('vantelleProfile-addressCountry', mandatory)}
         value={countryIndex >= 0 ? countries.value[countryIndex] : ''}
         error={errors.joiningCountry}
         onPress={() => countryPicker.current?.show()}
@@ -223,9 +194,9 @@ export function JoiningUserForm({
     );
     if (takesCounty(values.joiningCountry)) {
       fields.push(
-        <ReadOnlyField
+        <PickerField
           key="county"
-          text={label('vantelleProfile-county', mandatory)}
+          label={label('vantelleProfile-county', mandatory)}
           value={values.joiningCounty}
           error={errors.joiningCounty}
           onPress={() => countyPicker.current?.show()}
@@ -312,7 +283,6 @@ export function JoiningUserForm({
 }
 
 const styles = StyleSheet.create({
-  chevron: { position: 'absolute', right: 8, bottom: 10, transform: [{ rotate: '90deg' }] },
   gender: { marginTop: sizes.margin.regular },
   genderHeading: {
     fontFamily: fonts.bold,

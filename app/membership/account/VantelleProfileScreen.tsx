@@ -9,14 +9,14 @@
  * form is built afresh for its outcome.
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
 import { i18n } from '@/foundation/i18n';
 import { setLoaderVisible } from '@/foundation/modalSlice';
 import { navigationService } from '@/foundation/navigationService';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
-import { colors, fonts, HNDXColors, isX, sizes, textFieldProps } from '@/foundation/theme';
+import { colors, fonts, isX, sizes, textFieldProps } from '@/foundation/theme';
 import { isMandatoryLabel } from '@/foundation/validators';
 import { DatePicker } from '@/platform/DatePicker';
 import { device } from '@/platform/device';
@@ -24,12 +24,12 @@ import { showAlert } from '@/platform/dialogs';
 import { KeyboardAwareScrollView } from '@/platform/KeyboardAwareScrollView';
 import { BackButton } from '@/ui/BackButton';
 import { CheckBox } from '@/ui/CheckBox';
-import { Icon } from '@/ui/Icon';
 import { LabelledTextField } from '@/ui/LabelledTextField';
 import { ListRow } from '@/ui/ListRow';
 import { OptionPicker, type OptionPickerHandle } from '@/ui/OptionPicker';
 import { ScreenLayout } from '@/ui/ScreenLayout';
 import { TextLinkButton } from '@/ui/TextLinkButton';
+import { PickerField } from '@/ui/PickerField';
 
 import { countyListOf } from './countyLists';
 import { birthdayLimits, createReadableDate, genderRows, orderCountries } from './joiningForm';
@@ -88,33 +88,6 @@ interface Lists {
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-function ReadOnlyField({
-  label,
-  value,
-  onPress,
-  testID,
-}: {
-  label: string;
-  value: string;
-  onPress(): void;
-  testID: string;
-}) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} testID={testID}>
-      <View pointerEvents="none">
-        <LabelledTextField
-          label={label}
-          testID={`${testID}-field`}
-          textFieldProps={{ ...textFieldProps, value, editable: false }}
-        />
-        <View style={styles.chevron}>
-          <Icon id="chevron" width={22} height={22} fill={HNDXColors.sageDark} />
-        </View>
-      </View>
-    </Pressable>
-  );
-}
 
 export function VantelleProfileScreen() {
   const dispatch = useDispatch<AppDispatch>();
@@ -355,13 +328,13 @@ export function VantelleProfileScreen() {
             ))}
           </View>
         ) : null}
-        <ReadOnlyField
+        <PickerField
           label={mark('vantelleProfile-birthDate', 'dateOfBirth')}
           value={createReadableDate(text(r.dateOfBirth), language)}
           onPress={() => setDatePickerVisible(true)}
           testID="profile-birthday"
         />
-        <ReadOnlyField
+        <PickerField
           label={i18n.get('vantelleProfile-language')}
           value={valueOf(lists.schema.languages, r.language)}
           onPress={() => languagePicker.current?.show()}
@@ -374,7 +347,7 @@ export function VantelleProfileScreen() {
         {textField('addressLine1', i18n.get('vantelleProfile-addressLine1'))}
         {textField('addressLine2', i18n.get('vantelleProfile-addressLine2'))}
         {takesCounty(country) ? (
-          <ReadOnlyField
+          <PickerField
             label={i18n.get('vantelleProfile-county')}
             value={text(r.addressCounty)}
             onPress={() => countyPicker.current?.show()}
@@ -384,7 +357,7 @@ export function VantelleProfileScreen() {
           textField('addressCounty', i18n.get('vantelleProfile-addressCounty'))
         )}
         {textField('addressCity', i18n.get('vantelleProfile-addressCity'))}
-        <ReadOnlyField
+        <PickerField
           label={mark('vantelleProfile-addressCountry', 'address')}
           value={valueOf(lists.schema.countries, r.addressCountry)}
           onPress={() => countryPicker.current?.show()}
@@ -474,7 +447,6 @@ const styles = StyleSheet.create({
     marginTop: sizes.margin.regular,
   },
   bannerText: { color: colors.errorText, fontFamily: fonts.bold },
-  chevron: { position: 'absolute', right: 8, bottom: 10, transform: [{ rotate: '90deg' }] },
   gender: { marginTop: sizes.margin.regular },
   genderHeading: {
     fontFamily: fonts.bold,

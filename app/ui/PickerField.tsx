@@ -1,14 +1,16 @@
 /**
- * A read-only field of a booking card that opens a picker: the label above, the chosen value
- * in a thin frame, a downward chevron. Disabled fields are drawn at half opacity when `faded`.
+ * A read-only field that opens a picker: the label above, the chosen value in a thin frame, a
+ * downward chevron. The value is a text, so the button around it is the only thing a keyboard or
+ * a screen reader reaches. Disabled fields are drawn at half opacity when `faded`.
  */
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { HNDXColors } from '@/foundation/theme';
-import { Icon } from '@/ui/Icon';
-import { LabelledValueField } from '@/ui/LabelledTextField';
 
-export interface FlowPickerFieldProps {
+import { Icon } from './Icon';
+import { LabelledValueField } from './LabelledTextField';
+
+export interface PickerFieldProps {
   label: string;
   value: string;
   onPress(): void;
@@ -16,10 +18,11 @@ export interface FlowPickerFieldProps {
   faded?: boolean;
   /** Shown under the field by the field itself. */
   error?: string | null;
+  style?: StyleProp<ViewStyle>;
   testID: string;
 }
 
-export function FlowPickerField({ label, value, onPress, disabled, faded, error, testID }: FlowPickerFieldProps) {
+export function PickerField({ label, value, onPress, disabled, faded, error, style, testID }: PickerFieldProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -27,7 +30,7 @@ export function FlowPickerField({ label, value, onPress, disabled, faded, error,
       accessibilityState={{ disabled: disabled === true }}
       disabled={disabled}
       onPress={onPress}
-      style={faded ? styles.faded : undefined}
+      style={[style, faded && styles.faded]}
       testID={testID}
     >
       <View pointerEvents="none">
