@@ -1,10 +1,14 @@
-// Expo's Metro configuration, with two additions:
+// Expo's Metro configuration, with these additions:
 // - modules compiled from other files than their own (the built-in texts by language,
 //   babel/builtInTexts.js) must be compiled again when those files change, so their stamp is
 //   part of the cache key;
 // - imports are evaluated where they are first used rather than all at start ("inline
-//   requires", as React Native's own template sets it), so a module the first screen never
-//   reaches is loaded but not run before it.
+//   requires", as React Native's own template sets it, with Babel turning imports into requires),
+//   so a module the first screen never reaches is loaded but not run before it;
+// - `immer` resolves to its ES module build for every importer: Redux Toolkit's build reaches it
+//   through both an import and a re-export, which would otherwise bring in its CommonJS build too.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { builtInTextsStamp } = require('./babel/builtInTexts');
@@ -15,8 +19,20 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:texts-${builtInTextsStamp(__
 config.transformer = {
   ...config.transformer,
   getTransformOptions: async () => ({
-    transform: { experimentalImportSupport: true, inlineRequires: true },
+    transform: {
+      experimentalImportSupport: false,
+      // The entry's own imports run in order at start: importing `expo` installs its chunk loader.
+      inlineRequires: { blockList: { [path.join(__dirname, 'index.ts')]: true } },
+    },
   }),
+};
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const asModule = moduleName === 'immer' ? { ...context, isESMImport: true } : context;
+  return resolveRequest
+    ? resolveRequest(asModule, moduleName, platform)
+    : asModule.resolveRequest(asModule, moduleName, platform);
 };
 
 module.exports = config;

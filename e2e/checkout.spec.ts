@@ -84,7 +84,7 @@ async function openPaymentPage(page: Page): Promise<void> {
 }
 
 const stored = (page: Page) => callHook(page, (qv) => qv.store.getState().OPD.bookings);
-const bagItems = (page: Page) => callHook(page, (qv) => qv.mainCart.items().length);
+const bagItems = (page: Page) => callHook(page, async (qv) => (await qv.mainCart.items()).length);
 const dialogs = (page: Page) => callHook(page, (qv) => qv.dialogs.list());
 
 test.use({ quietNotices: true });

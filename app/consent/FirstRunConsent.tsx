@@ -41,7 +41,7 @@ import type { PermissionStore } from './permissionStatus';
 import { getConsentIcon } from './systemImages';
 import { useInert } from '@/ui/useInert';
 
-type Props = { onComplete: () => void };
+export type FirstRunConsentProps = { onComplete: () => void };
 
 /** The pages show this long after the pager is mounted. */
 export const RELEASE_DELAY_MS = 1000;
@@ -84,7 +84,7 @@ function writeConsent(name: string, value: boolean): void {
   void marketingCloud.setBoolPreference(name, value);
 }
 
-export function FirstRunConsent({ onComplete }: Props) {
+export function FirstRunConsent({ onComplete }: FirstRunConsentProps) {
   const store = useStore<RootState>();
   const dispatch = useDispatch<AppDispatch>();
   const language = useSelector((state: RootState) => state.UserData.settings.language);

@@ -10,7 +10,8 @@ import { analytics } from '@/foundation/analytics';
 import { i18n } from '@/foundation/i18n';
 import { colors, fonts, sizes } from '@/foundation/theme';
 
-import { HOST_NOT_FOUND_CODE } from './webScreenRules';
+/** iOS's load-error code for a host that does not exist: a plain white page, no error view. */
+export const HOST_NOT_FOUND_CODE = -1003;
 
 export interface WebErrorViewProps {
   /** The page's title: the label of the analytics event. */

@@ -2,6 +2,7 @@ import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 
 import {
   appDataSlice,
+  builtInArrived,
   computeInitialAppDataState,
   resetFavouriteBrandList,
   resetInitialMainTab,
@@ -14,6 +15,7 @@ import {
   type CarouselRecord,
   type TierPresentation,
 } from '@/content/appDataSlice';
+import * as builtInModule from '@/data/builtInVillageData';
 import { defaultVillageData } from '@/data/defaultVillageData';
 import { apiClient } from '@/foundation/api';
 import { rootReducer } from '@/foundation/shell/rootReducer';
@@ -39,6 +41,47 @@ const tier = (name: string): TierPresentation => ({
 });
 
 const carousel: CarouselRecord = { _id: 1, title: 'Picks', items: [], active: true, showorder: 5 };
+
+describe('the built-in copy arriving later (the browser build)', () => {
+  /** The initial state where the built-in copy is not here yet. */
+  function withoutBuiltIn(): AppDataState {
+    jest.spyOn(builtInModule, 'builtInVillageDataNow').mockReturnValue(undefined);
+    return computeInitialAppDataState();
+  }
+
+  it('starts without content, then takes the copy, without its alert, popups and tiers', () => {
+    setDeviceForTests({ locales: ['en-GB'] });
+    const withCopy = computeInitialAppDataState();
+    const empty = withoutBuiltIn();
+    expect(empty.events).toEqual([]);
+    expect(empty.pages).toEqual({});
+    expect(empty.village).toEqual({});
+    const filled = appDataSlice.reducer(empty, builtInArrived(defaultVillageData.en));
+    expect(filled).toEqual(withCopy);
+    expect(filled.events).toBe(defaultVillageData.en.events);
+    expect(filled.alert).toEqual({});
+    expect(filled.vantelleTiers).toBeNull();
+  });
+
+  it.each<[string, (state: AppDataState) => AppDataState]>([
+    ['a download', (state) => appDataSlice.reducer(state, update({ events: [] }))],
+    ['a download that had no content', (state) => appDataSlice.reducer(state, update(null))],
+  ])('is not laid over %s', (_what, download) => {
+    const downloaded = download(withoutBuiltIn());
+    expect(appDataSlice.reducer(downloaded, builtInArrived(defaultVillageData.es))).toBe(downloaded);
+  });
+
+  it.each<[string, unknown]>([
+    ['no data', undefined],
+    ['a list', []],
+    ['a text', 'es'],
+  ])('ignores %s', (_what, data) => {
+    const empty = withoutBuiltIn();
+    const action = { type: builtInArrived(null).type, payload: { data } };
+    expect(appDataSlice.reducer(empty, action)).toBe(empty);
+    expect(appDataSlice.reducer(empty, { type: action.type } as UnknownAction)).toBe(empty);
+  });
+});
 
 describe('initial state', () => {
   it.each<[string, string]>([

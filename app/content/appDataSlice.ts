@@ -20,7 +20,7 @@ import {
   type WeeklyOpeningTimes,
 } from '@/content/villageData';
 import { readTopLevel, readVillageDataFile } from '@/content/villageDataShape';
-import { getDefaultVillageData } from '@/data/defaultVillageData';
+import { builtInVillageDataNow } from '@/data/builtInVillageData';
 import { api } from '@/foundation/api';
 import { getDeviceLanguage } from '@/foundation/getDeviceLanguage';
 import type { AppThunk } from '@/foundation/storeTypes';
@@ -140,9 +140,34 @@ export function withoutSecrets(village: Record<string, unknown>): VillageRecord 
   return kept as VillageRecord;
 }
 
-/** The initial state: base values, then the built-in copy of the device's app language, then the resets. */
+/** The fields the state never takes from the built-in copy (they start empty). */
+const NOT_BUILT_IN = [
+  'alert',
+  'lastClosedAlert',
+  'vantelleTiers',
+  'popups',
+  'lastClosedPopup',
+  'initialMainTab',
+] as const;
+
+/** The built-in copy's fields that the state takes from it. */
+function builtInFields(builtIn: VillageData | undefined): Partial<AppDataState> {
+  const fields: Record<string, unknown> = { ...(builtIn ?? {}) };
+  for (const key of NOT_BUILT_IN) delete fields[key];
+  return fields as Partial<AppDataState>;
+}
+
+/** The app language whose built-in copy the state starts from: the device's. */
+export function builtInContentLanguage(): string {
+  return getAppLangFromDeviceLang(getDeviceLanguage());
+}
+
+/**
+ * The initial state: base values, then the built-in copy of the device's app language when it is
+ * here already (in the browser it arrives after the first screen: `BUILT_IN`), then the resets.
+ */
 export function computeInitialAppDataState(): AppDataState {
-  const builtIn = getDefaultVillageData(getAppLangFromDeviceLang(getDeviceLanguage()));
+  const builtIn = builtInVillageDataNow(builtInContentLanguage());
   return {
     events: [],
     services: [],
@@ -157,7 +182,7 @@ export function computeInitialAppDataState(): AppDataState {
     favouriteBrandIds: [],
     villageWeb: villageConfig.web,
     updatedAt: 0,
-    ...(builtIn as Partial<AppDataState>),
+    ...builtInFields(builtIn),
     alert: {},
     lastClosedAlert: null,
     vantelleTiers: null,
@@ -196,6 +221,12 @@ export const appDataSlice = createSlice({
   name: 'QuendryVillage/AppData',
   initialState: initialAppDataState,
   reducers: {
+    /** The built-in copy has arrived: taken while no download has updated the state. */
+    BUILT_IN(state, action: PayloadAction<{ data: VillageData | null | undefined }>) {
+      const data: unknown = action.payload?.data;
+      if (state.updatedAt !== 0 || !isRecord(data)) return;
+      Object.assign(state, builtInFields(data as VillageData));
+    },
     UPDATE(state, action: PayloadAction<{ data: AppDataUpdate | null | undefined }>) {
       state.updatedAt = Date.now();
       const data: unknown = action.payload?.data;
@@ -235,6 +266,8 @@ export const appDataSlice = createSlice({
 
 const actions = appDataSlice.actions;
 
+/** Lays the built-in copy over a state no download has updated yet. */
+export const builtInArrived = (data: VillageData | null | undefined) => actions.BUILT_IN({ data });
 /** Stores the keys of the data that are set, each whole; see `APP_DATA_UPDATE_KEYS`. */
 export const update = (data: AppDataUpdate | null | undefined) => actions.UPDATE({ data });
 export const toggleFavouriteBrandId = (brandId: string) =>

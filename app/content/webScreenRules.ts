@@ -18,9 +18,6 @@ export const CONSENT_COOKIE_TEXT = `${CONSENT_COOKIE_NAME}=: date=2021-06-02T12:
 export const CONSENT_COOKIE_SCRIPT = `document.cookie = ${JSON.stringify(CONSENT_COOKIE_TEXT)};
 if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(${JSON.stringify(CONSENT_COOKIE_TEXT)});`;
 
-/** iOS's load-error code for a host that does not exist: a plain white page, no error view. */
-export const HOST_NOT_FOUND_CODE = -1003;
-
 /** The sister villages' app-link schemes, without "://". */
 export const SISTER_APP_SCHEMES: readonly string[] = constants.URLSCHEMES.map((scheme) =>
   scheme.replace(/:\/\/$/, '').toLowerCase(),

@@ -219,8 +219,8 @@ export interface DevHook<State = unknown> {
   /** The main basket (the shopping bag): a coach line added as a booking screen adds it, and what it holds. */
   mainCart: {
     addCoachLine(date: string, adults: number): Promise<number>;
-    items(): unknown[];
-    id(): string | null;
+    items(): Promise<unknown[]>;
+    id(): Promise<string | null>;
   };
   /** What the next Facebook or Apple sign-in of the stand-ins answers ("ok", "cancel", …). */
   socialSignIn: { setOutcome(provider: 'facebook' | 'apple', outcome: string): void };

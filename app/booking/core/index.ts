@@ -1,11 +1,8 @@
 /** Booking core: the Services tab, the basket, the shopping bag, checkout and the user's bookings. */
-import type { FeatureRegistration, StoreAccess } from '@/foundation/featureTypes';
 import type { NoParams } from '@/foundation/navigationTypes';
-import { registerDevHook } from '@/platform/devHook';
 
-import { mainCartManager } from './mainCartManager';
-import { createKestrunItem, type TravellerDetails } from './opdCart';
-import { type BasketItem, opdSlice, type OPDState, opdStoredFieldKinds } from './opdSlice';
+import type { TravellerDetails } from './opdCart';
+import type { BasketItem } from './opdSlice';
 import type { Secure3DParams } from './secure3D';
 
 export { AmendCart } from './amendCart';
@@ -111,71 +108,4 @@ declare module '@/foundation/navigationTypes' {
   }
 }
 
-// Browser tests fill the bag as a booking screen does.
-registerDevHook('mainCart', {
-  async addCoachLine(date, adults) {
-    await mainCartManager.getCart(true);
-    const line = createKestrunItem({
-      date,
-      departureTime: '10:00',
-      journeyType: 1,
-      routeId: 3,
-      stopId: 12,
-      stopName: 'Plaça de Catalunya',
-      adults,
-    });
-    const basket = await mainCartManager.addRawItem(line);
-    return basket.Items.length;
-  },
-  items: () => [...(mainCartManager.cart?.Items ?? [])],
-  id: () => mainCartManager.cart?.Id ?? null,
-});
-
-/** Once the state is back: the basket kept from the last run is loaded again. */
-function reloadBasket(store: StoreAccess): void {
-  const cartId = (store.getState() as { OPD?: Partial<OPDState> }).OPD?.cartId;
-  // Not waited for; a basket that cannot be loaded leaves the cart manager empty.
-  if (cartId) mainCartManager.setCartId(cartId).catch(() => undefined);
-}
-
-export const bookingCoreFeature = {
-  name: 'booking/core',
-  routes: {
-    mainStack: [
-      { name: 'ShoppingBag', load: () => import('./ShoppingBagScreen').then((m) => m.ShoppingBagScreen) },
-      {
-        name: 'CheckoutCardDetails',
-        load: () => import('./CheckoutCardDetailsScreen').then((m) => m.CheckoutCardDetailsScreen),
-      },
-      {
-        name: 'CheckoutCardWebView',
-        load: () => import('./CheckoutCardWebViewScreen').then((m) => m.CheckoutCardWebViewScreen),
-      },
-      {
-        name: 'CheckoutTravellerDetails',
-        load: () => import('./CheckoutTravellerDetailsScreen').then((m) => m.CheckoutTravellerDetailsScreen),
-      },
-      { name: 'OPD3DSecure', load: () => import('./OPD3DSecureScreen').then((m) => m.OPD3DSecureScreen) },
-      {
-        name: 'OPDItemSummary',
-        load: () => import('./OPDItemSummaryScreen').then((m) => m.OPDItemSummaryScreen),
-      },
-      {
-        name: 'OPDConfirmCVV',
-        load: () => import('./OPDConfirmCVVScreen').then((m) => m.OPDConfirmCVVScreen),
-      },
-      {
-        name: 'OPDBookingComplete',
-        load: () => import('./OPDBookingCompleteScreen').then((m) => m.OPDBookingCompleteScreen),
-        options: { gestureEnabled: false },
-      },
-    ],
-    servicesStack: [
-      { name: 'Services', load: () => import('./ServicesScreen').then((m) => m.ServicesScreen) },
-    ],
-  },
-  slices: [
-    { key: 'OPD', slice: opdSlice, persist: { fieldKinds: opdStoredFieldKinds, without: ['cardDetails'] } },
-  ],
-  afterRestore: { name: 'basket', run: reloadBasket },
-} as const satisfies FeatureRegistration;
+export { bookingCoreFeature } from './feature';

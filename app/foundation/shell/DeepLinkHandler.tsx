@@ -9,7 +9,7 @@
 import { useEffect, useRef } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { isServiceActive } from '@/booking/core';
+import { isServiceActive } from '@/booking/core/services';
 import { chatModalVisible } from '@/chatbot';
 import type { AppDataState, PageRecord } from '@/content';
 import { analytics } from '@/foundation/analytics';
@@ -21,7 +21,7 @@ import { navigationService } from '@/foundation/navigationService';
 import { openInAppLink } from '@/foundation/openInAppLink';
 import { quickActions } from '@/foundation/quickActions';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
-import { setHighlightedPointsFromLink } from '@/map';
+import { setHighlightedPointsFromLink } from '@/map/mapSlice';
 import { setActiveOffer } from '@/membership/account/vantelleSlice';
 import { device } from '@/platform/device';
 import { openURL } from '@/platform/openUrl';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { setupNotifications } from '@/consent';
+import { setupNotifications } from '@/consent/setupNotifications';
 import { appFontsReady } from '@/foundation/fonts';
 import { RootComponent } from '@/foundation/shell/RootComponent';
 import { preloadStartScreen } from '@/foundation/shell/RootContainer';

@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { updateAppDataFromNetwork } from '@/content';
+import { updateFromNetwork as updateAppDataFromNetwork } from '@/content/appDataSlice';
 import { dayjs } from '@/foundation/dayjsLocales';
 import { updateFromNetwork as updateFlagsFromNetwork } from '@/foundation/flagsSlice';
 import { updateStrings } from '@/foundation/languageSlice';

@@ -78,7 +78,8 @@ describe('RootContainer', () => {
 
   it('runs a first run through consent, the authentication section, consent again and the app', async () => {
     const { store } = renderContainer({ isAppInitialised: false, appVersion: null });
-    expect(screen.getByTestId('first-run-consent')).toBeTruthy();
+    // The consent pages' code is on its way (start-up fetches it ahead; this render did not).
+    expect(screen.getByTestId('lazy-loading')).toBeTruthy();
     await flush();
     expect(screen.getByTestId('initial-auth')).toBeTruthy();
     // Its first screen's code came first: the intro shows at once, no placeholder before it.
@@ -101,6 +102,8 @@ describe('RootContainer', () => {
       jest.advanceTimersByTime(1000);
     });
     fireEvent.press(screen.getByTestId('first-run-push-deny'));
+    // The main screens' code arrives (start-up fetches it ahead; this render did not).
+    await flush();
     expect(screen.getByTestId('main-stack')).toBeTruthy();
     expect(store.getState().UserData.isAppInitialised).toBe(true);
     expect(store.getState().UserData.appVersion).toBe('1.7.0');

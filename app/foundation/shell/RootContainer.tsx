@@ -2,9 +2,8 @@ import { Component, type ReactNode } from 'react';
 import { LayoutAnimation, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { FirstRunConsent } from '@/consent';
+import { LazyFirstRunConsent } from '@/consent/feature';
 import { appVersionTracker } from '@/foundation/appVersionTracker';
-import { MainStackContainer } from '@/foundation/shell/MainStackContainer';
 import { homeStackScreens, preloadScreens } from '@/foundation/shell/routes';
 import { appOverlays, globalOverlays, OverlayLayer } from '@/foundation/shell/overlays';
 import type { RootState } from '@/foundation/storeTypes';
@@ -12,9 +11,11 @@ import { theme } from '@/foundation/theme';
 import { InitialAuthStack, preloadInitialAuthSection } from '@/membership/account/InitialAuthStack';
 import { addAppStateListener, getAppState, type AppStateStatus } from '@/platform/appState';
 import { device } from '@/platform/device';
+import { whenFirstScreenDrawn } from '@/platform/firstScreen';
 import { hideLaunchScreen } from '@/platform/launchScreen';
 import { setStatusBarBackgroundColor, setStatusBarStyle } from '@/platform/statusBar';
 import { keyValueStorage } from '@/platform/storage';
+import { lazyComponent } from '@/ui/lazyComponent';
 import {
   clearAllSOWNotifications,
   ReservationModalService,
@@ -59,6 +60,20 @@ async function readSplashAuthShown(): Promise<string | null | undefined> {
   }
 }
 
+/** The main screens' host (navigation container, stack and tabs), whose code loads when they show. */
+const MainStackContainer = lazyComponent(
+  'MainStackContainer',
+  () => import('@/foundation/shell/MainStackContainer').then((m) => m.MainStackContainer),
+  'screen',
+);
+
+/** The main screens: their host and Home, the tabs' first screen. */
+function preloadMainScreens(): Promise<void> {
+  return Promise.all([MainStackContainer.preload(), preloadScreens(homeStackScreens.slice(0, 1))]).then(
+    () => undefined,
+  );
+}
+
 // Whether the authentication section is due at this start, as `preloadStartScreen` found it
 // (null: not decided yet). The container that mounts next starts from it, and it is used once.
 let sectionDueAtStart: boolean | null = null;
@@ -66,19 +81,28 @@ let sectionDueAtStart: boolean | null = null;
 /**
  * Once start-up has run, the initial authentication rule is applied and the code of the screen
  * this start shows first is fetched ahead: the section's first screen when it is due, Home when
- * the main screens show. So the container draws that screen at once, never another one first,
- * and draws it complete rather than after a placeholder (which React keeps up for a while to
- * avoid flicker). A failed fetch is left to the screen; a failed read hides the section, as the
- * container's own rule does.
+ * the main screens show, else the first-run consent pages. So the container draws that screen at
+ * once, never another one first, and draws it complete rather than after a placeholder (which
+ * React keeps up for a while to avoid flicker). A failed fetch is left to the screen; a failed
+ * read hides the section, as the container's own rule does. The screens that follow (the consent
+ * pages after the section on a first run, the main screens) are fetched once the first is drawn.
  */
 export async function preloadStartScreen(state: RootState): Promise<void> {
   const { me, splashAuthMandatory } = mapState(state);
   const stored = await readSplashAuthShown();
   sectionDueAtStart = shouldShowAuthenticationSection(Boolean(me), splashAuthMandatory, stored);
+  const showApp = shouldShowAppAtStart(appVersionTracker.isInitialRun(), appVersionTracker.didUpdateApp());
   if (sectionDueAtStart) {
     await preloadInitialAuthSection().catch(() => undefined);
-  } else if (shouldShowAppAtStart(appVersionTracker.isInitialRun(), appVersionTracker.didUpdateApp())) {
-    await preloadScreens(homeStackScreens.slice(0, 1)).catch(() => undefined);
+    void whenFirstScreenDrawn().then(() => {
+      if (!showApp) LazyFirstRunConsent.preload().catch(() => undefined);
+      preloadMainScreens().catch(() => undefined);
+    });
+  } else if (showApp) {
+    await preloadMainScreens().catch(() => undefined);
+  } else {
+    await LazyFirstRunConsent.preload().catch(() => undefined);
+    void whenFirstScreenDrawn().then(() => preloadMainScreens().catch(() => undefined));
   }
 }
 
@@ -196,7 +220,7 @@ class RootContainerView extends Component<StateProps, State> {
         </>
       );
     }
-    return <FirstRunConsent onComplete={this.showApp} />;
+    return <LazyFirstRunConsent onComplete={this.showApp} />;
   }
 
   override render(): ReactNode {

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
-import { updateAppData } from '@/content';
+import { update as updateAppData } from '@/content/appDataSlice';
 import { analytics } from '@/foundation/analytics';
 import { api } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';

@@ -3,13 +3,14 @@
  * tables, the store, the persistence settings and the overlays; the fixed orders of
  * `registrationOrder.ts` decide where each entry goes.
  */
-import { bookingCoreFeature } from '@/booking/core';
+import { bookingCoreFeature } from '@/booking/core/feature';
 import { bookingFlowsFeature } from '@/booking/flows';
 import { chatbotFeature } from '@/chatbot';
-import { consentFeature, marketingCloud } from '@/consent';
-import { contentFeature } from '@/content';
+import { consentFeature } from '@/consent/feature';
+import { marketingCloud } from '@/consent/marketingCloud';
+import { contentFeature } from '@/content/feature';
 import { foundationFeature } from '@/foundation/foundationFeature';
-import { mapFeature } from '@/map';
+import { mapFeature } from '@/map/feature';
 import { membershipAccountFeature } from '@/membership/account/feature';
 import { connectMemberContact } from '@/membership/account/vantelleSlice';
 import { membershipBenefitsFeature } from '@/membership/benefits/feature';

@@ -1,4 +1,5 @@
 import { mainCartManager } from '@/booking/core/mainCartManager';
+import * as appDataSliceModule from '@/content/appDataSlice';
 import { appVersionTracker } from '@/foundation/appVersionTracker';
 import { DEFAULT_STRINGS_VERSION } from '@/data/defaultStrings';
 import { i18n } from '@/foundation/i18n';
@@ -162,7 +163,11 @@ describe('persistence', () => {
     seedEntry('BotChat', { chOn: false, params: { name: 'Anna' }, chatDots: true });
     const store = await startedStore();
     await settleWrites();
-    expect(store.getState().BotChat).toMatchObject({ chOn: false, params: { name: 'Anna' }, chatDots: false });
+    expect(store.getState().BotChat).toMatchObject({
+      chOn: false,
+      params: { name: 'Anna' },
+      chatDots: false,
+    });
     expect(storedEntry('BotChat')).not.toHaveProperty('chatDots');
   });
 
@@ -425,10 +430,10 @@ describe('a failing start-up step', () => {
         }),
     ],
     [
-      'basket',
+      'built-in content',
       () =>
-        jest.spyOn(mainCartManager, 'setCartId').mockImplementation(() => {
-          throw new Error('no basket');
+        jest.spyOn(appDataSliceModule, 'builtInContentLanguage').mockImplementation(() => {
+          throw new Error('no language');
         }),
     ],
     [

@@ -1,11 +1,13 @@
 /**
- * The membership account's registration: its routes, its slice and the terms prompt. The shell
- * imports this file alone, so that the account's services and API client (reached through
- * `index.ts`) load with the screens that use them, not before the first screen.
+ * The membership account's registration: its routes, its slice and the terms prompt (whose code
+ * loads after the first screen). The shell imports this file alone, so that the account's
+ * services and API client (reached through `index.ts`) load with the screens that use them, not
+ * before the first screen.
  */
 import type { FeatureRegistration } from '@/foundation/featureTypes';
+import { listeningOverlay } from '@/ui/listeningOverlay';
 
-import { TermsPromptModal } from './TermsPromptModal';
+import { termsPrompt } from './termsPrompt';
 import { vantelleSlice, vantelleStoredFieldKinds } from './vantelleSlice';
 
 export const membershipAccountFeature = {
@@ -32,5 +34,16 @@ export const membershipAccountFeature = {
       persist: { fieldKinds: vantelleStoredFieldKinds, without: ['activeOffer', 'token'] },
     },
   ],
-  overlays: [{ name: 'TermsPromptModal', part: 'terms prompt', component: TermsPromptModal }],
+  overlays: [
+    {
+      name: 'TermsPromptModal',
+      part: 'terms prompt',
+      component: listeningOverlay(
+        'TermsPromptModal',
+        () => import('./TermsPromptModal').then((m) => m.TermsPromptModal),
+        termsPrompt.eventEmitter,
+        'show',
+      ),
+    },
+  ],
 } as const satisfies FeatureRegistration;

@@ -1,0 +1,86 @@
+/**
+ * Booking core's registration: its routes, its slice and the basket reload after start. The
+ * shell imports this file alone, so that the booking engine's client and the cart managers
+ * (reached through `index.ts`) load with the screens that use them, not before the first screen.
+ */
+import type { FeatureRegistration, StoreAccess } from '@/foundation/featureTypes';
+import { registerDevHook } from '@/platform/devHook';
+
+import { opdSlice, type OPDState, opdStoredFieldKinds } from './opdSlice';
+
+// Browser tests fill the bag as a booking screen does.
+registerDevHook('mainCart', {
+  async addCoachLine(date, adults) {
+    const [{ mainCartManager }, { createKestrunItem }] = await Promise.all([
+      import('./mainCartManager'),
+      import('./opdCart'),
+    ]);
+    await mainCartManager.getCart(true);
+    const line = createKestrunItem({
+      date,
+      departureTime: '10:00',
+      journeyType: 1,
+      routeId: 3,
+      stopId: 12,
+      stopName: 'Plaça de Catalunya',
+      adults,
+    });
+    const basket = await mainCartManager.addRawItem(line);
+    return basket.Items.length;
+  },
+  items: async () => [...((await import('./mainCartManager')).mainCartManager.cart?.Items ?? [])],
+  id: async () => (await import('./mainCartManager')).mainCartManager.cart?.Id ?? null,
+});
+
+/** Once the state is back: the basket kept from the last run is loaded again. */
+function reloadBasket(store: StoreAccess): void {
+  const cartId = (store.getState() as { OPD?: Partial<OPDState> }).OPD?.cartId;
+  // Not waited for; a basket that cannot be loaded leaves the cart manager empty.
+  if (cartId) {
+    import('./mainCartManager')
+      .then(({ mainCartManager }) => mainCartManager.setCartId(cartId))
+      .catch(() => undefined);
+  }
+}
+
+export const bookingCoreFeature = {
+  name: 'booking/core',
+  routes: {
+    mainStack: [
+      { name: 'ShoppingBag', load: () => import('./ShoppingBagScreen').then((m) => m.ShoppingBagScreen) },
+      {
+        name: 'CheckoutCardDetails',
+        load: () => import('./CheckoutCardDetailsScreen').then((m) => m.CheckoutCardDetailsScreen),
+      },
+      {
+        name: 'CheckoutCardWebView',
+        load: () => import('./CheckoutCardWebViewScreen').then((m) => m.CheckoutCardWebViewScreen),
+      },
+      {
+        name: 'CheckoutTravellerDetails',
+        load: () => import('./CheckoutTravellerDetailsScreen').then((m) => m.CheckoutTravellerDetailsScreen),
+      },
+      { name: 'OPD3DSecure', load: () => import('./OPD3DSecureScreen').then((m) => m.OPD3DSecureScreen) },
+      {
+        name: 'OPDItemSummary',
+        load: () => import('./OPDItemSummaryScreen').then((m) => m.OPDItemSummaryScreen),
+      },
+      {
+        name: 'OPDConfirmCVV',
+        load: () => import('./OPDConfirmCVVScreen').then((m) => m.OPDConfirmCVVScreen),
+      },
+      {
+        name: 'OPDBookingComplete',
+        load: () => import('./OPDBookingCompleteScreen').then((m) => m.OPDBookingCompleteScreen),
+        options: { gestureEnabled: false },
+      },
+    ],
+    servicesStack: [
+      { name: 'Services', load: () => import('./ServicesScreen').then((m) => m.ServicesScreen) },
+    ],
+  },
+  slices: [
+    { key: 'OPD', slice: opdSlice, persist: { fieldKinds: opdStoredFieldKinds, without: ['cardDetails'] } },
+  ],
+  afterRestore: { name: 'basket', run: reloadBasket },
+} as const satisfies FeatureRegistration;
