@@ -164,7 +164,8 @@ export function builtInContentLanguage(): string {
 
 /**
  * The initial state: base values, then the built-in copy of the device's app language when it is
- * here already (in the browser it arrives after the first screen: `BUILT_IN`), then the resets.
+ * here already (in the browser it arrives after the first screen: `BUILT_IN`), without the fields
+ * that always start empty.
  */
 export function computeInitialAppDataState(): AppDataState {
   const builtIn = builtInVillageDataNow(builtInContentLanguage());
@@ -182,13 +183,13 @@ export function computeInitialAppDataState(): AppDataState {
     favouriteBrandIds: [],
     villageWeb: villageConfig.web,
     updatedAt: 0,
-    ...builtInFields(builtIn),
     alert: {},
     lastClosedAlert: null,
     vantelleTiers: null,
     popups: [],
     lastClosedPopup: null,
     initialMainTab: null,
+    ...builtInFields(builtIn),
   };
 }
 

@@ -26,7 +26,7 @@ import { villagesSlice, villagesStoredFieldKinds } from './villagesSlice';
  * Once the state is back: where the built-in village content was not at hand for the initial
  * state (the browser build fetches it on demand) and no download has updated the content yet,
  * it is fetched once the first screen is drawn (no first screen draws that content: a first run
- * starts with the consent pages) and laid over the state.
+ * starts with the sign-in section or the consent pages) and laid over the state.
  */
 function fillBuiltInContent(store: StoreAccess): void {
   const language = builtInContentLanguage();
