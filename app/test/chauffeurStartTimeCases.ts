@@ -22,8 +22,18 @@ export function describeChauffeurStartTime(zone: string): void {
   const backend = standInBackendForFile(NOW);
 
   async function configured(day: string, time: string): Promise<ChauffeurState> {
-    const routes = (await ChauffeurDriven.getRoutes('', '', '', '', '', 2, '', undefined, 0, NOW)) as
-      ChauffeurState['routes'];
+    const routes = (await ChauffeurDriven.getRoutes(
+      '',
+      '',
+      '',
+      '',
+      '',
+      2,
+      '',
+      undefined,
+      0,
+      NOW,
+    )) as ChauffeurState['routes'];
     const now = NOW.getTime();
     let state = chauffeurReducer(initialChauffeurState(false), {
       type: 'chooseJourneyType',

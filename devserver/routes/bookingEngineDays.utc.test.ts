@@ -32,9 +32,9 @@ it('runs in UTC', () => {
 });
 
 describe.each`
-  clock                          | villageToday
-  ${'2026-12-28T12:00:00.000Z'}  | ${'2026-12-28'}
-  ${'2026-12-28T23:30:00.000Z'}  | ${'2026-12-29'}
+  clock                         | villageToday
+  ${'2026-12-28T12:00:00.000Z'} | ${'2026-12-28'}
+  ${'2026-12-28T23:30:00.000Z'} | ${'2026-12-29'}
 `('with the clock at $clock (the village day $villageToday)', ({ clock, villageToday }) => {
   beforeEach(() => {
     now = new Date(clock);
