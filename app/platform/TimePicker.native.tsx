@@ -74,7 +74,6 @@ function IOSTimePicker({
       <DateTimePicker
         mode="time"
         display="spinner"
-        locale="en_GB"
         minuteInterval={minuteInterval}
         value={dateOfTime(time) ?? new Date()}
         minimumDate={(min && dateOfTime(min)) || undefined}
