@@ -41,6 +41,26 @@ async function chooseDate(page: Page, day: string): Promise<void> {
   await page.getByTestId('chauffeur-date-picker-confirm').click();
 }
 
+/** Types the time into the browser's time input of the time picker and confirms. */
+async function chooseTime(page: Page, time: string): Promise<void> {
+  await page.getByTestId('chauffeur-time').click();
+  await page.getByTestId('chauffeur-time-picker-input').fill(time);
+  await page.getByTestId('chauffeur-time-picker-confirm').click();
+}
+
+/** Goes to the journey's first cards: a single journey to the village from Hotel Arts. */
+async function toDateCard(page: Page): Promise<void> {
+  await page.getByTestId('chauffeur-intro-next').click();
+  await page.getByTestId('chauffeur-journey-0').click();
+  await expect(page.getByTestId('chauffeur-location')).toBeEnabled();
+  await page.getByTestId('chauffeur-location').click();
+  await pick(page, 'chauffeur-location-picker', 0);
+  await page.getByTestId('chauffeur-journey-next').click();
+  await page.getByTestId('chauffeur-addressLine1-input').fill('Carrer de la Marina 19');
+  await page.getByTestId('chauffeur-addressPostcode-input').fill('08005');
+  await page.getByTestId('chauffeur-address-next').click();
+}
+
 test('a journey to the village with a car from the car list is priced and added, after one retry in a copied basket', async ({
   page,
   backend,
@@ -68,8 +88,14 @@ test('a journey to the village with a car from the car list is priced and added,
   const day = await dayFromToday(page, 3);
   await chooseDate(page, day);
   await expect(page.getByTestId('chauffeur-date-error')).toHaveCount(0);
+  // The browser's time input, in quarter hours, opening on the current hour.
   await page.getByTestId('chauffeur-time').click();
-  await pick(page, 'chauffeur-time-picker', 40);
+  const timeInput = page.getByTestId('chauffeur-time-picker-input');
+  await expect(timeInput).toHaveAttribute('type', 'time');
+  await expect(timeInput).toHaveAttribute('step', '900');
+  await expect(timeInput).toHaveValue(/^\d\d:00$/);
+  await timeInput.fill('10:00');
+  await page.getByTestId('chauffeur-time-picker-confirm').click();
   await expect(page.getByTestId('chauffeur-time-field-value')).toHaveText('10:00 am');
   await page.getByTestId('chauffeur-date-next').click();
 
@@ -96,12 +122,12 @@ test('a journey to the village with a car from the car list is priced and added,
   const priced = (await backend.log())
     .filter((entry) => entry.path.endsWith('ChauffeurDriven/Availability'))
     .pop();
-  const instant = await page.evaluate((local) => new Date(local).toISOString(), `${day}T10:00:00`);
+  // 10:00 in the village goes out as 10:00 marked as UTC, as the engine reads it.
   expect(priced?.query).toMatchObject({
     'request.routeId': '21',
     'request.noOfPassengers': '2',
     'request.journeyType': '0',
-    'request.from': instant,
+    'request.from': `${day}T10:00:00.000Z`,
   });
 
   // The engine refuses the first upsert: the basket is copied and the line lands in the copy.
@@ -226,4 +252,63 @@ test('amending a bag line after a basket copy replaces the copied line, not the 
     { Label: 'NoOfPassengers', Value: 2 },
     { Label: 'NoOfBags', Value: 0 },
   ]);
+});
+
+test('a pick-up today is not offered or taken before now', async ({ page }) => {
+  // A quarter past one in the afternoon, today, in the village.
+  const now = new Date();
+  now.setHours(13, 7, 0, 0);
+  await page.clock.setFixedTime(now);
+  await openChauffeur(page);
+  await toDateCard(page);
+  const today = await dayFromToday(page, 0);
+  await chooseDate(page, today);
+  await page.getByTestId('chauffeur-time').click();
+  const input = page.getByTestId('chauffeur-time-picker-input');
+  await expect(input).toHaveValue('13:00');
+  await expect(input).toHaveAttribute('min', '13:07');
+  await expect(page.getByTestId('chauffeur-time-picker-confirm')).toHaveAttribute('aria-disabled', 'true');
+  await input.fill('00:00');
+  await expect(page.getByTestId('chauffeur-time-picker-confirm')).toHaveAttribute('aria-disabled', 'true');
+  await input.fill('13:15');
+  await page.getByTestId('chauffeur-time-picker-confirm').click();
+  await expect(page.getByTestId('chauffeur-time-field-value')).toHaveText('01:15 pm');
+  await expect(page.getByTestId('chauffeur-date-next')).toBeEnabled();
+
+  // A time taken for tomorrow goes when the date moves back to today.
+  await chooseDate(page, await dayFromToday(page, 1));
+  await chooseTime(page, '09:00');
+  await chooseDate(page, today);
+  await expect(page.getByTestId('chauffeur-time-error')).toBeVisible();
+  await expect(page.getByTestId('chauffeur-time-field-value')).toHaveText('');
+  await expect(page.getByTestId('chauffeur-date-next')).toBeDisabled();
+});
+
+test('a new date on which the chosen vehicle is blocked clears it and cuts the cards back to the vehicle card', async ({
+  page,
+}) => {
+  await openChauffeur(page);
+  await toDateCard(page);
+  // The city car is blocked three days ahead, not two.
+  await chooseDate(page, await dayFromToday(page, 2));
+  await chooseTime(page, '10:00');
+  await page.getByTestId('chauffeur-date-next').click();
+  await page.getByTestId('chauffeur-vehicle').click();
+  await page.getByTestId('car-23-select').click();
+  await expect(page.getByTestId('chauffeur-vehicle-field-value')).toHaveText('City car');
+  const pager = page.getByTestId('screen-OPDChauffeur-carousel-pager');
+  const reachable = () => pager.evaluate((element) => Math.round(element.scrollWidth / element.clientWidth));
+  await expect.poll(reachable).toBe(6);
+
+  await pager.evaluate((element) => element.scrollTo({ left: 3 * element.clientWidth }));
+  await expect(page.getByTestId('chauffeur-date')).toBeInViewport();
+  await chooseDate(page, await dayFromToday(page, 3));
+  await expect.poll(() => callHook(page, (qv) => qv.dialogs.list().length)).toBe(1);
+  expect(await callHook(page, (qv) => qv.dialogs.list()[0])).toMatchObject({
+    message: 'This vehicle is not available on the selected date. Please choose another vehicle or date.',
+  });
+  await callHook(page, (qv) => qv.dialogs.press(0));
+  await expect(page.getByTestId('chauffeur-vehicle-field-value')).toHaveText('');
+  await expect(page.getByTestId('chauffeur-vehicle-next')).toBeDisabled();
+  await expect.poll(reachable).toBe(5);
 });

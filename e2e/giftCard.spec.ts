@@ -207,3 +207,41 @@ test('a card collected in the village goes without a shipping id; a second card 
   expect(amended).toHaveLength(1);
   expect(amended[0]).toMatchObject({ ServiceType: 7, CardValue: 25, NumberOfGiftCards: 2 });
 });
+
+test('after a refused quote the failure stands in place of the price and the exits wait for a price', async ({
+  page,
+}) => {
+  await openGiftCard(page);
+  const { tap } = cardsOf(page);
+  await tap('gift-intro-next');
+  await tap('gift-values-button-1');
+  await tap('gift-value-next');
+  await tap('gift-delivery-pickup');
+  await tap('gift-whereToSend-next');
+  await tap('gift-recipientTitle');
+  await pick(page, 'gift-recipientTitle-picker', 0);
+  await fill(page, 'gift-recipientGivenName', 'Rosa');
+  await fill(page, 'gift-recipientFamilyName', 'Vidal');
+  await tap('gift-recipientName-next');
+  await fill(page, 'gift-recipientEmail', 'rosa@example.com');
+  await fill(page, 'gift-recipientEmailConfirm', 'rosa@example.com');
+  await tap('gift-recipientEmail-next');
+  await expect(page.getByTestId('summary-price-net')).toHaveText('€50');
+  await expect(page.getByTestId('summary-add')).toBeEnabled();
+
+  // A code the engine refuses: its message replaces the €50, and nothing can be added at it.
+  await page.getByTestId('summary-promo-input').fill('BOGUS');
+  await page.getByTestId('summary-promo-input').blur();
+  await expect.poll(() => callHook(page, (qv) => qv.dialogs.list().length)).toBe(1);
+  await callHook(page, (qv) => qv.dialogs.press(0));
+  await expect(page.getByTestId('summary-price-error')).toHaveText('This promotional code is not valid.');
+  await expect(page.getByTestId('summary-price-net')).toHaveCount(0);
+  await expect(page.getByTestId('summary-add')).toBeDisabled();
+  await expect(page.getByTestId('summary-checkout')).toBeDisabled();
+
+  await page.getByTestId('summary-promo-input').fill('');
+  await page.getByTestId('summary-promo-input').blur();
+  await expect(page.getByTestId('summary-price-net')).toHaveText('€50');
+  await expect(page.getByTestId('summary-add')).toBeEnabled();
+  await expect(page.getByTestId('summary-checkout')).toBeEnabled();
+});

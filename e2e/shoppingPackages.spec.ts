@@ -59,7 +59,16 @@ test('a package is chosen from the list, configured, quoted and added to the bag
   await page.getByTestId('package-more-301').click();
   const detail = page.getByTestId('screen-OPDShoppingPackageDetail');
   await expect(detail).toBeVisible();
-  await expect(page.getByTestId('package-detail-validity')).toContainText('Valid from');
+  // Valid from today for 90 days, day first as the village's visitors read a date in English.
+  const [from, to] = await page.evaluate(() =>
+    [0, 90].map((offset) => {
+      const day = new Date();
+      day.setDate(day.getDate() + offset);
+      const pad = (n: number) => String(n).padStart(2, '0');
+      return `${pad(day.getDate())}/${pad(day.getMonth() + 1)}/${day.getFullYear()}`;
+    }),
+  );
+  await expect(page.getByTestId('package-detail-validity')).toHaveText(`Valid from ${from} to ${to}`);
   await expect(page.getByTestId('package-detail-prices')).toHaveText(
     /Adults €49\.9.*Child €24\.95.*Family €120/,
   );

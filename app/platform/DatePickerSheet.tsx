@@ -1,6 +1,7 @@
 /**
- * The slide-up sheet the date picker's web, test and iOS variants draw their calendar in: a bar with
- * Cancel and Confirm over the variant's own body. A tap beside the sheet cancels.
+ * The slide-up sheet the date and time pickers' web, test and iOS variants draw their calendar or
+ * time field in: a bar with Cancel and Confirm over the variant's own body. A tap beside the sheet
+ * cancels.
  */
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';

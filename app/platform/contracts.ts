@@ -30,6 +30,9 @@ import type * as gestureRootNative from './GestureRoot.native';
 import type * as datePickerDefault from './DatePicker';
 import type * as datePickerNative from './DatePicker.native';
 import type { DatePickerModule } from './datePickerTypes';
+import type * as timePickerDefault from './TimePicker';
+import type * as timePickerNative from './TimePicker.native';
+import type { TimePickerModule } from './timePickerTypes';
 import type { GestureRootModule } from './gestureRootTypes';
 import type * as htmlParserDefault from './htmlParser';
 import type { HtmlParserModule } from './htmlParserTypes';
@@ -130,6 +133,7 @@ export type PlatformContracts = [
   Implements<BrightnessModule, [typeof brightnessWeb, typeof brightnessNative]>,
   Implements<DatePickerModule, [typeof datePickerDefault, typeof datePickerNative]>,
   Implements<DeviceModule, [typeof deviceWeb, typeof deviceNative]>,
+  Implements<TimePickerModule, [typeof timePickerDefault, typeof timePickerNative]>,
   Implements<DialogsModule, [typeof dialogsWeb, typeof dialogsNative]>,
   Implements<GestureRootModule, [typeof gestureRootDefault, typeof gestureRootNative]>,
   Implements<HtmlParserModule, [typeof htmlParserDefault, typeof htmlParserWeb]>,

@@ -1,4 +1,4 @@
-import { localDateKey, localDay } from './context';
+import { villageDayKey } from './context';
 import type { BuildContext } from './types';
 
 /**
@@ -10,9 +10,9 @@ import type { BuildContext } from './types';
 
 type Ctx = Pick<BuildContext, 'now'>;
 
-/** "YYYY-MM-DDT00:00:00" of the day `days` after the clock's. */
+/** "YYYY-MM-DDT00:00:00" of the day `days` after the clock's, counted in the village's time zone. */
 export function engineDay(now: Date, days: number): string {
-  return `${localDateKey(localDay(now, days))}T00:00:00`;
+  return `${villageDayKey(now, days)}T00:00:00`;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -15,7 +15,7 @@ import {
   soldOutDay,
 } from './bookingCatalogue';
 import { buildDemoBookings } from './bookings';
-import { localDateKey } from './context';
+import { villageDateKey } from './context';
 
 /**
  * The stand-in booking engine's stored state: baskets (open and booked) and bookings, kept in
@@ -81,13 +81,17 @@ function participants(item: Fields): Record<string, number> {
   return counts;
 }
 
+/**
+ * The village day of a travel date: a date or date-time without a zone is the village's own
+ * (its first ten characters); an instant is turned into the village's day.
+ */
 function dayOf(value: unknown): string {
   const text = String(value ?? '');
-  const date = new Date(
-    /[zZ]|[+-]\d\d:?\d\d$/.test(text) ? text : text.length === 10 ? `${text}T00:00:00` : text,
-  );
-  if (Number.isNaN(date.getTime())) throw new EngineRefusal('260', 'The travel date is not valid.');
-  return localDateKey(date);
+  const zoned = /[zZ]|[+-]\d\d:?\d\d$/.test(text);
+  const date = new Date(zoned ? text : text.length === 10 ? `${text}T00:00:00Z` : `${text.slice(0, 19)}Z`);
+  if (Number.isNaN(date.getTime()) || (!zoned && !/^\d{4}-\d{2}-\d{2}/.test(text)))
+    throw new EngineRefusal('260', 'The travel date is not valid.');
+  return zoned ? villageDateKey(date) : text.slice(0, 10);
 }
 
 function blocked(dates: unknown, day: string): boolean {

@@ -1,4 +1,4 @@
-import { localDateKey, localDay } from './context';
+import { villageDayKey } from './context';
 import type { BuildContext } from './types';
 
 /**
@@ -41,9 +41,9 @@ export interface DemoBooking {
   booked: DemoBasketItem[];
 }
 
-/** "YYYY-MM-DDTHH:mm:ss" in local time, the engine's form for coach and chauffeur lines. */
+/** "YYYY-MM-DDTHH:mm:ss" in the village's time, the engine's form for coach and chauffeur lines. */
 export function travelDate(now: Date, days: number, time: string): string {
-  return `${localDateKey(localDay(now, days))}T${time}:00`;
+  return `${villageDayKey(now, days)}T${time}:00`;
 }
 
 /** What the engine adds to every line of a booked basket. */
@@ -93,7 +93,10 @@ function chauffeur(now: Date, jobId: number, days: number): DemoBasketItem {
     LocationName: 'Hotel Arts',
     JourneyType: 1,
     ...bookedLine(jobId),
-    Participants: [{ Label: 'NoOfAdults', Value: 2 }],
+    Participants: [
+      { Label: 'NoOfPassengers', Value: 2 },
+      { Label: 'NoOfBags', Value: 1 },
+    ],
     QuotedPrice: { TotalNetPrice: 180, TotalGrossPrice: 180 },
   };
 }

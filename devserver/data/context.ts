@@ -30,3 +30,25 @@ export function localDateKey(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
+
+/** The village's time zone: the booking engine counts its days there. */
+export const VILLAGE_TIME_ZONE = 'Europe/Madrid';
+
+const villageDayFormat = new Intl.DateTimeFormat('en-CA', {
+  timeZone: VILLAGE_TIME_ZONE,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+});
+
+/** "YYYY-MM-DD" of the day the instant falls on in the village, whatever the process's zone. */
+export function villageDateKey(instant: Date): string {
+  const parts = Object.fromEntries(villageDayFormat.formatToParts(instant).map((p) => [p.type, p.value]));
+  return `${parts.year}-${parts.month}-${parts.day}`;
+}
+
+/** "YYYY-MM-DD" of the village's day `days` calendar days after the one `now` falls on. */
+export function villageDayKey(now: Date, days = 0): string {
+  const [year, month, date] = villageDateKey(now).split('-').map(Number);
+  return new Date(Date.UTC(year, month - 1, date + days)).toISOString().slice(0, 10);
+}

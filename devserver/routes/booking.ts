@@ -11,7 +11,7 @@ import {
   SHIPPING_OPTIONS,
 } from '../data/bookingCatalogue';
 import { BookingEngine, EngineRefusal } from '../data/bookingEngine';
-import { localDateKey } from '../data/context';
+import { villageDateKey } from '../data/context';
 import { VILLAGE_CODE } from '../data/types';
 import { jsonReply, readJsonBody, type Reply } from '../http';
 import type { Route, RouteContext } from './types';
@@ -67,12 +67,23 @@ function bodyOf(ctx: RouteContext): Record<string, unknown> {
   return body as Record<string, unknown>;
 }
 
-/** The local day of an instant or a day text. */
+/** The village day of an instant (the app sends a chosen day as the instant of its local midnight). */
 function dayOfQuery(value: string | null): string {
   const date = new Date(value ?? '');
   if (Number.isNaN(date.getTime()))
     throw new EngineRefusal('INVALID_REQUEST', 'A valid date is required.', 400);
-  return localDateKey(date);
+  return villageDateKey(date);
+}
+
+/**
+ * The chauffeur's start time: the visitor's local date and time marked as UTC
+ * ("2026-05-18T10:15:00.000Z" is 10:15 in the village), read back as the village's date-time.
+ */
+function chauffeurStartOf(value: string | null): string {
+  const date = new Date(value ?? '');
+  if (Number.isNaN(date.getTime()))
+    throw new EngineRefusal('INVALID_REQUEST', 'A valid date is required.', 400);
+  return date.toISOString().slice(0, 19);
 }
 
 /** A route whose refusals become engine errors. */
@@ -110,7 +121,7 @@ export const bookingRoutes: Route[] = [
       ProductId: Number(q.get('request.routeId')),
       JourneyType: Number(q.get('request.journeyType')),
       WaitingTime: Number(q.get('request.waitingTime')) || 0,
-      DateOfTravel: q.get('request.from') ?? '',
+      DateOfTravel: chauffeurStartOf(q.get('request.from')),
       Participants: [{ Label: 'NoOfPassengers', Value: Number(q.get('request.noOfPassengers')) || 0 }],
       PromotionalCode: q.get('request.promo') ?? '',
     });

@@ -1,5 +1,7 @@
 import { i18n } from '@/foundation/i18n';
 
+import { buildDemoBookings, DEMO_JOB_IDS } from '../../../devserver/data/bookings';
+
 import { buildDetailSchema, grandTotalText, type DetailRow } from './bookingDetail';
 import type { BasketItem } from './opdSlice';
 
@@ -194,6 +196,20 @@ describe('buildDetailSchema: rows per service', () => {
       'en',
     );
     expect(schema).toMatchObject({ title: t('chauffeur-title'), image: 'https://img.example/c.png' });
+  });
+});
+
+describe('the demo chauffeur booking', () => {
+  it('shows its passengers and bags', () => {
+    const demo = buildDemoBookings({ now: new Date(2026, 4, 13, 12) }).find(
+      (booking) => booking.JobId === DEMO_JOB_IDS.chauffeur,
+    );
+    const line = demo!.basket.Items[0] as BasketItem;
+    expect(line.Participants).toEqual([
+      { Label: 'NoOfPassengers', Value: 2 },
+      { Label: 'NoOfBags', Value: 1 },
+    ]);
+    expect(serviceRows(line)).toContain(`${t('chauffeur-noOfPassengers')}=2 | ${t('chauffeur-noOfBags')}=1`);
   });
 });
 

@@ -4,6 +4,7 @@ import { ChauffeurDriven, mainCart, type Basket, type BasketItem } from '@/booki
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
 import { configureStore } from '@/foundation/shell/store';
+import { dialogsForTests } from '@/platform/dialogs';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import { OPDChauffeurScreen } from './OPDChauffeurScreen';
@@ -17,6 +18,16 @@ const ROUTES = [
     LocationHeader: 'Hotel Arts',
     NoOfpassengers: 3,
     NoOfBags: 3,
+    BlockedDate: ['2026-05-20T00:00:00'],
+  },
+  {
+    RouteID: 23,
+    ServiceID: 3,
+    ServiceType: 'City car',
+    LocationID: 7,
+    LocationHeader: 'Hotel Arts',
+    NoOfpassengers: 2,
+    NoOfBags: 1,
     BlockedDate: [],
   },
   {
@@ -48,7 +59,14 @@ const LINE: BasketItem = {
   ],
 };
 
-afterEach(() => jest.restoreAllMocks());
+// Wednesday 13 May 2026, 12:20 in Madrid: the line's journey on the 18th lies ahead.
+const NOW = new Date(2026, 4, 13, 12, 20).getTime();
+
+beforeEach(() => jest.useFakeTimers({ now: NOW, advanceTimers: true }));
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 async function openForAmend() {
   const store = configureStore();
@@ -79,7 +97,8 @@ describe('the chauffeur screen', () => {
     await openForAmend();
     const availability = jest.spyOn(ChauffeurDriven, 'getAvailability').mockResolvedValueOnce({});
     await blurPromo();
-    expect(availability).toHaveBeenCalledWith(21, '', '', 2, 1, '', '', 2, 0, '2026-05-18T10:15:00');
+    // The local date and time marked as UTC, as the engine reads them.
+    expect(availability).toHaveBeenCalledWith(21, '', '', 2, 1, '', '', 2, 0, '2026-05-18T10:15:00.000Z');
     expect(screen.getByTestId('summary-price-error')).toHaveTextContent(i18n.get('error'));
     expect(screen.getByTestId('summary-amend')).toBeDisabled();
 
@@ -114,5 +133,64 @@ describe('the chauffeur screen', () => {
       DropOffPostCode: '08005',
     });
     expect(open).toHaveBeenCalledWith('ShoppingBag');
+  });
+
+  it('picks the time with the system time picker in quarter hours, from now on today', async () => {
+    await openForAmend();
+    const input = () => screen.getByTestId('chauffeur-time-picker-input');
+    const confirm = () => screen.getByTestId('chauffeur-time-picker-confirm');
+    fireEvent.press(screen.getByTestId('chauffeur-time'));
+    // It opens on the chosen time.
+    expect(input().props.value).toBe('10:15');
+    fireEvent.changeText(input(), '10:20');
+    expect(confirm()).toBeDisabled();
+    fireEvent.changeText(input(), '16:45');
+    fireEvent.press(confirm());
+    expect(screen.getByTestId('chauffeur-time-field-value')).toHaveTextContent('04:45 pm');
+
+    // Moved to today, the 16:45 pick-up still lies ahead.
+    fireEvent.press(screen.getByTestId('chauffeur-date'));
+    fireEvent.changeText(screen.getByTestId('chauffeur-date-picker-input'), '2026-05-13');
+    fireEvent.press(screen.getByTestId('chauffeur-date-picker-confirm'));
+    expect(screen.getByTestId('chauffeur-time-field-value')).toHaveTextContent('04:45 pm');
+    fireEvent.press(screen.getByTestId('chauffeur-time'));
+    fireEvent.changeText(input(), '12:15');
+    expect(confirm()).toBeDisabled();
+    fireEvent.changeText(input(), '12:30');
+    fireEvent.press(confirm());
+    expect(screen.getByTestId('chauffeur-time-field-value')).toHaveTextContent('12:30 pm');
+  });
+
+  it('a date that makes the chosen time past drops it, and the time picker opens on the current hour', async () => {
+    await openForAmend();
+    fireEvent.press(screen.getByTestId('chauffeur-date'));
+    fireEvent.changeText(screen.getByTestId('chauffeur-date-picker-input'), '2026-05-13');
+    fireEvent.press(screen.getByTestId('chauffeur-date-picker-confirm'));
+    expect(screen.getByTestId('chauffeur-time-error')).toHaveTextContent(
+      i18n.get('opd-lessThanMinimumBookingTimeError'),
+    );
+    expect(screen.getByTestId('chauffeur-time-field-value')).toHaveTextContent('');
+    expect(screen.queryByTestId('chauffeur-summary-date')).toBeNull();
+    expect(screen.getByTestId('chauffeur-date-next')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('chauffeur-time'));
+    expect(screen.queryByTestId('chauffeur-time-error')).toBeNull();
+    expect(screen.getByTestId('chauffeur-time-picker-input').props.value).toBe('12:00');
+  });
+
+  it('a date on which the chosen vehicle is blocked clears it with the vehicle alert', async () => {
+    await openForAmend();
+    fireEvent.press(screen.getByTestId('chauffeur-date'));
+    fireEvent.changeText(screen.getByTestId('chauffeur-date-picker-input'), '2026-05-20');
+    fireEvent.press(screen.getByTestId('chauffeur-date-picker-confirm'));
+    expect(dialogsForTests.current()).toMatchObject({
+      title: '',
+      message: i18n.get('chauffeur-vehicleNotAvailableForTheSelectedDate'),
+    });
+    dialogsForTests.pressButton(0);
+    expect(screen.getByTestId('chauffeur-date-field-value')).toHaveTextContent('May 20th 2026');
+    expect(screen.getByTestId('chauffeur-vehicle-field-value')).toHaveTextContent('');
+    expect(screen.queryByTestId('chauffeur-summary-car')).toBeNull();
+    expect(screen.getByTestId('chauffeur-vehicle-next')).toBeDisabled();
+    expect(screen.getByTestId('summary-amend')).toBeDisabled();
   });
 });

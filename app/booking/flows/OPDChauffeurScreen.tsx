@@ -22,6 +22,7 @@ import { isMandatoryLabel } from '@/foundation/validators';
 import { DatePicker } from '@/platform/DatePicker';
 import { device } from '@/platform/device';
 import { showAlert } from '@/platform/dialogs';
+import { TimePicker } from '@/platform/TimePicker';
 import type { CarouselPage } from '@/ui/CardCarousel';
 import { CheckBox } from '@/ui/CheckBox';
 import { Incrementer } from '@/ui/Incrementer';
@@ -34,9 +35,11 @@ import {
   canAcceptVehicle,
   chauffeurReducer,
   type ChauffeurRoute,
+  clearsVehicle,
   chauffeurSelectionOf,
   type ChauffeurState,
   countLimitsOf,
+  earliestTimeOn,
   initialChauffeurState,
   isCardComplete,
   isSelectionComplete,
@@ -46,7 +49,6 @@ import {
   prefillFromLine,
   priceRequestArgs,
   pricingOf,
-  quarterHours,
   routesAtLocation,
   selectedLocationOf,
   selectedRouteOf,
@@ -64,7 +66,6 @@ import { useFlowSummary } from './useFlowSummary';
 import { useRequestTags } from './useRequestTags';
 
 const SUMMARY_INDEX = 5;
-const QUARTER_HOURS = quarterHours();
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : i18n.get('error'));
 
@@ -92,6 +93,8 @@ export function OPDChauffeurScreen({ route }: ServicesStackScreenProps<'OPDChauf
   const [state, send] = useReducer(chauffeurReducer, undefined, () => initialChauffeurState(amend));
   const [isLoadingAmend, setLoadingAmend] = useState(amend);
   const [datePickerVisible, setDatePickerVisible] = useState(false);
+  // The time picker while it shows: the time it opens on and the earliest it offers.
+  const [timePicker, setTimePicker] = useState<{ value: string; min?: string } | null>(null);
   const [dimmed, setDimmed] = useState(false);
   const [exiting, setExiting] = useState(false);
   const exitingRef = useRef(false);
@@ -180,7 +183,6 @@ export function OPDChauffeurScreen({ route }: ServicesStackScreenProps<'OPDChauf
   };
 
   const locationPicker = useRef<OptionPickerHandle>(null);
-  const timePicker = useRef<OptionPickerHandle>(null);
   const hoursPicker = useRef<OptionPickerHandle>(null);
 
   const showCarList = () => {
@@ -374,10 +376,24 @@ export function OPDChauffeurScreen({ route }: ServicesStackScreenProps<'OPDChauf
             <PickerField
               label={i18n.get('opd-departureTime')}
               value={state.departureTime ? timeText(state.departureTime) : ''}
-              onPress={() => timePicker.current?.show()}
+              onPress={() => {
+                send({ type: 'clearTimeError' });
+                // The chosen time, else the current hour; on today nothing before now.
+                const now = new Date();
+                setTimePicker({
+                  value: state.departureTime ?? `${String(now.getHours()).padStart(2, '0')}:00`,
+                  min: earliestTimeOn(state.departureDate, now.getTime()),
+                });
+              }}
               testID="chauffeur-time"
             />
           </View>
+          {state.isDepartureTimeTooEarly ? (
+            <FlowErrorText
+              text={i18n.get('opd-lessThanMinimumBookingTimeError')}
+              testID="chauffeur-time-error"
+            />
+          ) : null}
           {type === 2 ? (
             <View style={styles.fieldGap}>
               <PickerField
@@ -487,8 +503,6 @@ export function OPDChauffeurScreen({ route }: ServicesStackScreenProps<'OPDChauf
 
   const confirmText = i18n.get('generic-confirm');
   const cancelText = i18n.get('generic-cancel');
-  const now = new Date();
-  const initialTime = state.departureTime ?? `${String(now.getHours()).padStart(2, '0')}:00`;
 
   return (
     <BookingFlowFrame
@@ -504,23 +518,19 @@ export function OPDChauffeurScreen({ route }: ServicesStackScreenProps<'OPDChauf
     >
       <Pickers
         locationRef={locationPicker}
-        timeRef={timePicker}
         hoursRef={hoursPicker}
         state={state}
-        initialTime={initialTime}
         confirmText={confirmText}
         cancelText={cancelText}
         onLocation={(index) => {
           setDimmed(false);
           send({ type: 'chooseLocation', index });
         }}
-        onTime={(time) => send({ type: 'setTime', time })}
         onHours={(hours) => {
           setDimmed(false);
           send({ type: 'setShoppingTime', hours });
         }}
         onCancel={() => setDimmed(false)}
-        timeText={timeText}
       />
       <DatePicker
         visible={datePickerVisible}
@@ -531,10 +541,27 @@ export function OPDChauffeurScreen({ route }: ServicesStackScreenProps<'OPDChauf
         label={i18n.get('opd-departureDate')}
         onConfirm={(date) => {
           setDatePickerVisible(false);
-          send({ type: 'setDate', date });
+          if (clearsVehicle(stateRef.current, date))
+            showAlert('', i18n.get('chauffeur-vehicleNotAvailableForTheSelectedDate'));
+          send({ type: 'setDate', date, now: Date.now() });
         }}
         onCancel={() => setDatePickerVisible(false)}
         testID="chauffeur-date-picker"
+      />
+      <TimePicker
+        visible={timePicker !== null}
+        value={timePicker?.value ?? ''}
+        minuteInterval={15}
+        min={timePicker?.min}
+        confirmText={confirmText}
+        cancelText={cancelText}
+        label={i18n.get('opd-departureTime')}
+        onConfirm={(time) => {
+          setTimePicker(null);
+          send({ type: 'setTime', time, now: Date.now() });
+        }}
+        onCancel={() => setTimePicker(null)}
+        testID="chauffeur-time-picker"
       />
     </BookingFlowFrame>
   );
@@ -655,34 +682,26 @@ function SummaryRows({ state, language, timeText, promo }: SummaryRowsProps) {
 
 interface PickersProps {
   locationRef: Ref<OptionPickerHandle>;
-  timeRef: Ref<OptionPickerHandle>;
   hoursRef: Ref<OptionPickerHandle>;
   state: ChauffeurState;
-  initialTime: string;
   confirmText: string;
   cancelText: string;
   onLocation(index: number): void;
-  onTime(time: string): void;
   onHours(hours: number): void;
   /** A picker was closed without a choice. */
   onCancel(): void;
-  timeText(time: string): string;
 }
 
-/** The location, time and shopping-time pickers, mounted hidden and shown on demand. */
+/** The location and shopping-time pickers, mounted hidden and shown on demand. */
 function Pickers({
   locationRef,
-  timeRef,
   hoursRef,
   state,
-  initialTime,
   confirmText,
   cancelText,
   onLocation,
-  onTime,
   onHours,
   onCancel,
-  timeText,
 }: PickersProps) {
   const locations = state.routes ? state.departingFromValues : [];
   return (
@@ -698,17 +717,6 @@ function Pickers({
         onSubmit={(option) => onLocation(parseInt(option, 10))}
         onCancel={onCancel}
         testID="chauffeur-location-picker"
-      />
-      <OptionPicker
-        key={`time-${initialTime}`}
-        ref={timeRef}
-        options={QUARTER_HOURS}
-        labels={QUARTER_HOURS.map(timeText)}
-        initialOptionIndex={Math.max(0, QUARTER_HOURS.indexOf(initialTime))}
-        confirmText={confirmText}
-        cancelText={cancelText}
-        onSubmit={onTime}
-        testID="chauffeur-time-picker"
       />
       <OptionPicker
         ref={hoursRef}

@@ -138,4 +138,30 @@ describe('the gift card screen', () => {
     });
     expect(open).toHaveBeenCalledWith('ShoppingBag');
   });
+
+  it('after a failed quote shows the failure in place of the price and keeps Amend disabled until a quote succeeds', async () => {
+    await openForAmend('ok');
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const getQuote = jest
+      .spyOn(GiftCard, 'getQuote')
+      .mockRejectedValueOnce(new Error('This promotional code is not valid.'));
+    fireEvent.changeText(screen.getByTestId('summary-promo-input'), 'BOGUS');
+    await act(async () => fireEvent(screen.getByTestId('summary-promo-input'), 'blur'));
+    expect(screen.getByTestId('summary-price-error')).toHaveTextContent(
+      'This promotional code is not valid.',
+    );
+    expect(screen.queryByTestId('summary-price-net')).toBeNull();
+    expect(screen.getByTestId('summary-amend')).toBeDisabled();
+
+    getQuote.mockResolvedValueOnce({
+      TotalNetPrice: 209.5,
+      TotalGrossPrice: 209.5,
+      ShippingPricingQuote: null,
+    });
+    fireEvent.changeText(screen.getByTestId('summary-promo-input'), '');
+    await act(async () => fireEvent(screen.getByTestId('summary-promo-input'), 'blur'));
+    expect(screen.queryByTestId('summary-price-error')).toBeNull();
+    expect(screen.getByTestId('summary-price-net')).toHaveTextContent('€209,50');
+    expect(screen.getByTestId('summary-amend')).not.toBeDisabled();
+  });
 });

@@ -295,7 +295,8 @@ export function OPDGiftCardScreen({ route }: ServicesStackScreenProps<'OPDGiftCa
     }
   };
 
-  const exitsDisabled = summary.busy || exiting || !isPurchaseComplete(state);
+  // After a failed quote the exits wait for one that succeeds: the price shown is the price booked.
+  const exitsDisabled = summary.exitsDisabled || exiting || !isPurchaseComplete(state);
 
   // ---------------------------------------------------------------------------------------------
   // Cards
@@ -533,9 +534,9 @@ export function OPDGiftCardScreen({ route }: ServicesStackScreenProps<'OPDGiftCa
     summary: () => ({
       top: (
         <SummaryPriceHeader
-          priceLoading={summary.priceLoading || !summary.quotedPrice}
+          priceLoading={summary.priceLoading || (!summary.quotedPrice && summary.priceError === null)}
           quotedPrice={summary.quotedPrice}
-          priceError={null}
+          priceError={summary.priceError}
           fallbackText=""
         />
       ),

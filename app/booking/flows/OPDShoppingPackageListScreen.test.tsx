@@ -116,8 +116,9 @@ describe('the package detail', () => {
       <OPDShoppingPackageDetailScreen route={{ params: { packageDef: definition(), onSelect: id } }} />,
     );
     expect(screen.getByTestId('screen-OPDShoppingPackageDetail-title')).toHaveTextContent('Lunch');
+    // Day first, as the village's visitors read a date in English.
     expect(screen.getByTestId('package-detail-validity')).toHaveTextContent(
-      'Valid from 01/10/2027 to 03/31/2027',
+      'Valid from 10/01/2027 to 31/03/2027',
     );
     expect(screen.getByTestId('package-detail-prices')).toHaveTextContent('Adults €49.9Family €120');
     expect(screen.getByTestId('package-detail-description')).toHaveTextContent('Lunch and more');

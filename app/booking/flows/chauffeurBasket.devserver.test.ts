@@ -54,8 +54,8 @@ async function configured(
     value: 'Carrer de la Marina 19',
   });
   state = chauffeurReducer(state, { type: 'setAddress', field: 'addressPostcode', value: '08005' });
-  state = chauffeurReducer(state, { type: 'setDate', date: day });
-  state = chauffeurReducer(state, { type: 'setTime', time });
+  state = chauffeurReducer(state, { type: 'setDate', date: day, now: NOW.getTime() });
+  state = chauffeurReducer(state, { type: 'setTime', time, now: NOW.getTime() });
   state = chauffeurReducer(state, { type: 'setShoppingTime', hours: 3 });
   return chauffeurReducer(state, { type: 'acceptVehicle', route: state.routes![0] });
 }
@@ -66,17 +66,17 @@ describe('the chauffeur price', () => {
     ${2}        | ${'3'}  | ${300}
     ${0}        | ${''}   | ${120}
   `(
-    'journey type $journeyType: the chosen local instant, waiting "$waiting", price $price',
+    'journey type $journeyType: the chosen local time marked as UTC, waiting "$waiting", price $price',
     async ({ journeyType, waiting, price }) => {
       const state = await configured(journeyType);
-      const reply = await ChauffeurDriven.getAvailability(...priceRequestArgs(state)!);
+      const reply = await ChauffeurDriven.getAvailability(...priceRequestArgs(state, NOW.getTime())!);
       expect(pricingOf(reply, 'no price')).toEqual({ TotalNetPrice: price, TotalGrossPrice: price });
       const query = backend.server.control
         .log()
         .find((entry) => entry.path.endsWith('ChauffeurDriven/Availability'))?.query;
-      // 10:15 in Madrid in May is 08:15 UTC.
+      // The local 10:15 marked as UTC, as the engine reads it.
       expect(query).toMatchObject({
-        'request.from': '2026-05-18T08:15:00.000Z',
+        'request.from': '2026-05-18T10:15:00.000Z',
         'request.waitingTime': waiting,
       });
     },
@@ -88,7 +88,7 @@ describe('the chauffeur price', () => {
       body: { ChauffeurDrive: { Id: 1 }, RequestStatus: { Success: true, Errors: [] } },
     });
     const state = await configured(0);
-    const reply = await ChauffeurDriven.getAvailability(...priceRequestArgs(state)!);
+    const reply = await ChauffeurDriven.getAvailability(...priceRequestArgs(state, NOW.getTime())!);
     expect(() => pricingOf(reply, i18n.get('error'))).toThrow(i18n.get('error'));
   });
 
@@ -119,7 +119,7 @@ describe('adding to the bag with one retry in a copied basket', () => {
     const manager = await bagWith();
     const first = manager.cart!.Id;
     backend.server.control.fail({ path: UPSERT, count: 1, kind: 'engine', messages: ['Basket expired.'] });
-    await upsertWithCopyRetry(manager, createChauffeurDriveItem(chauffeurSelectionOf(state)!));
+    await upsertWithCopyRetry(manager, createChauffeurDriveItem(chauffeurSelectionOf(state, NOW.getTime())!));
     expect(manager.cart!.Id).not.toBe(first);
     expect(backend.store.getState().OPD.cartId).toBe(manager.cart!.Id);
     expect(manager.cart!.Items.map((item) => item.ServiceType)).toEqual([2]);
@@ -127,11 +127,11 @@ describe('adding to the bag with one retry in a copied basket', () => {
 
   it('an edited bag line is replaced in the copy under its new id', async () => {
     const old = await configured(0);
-    const manager = await bagWith(createChauffeurDriveItem(chauffeurSelectionOf(old)!));
+    const manager = await bagWith(createChauffeurDriveItem(chauffeurSelectionOf(old, NOW.getTime())!));
     const edited = manager.cart!.Items[0];
     const changed = chauffeurReducer(old, { type: 'setPassengers', count: 2 });
     const line = {
-      ...createChauffeurDriveItem(chauffeurSelectionOf(changed)!),
+      ...createChauffeurDriveItem(chauffeurSelectionOf(changed, NOW.getTime())!),
       Action: 2,
       ItemId: edited.ItemId,
     };
@@ -150,7 +150,7 @@ describe('adding to the bag with one retry in a copied basket', () => {
     const manager = await bagWith();
     backend.server.control.fail({ path: UPSERT, count: 2, kind: 'engine', messages: ['Basket expired.'] });
     await expect(
-      upsertWithCopyRetry(manager, createChauffeurDriveItem(chauffeurSelectionOf(state)!)),
+      upsertWithCopyRetry(manager, createChauffeurDriveItem(chauffeurSelectionOf(state, NOW.getTime())!)),
     ).rejects.toThrow('Basket expired.');
   });
 });

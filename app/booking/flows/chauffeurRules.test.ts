@@ -6,8 +6,10 @@ import {
   carListPriceArgs,
   carListPriceText,
   chauffeurReducer,
+  clearsVehicle,
   chauffeurSelectionOf,
   type ChauffeurState,
+  earliestTimeOn,
   indicativePriceOf,
   initialChauffeurState,
   isCardComplete,
@@ -16,8 +18,12 @@ import {
   prefillFromLine,
   priceRequestArgs,
   pricingOf,
-  quarterHours,
 } from './chauffeurRules';
+
+// Wednesday 13 May 2026, 12:00 in Madrid.
+const NOW = new Date(2026, 4, 13, 12, 0).getTime();
+beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(NOW));
+afterEach(() => jest.restoreAllMocks());
 
 const SALOON = {
   RouteID: 21,
@@ -66,8 +72,8 @@ function configured(overrides: Partial<ChauffeurState> = {}): ChauffeurState {
     value: 'Carrer de la Marina 19',
   });
   state = chauffeurReducer(state, { type: 'setAddress', field: 'addressPostcode', value: '08005' });
-  state = chauffeurReducer(state, { type: 'setDate', date: '2026-05-18' });
-  state = chauffeurReducer(state, { type: 'setTime', time: '10:15' });
+  state = chauffeurReducer(state, { type: 'setDate', date: '2026-05-18', now: NOW });
+  state = chauffeurReducer(state, { type: 'setTime', time: '10:15', now: NOW });
   state = chauffeurReducer(state, { type: 'setShoppingTime', hours: 3 });
   state = chauffeurReducer(state, { type: 'acceptVehicle', route: SALOON });
   return { ...state, ...overrides };
@@ -128,7 +134,7 @@ describe('chauffeur journey types and reachable cards', () => {
     ${{ type: 'acceptVehicle', route: CITY }}                    | ${6}
     ${{ type: 'chooseLocation', index: 1 }}                      | ${5}
     ${{ type: 'chooseLocation', index: 0 }}                      | ${6}
-    ${{ type: 'setDate', date: '2026-05-20' }}                   | ${4}
+    ${{ type: 'setDate', date: '2026-05-20', now: NOW }}         | ${4}
     ${{ type: 'chooseJourneyType', journeyType: 1, request: 5 }} | ${2}
   `('$event.type gives $reach reachable cards', ({ event, reach }) => {
     expect(chauffeurReducer(configured(), event).activeScreens).toBe(reach);
@@ -148,7 +154,7 @@ describe('chauffeur journey types and reachable cards', () => {
   it('another location clears a date it does not serve', () => {
     // The 20th is blocked at Hotel Arts on both cars, free at the airport.
     let state = chauffeurReducer(configured(), { type: 'chooseLocation', index: 1 });
-    state = chauffeurReducer(state, { type: 'setDate', date: '2026-05-20' });
+    state = chauffeurReducer(state, { type: 'setDate', date: '2026-05-20', now: NOW });
     expect(state.departureDate).toBe('2026-05-20');
     state = chauffeurReducer(state, { type: 'chooseLocation', index: 0 });
     expect(state).toMatchObject({ departureDate: null, isDepartureDateInvalid: true, activeScreens: 4 });
@@ -160,13 +166,13 @@ describe('chauffeur journey types and reachable cards', () => {
     ${'2026-05-17'} | ${true}  | ${'blocked on one car only'}
     ${'2026-05-20'} | ${false} | ${'blocked on every car of the location (date-time entries count by day)'}
   `('date $date at Hotel Arts: accepted $accepted ($why)', ({ date, accepted }) => {
-    const state = chauffeurReducer(configured(), { type: 'setDate', date });
+    const state = chauffeurReducer(configured(), { type: 'setDate', date, now: NOW });
     expect(state.departureDate).toBe(accepted ? date : null);
     expect(state.isDepartureDateInvalid).toBe(!accepted);
   });
 
   it('a vehicle blocked on the chosen day is refused; a smaller one lowers the counts', () => {
-    const busy = chauffeurReducer(configured(), { type: 'setDate', date: '2026-05-17' });
+    const busy = chauffeurReducer(configured(), { type: 'setDate', date: '2026-05-17', now: NOW });
     expect(canAcceptVehicle(busy, CITY)).toBe(false);
     expect(canAcceptVehicle(busy, SALOON)).toBe(true);
     let state = chauffeurReducer(configured(), { type: 'setPassengers', count: 3 });
@@ -200,6 +206,86 @@ describe('chauffeur journey types and reachable cards', () => {
   });
 });
 
+describe('a new date and the chosen vehicle', () => {
+  it.each`
+    vehicle   | date            | cleared  | reach
+    ${CITY}   | ${'2026-05-17'} | ${true}  | ${5}
+    ${SALOON} | ${'2026-05-17'} | ${false} | ${6}
+    ${CITY}   | ${'2026-05-19'} | ${false} | ${6}
+  `(
+    'the $vehicle.ServiceType on $date is cleared: $cleared, $reach reachable cards',
+    ({ vehicle, date, cleared, reach }) => {
+      const chosen = chauffeurReducer(configured(), { type: 'acceptVehicle', route: vehicle });
+      expect(clearsVehicle(chosen, date)).toBe(cleared);
+      const state = chauffeurReducer(chosen, { type: 'setDate', date, now: NOW });
+      expect(state).toMatchObject({ departureDate: date, activeScreens: reach });
+      expect(state.selectedRouteIndex === null).toBe(cleared);
+      expect(priceRequestArgs(state) === null).toBe(cleared);
+    },
+  );
+
+  it('a date closed at the whole location clears the date, not the vehicle', () => {
+    const state = chauffeurReducer(configured(), { type: 'setDate', date: '2026-05-20', now: NOW });
+    expect(clearsVehicle(configured(), '2026-05-20')).toBe(false);
+    expect(state).toMatchObject({ departureDate: null, selectedRouteIndex: 0, activeScreens: 4 });
+  });
+});
+
+describe('a pick-up in the future', () => {
+  // NOW is 12:00 on 13 May.
+  const today = configured({ departureDate: '2026-05-13', departureTime: null });
+
+  it.each`
+    day             | time       | accepted
+    ${'2026-05-13'} | ${'00:00'} | ${false}
+    ${'2026-05-13'} | ${'11:45'} | ${false}
+    ${'2026-05-13'} | ${'12:00'} | ${true}
+    ${'2026-05-13'} | ${'12:15'} | ${true}
+    ${'2026-05-14'} | ${'00:00'} | ${true}
+  `('$time on $day is accepted: $accepted', ({ day, time, accepted }) => {
+    const state = chauffeurReducer(
+      { ...today, departureDate: day, departureTime: '18:00' },
+      { type: 'setTime', time, now: NOW },
+    );
+    expect(state.departureTime).toBe(accepted ? time : '18:00');
+    expect(state.isDepartureTimeTooEarly).toBe(!accepted);
+  });
+
+  it('the time picker starts at now on today only', () => {
+    expect(earliestTimeOn('2026-05-13', NOW)).toBe('12:00');
+    expect(earliestTimeOn('2026-05-14', NOW)).toBeUndefined();
+    expect(earliestTimeOn(null, NOW)).toBeUndefined();
+  });
+
+  it('a date moved to today drops a time already past and cuts back to the date card', () => {
+    const state = chauffeurReducer(configured({ departureTime: '09:30' }), {
+      type: 'setDate',
+      date: '2026-05-13',
+      now: NOW,
+    });
+    expect(state).toMatchObject({
+      departureDate: '2026-05-13',
+      departureTime: null,
+      isDepartureTimeTooEarly: true,
+      activeScreens: 4,
+    });
+    expect(chauffeurReducer(state, { type: 'clearTimeError' }).isDepartureTimeTooEarly).toBe(false);
+  });
+
+  it('a pick-up that has passed since it was chosen is neither priced nor built', () => {
+    const state = chauffeurReducer(configured({ departureDate: '2026-05-13' }), {
+      type: 'setTime',
+      time: '12:15',
+      now: NOW,
+    });
+    expect(priceRequestArgs(state, NOW)).not.toBeNull();
+    const later = NOW + 30 * 60 * 1000;
+    expect(isSelectionComplete(state, later)).toBe(false);
+    expect(priceRequestArgs(state, later)).toBeNull();
+    expect(chauffeurSelectionOf(state, later)).toBeNull();
+  });
+});
+
 describe('chauffeur price requests', () => {
   it.each`
     journeyType | shoppingTime | waiting
@@ -225,7 +311,8 @@ describe('chauffeur price requests', () => {
         'WELCOME10',
         2,
         journeyType,
-        '2026-05-18T10:15:00',
+        // The local date and time marked as UTC, as the engine reads it.
+        '2026-05-18T10:15:00.000Z',
       ]);
     },
   );
@@ -280,12 +367,6 @@ describe('chauffeur price requests', () => {
     ${12.345} | ${'€12.35'}
   `('car-list price $amount reads $text', ({ amount, text }) => {
     expect(carListPriceText('€', amount)).toBe(text);
-  });
-
-  it('offers the 96 quarter hours of a day', () => {
-    const hours = quarterHours();
-    expect(hours).toHaveLength(96);
-    expect([hours[0], hours[1], hours[95]]).toEqual(['00:00', '00:15', '23:45']);
   });
 });
 

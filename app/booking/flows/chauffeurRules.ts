@@ -6,15 +6,20 @@
  *   routes' distinct `LocationID`s in order of first appearance (`locationsOf`). A reply for
  *   a journey type no longer chosen is dropped (`routesRequest` tags each request).
  * - Another location clears the vehicle (its route belongs to the old location) and checks the
- *   date again against the new location's routes.
+ *   date again against the new location's routes. Another date checks the vehicle again: one
+ *   blocked on the new date is cleared (`clearsVehicle`), the cards cut back to the vehicle card.
+ * - The pick-up lies ahead: a time of today earlier than now is refused (`isDepartureInPast`),
+ *   and a date changed to today drops a time already past.
  * - Reachable cards (`activeScreens`): 2 at the start and after a journey type, Next on cards 1
  *   to 4 gives 3 to 6, an accepted vehicle all 6; a cleared vehicle or date cuts them back.
- * - Price requests (`priceRequestArgs`, `carListPriceArgs`): the journey's local date-time goes
- *   without a zone marker, so the client sends the instant the user chose; the waiting time
+ * - Price requests (`priceRequestArgs`, `carListPriceArgs`): the start time is the journey's
+ *   local date and time marked as UTC (`priceStartTime`), as the engine reads it: a journey
+ *   chosen for 10:00 is priced at 10:00 UTC whatever the phone's zone. The waiting time goes
  *   only for a return. A reply without a price is a failure (`pricingOf`).
  * - Price and exits need a complete selection (`isSelectionComplete`).
  */
 import type { ChauffeurSelection } from '@/booking/core';
+import { dayjs } from '@/foundation/dayjsLocales';
 
 /** One chauffeur route of the booking engine (the fields the screens read). */
 export interface ChauffeurRoute {
@@ -65,6 +70,8 @@ export interface ChauffeurState {
   departureDate: string | null;
   departureTime: string | null;
   isDepartureDateInvalid: boolean;
+  /** The last time picked was already past. */
+  isDepartureTimeTooEarly: boolean;
   shoppingTime: number | null;
   selectedRouteIndex: number | null;
   selectedNoOfPassengers: number;
@@ -90,6 +97,7 @@ export function initialChauffeurState(amend: boolean): ChauffeurState {
     departureDate: null,
     departureTime: null,
     isDepartureDateInvalid: false,
+    isDepartureTimeTooEarly: false,
     shoppingTime: null,
     selectedRouteIndex: null,
     selectedNoOfPassengers: 1,
@@ -162,6 +170,18 @@ export function countLimitsOf(route: ChauffeurRoute | null): { passengers: numbe
 
 const filled = (text: string): boolean => text !== '';
 
+/** Whether a pick-up at `time` ("HH:mm") on `day` (local) is already past at `now`. */
+export function isDepartureInPast(day: string, time: string, now: number): boolean {
+  const departure = dayjs(`${day}T${time}:00`);
+  return !departure.isValid() || departure.valueOf() < now;
+}
+
+/** The earliest time the picker may offer on `day`: now's time today, else none. */
+export function earliestTimeOn(day: string | null, now: number): string | undefined {
+  const moment = dayjs(now);
+  return day === moment.format('YYYY-MM-DD') ? moment.format('HH:mm') : undefined;
+}
+
 /** Whether a card's Continue is enabled (cards 0 to 4). */
 export function isCardComplete(card: number, state: ChauffeurState): boolean {
   switch (card) {
@@ -184,9 +204,16 @@ export function isCardComplete(card: number, state: ChauffeurState): boolean {
   }
 }
 
-/** Everything the price and the basket line need: location, address, date, time (and waiting), vehicle. */
-export function isSelectionComplete(state: ChauffeurState): boolean {
-  return state.journeyType !== null && [1, 2, 3, 4].every((card) => isCardComplete(card, state));
+/**
+ * Everything the price and the basket line need: location, address, date, time (and waiting),
+ * vehicle, and a pick-up still ahead at `now`.
+ */
+export function isSelectionComplete(state: ChauffeurState, now: number = Date.now()): boolean {
+  return (
+    state.journeyType !== null &&
+    [1, 2, 3, 4].every((card) => isCardComplete(card, state)) &&
+    !isDepartureInPast(String(state.departureDate), String(state.departureTime), now)
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -198,9 +225,10 @@ export type ChauffeurAction =
   | { type: 'routesFailed'; request: number; message: string }
   | { type: 'chooseLocation'; index: number }
   | { type: 'setAddress'; field: 'addressLine1' | 'addressLine2' | 'addressPostcode'; value: string }
-  | { type: 'setDate'; date: string }
+  | { type: 'setDate'; date: string; now: number }
   | { type: 'clearDateError' }
-  | { type: 'setTime'; time: string }
+  | { type: 'setTime'; time: string; now: number }
+  | { type: 'clearTimeError' }
   | { type: 'setShoppingTime'; hours: number }
   | { type: 'acceptVehicle'; route: ChauffeurRoute }
   | { type: 'setPassengers'; count: number }
@@ -268,19 +296,38 @@ export function chauffeurReducer(state: ChauffeurState, action: ChauffeurAction)
     case 'setDate': {
       const location = selectedLocationOf(state);
       const open = location !== null && isDateOpenAt(state.routes, location.id, action.date);
-      return open
-        ? { ...state, departureDate: action.date, isDepartureDateInvalid: false }
-        : {
-            ...state,
-            departureDate: null,
-            isDepartureDateInvalid: true,
-            activeScreens: Math.min(state.activeScreens, 4),
-          };
+      if (!open) {
+        return {
+          ...state,
+          departureDate: null,
+          isDepartureDateInvalid: true,
+          activeScreens: Math.min(state.activeScreens, 4),
+        };
+      }
+      const timePast =
+        state.departureTime !== null && isDepartureInPast(action.date, state.departureTime, action.now);
+      const vehicleGone = clearsVehicle(state, action.date);
+      // Back to the date card for a time gone by, to the vehicle card for a vehicle taken off.
+      const reachable = timePast ? 4 : vehicleGone ? 5 : state.activeScreens;
+      return withinLimits({
+        ...state,
+        departureDate: action.date,
+        isDepartureDateInvalid: false,
+        departureTime: timePast ? null : state.departureTime,
+        isDepartureTimeTooEarly: timePast || state.isDepartureTimeTooEarly,
+        selectedRouteIndex: vehicleGone ? null : state.selectedRouteIndex,
+        activeScreens: Math.min(state.activeScreens, reachable),
+      });
     }
     case 'clearDateError':
       return { ...state, isDepartureDateInvalid: false };
     case 'setTime':
-      return { ...state, departureTime: action.time };
+      // A time already past on the chosen day is refused; the time chosen before stays.
+      if (state.departureDate !== null && isDepartureInPast(state.departureDate, action.time, action.now))
+        return { ...state, isDepartureTimeTooEarly: true };
+      return { ...state, departureTime: action.time, isDepartureTimeTooEarly: false };
+    case 'clearTimeError':
+      return { ...state, isDepartureTimeTooEarly: false };
     case 'setShoppingTime':
       return { ...state, shoppingTime: action.hours };
     case 'acceptVehicle': {
@@ -299,6 +346,21 @@ export function chauffeurReducer(state: ChauffeurState, action: ChauffeurAction)
     case 'prefill':
       return withinLimits({ ...state, ...action.state });
   }
+}
+
+/**
+ * Whether a new date takes the chosen vehicle off: the date is open at the location, but that
+ * vehicle is blocked on it.
+ */
+export function clearsVehicle(state: ChauffeurState, date: string): boolean {
+  const route = selectedRouteOf(state);
+  const location = selectedLocationOf(state);
+  return (
+    route !== null &&
+    location !== null &&
+    isDateOpenAt(state.routes, location.id, date) &&
+    isRouteBlockedOn(route, date)
+  );
 }
 
 /** Whether the car list's choice may be taken: not when the vehicle is blocked on the chosen day. */
@@ -323,9 +385,12 @@ export type AvailabilityArgs = [
   from: string | Date,
 ];
 
-/** The local date-time of the journey, "YYYY-MM-DDTHH:mm:00" without a zone. */
-export function journeyDateTime(state: ChauffeurState): string {
-  return `${String(state.departureDate)}T${String(state.departureTime)}:00`;
+/**
+ * The price request's start time: the journey's local date and time marked as UTC
+ * ("YYYY-MM-DDTHH:mm:00.000Z"), the form the engine reads. The client's ISO output leaves it as is.
+ */
+export function priceStartTime(state: ChauffeurState): string {
+  return `${String(state.departureDate)}T${String(state.departureTime)}:00.000Z`;
 }
 
 /** The waiting time is sent for a return journey only. */
@@ -334,9 +399,9 @@ function waitingTimeOf(journeyType: unknown, shoppingTime: unknown): unknown {
 }
 
 /** The price request of the configured journey; null while the selection is incomplete. */
-export function priceRequestArgs(state: ChauffeurState): AvailabilityArgs | null {
+export function priceRequestArgs(state: ChauffeurState, now: number = Date.now()): AvailabilityArgs | null {
   const route = selectedRouteOf(state);
-  if (!route || !isSelectionComplete(state)) return null;
+  if (!route || !isSelectionComplete(state, now)) return null;
   return [
     route.RouteID,
     '',
@@ -347,7 +412,7 @@ export function priceRequestArgs(state: ChauffeurState): AvailabilityArgs | null
     state.promoCode,
     route.ServiceID,
     state.journeyType,
-    journeyDateTime(state),
+    priceStartTime(state),
   ];
 }
 
@@ -405,8 +470,11 @@ export function carListPriceText(symbol: string, amount: number): string {
 // Basket line, summary and amend
 
 /** The builder's input; null while the selection is incomplete. */
-export function chauffeurSelectionOf(state: ChauffeurState): ChauffeurSelection | null {
-  if (!isSelectionComplete(state) || state.journeyType === null) return null;
+export function chauffeurSelectionOf(
+  state: ChauffeurState,
+  now: number = Date.now(),
+): ChauffeurSelection | null {
+  if (!isSelectionComplete(state, now) || state.journeyType === null) return null;
   return {
     journeyType: state.journeyType,
     routes: state.routes ?? [],
@@ -429,17 +497,6 @@ export function chauffeurSelectionOf(state: ChauffeurState): ChauffeurSelection 
 export function addressLinesOf(state: ChauffeurState): string | null {
   if (!filled(state.addressLine1) || !filled(state.addressPostcode)) return null;
   return [state.addressLine1, state.addressLine2, state.addressPostcode].filter(filled).join('\n');
-}
-
-/** The quarter hours of a day, "00:00" to "23:45". */
-export function quarterHours(): string[] {
-  const list: string[] = [];
-  for (let minutes = 0; minutes < 24 * 60; minutes += 15) {
-    list.push(
-      `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`,
-    );
-  }
-  return list;
 }
 
 /** The shopping times offered, in whole hours. */

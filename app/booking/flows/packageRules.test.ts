@@ -287,14 +287,24 @@ describe('price lines', () => {
   });
 
   it.each([
-    ['both days', '2027-01-10T00:00:00', '2027-03-31T00:00:00', 'en', 'Valid from 01/10/2027 to 03/31/2027'],
     [
-      'Spanish format',
+      'English, day first',
       '2027-01-10T00:00:00',
       '2027-03-31T00:00:00',
-      'es',
+      'en',
       'Valid from 10/01/2027 to 31/03/2027',
     ],
+    [
+      'no language, as English',
+      '2027-01-10T00:00:00',
+      '2027-03-31T00:00:00',
+      '',
+      'Valid from 10/01/2027 to 31/03/2027',
+    ],
+    ['Spanish', '2027-01-10T00:00:00', '2027-03-31T00:00:00', 'es', 'Valid from 10/01/2027 to 31/03/2027'],
+    ['Catalan', '2027-01-10T00:00:00', '2027-03-31T00:00:00', 'ca', 'Valid from 10/01/2027 to 31/03/2027'],
+    ['French', '2027-01-10T00:00:00', '2027-03-31T00:00:00', 'fr', 'Valid from 10/01/2027 to 31/03/2027'],
+    ['German', '2027-01-10T00:00:00', '2027-03-31T00:00:00', 'de', 'Valid from 10.01.2027 to 31.03.2027'],
     ['no end day', '2027-01-10T00:00:00', undefined, 'en', null],
     ['no start day', null, '2027-03-31T00:00:00', 'en', null],
   ])('validity line: %s', (_name, start, end, language, expected) => {

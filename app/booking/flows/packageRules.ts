@@ -388,7 +388,9 @@ export function unitPriceText(symbol: string, price: unknown): string {
 
 /**
  * The validity line "Valid from $start to $end" with both days in the short numeric date format
- * of the language; null when the package lacks either day (no day is made up).
+ * of the language as the village's visitors read it: day first, in English too (the British
+ * "DD/MM/YYYY", not the American month first); null when the package lacks either day (no day
+ * is made up).
  */
 export function validityLine(
   template: string,
@@ -399,8 +401,10 @@ export function validityLine(
   const start = dayOf(startDate);
   const end = dayOf(endDate);
   if (start === null || end === null) return null;
-  const locale = language === '' ? 'en' : language;
-  const short = (day: string) => dayjs(day).locale(locale).format('L');
+  const short = (day: string) =>
+    language === '' || language === 'en'
+      ? dayjs(day).format('DD/MM/YYYY')
+      : dayjs(day).locale(language).format('L');
   return template.replace('$start', () => short(start)).replace('$end', () => short(end));
 }
 
