@@ -143,8 +143,10 @@ async function send(request: () => Promise<Reply>): Promise<Reply> {
   try {
     return await request();
   } catch {
-    // The HTTP client reports its problems in the reply; anything thrown still counts as one.
-    return { ok: false, problem: 'CLIENT_ERROR', originalError: null, data: undefined } as unknown as Reply;
+    // The HTTP client reports its problems in the reply; a call that throws never reached the
+    // server (the HTTP library could not be loaded, offline): as unreachable as a network error,
+    // and never a refusal such as a wrong password.
+    return { ok: false, problem: 'NETWORK_ERROR', originalError: null, data: undefined } as unknown as Reply;
   }
 }
 
