@@ -5,6 +5,7 @@ import { update as updateFlags } from '@/foundation/flagsSlice';
 import { i18n } from '@/foundation/i18n';
 import { configureStore } from '@/foundation/shell/store';
 import type { RootState } from '@/foundation/storeTypes';
+import { navigationService } from '@/foundation/navigationService';
 import { initialUserDataState } from '@/foundation/userDataSlice';
 import { analyticsForTests } from '@/platform/analytics';
 import { setDeviceForTests } from '@/platform/device';
@@ -128,6 +129,40 @@ describe('the initial authentication section', () => {
     expect(onComplete).toHaveBeenCalledTimes(1);
     expect(store.getState().AppData.initialMainTab ?? null).toBe(initialTab);
     expect(Boolean(store.getState().Vantelle.me)).toBe(initialTab !== null);
+  });
+
+  it("opens a link of the joining form's privacy notice in the section's own web page, and comes back", async () => {
+    const mainWeb = jest.spyOn(navigationService.MainStack, 'openWebview');
+    const { store } = renderSection();
+    const built = store.getState().AppData;
+    act(() => {
+      store.dispatch({
+        type: 'QuendryVillage/AppData/UPDATE',
+        payload: {
+          data: {
+            village: { ...built.village, vantellePrivacyNotice: 'privacy' },
+            pages: {
+              ...built.pages,
+              privacy: {
+                content: '<p>Read our <a href="https://www.example.com/privacy">privacy policy</a>.</p>',
+              },
+            },
+          },
+        },
+      });
+    });
+    await openSignIn('initial-auth-join');
+    fill('initial-auth-email', 'ana@example.com');
+    fill('initial-auth-password', 'secret1');
+    fill('initial-auth-confirm', 'secret1');
+    fireEvent.press(screen.getByTestId('initial-auth-main'));
+    await screen.findByTestId('joining-conditions');
+    fireEvent.press(screen.getByText('privacy policy'));
+    expect(await screen.findByTestId('screen-Web', {}, { timeout: 5000 })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('screen-Web-back'));
+    expect(await screen.findByTestId('initial-auth-signinup')).toBeTruthy();
+    // Nothing is left queued for the main screens.
+    expect(mainWeb).not.toHaveBeenCalled();
   });
 
   it('offers Skip on the intro a second after it shows, and not while sign-in is mandatory', async () => {

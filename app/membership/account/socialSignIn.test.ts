@@ -178,10 +178,7 @@ describe('Facebook sign-in', () => {
       [termsFirst, ok({ success: false, tcRequired: false })],
       true,
       'notSignedIn',
-      [
-        'api/v2/vant/social jest-facebook-terms tc=false',
-        'api/v2/vant/social jest-facebook-terms tc=true',
-      ],
+      ['api/v2/vant/social jest-facebook-terms tc=false', 'api/v2/vant/social jest-facebook-terms tc=true'],
       [notSignedIn],
     ],
     [

@@ -267,12 +267,15 @@ describe('replies', () => {
     ['login', () => login('a@b.example', 'secret1')],
     ['register', () => register('a@b.example', 'secret1')],
     ['refreshData', () => refreshData('session-1') as ReturnType<typeof login>],
-  ])('%s: a call that could not be made (the HTTP library did not load) reads as no connection', async (_name, call) => {
-    post.mockRejectedValueOnce(new Error('Loading chunk apisauce failed.'));
-    const store = makeStore();
-    expect(await outcome(store.dispatch(call() as ReturnType<typeof login>))).toEqual({ error: CONNECTED });
-    expect(store.getState().Vantelle.me).toEqual(member);
-  });
+  ])(
+    '%s: a call that could not be made (the HTTP library did not load) reads as no connection',
+    async (_name, call) => {
+      post.mockRejectedValueOnce(new Error('Loading chunk apisauce failed.'));
+      const store = makeStore();
+      expect(await outcome(store.dispatch(call() as ReturnType<typeof login>))).toEqual({ error: CONNECTED });
+      expect(store.getState().Vantelle.me).toEqual(member);
+    },
+  );
 
   it.each<[string, Reply, unknown]>([
     ['ok', ok(memberData), memberData],
