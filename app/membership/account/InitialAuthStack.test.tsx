@@ -211,6 +211,47 @@ describe('the initial authentication section', () => {
     expect(onComplete).not.toHaveBeenCalled();
   });
 
+  it('after a registration the server refused, the next join starts with both consent boxes unticked', async () => {
+    const post = jest.mocked(api.post).getMockImplementation()!;
+    jest
+      .mocked(api.post)
+      .mockImplementation((async (path: string, body: Record<string, unknown>) =>
+        path === '/api/v3/vant/register'
+          ? {
+              ok: false,
+              problem: 'CLIENT_ERROR',
+              status: 400,
+              data: { errorId: 'vantelle-error_emailInUse' },
+            }
+          : post(path, body)) as never);
+    renderSection();
+    await openSignIn('initial-auth-join');
+    const join = async () => {
+      fill('initial-auth-email', 'ana@example.com');
+      fill('initial-auth-password', 'secret1');
+      fill('initial-auth-confirm', 'secret1');
+      fireEvent.press(screen.getByTestId('initial-auth-main'));
+      await screen.findByTestId('joining-conditions');
+    };
+    await join();
+    fireEvent.press(screen.getByTestId('joining-marketing-consent'));
+    fireEvent.press(screen.getByTestId('joining-conditions'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('joining-register'));
+    });
+    dialogsForTests.pressButton(0);
+    await wait(300);
+    fireEvent.press(screen.getByTestId('initial-auth-toggle'));
+    await wait(300);
+    await join();
+    for (const box of ['joining-conditions', 'joining-marketing-consent']) {
+      expect(screen.getByTestId(box)).toHaveProp(
+        'accessibilityState',
+        expect.objectContaining({ checked: false }),
+      );
+    }
+  });
+
   it.each<[string, { code: string; link?: string }[], boolean]>([
     ['two app languages', [{ code: 'en' }, { code: 'es' }], true],
     [
