@@ -41,7 +41,7 @@ test.describe('the initial authentication section', () => {
     expect(social[0].status).toBe(200);
   });
 
-  test('an Apple token the backend has let expire signs nobody in and leaves the section open', async ({
+  test('an Apple token the backend has let expire signs nobody in, says so, and leaves the section open', async ({
     page,
     backend,
   }) => {
@@ -54,6 +54,10 @@ test.describe('the initial authentication section', () => {
       .poll(async () => (await backend.log()).filter((entry) => entry.path === '/api/v3/vant/social').length)
       .toBe(1);
     expect((await backend.log()).find((entry) => entry.path === '/api/v3/vant/social')?.status).toBe(401);
+    const dialog = page.getByTestId('dialog');
+    await expect(dialog.getByTestId('dialog-message')).toHaveText('Please try again later.');
+    await expect(dialog.getByTestId('dialog-title')).toHaveText('Sorry we could not sign you in at this time');
+    await dialog.getByText('OK', { exact: true }).click();
     await expect(page.getByTestId('initial-auth-signinup')).toBeVisible();
     expect(await callHook(page, (qv) => qv.store.getState().Vantelle.me)).toBeNull();
   });

@@ -88,6 +88,45 @@ test.describe('membership account', () => {
     expect(sent.map((entry) => entry.query.email)).toEqual(['true']);
   });
 
+  test('the marketing question without a consent page to show: the member screens stay, with no refresh loop', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    const path = '/public/data/tmv_en_data.json';
+    const served = (await (await request.get(path)).json()) as { village: Record<string, unknown> };
+    await backend.override({
+      path,
+      body: { ...served, village: { ...served.village, vantelleConsentEmail: 'no-such-page' } },
+    });
+    const flagged = await request.post('/__control/member', {
+      data: { email: GOLD, flags: { MARKETINGPERMISSIONS: true } },
+    });
+    expect(flagged.ok()).toBeTruthy();
+    await signInFromLanding(page, GOLD);
+    await expect(page.getByTestId('membership-home')).toBeVisible();
+    await expect
+      .poll(async () => calls(await backend.log(), 'POST', '/api/v2/vantelle').length)
+      .toBeGreaterThanOrEqual(2);
+    // A loop would have asked many times a second by now.
+    await page.waitForTimeout(2000);
+    expect(calls(await backend.log(), 'POST', '/api/v2/vantelle').length).toBeLessThanOrEqual(3);
+    await expect(page.getByTestId('marketing-permissions')).toHaveCount(0);
+    await expect(page.getByTestId('membership-home')).toBeVisible();
+  });
+
+  test('an e-mail of blanks is not a valid address', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('initial-auth-skip').click();
+    await page.getByTestId('first-run-push-deny').click();
+    await page.getByTestId('tab-Vantelle').click();
+    await page.getByTestId('vantelle-splash-signin').click();
+    await page.getByLabel('Email *').fill('   ');
+    await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await page.getByTestId('vantelle-auth-main').click();
+    await expect(page.getByTestId('dialog-message')).toHaveText('This email address is not valid');
+  });
+
   test('the profile editor checks the mandatory fields, then saves a change', async ({ page, backend }) => {
     await signInFromLanding(page, GOLD);
     await expect(page.getByTestId('membership-home')).toBeVisible();

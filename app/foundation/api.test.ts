@@ -73,3 +73,22 @@ describe('replyRecord', () => {
     expect(replyRecord(data)).toBe(isRecord ? data : null);
   });
 });
+
+describe('loading the HTTP library', () => {
+  it('does not keep a load that failed: the next call loads it again', async () => {
+    let attempts = 0;
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('apisauce', () => {
+        attempts += 1;
+        if (attempts === 1) throw new Error('Loading chunk apisauce failed.');
+        return jest.requireActual('apisauce');
+      });
+      const fresh = await import('@/foundation/api');
+      await expect(fresh.api.instance()).rejects.toThrow('Loading chunk apisauce failed.');
+      const instance = await fresh.api.instance();
+      expect(instance.axiosInstance.defaults.timeout).toBe(30000);
+      expect(await fresh.api.instance()).toBe(instance);
+    });
+    expect(attempts).toBe(2);
+  });
+});

@@ -15,13 +15,19 @@ let client: Promise<ApisauceInstance> | null = null;
 /**
  * The HTTP library is loaded with the first call, and in the browser not before the first screen
  * is drawn (calls made earlier, such as the start-up downloads, start then): nothing the app
- * draws first waits for a reply.
+ * draws first waits for a reply. A load that fails (the library's chunk could not be fetched,
+ * offline) is not kept: that call fails, and the next one loads again.
  */
 function loadClient(): Promise<ApisauceInstance> {
-  client ??= whenFirstScreenDrawn()
+  if (client) return client;
+  const loading = whenFirstScreenDrawn()
     .then(() => import('apisauce'))
     .then(({ create }) => create(CLIENT_CONFIG));
-  return client;
+  client = loading;
+  loading.catch(() => {
+    if (client === loading) client = null;
+  });
+  return loading;
 }
 
 type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';

@@ -9,6 +9,7 @@
  */
 import { useState, type Ref } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -119,6 +120,7 @@ export function MaterialTextField({
         <TextInput
           ref={ref}
           {...inputProps}
+          keyboardType={keyboardTypeFor(inputProps.keyboardType)}
           aria-label={inputProps['aria-label'] ?? label}
           aria-invalid={failed}
           editable={!disabled && editable !== false}
@@ -148,6 +150,15 @@ export function MaterialTextField({
       ) : null}
     </View>
   );
+}
+
+/**
+ * In the browser an e-mail keyboard would make the field an e-mail input, which trims what is
+ * typed (blanks alone read as nothing): the forms check the address on the text as typed, so
+ * there the field stays a plain text input.
+ */
+function keyboardTypeFor(keyboardType: TextInputProps['keyboardType']): TextInputProps['keyboardType'] {
+  return Platform.OS === 'web' && keyboardType === 'email-address' ? 'default' : keyboardType;
 }
 
 const styles = StyleSheet.create({

@@ -34,7 +34,7 @@ import { headerLogoSvg } from '@/ui/headerLogo';
 import { TextLinkButton } from '@/ui/TextLinkButton';
 
 import { CredentialFields, type CredentialValues } from './CredentialFields';
-import { useInitialAuthComplete, type InitialAuthNavigation } from './initialAuthContext';
+import { SectionWebContext, useInitialAuthComplete, type InitialAuthNavigation } from './initialAuthContext';
 import { RegistrationSheet } from './RegistrationSheet';
 import {
   attemptSignIn,
@@ -151,6 +151,8 @@ export function InitialAuthSignInUp({ route, navigation }: InitialAuthSignInUpPr
       if (outcome.kind === 'activate' || outcome.kind === 'failed') {
         hideSignUpDataModal();
         if (mode === 'signup') toggleMode();
+        // The next join is a new one: its consent boxes start unticked.
+        joiningForm.resetConsents();
       }
     });
   };
@@ -174,86 +176,95 @@ export function InitialAuthSignInUp({ route, navigation }: InitialAuthSignInUpPr
     navigation.navigate('Web', { url, title, onGoBack: () => navigation.navigate('InitialAuthSignInUp') });
   };
 
+  const openSectionWeb = (url: string) =>
+    navigation.navigate('Web', {
+      url,
+      title: '',
+      onGoBack: () => navigation.navigate('InitialAuthSignInUp'),
+    });
+
   return (
-    <SafeAreaView style={styles.root} testID="initial-auth-signinup">
-      <KeyboardAwareScrollView
-        autoScrollToFocusedField
-        bottomOffset={160}
-        contentContainerStyle={[styles.scroll, showRegisterModal ? styles.fullHeight : null]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.header}>
-          {mandatory ? null : skipPressed ? (
-            <ActivityIndicator color={colors.primaryText} testID="initial-auth-skip-busy" />
-          ) : (
-            <TextLinkButton text={i18n.get('initialAuth-skip')} onPress={skip} testID="initial-auth-skip" />
-          )}
-        </View>
-        <View style={styles.logo} accessible={false} importantForAccessibility="no-hide-descendants">
-          <SvgXml xml={headerLogoSvg} width="100%" height="100%" />
-        </View>
-        <Text style={styles.heading} accessibilityRole="header">
-          {i18n.get(isSignUpMode ? 'membership-registerTitle' : 'membership-signInTitle')}
-        </Text>
-        <Text style={styles.subheading}>
-          {i18n.get(isSignUpMode ? 'membership-registerSubtitle' : 'membership-signInSubtitle')}
-        </Text>
-        <View style={styles.column}>
-          <CredentialFields
-            testIDPrefix="initial-auth"
-            emailLabel={i18n.get('vantelle-emailLabel')}
-            signInMode={isSignInMode}
-            showConfirm={isSignUpMode}
-            confirmBox={(field) => (
-              <Animated.View style={{ height: confirmHeight, overflow: 'hidden' }}>{field}</Animated.View>
+    <SectionWebContext.Provider value={openSectionWeb}>
+      <SafeAreaView style={styles.root} testID="initial-auth-signinup">
+        <KeyboardAwareScrollView
+          autoScrollToFocusedField
+          bottomOffset={160}
+          contentContainerStyle={[styles.scroll, showRegisterModal ? styles.fullHeight : null]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.header}>
+            {mandatory ? null : skipPressed ? (
+              <ActivityIndicator color={colors.primaryText} testID="initial-auth-skip-busy" />
+            ) : (
+              <TextLinkButton text={i18n.get('initialAuth-skip')} onPress={skip} testID="initial-auth-skip" />
             )}
-            values={credentials}
-            onChange={(field, text) => setCredentials((current) => ({ ...current, [field]: text }))}
-            refs={refs}
-            onMainButton={topButtonTap}
+          </View>
+          <View style={styles.logo} accessible={false} importantForAccessibility="no-hide-descendants">
+            <SvgXml xml={headerLogoSvg} width="100%" height="100%" />
+          </View>
+          <Text style={styles.heading} accessibilityRole="header">
+            {i18n.get(isSignUpMode ? 'membership-registerTitle' : 'membership-signInTitle')}
+          </Text>
+          <Text style={styles.subheading}>
+            {i18n.get(isSignUpMode ? 'membership-registerSubtitle' : 'membership-signInSubtitle')}
+          </Text>
+          <View style={styles.column}>
+            <CredentialFields
+              testIDPrefix="initial-auth"
+              emailLabel={i18n.get('vantelle-emailLabel')}
+              signInMode={isSignInMode}
+              showConfirm={isSignUpMode}
+              confirmBox={(field) => (
+                <Animated.View style={{ height: confirmHeight, overflow: 'hidden' }}>{field}</Animated.View>
+              )}
+              values={credentials}
+              onChange={(field, text) => setCredentials((current) => ({ ...current, [field]: text }))}
+              refs={refs}
+              onMainButton={topButtonTap}
+            />
+          </View>
+          <Button
+            text={i18n.get(isSignInMode ? 'vantelle-signInButton' : 'vantelle-continue')}
+            inverse
+            onPress={topButtonTap}
+            additionalStyle={styles.mainButton}
+            testID="initial-auth-main"
           />
-        </View>
-        <Button
-          text={i18n.get(isSignInMode ? 'vantelle-signInButton' : 'vantelle-continue')}
-          inverse
-          onPress={topButtonTap}
-          additionalStyle={styles.mainButton}
-          testID="initial-auth-main"
+          {isSignInMode ? (
+            <TextLinkButton
+              text={i18n.get('vantelle-forgottenPassword')}
+              onPress={onForgottenPasswordPress}
+              style={styles.forgotten}
+              testID="initial-auth-forgotten"
+            />
+          ) : null}
+          <View style={styles.column}>
+            <SocialButtons
+              joining={isSignUpMode}
+              look="card"
+              onFacebook={() => void dispatch(onLoginFacebook(VARIANT, { onComplete }))}
+              onApple={() => void dispatch(onAppleButtonPress(VARIANT, { onComplete }))}
+              testIDPrefix="initial-auth"
+            />
+          </View>
+          <Button
+            text={i18n.get(isSignInMode ? 'vantelle-createAccount' : 'vantelle-signInButton')}
+            onPress={toggleMode}
+            additionalStyle={styles.mainButton}
+            testID="initial-auth-toggle"
+          />
+          <View style={styles.bottomSpace} />
+        </KeyboardAwareScrollView>
+        <RegistrationSheet
+          offset={sheetOffset}
+          shown={showRegisterModal}
+          onClose={onRegisterModalClose}
+          form={{ ...joiningForm.formProps, onRegister: onCompleteSignUp }}
+          closeHitSlop={5}
+          testIDPrefix="initial-auth"
         />
-        {isSignInMode ? (
-          <TextLinkButton
-            text={i18n.get('vantelle-forgottenPassword')}
-            onPress={onForgottenPasswordPress}
-            style={styles.forgotten}
-            testID="initial-auth-forgotten"
-          />
-        ) : null}
-        <View style={styles.column}>
-          <SocialButtons
-            joining={isSignUpMode}
-            look="card"
-            onFacebook={() => void dispatch(onLoginFacebook(VARIANT, { onComplete }))}
-            onApple={() => void dispatch(onAppleButtonPress(VARIANT, { onComplete }))}
-            testIDPrefix="initial-auth"
-          />
-        </View>
-        <Button
-          text={i18n.get(isSignInMode ? 'vantelle-createAccount' : 'vantelle-signInButton')}
-          onPress={toggleMode}
-          additionalStyle={styles.mainButton}
-          testID="initial-auth-toggle"
-        />
-        <View style={styles.bottomSpace} />
-      </KeyboardAwareScrollView>
-      <RegistrationSheet
-        offset={sheetOffset}
-        shown={showRegisterModal}
-        onClose={onRegisterModalClose}
-        form={{ ...joiningForm.formProps, onRegister: onCompleteSignUp }}
-        closeHitSlop={5}
-        testIDPrefix="initial-auth"
-      />
-    </SafeAreaView>
+      </SafeAreaView>
+    </SectionWebContext.Provider>
   );
 }
 

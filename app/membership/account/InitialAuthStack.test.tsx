@@ -5,6 +5,7 @@ import { update as updateFlags } from '@/foundation/flagsSlice';
 import { i18n } from '@/foundation/i18n';
 import { configureStore } from '@/foundation/shell/store';
 import type { RootState } from '@/foundation/storeTypes';
+import { navigationService } from '@/foundation/navigationService';
 import { initialUserDataState } from '@/foundation/userDataSlice';
 import { analyticsForTests } from '@/platform/analytics';
 import { setDeviceForTests } from '@/platform/device';
@@ -130,6 +131,40 @@ describe('the initial authentication section', () => {
     expect(Boolean(store.getState().Vantelle.me)).toBe(initialTab !== null);
   });
 
+  it("opens a link of the joining form's privacy notice in the section's own web page, and comes back", async () => {
+    const mainWeb = jest.spyOn(navigationService.MainStack, 'openWebview');
+    const { store } = renderSection();
+    const built = store.getState().AppData;
+    act(() => {
+      store.dispatch({
+        type: 'QuendryVillage/AppData/UPDATE',
+        payload: {
+          data: {
+            village: { ...built.village, vantellePrivacyNotice: 'privacy' },
+            pages: {
+              ...built.pages,
+              privacy: {
+                content: '<p>Read our <a href="https://www.example.com/privacy">privacy policy</a>.</p>',
+              },
+            },
+          },
+        },
+      });
+    });
+    await openSignIn('initial-auth-join');
+    fill('initial-auth-email', 'ana@example.com');
+    fill('initial-auth-password', 'secret1');
+    fill('initial-auth-confirm', 'secret1');
+    fireEvent.press(screen.getByTestId('initial-auth-main'));
+    await screen.findByTestId('joining-conditions');
+    fireEvent.press(screen.getByText('privacy policy'));
+    expect(await screen.findByTestId('screen-Web', {}, { timeout: 5000 })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('screen-Web-back'));
+    expect(await screen.findByTestId('initial-auth-signinup')).toBeTruthy();
+    // Nothing is left queued for the main screens.
+    expect(mainWeb).not.toHaveBeenCalled();
+  });
+
   it('offers Skip on the intro a second after it shows, and not while sign-in is mandatory', async () => {
     const { store } = renderSection();
     await screen.findByTestId('initial-auth-intro');
@@ -174,6 +209,47 @@ describe('the initial authentication section', () => {
     await wait(300);
     expect(screen.getByTestId('initial-auth-forgotten')).toBeTruthy();
     expect(onComplete).not.toHaveBeenCalled();
+  });
+
+  it('after a registration the server refused, the next join starts with both consent boxes unticked', async () => {
+    const post = jest.mocked(api.post).getMockImplementation()!;
+    jest
+      .mocked(api.post)
+      .mockImplementation((async (path: string, body: Record<string, unknown>) =>
+        path === '/api/v3/vant/register'
+          ? {
+              ok: false,
+              problem: 'CLIENT_ERROR',
+              status: 400,
+              data: { errorId: 'vantelle-error_emailInUse' },
+            }
+          : post(path, body)) as never);
+    renderSection();
+    await openSignIn('initial-auth-join');
+    const join = async () => {
+      fill('initial-auth-email', 'ana@example.com');
+      fill('initial-auth-password', 'secret1');
+      fill('initial-auth-confirm', 'secret1');
+      fireEvent.press(screen.getByTestId('initial-auth-main'));
+      await screen.findByTestId('joining-conditions');
+    };
+    await join();
+    fireEvent.press(screen.getByTestId('joining-marketing-consent'));
+    fireEvent.press(screen.getByTestId('joining-conditions'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('joining-register'));
+    });
+    dialogsForTests.pressButton(0);
+    await wait(300);
+    fireEvent.press(screen.getByTestId('initial-auth-toggle'));
+    await wait(300);
+    await join();
+    for (const box of ['joining-conditions', 'joining-marketing-consent']) {
+      expect(screen.getByTestId(box)).toHaveProp(
+        'accessibilityState',
+        expect.objectContaining({ checked: false }),
+      );
+    }
   });
 
   it.each<[string, { code: string; link?: string }[], boolean]>([

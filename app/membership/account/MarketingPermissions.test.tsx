@@ -79,6 +79,23 @@ describe('the marketing permissions screen', () => {
     expect(store.getState().Vantelle.MARKETINGPERMISSIONS).toBe(false);
   });
 
+  it('sends the answer once: presses while it is being sent are ignored and the faded bar takes no touches', async () => {
+    let answer: (reply: Reply) => void = () => undefined;
+    setcomms = () => new Promise<Reply>((resolve) => (answer = resolve)) as unknown as Reply;
+    const { store } = renderWith(<MarketingPermissions />, { MARKETINGPERMISSIONS: true });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('marketing-allow'));
+    });
+    expect(screen.getByTestId('marketing-bar')).toHaveProp('pointerEvents', 'none');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('marketing-allow'));
+      fireEvent.press(screen.getByTestId('marketing-dont-allow'));
+    });
+    await act(async () => answer(ok({ data: { success: true } })));
+    expect(setcommsCalls()).toEqual(['api/v2/vant/setcomms?token=session%201&email=true']);
+    expect(store.getState().Vantelle.MARKETINGPERMISSIONS).toBe(false);
+  });
+
   it('shows the second paragraph behind "More Information"', () => {
     const { store } = renderWith(<MarketingPermissions />, { MARKETINGPERMISSIONS: true });
     expect(screen.queryByText('You can change your mind at any time.')).toBeNull();

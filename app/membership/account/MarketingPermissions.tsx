@@ -85,9 +85,19 @@ export function MarketingPermissions() {
       }),
     ]).start();
 
+  // One answer at a time: presses while it is being sent are ignored (the bar also stops
+  // taking touches as it fades out), so the answer is sent once.
+  const sendingNow = useRef(false);
+  const [sending, setSending] = useState(false);
+  const setSendingBoth = (value: boolean) => {
+    sendingNow.current = value;
+    setSending(value);
+  };
+
   const answer = (value: boolean) => {
     const card = cards[activeConsent];
-    if (!card) return;
+    if (!card || sendingNow.current) return;
+    setSendingBoth(true);
     results.current = { ...results.current, [card.key]: value };
     sendingState(true);
     dispatch(setMarketingPermissions(token ?? '', results.current)).then(
@@ -99,6 +109,7 @@ export function MarketingPermissions() {
           cancelable: false,
         });
         sendingState(false);
+        setSendingBoth(false);
         dispatch(clearFlags());
       },
     );
@@ -193,7 +204,11 @@ export function MarketingPermissions() {
         ))}
       </Animated.View>
       {cards.length > 0 ? (
-        <Animated.View style={[styles.bar, { bottom: bottomInset + 15, opacity: anim.bar }]}>
+        <Animated.View
+          style={[styles.bar, { bottom: bottomInset + 15, opacity: anim.bar }]}
+          pointerEvents={sending ? 'none' : 'box-none'}
+          testID="marketing-bar"
+        >
           {buttons(true)}
         </Animated.View>
       ) : null}

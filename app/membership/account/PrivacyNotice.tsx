@@ -1,11 +1,16 @@
-import { useCallback } from 'react';
+import { useCallback, useContext } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { analytics } from '@/foundation/analytics';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { colors } from '@/foundation/theme';
 import { contentLinkKind, openContentLink, showLinkError } from '@/ui/contentLinks';
+import { removeFrameUrl } from '@/foundation/utils';
+import { normalizeAllowedUrl } from '@/platform/urlPolicy';
 import { HtmlText } from '@/ui/HtmlText';
+
+import { SectionWebContext } from './initialAuthContext';
 
 /** The HTML of the village's privacy-notice page; empty when the village names none or it is missing. */
 export function privacyNoticeHtml(state: Pick<RootState, 'AppData'>): string {
@@ -25,15 +30,24 @@ export interface PrivacyNoticeProps {
 export function PrivacyNotice({ textStyle, testID }: PrivacyNoticeProps) {
   const dispatch = useDispatch<AppDispatch>();
   const html = useSelector(privacyNoticeHtml);
+  const openInSection = useContext(SectionWebContext);
   const onLinkPress = useCallback(
     (url: string) => {
-      if (contentLinkKind(url) === null) {
+      const kind = contentLinkKind(url);
+      if (kind === null) {
         showLinkError();
+        return;
+      }
+      const page = kind === 'web' && openInSection ? normalizeAllowedUrl(url) : null;
+      if (page !== null && openInSection) {
+        // Inside the initial section its own web page shows the link.
+        analytics.event('link', 'vantelle', page);
+        openInSection(removeFrameUrl(page));
         return;
       }
       openContentLink(url, { webTarget: 'webScreen', category: 'vantelle', dispatch });
     },
-    [dispatch],
+    [dispatch, openInSection],
   );
   return (
     <HtmlText

@@ -44,7 +44,8 @@ export function SocialButtons({ joining, look, onFacebook, onApple, testIDPrefix
         <Button
           text={i18n.get(joining ? 'vantelle-continueWithFacebook' : 'vantelle-signInWithFacebook')}
           icon="facebookIcon"
-          inverse={look === 'card'}
+          // The light label of the inverse style reads on Facebook's blue in both looks.
+          inverse
           onPress={onFacebook}
           additionalStyle={styles.facebook}
           testID={`${testIDPrefix}-facebook`}

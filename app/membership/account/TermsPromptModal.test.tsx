@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { i18n } from '@/foundation/i18n';
 import type { RootState } from '@/foundation/storeTypes';
+import { colors } from '@/foundation/theme';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import { termsPrompt } from './termsPrompt';
@@ -41,6 +42,15 @@ describe('the terms prompt', () => {
     fireEvent.press(screen.getByTestId('terms-prompt-accept'));
     fireEvent.press(screen.getByTestId('terms-prompt-register'));
     await expect(answer).resolves.toBe(true);
+  });
+
+  it('dims the page behind it as the other prompts do', () => {
+    renderWithStore(<TermsPromptModal />, { preloadedState: appData('132') });
+    void show();
+    expect(screen.getByTestId('terms-prompt-backdrop')).toHaveStyle({
+      backgroundColor: colors.modalBackground,
+    });
+    fireEvent.press(screen.getByTestId('terms-prompt-cancel'));
   });
 
   it('answers false on Cancel and opens unticked the next time', async () => {

@@ -56,6 +56,13 @@ export function TermsPromptModal() {
       testID="terms-prompt"
     >
       {present ? (
+        // The page behind is dimmed, as behind the other prompts, so that its links do not show through.
+        <Animated.View
+          style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}
+          testID="terms-prompt-backdrop"
+        />
+      ) : null}
+      {present ? (
         <Animated.View style={[styles.frame, { opacity, transform: [{ scale }] }]}>
           <ElevatedBox style={styles.box} testID="terms-prompt-box">
             <ScrollView style={styles.notice}>
@@ -95,6 +102,7 @@ export function TermsPromptModal() {
 
 const styles = StyleSheet.create({
   layer: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  backdrop: { backgroundColor: colors.modalBackground },
   frame: { width: '100%', maxWidth: MAX_BOX_WIDTH, maxHeight: '90%' },
   box: { padding: sizes.margin.regular },
   notice: { flexGrow: 0 },

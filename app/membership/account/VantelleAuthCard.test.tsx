@@ -82,6 +82,53 @@ describe('the sign-in and join card', () => {
   });
 });
 
+describe('a second join', () => {
+  const unticked = expect.objectContaining({ checked: false });
+  const join = async () => {
+    fireEvent.changeText(screen.getByLabelText('Email *'), 'ana@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
+    fireEvent.changeText(screen.getByLabelText('Confirm password'), 'secret1');
+    fireEvent.press(screen.getByTestId(`${prefix}-main`));
+    await screen.findByTestId('joining-conditions');
+  };
+  let prefix = 'vantelle-auth';
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['on the card', () => renderCard({}), 'vantelle-auth'],
+    [
+      'on the intro carousel',
+      async () => {
+        renderWithStore(<VantelleIntroCarousel />);
+        await act(async () => undefined);
+        fireEvent.press(screen.getByTestId('vantelle-intro-bar-join'));
+      },
+      'vantelle-intro',
+    ],
+  ])(
+    '%s starts with both consent boxes unticked and Register disabled',
+    async (_name, open, testIDPrefix) => {
+      prefix = testIDPrefix;
+      await open();
+      await join();
+      fireEvent.press(screen.getByTestId('joining-marketing-consent'));
+      fireEvent.press(screen.getByTestId('joining-conditions'));
+      // The account waits for its activation; then the member signs in, and joins again.
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('joining-register'));
+      });
+      fireEvent.press(await screen.findByTestId(`${prefix}-activate-signin`));
+      fireEvent.press(screen.getByTestId(`${prefix}-toggle`));
+      await join();
+      expect(screen.getByTestId('joining-conditions')).toHaveProp('accessibilityState', unticked);
+      expect(screen.getByTestId('joining-marketing-consent')).toHaveProp('accessibilityState', unticked);
+      expect(screen.getByTestId('joining-register')).toHaveProp(
+        'accessibilityState',
+        expect.objectContaining({ disabled: true }),
+      );
+    },
+  );
+});
+
 describe('the intro carousel', () => {
   it('without intro pages shows the form page alone, with the bar out of sight and one full dot', async () => {
     const built = configureStore().getState();

@@ -117,6 +117,8 @@ export function VantelleAuthCard({ formState: firstState = 'join', showSplash }:
   const continueJoin = () => {
     if (!checkCredentials(credentials.email, credentials.password, credentials.confirm)) return;
     accepted.current = { email: credentials.email, password: credentials.password };
+    // A new join: the consent boxes take a tick of the member's own each time.
+    joiningForm.resetConsents();
     changeMode('confirm');
     sendSignInEvent(VARIANT, 'joinContinue');
   };

@@ -219,6 +219,8 @@ export function VantelleIntroCarousel({ formState: firstState = 'join' }: Vantel
   const continueJoin = () => {
     if (!checkCredentials(credentials.email, credentials.password, credentials.confirm)) return;
     accepted.current = { email: credentials.email, password: credentials.password };
+    // A new join: the consent boxes take a tick of the member's own each time.
+    joiningForm.resetConsents();
     setPagerScroll(false);
     setTimeout(() => setPagerScroll(false), 500);
     fadeBar(0);

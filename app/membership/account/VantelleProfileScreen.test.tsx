@@ -129,6 +129,38 @@ describe('the profile editor', () => {
     expect(screen.getByText(banner)).toBeTruthy();
   });
 
+  it.each<[string, Reply, Partial<Record<string, string>>]>([
+    ['a save', ok({ data: { success: true } }), { given_name: 'Anna' }],
+    [
+      'an e-mail in use',
+      {
+        ok: false,
+        problem: 'CLIENT_ERROR',
+        status: 400,
+        data: { data: { errorId: 'vantelleProfile-error_emailAlreadyInUse' } },
+      },
+      { given_name: 'Ana' },
+    ],
+  ])(
+    '%s that ends after the screen has gone neither goes back again nor shows anything',
+    async (_name, reply, me) => {
+      let answer: (value: Reply) => void = () => undefined;
+      saveReply = () => new Promise<Reply>((resolve) => (answer = resolve)) as unknown as Reply;
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { store, unmount } = await renderProfile();
+      fireEvent.changeText(screen.getByLabelText('First name'), 'Anna');
+      await save();
+      // The member leaves with the bare back button while the save runs.
+      unmount();
+      await act(async () => answer(reply));
+      expect(navigationService.MainStack.goBack).not.toHaveBeenCalled();
+      expect(dialogsForTests.current()).toBeUndefined();
+      expect(store.getState().Vantelle.me).toMatchObject(me);
+      expect(store.getState().Modal.loaderVisible).toBe(false);
+      warn.mockRestore();
+    },
+  );
+
   it('an e-mail used by another account gets its alert and the form back with the entered values', async () => {
     saveReply = () => ({
       ok: false,

@@ -128,6 +128,15 @@ export function VantelleProfileScreen() {
     dispatch(setLoaderVisible(!loaded));
   }, [loaded, dispatch]);
   useEffect(() => () => void dispatch(setLoaderVisible(false)), [dispatch]);
+  // A save may end after the member has left the screen (its back button stays while saving):
+  // it then neither goes back again nor shows its outcome over another screen.
+  const onScreen = useRef(true);
+  useEffect(() => {
+    onScreen.current = true;
+    return () => {
+      onScreen.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -188,12 +197,18 @@ export function VantelleProfileScreen() {
     const token = store.getState().Vantelle.token ?? '';
     dispatch(setProfile(token, profileSaveBody(record.current))).then(
       () => {
-        dispatch(setLoaderVisible(false));
+        // Saved on the server: the member record follows even when the screen has gone.
         dispatch(setName(text(record.current.givenName), text(record.current.familyName)));
+        if (!onScreen.current) return;
+        dispatch(setLoaderVisible(false));
         navigationService.MainStack.goBack();
       },
       (error: unknown) => {
         const id = error instanceof Error ? error.message : 'error';
+        if (!onScreen.current) {
+          console.warn('Profile save failed after the screen was left:', id);
+          return;
+        }
         if (id === EMAIL_IN_USE_ID) {
           showAlert(
             i18n.get('vantelle-error_emailAlreadyInUse'),

@@ -8,6 +8,8 @@ import { emitAppStateForTests } from '@/platform/appState';
 import { dialogsForTests } from '@/platform/dialogs';
 import { renderWithStore } from '@/test/renderWithStore';
 
+import { configureStore } from '@/foundation/shell/store';
+
 import { VantelleTab } from './VantelleTab';
 import { initialVantelleState } from './vantelleSlice';
 
@@ -173,6 +175,47 @@ describe("the membership tab's choice of screen", () => {
     visitor.unmount();
     render({ token: 'session-1', me: member }, { newVantelleVer: false });
     expect(await screen.findByTestId('your-code-screen', {}, { timeout: 5000 })).toBeTruthy();
+  });
+
+  it('skips the marketing question while it has no card, without a refresh loop, and asks once an update finds one', async () => {
+    jest
+      .mocked(api.post)
+      .mockImplementation((async () =>
+        ok({ token: 'session-1', me: member, offers: [], MARKETINGPERMISSIONS: true })) as never);
+    const built = configureStore().getState().AppData;
+    const emailPage = built.village?.vantelleConsentEmail as string;
+    const { store } = renderWithStore(<VantelleTab />, {
+      preloadedState: {
+        Vantelle: { ...initialVantelleState, token: 'session-1', me: member, MARKETINGPERMISSIONS: true },
+        Flags: { flags: { newVantelleVer: true }, updatedTimestamp: 0 },
+        AppData: { ...built, village: { ...built.village, vantelleConsentEmail: 'no-such-page' } },
+      } as unknown as Partial<RootState>,
+    });
+    expect(await screen.findByTestId('membership-home-empty', {}, { timeout: 5000 })).toBeTruthy();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
+    const refreshes = () => jest.mocked(api.post).mock.calls.filter(([path]) => path === '/api/v2/vantelle');
+    expect(refreshes()).toHaveLength(1);
+    expect(store.getState().Vantelle.MARKETINGPERMISSIONS).toBe(true);
+    expect(screen.queryByTestId('marketing-permissions')).toBeNull();
+
+    // The page arriving with the village data alone does not interrupt the member...
+    act(() => {
+      store.dispatch({
+        type: 'QuendryVillage/AppData/UPDATE',
+        payload: { data: { village: { ...built.village, vantelleConsentEmail: emailPage } } },
+      });
+    });
+    expect(screen.queryByTestId('marketing-permissions')).toBeNull();
+    // ...the next member update that still asks puts the question.
+    act(() => {
+      store.dispatch({
+        type: 'QuendryVillage/Vantelle/UPDATE',
+        payload: { data: { me: member, token: 'session-1', MARKETINGPERMISSIONS: true } },
+      });
+    });
+    expect(await screen.findByTestId('marketing-card-email', {}, { timeout: 5000 })).toBeTruthy();
   });
 
   it('a member signed in at mount gets the member layer alone, fully shown', async () => {

@@ -8,14 +8,17 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { getConsentPage } from '@/consent';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { theme } from '@/foundation/theme';
 import { loadMembershipHome, loadYourCodeScreen } from '@/membership/benefits';
 import { registerDevHook } from '@/platform/devHook';
 import { lazyComponent } from '@/ui/lazyComponent';
 
+import { marketingCards } from './marketingCards';
 import { gateChoice, gateTierSet, usesNewDesign, type TabNavigation } from './membershipGate';
 import { refreshMember } from './vantelleApi';
+import { memberServerFlags } from './vantelleSlice';
 
 export const SIGN_IN_FADE_MS = 300;
 
@@ -54,6 +57,10 @@ type TabProps = {
 
 function selectGate(state: RootState) {
   return state.Vantelle;
+}
+
+function hasMarketingCard(state: RootState): boolean {
+  return marketingCards((kind) => getConsentPage(kind, state)).length > 0;
 }
 
 export function VantelleTab({ navigation }: TabProps) {
@@ -110,7 +117,19 @@ export function VantelleTab({ navigation }: TabProps) {
     return () => registerDevHook('membership', undefined);
   }, [dispatch]);
 
-  const choice = gateChoice({ vantelle, newDesign, seenSplash, signInToListTransition });
+  // The marketing question needs a card (the village's e-mail consent page). Without one it is
+  // skipped, leaving the member's screens in place (a question the member cannot answer would
+  // otherwise be cleared, the member screens would refresh, and the reply would ask it again);
+  // it is asked once a later member update finds a card.
+  const marketingCardShown = useSelector(hasMarketingCard);
+  const [skippedAtUpdate, setSkippedAtUpdate] = useState<number | null>(null);
+  const marketingAsked = memberServerFlags(vantelle).MARKETINGPERMISSIONS;
+  if (marketingAsked && !marketingCardShown && skippedAtUpdate !== vantelle.updatedTimestamp) {
+    setSkippedAtUpdate(vantelle.updatedTimestamp);
+  }
+  const marketingQuestion = marketingCardShown && skippedAtUpdate !== vantelle.updatedTimestamp;
+
+  const choice = gateChoice({ vantelle, newDesign, seenSplash, signInToListTransition, marketingQuestion });
 
   if (choice.kind === 'terms') {
     return (

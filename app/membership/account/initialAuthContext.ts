@@ -19,3 +19,10 @@ export type InitialAuthParamList = {
 export interface InitialAuthNavigation {
   navigate<Name extends keyof InitialAuthParamList>(name: Name, params?: InitialAuthParamList[Name]): void;
 }
+
+/**
+ * Opens a web page in the section's own `Web` route, for content links of the screens drawn
+ * inside the section (the main stack's web screen is not shown while the section is). Null
+ * outside the section.
+ */
+export const SectionWebContext = createContext<((url: string) => void) | null>(null);

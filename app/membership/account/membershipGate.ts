@@ -58,21 +58,28 @@ export interface GateInput {
   seenSplash: boolean;
   /** The signed-out layer is still shown (before and during the fade to the member layer). */
   signInToListTransition: boolean;
+  /**
+   * The marketing question can be put (it has a card to show); without one the member's
+   * screens show while the server's flag stays. Absent: it can.
+   */
+  marketingQuestion?: boolean;
 }
 
 /**
  * The choice of screen, in this order: changed or changing terms, then the marketing question
- * (both only while a member is signed in), then the two layers.
+ * (both only while a member is signed in; the question only when it can be put), then the two
+ * layers.
  */
 export function gateChoice({
   vantelle,
   newDesign,
   seenSplash,
   signInToListTransition,
+  marketingQuestion = true,
 }: GateInput): GateChoice {
   const flags = memberServerFlags(vantelle);
   if (flags.TANDCCHANGING || flags.TANDCCHANGED) return { kind: 'terms' };
-  if (flags.MARKETINGPERMISSIONS) return { kind: 'marketing' };
+  if (flags.MARKETINGPERMISSIONS && marketingQuestion) return { kind: 'marketing' };
   const signedIn = Boolean(vantelle.me);
   let signedOut: SignedOutScreen | null = null;
   if (!signedIn || signInToListTransition) {

@@ -108,6 +108,8 @@ afterEach(() => {
 });
 
 const emailRequired = 'You must grant access to your email address to sign up.';
+const couldNot = 'Sorry we could not sign you in at this time';
+const notSignedIn = [couldNot, 'Please try again later.'];
 
 describe('Facebook sign-in', () => {
   it.each<[string, FacebookOutcome, Reply[], boolean, SocialOutcome, string[], string[][]]>([
@@ -150,7 +152,7 @@ describe('Facebook sign-in', () => {
       true,
       'failed',
       [],
-      [['Oops', 'SocialSignInError: Facebook login failed.']],
+      [['Oops', `Membership: ${couldNot}`]],
     ],
     [
       'asks for the e-mail once per declined e-mail permission, never for the terms',
@@ -162,13 +164,22 @@ describe('Facebook sign-in', () => {
       [['', emailRequired]],
     ],
     [
-      'ends silently when the server refuses the token',
+      'tells the member when the server refuses the token',
       'expired',
       [refusedBody],
       true,
       'notSignedIn',
       ['api/v2/vant/social jest-facebook-expired tc=false'],
-      [],
+      [notSignedIn],
+    ],
+    [
+      'tells the member when the server refuses the sign-in even with the terms accepted',
+      'terms',
+      [termsFirst, ok({ success: false, tcRequired: false })],
+      true,
+      'notSignedIn',
+      ['api/v2/vant/social jest-facebook-terms tc=false', 'api/v2/vant/social jest-facebook-terms tc=true'],
+      [notSignedIn],
     ],
     [
       'ends silently on success without a session token',
@@ -186,7 +197,7 @@ describe('Facebook sign-in', () => {
       true,
       'failed',
       ['api/v2/vant/social jest-facebook-ok tc=false'],
-      [['Oops', 'MembershipError: Are you connected to the Internet?']],
+      [['Oops', 'Membership: Are you connected to the Internet?']],
     ],
     [
       'fails with the usual text on an error page',
@@ -195,7 +206,7 @@ describe('Facebook sign-in', () => {
       true,
       'failed',
       ['api/v2/vant/social jest-facebook-ok tc=false'],
-      [['Oops', expect.stringMatching(/^MembershipError: /) as unknown as string]],
+      [['Oops', expect.stringMatching(/^Membership: /) as unknown as string]],
     ],
   ])('%s', async (_name, outcome, replies, accept, result, expectedCalls, expectedAlerts) => {
     socialSignInForTests.setOutcome('facebook', outcome);
@@ -249,13 +260,13 @@ describe('Sign in with Apple', () => {
     ['ends without a word when the request fails', 'refuse', [], true, 'cancelled', [], []],
     ['ends without a word when the credential is not authorised', 'revoked', [], true, 'cancelled', [], []],
     [
-      'ends silently when the server refuses the token',
+      'tells the member when the server refuses the token',
       'expired',
       [refusedBody],
       true,
       'notSignedIn',
       ['api/v3/vant/social jest-apple-expired tc=false'],
-      [],
+      [notSignedIn],
     ],
     [
       'shows the network text when the server cannot be reached',
@@ -264,7 +275,7 @@ describe('Sign in with Apple', () => {
       true,
       'failed',
       ['api/v3/vant/social jest-apple-ok tc=false'],
-      [['Oops', 'MembershipError: Are you connected to the Internet?']],
+      [['Oops', 'Membership: Are you connected to the Internet?']],
     ],
   ])('%s', async (_name, outcome, replies, accept, result, expectedCalls, expectedAlerts) => {
     socialSignInForTests.setOutcome('apple', outcome);
@@ -350,11 +361,35 @@ describe('after a social sign-in', () => {
     expect(store.getState().Modal.loaderVisible).toBe(false);
   });
 
+  it('signs out fully and reports no sign-in when the member data read asks for the sign-out', async () => {
+    refreshReply = ok({ ...memberData, shouldSignOut: true });
+    const code = jest.fn();
+    CodeModalService.eventEmitter.addListener(SHOW_CODE_EVENT, code);
+    const store = makeStore();
+    await expect(settle(store.dispatch(onLoginFacebook('card')))).resolves.toBe('forcedSignOut');
+    expect(store.getState().Vantelle).toMatchObject({ me: null, token: null, isLoggedOut: true });
+    expect(store.getState().Vantelle).not.toHaveProperty('shouldSignOut');
+    expect(calls).toContain('/api/pushregister/push-1');
+    expect(calls).toContain('GET api/sowcust/items');
+    expect(code).not.toHaveBeenCalled();
+    expect(store.getState().Modal.loaderVisible).toBe(false);
+  });
+
+  it("words a provider's failure in the app's language, without the error's class", async () => {
+    i18n.setup(null, 'es', 'tmv');
+    socialSignInForTests.setOutcome('facebook', 'refuse');
+    const store = makeStore();
+    await settle(store.dispatch(onLoginFacebook('card')));
+    const [[, message]] = alerts();
+    expect(message).toBe(`${i18n.get('vantelle-title')}: ${i18n.get('vantelle-error_couldntSignIn')}`);
+    expect(message).toBe('Membresía: Lo sentimos, en este momento no podemos iniciar tu sesión');
+  });
+
   it('shows the failure of the member data read', async () => {
     refreshReply = network;
     const store = makeStore();
     await expect(settle(store.dispatch(onLoginFacebook('card')))).resolves.toBe('failed');
-    expect(alerts()).toEqual([['Oops', 'MembershipError: Are you connected to the Internet?']]);
+    expect(alerts()).toEqual([['Oops', 'Membership: Are you connected to the Internet?']]);
     expect(store.getState().Vantelle.me).toBeNull();
   });
 });

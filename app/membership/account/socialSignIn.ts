@@ -24,6 +24,7 @@ import { INITIAL_COMPLETE_DELAY_MS, tierTypeOf, type SignInVariant } from './sig
 import { termsPrompt } from './termsPrompt';
 import {
   FORCED_SIGNOUT,
+  MembershipError,
   refreshData,
   socialLogin,
   socialLoginNew,
@@ -86,10 +87,20 @@ export interface SocialHooks {
   onComplete?(): void;
 }
 
-/** "Kind: message", as a failure reads in the alert. */
-function failureText(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
+/**
+ * "Kind: message", as a failure reads in the alert, in the app's words: the membership
+ * client's failures carry the app's own text; whatever the provider or the device reports is
+ * not the app's language, so it reads as the app's "could not sign you in".
+ */
+export function failureText(error: unknown): string {
+  const message =
+    error instanceof MembershipError ? error.message : i18n.get('vantelle-error_couldntSignIn');
+  return `${i18n.get('vantelle-title')}: ${message}`;
+}
+
+/** Tells the member that the server did not sign them in (a refused or expired token). */
+function showNotSignedIn(): void {
+  showAlert(i18n.get('vantelle-error_couldntSignIn'), i18n.get('error_tryAgain'));
 }
 
 /** Asks for the terms when the server wants them; the reply of the call with acceptance, or null. */
@@ -120,6 +131,11 @@ async function finishSignIn(
   reply: SocialLoginReply | null,
   hooks: SocialHooks,
 ): Promise<SocialOutcome> {
+  if (reply?.success === false) {
+    // Refused (an expired or unknown token, or terms asked again after they were accepted).
+    showNotSignedIn();
+    return 'notSignedIn';
+  }
   const accessToken = reply?.accessToken;
   if (reply?.success !== true || typeof accessToken !== 'string' || accessToken === '') return 'notSignedIn';
   dispatch(setLoaderVisible(true));
@@ -128,7 +144,8 @@ async function finishSignIn(
   const member = await dispatch(refreshData(accessToken));
   if (member === FORCED_SIGNOUT) return 'forcedSignOut';
   const data: MemberData = member.token ? member : { ...member, token: accessToken };
-  if (!dispatch(update(data, startedAt))) return 'notSignedIn';
+  // Only a stored member is a sign-in.
+  if (!dispatch(update(data, startedAt)) || !getState().Vantelle.me) return 'notSignedIn';
   await dispatch(retrieveUserNotificationState());
   await restoreAllSOWNotifications({ getState });
   void ReservationModalService.showNextKeepReservationConfirmModal();

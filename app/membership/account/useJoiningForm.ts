@@ -32,6 +32,8 @@ export interface JoiningForm {
   marketingConsent: boolean;
   privacyAccept: boolean;
   setPrivacyAccept(value: boolean): void;
+  /** Unticks the marketing and conditions boxes: every new join starts with both unticked. */
+  resetConsents(): void;
   schema: RegistrationSchema | null;
   /** False once the schema failed to load (the screen has been left for Home). */
   schemaFailed: boolean;
@@ -85,6 +87,10 @@ export function useJoiningForm(onSchemaLoaded?: () => void): JoiningForm {
     marketingConsent,
     privacyAccept,
     setPrivacyAccept,
+    resetConsents: () => {
+      setMarketingConsent(false);
+      setPrivacyAccept(false);
+    },
     schema,
     schemaFailed,
     flags,

@@ -24,7 +24,9 @@ import {
   socialLogin,
   socialLoginNew,
 } from './vantelleApi';
-import { initialVantelleState, logout, requestStamp, update } from './vantelleSlice';
+import { connectMemberContact, initialVantelleState, logout, requestStamp, update } from './vantelleSlice';
+import { getPlatformCalls } from '@/platform/callRecorder';
+import { secureStoreForTests } from '@/platform/secureStore';
 
 type Reply = { ok: boolean; problem: string | null; status?: number; data?: unknown };
 
@@ -261,9 +263,22 @@ describe('replies', () => {
     expect(await outcome(makeStore().dispatch(call()))).toEqual(expected);
   });
 
+  it.each<[string, () => ReturnType<typeof login> | ReturnType<typeof register>]>([
+    ['login', () => login('a@b.example', 'secret1')],
+    ['register', () => register('a@b.example', 'secret1')],
+    ['refreshData', () => refreshData('session-1') as ReturnType<typeof login>],
+  ])(
+    '%s: a call that could not be made (the HTTP library did not load) reads as no connection',
+    async (_name, call) => {
+      post.mockRejectedValueOnce(new Error('Loading chunk apisauce failed.'));
+      const store = makeStore();
+      expect(await outcome(store.dispatch(call() as ReturnType<typeof login>))).toEqual({ error: CONNECTED });
+      expect(store.getState().Vantelle.me).toEqual(member);
+    },
+  );
+
   it.each<[string, Reply, unknown]>([
     ['ok', ok(memberData), memberData],
-    ['ok telling the screen to sign out', ok({ shouldSignOut: true }), { shouldSignOut: true }],
     [
       'an error id',
       client(400, { errorId: 'vantelle-error_couldntSignIn' }),
@@ -447,6 +462,12 @@ describe('the forced sign-out', () => {
       () => refreshData('session-1'),
       ok({ errorId: 'invalid_grant_suspended' }),
     ],
+    ['refresh asking for the sign-out', () => refreshData('session-1'), ok({ shouldSignOut: true })],
+    [
+      'refresh asking for the sign-out beside a member',
+      () => refreshData('session-1'),
+      ok({ ...memberData, shouldSignOut: true }),
+    ],
     ['profile answered 466', () => getProfile('session-1'), client(466, {})],
   ])('%s: tells push, signs out, reloads the items, opens the tab', async (_name, call, reply) => {
     post.mockImplementation(async (path: string) =>
@@ -513,6 +534,48 @@ describe('the forced sign-out', () => {
 });
 
 describe('refreshMember', () => {
+  it('runs the full sign-out for a reply asking for it: no token, secure entry, reminders or contact left', async () => {
+    const contact = { registerUserID: jest.fn(), unregisterUserID: jest.fn() };
+    connectMemberContact(contact);
+    secureStoreForTests.seed('sessionToken', 'session-1');
+    post.mockImplementation(async (path: string) =>
+      path.startsWith('/api/pushregister/') ? ok({ data: {} }) : ok({ shouldSignOut: true }),
+    );
+    get.mockResolvedValue(ok({ status: 'ok', items: [], time: 5 }));
+    const store = makeStore();
+    try {
+      await expect(store.dispatch(refreshMember())).resolves.toBe(FORCED_SIGNOUT);
+    } finally {
+      connectMemberContact(null);
+    }
+    const vantelle = store.getState().Vantelle;
+    expect(vantelle).toMatchObject({ me: null, token: null, isLoggedOut: true });
+    expect(vantelle).not.toHaveProperty('shouldSignOut');
+    expect(secureStoreForTests.inspect()).toBeNull();
+    expect(contact.unregisterUserID).toHaveBeenCalled();
+    expect(getPlatformCalls('localNotifications').map(({ name }) => name)).toContain('cancelWithPrefix');
+    expect(post.mock.calls.find(([path]) => String(path).startsWith('/api/pushregister/'))?.[1]).toEqual({
+      isVantelle: false,
+    });
+    expect(store.getState().SOWData.time).toBe(5);
+    expect(navigate).toHaveBeenCalledWith('Vantelle');
+  });
+
+  it('keeps the newer of two overlapping replies, whichever arrives last', async () => {
+    const answers: ((reply: Reply) => void)[] = [];
+    post.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const store = makeStore();
+    const older = store.dispatch(refreshMember());
+    const newer = store.dispatch(refreshMember());
+    await Promise.resolve();
+    await Promise.resolve();
+    answers[1](ok({ ...memberData, me: { ...member, totalCustomerPoints: 900 } }));
+    await newer;
+    answers[0](ok({ ...memberData, me: { ...member, totalCustomerPoints: 100 } }));
+    await older;
+    expect(store.getState().Vantelle.me).toMatchObject({ totalCustomerPoints: 900 });
+  });
+
   it('stores the fresh member data', async () => {
     post.mockResolvedValueOnce(ok({ ...memberData, me: { ...member, given_name: 'Ana' } }));
     const store = makeStore();

@@ -7,8 +7,8 @@
  * store when it runs and resolves with its result or fails with a `MembershipError`, whose
  * message is a text of the string table or, for the profile, schema and permission calls, a
  * raw string key that the screen looks up. When the server has ended the session (status 466,
- * or a suspended account on refresh) the client signs the member out itself and resolves with
- * `FORCED_SIGNOUT`; callers then stop without a message.
+ * or, on refresh, a suspended account or a reply with `shouldSignOut`) the client signs the
+ * member out itself and resolves with `FORCED_SIGNOUT`; callers then stop without a message.
  *
  * The backend takes the session token in the query string of the permissions and deletion
  * calls; that is what it speaks, so it stays there. No request address or body is logged.
@@ -143,8 +143,10 @@ async function send(request: () => Promise<Reply>): Promise<Reply> {
   try {
     return await request();
   } catch {
-    // The HTTP client reports its problems in the reply; anything thrown still counts as one.
-    return { ok: false, problem: 'CLIENT_ERROR', originalError: null, data: undefined } as unknown as Reply;
+    // The HTTP client reports its problems in the reply; a call that throws never reached the
+    // server (the HTTP library could not be loaded, offline): as unreachable as a network error,
+    // and never a refusal such as a wrong password.
+    return { ok: false, problem: 'NETWORK_ERROR', originalError: null, data: undefined } as unknown as Reply;
   }
 }
 
@@ -259,7 +261,10 @@ export const login =
     throw new MembershipError(networkOr(reply, text('error_tryAgain')));
   };
 
-/** The member data for a session token, or `FORCED_SIGNOUT` when the server ended the session. */
+/**
+ * The member data for a session token, or `FORCED_SIGNOUT` when the server ended the session
+ * (status 466, a suspended account, or a reply with `shouldSignOut`).
+ */
 export const refreshData =
   (token: string = ''): AppThunk<Promise<MemberData | ForcedSignOut>> =>
   async (dispatch, getState) => {
@@ -273,14 +278,14 @@ export const refreshData =
     );
     const body = replyRecord(reply.data);
     const errorId = errorIdOf(body, 'top');
-    if (reply.status === SESSION_ENDED_STATUS || errorId === SUSPENDED_ERROR_ID) {
+    // A reply that asks for the member's sign-out ends the session as a refused one does, for
+    // every screen that refreshes: one full sign-out, and the callers stop.
+    const signOutAsked = body?.shouldSignOut === true;
+    if (reply.status === SESSION_ENDED_STATUS || errorId === SUSPENDED_ERROR_ID || signOutAsked) {
       await dispatch(forcedSignOut());
       return FORCED_SIGNOUT;
     }
-    // A reply telling the screen to sign the member out is passed on for the screen to act on.
-    if (reply.ok && body && !errorId && (hasMember(body) || body.shouldSignOut === true)) {
-      return body as MemberData;
-    }
+    if (reply.ok && body && !errorId && hasMember(body)) return body as MemberData;
     if (errorId) throw new MembershipError(text(errorId));
     throw new MembershipError(networkOr(reply, text('error_tryAgain')));
   };

@@ -148,16 +148,42 @@ export const vantelleStoredFieldKinds: StoredFieldKinds<VantelleState> = {
 export const SESSION_TOKEN_USERNAME = 'sessionToken';
 
 /**
- * Taken when a member request starts (`requestStamp`) and handed to `update` with its reply:
- * a reply to a request that started before the latest sign-out is dropped, so a slow refresh
- * can never sign the member back in, while a sign-in started after the sign-out is applied.
+ * Taken when a member request starts (`requestStamp`) and handed to `update` with its reply.
+ * A reply is dropped when the member has been signed out since its request started (so a slow
+ * refresh can never sign the member back in, while a sign-in started after the sign-out is
+ * applied), and when a reply to a later request has been applied meanwhile (so a slow older
+ * refresh never overwrites newer stars, tier or treats).
  */
-export type RequestStamp = number;
-
-/** The stamp of a request starting now: the sign-out it starts after. */
-export function requestStamp(state: { Vantelle: Pick<VantelleState, 'loggedOutTimeStamp'> }): RequestStamp {
-  return state.Vantelle.loggedOutTimeStamp;
+export interface RequestStamp {
+  /** The sign-out the request started after (`loggedOutTimeStamp`). */
+  readonly signOut: number;
+  /** The order in which the requests started. */
+  readonly seq: number;
 }
+
+// Process-wide, as the requests are: every stamp is later than all before it.
+let lastRequestSeq = 0;
+let lastAppliedSeq = 0;
+
+/** The stamp of a request starting now. */
+export function requestStamp(state: { Vantelle: Pick<VantelleState, 'loggedOutTimeStamp'> }): RequestStamp {
+  lastRequestSeq += 1;
+  return { signOut: state.Vantelle.loggedOutTimeStamp, seq: lastRequestSeq };
+}
+
+/** Whether a reply to the request of this stamp may still be applied. */
+export function isCurrentStamp(
+  state: { Vantelle: Pick<VantelleState, 'loggedOutTimeStamp'> },
+  startedAt: RequestStamp,
+): boolean {
+  return startedAt.signOut === state.Vantelle.loggedOutTimeStamp && startedAt.seq >= lastAppliedSeq;
+}
+
+/** A thunk form of `isCurrentStamp`, for screens that work on a reply before storing it. */
+export const replyIsCurrent =
+  (startedAt: RequestStamp): AppThunk<boolean> =>
+  (_dispatch, getState) =>
+    isCurrentStamp(getState() as { Vantelle: VantelleState }, startedAt);
 
 /** Whether a member is signed in. */
 export function isSignedIn(vantelle: Pick<VantelleState, 'me'>): boolean {
@@ -309,14 +335,16 @@ type VantelleRoot = { Vantelle: VantelleState; Flags?: { flags?: { salesforceOnI
 /**
  * Stores a member reply: saves and sets its token, registers the member's contact key, then
  * applies the update. `startedAt` is the `requestStamp` taken when the request started: when
- * the member was signed out since, the reply is ignored as a whole (null is returned). Every
- * reply of a server request must carry its stamp; data without one counts as current.
+ * the member was signed out since, or a reply to a later request has been applied, the reply
+ * is ignored as a whole (null is returned). Every reply of a server request must carry its
+ * stamp; data without one counts as current.
  */
 export const update =
   (data: MemberData, startedAt?: RequestStamp): AppThunk<ReturnType<typeof actions.UPDATE> | null> =>
   (dispatch, getState) => {
     const root = getState() as VantelleRoot;
-    if (startedAt !== undefined && startedAt !== requestStamp(root)) return null;
+    if (startedAt !== undefined && !isCurrentStamp(root, startedAt)) return null;
+    if (startedAt !== undefined) lastAppliedSeq = Math.max(lastAppliedSeq, startedAt.seq);
 
     if (data.token) {
       void saveToken(data.token);

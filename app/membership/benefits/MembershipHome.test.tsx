@@ -291,7 +291,7 @@ describe('refreshing the member data', () => {
 
   it.each([
     ['still no code', { me: { ...GOLD, barcode: 'NOBARCODE' } }],
-    ['no member record', { shouldSignOut: true }],
+    ['no code at all', { me: { ...GOLD, barcode: undefined } }],
   ])('a forced refresh with %s shows the waiting alert and does not crash', async (_name, answer) => {
     reply = () => ok({ token: 'session-1', me: { ...GOLD, barcode: 'NOBARCODE' } });
     renderHome({ ...GOLD, barcode: 'NOBARCODE' });
@@ -304,6 +304,51 @@ describe('refreshing the member data', () => {
       message: 'Tap to refresh again in a minute or close and reopen the app.',
     });
     dialogsForTests.pressButton(0);
+  });
+
+  it('signs out fully on a reply asking for it: the token goes and the device is no member any more', async () => {
+    reply = () => ok({ token: 'session-1', me: GOLD, shouldSignOut: true });
+    const { store } = renderHome(GOLD, { token: 'session-1' });
+    await settle(2500);
+    expect(store.getState().Vantelle).toMatchObject({ me: null, token: null, isLoggedOut: true });
+    expect(store.getState().Vantelle).not.toHaveProperty('shouldSignOut');
+    // The reservable items come back as anybody sees them, as after any ended session.
+    expect(jest.mocked(api.get)).toHaveBeenCalledWith('api/sowcust/items', { village: 'tmv', lang: 'en' });
+    expect(tierRequests).toEqual([]);
+  });
+
+  it('drops a slow older reply once a newer one has been stored (mount, then focus)', async () => {
+    const listeners: Record<string, () => void> = {};
+    const navigation = {
+      addListener: (name: 'focus' | 'blur', listener: () => void) => {
+        listeners[name] = listener;
+        return () => delete listeners[name];
+      },
+    };
+    const answers: ((value: Reply) => void)[] = [];
+    reply = () => new Promise<Reply>((resolve) => answers.push(resolve));
+    const { store } = renderWithStore(<MembershipHome navigation={navigation} />, {
+      preloadedState: {
+        UserData: {
+          ...initialUserDataState,
+          settings: { ...initialUserDataState.settings, village: 'tmv', language: 'en' },
+        },
+        Vantelle: { ...initialVantelleState, token: 'session-1', me: GOLD, offers: OFFERS, categories: CATEGORIES, tiers: TIERS },
+      } as unknown as Partial<RootState>,
+    });
+    await settle();
+    act(() => listeners.focus());
+    await settle();
+    expect(answers).toHaveLength(2);
+    const withStars = (stars: number, tier: number) =>
+      ok({ token: 'session-1', me: { ...GOLD, totalCustomerPoints: stars, currentTierId: tier }, tiers: TIERS });
+    answers[1](withStars(1200, 2));
+    await settle();
+    answers[0](withStars(100, 1));
+    await settle(2500);
+    expect(store.getState().Vantelle.me).toMatchObject({ totalCustomerPoints: 1200, currentTierId: 2 });
+    expect(screen.getByTestId('membership-bar-fill')).toHaveStyle({ width: '40%' });
+    expect(tierRequests).toEqual([{ tier: 'PLATINUM' }]);
   });
 
   it('never raises a congratulation from a reply that arrives after a sign-out', async () => {

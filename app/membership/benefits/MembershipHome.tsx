@@ -35,7 +35,7 @@ import type { IconId } from '@/ui/iconSvgs';
 
 import { FORCED_SIGNOUT, refreshData } from '@/membership/account';
 import {
-  logout,
+  replyIsCurrent,
   requestStamp,
   update,
   type MemberData,
@@ -180,7 +180,10 @@ export function MembershipHome({ navigation }: MembershipHomeProps) {
         return;
       }
       if (mounted.current) setRefreshing(false);
+      // A sign-out (the server's, `shouldSignOut` included) has been run by the client.
       if (reply === FORCED_SIGNOUT) return;
+      // A reply overtaken by a later one, or by a sign-out, is dropped whole.
+      if (!dispatch(replyIsCurrent(startedAt))) return;
 
       const replyMe = reply.me ?? null;
       if (replyMe && String(replyMe.currentTierId) !== String(storedMe.currentTierId)) {
@@ -205,8 +208,7 @@ export function MembershipHome({ navigation }: MembershipHomeProps) {
       if (force && !hasCode(replyMe)) {
         showAlert(i18n.get('vantelle-barcodeErrorTitle'), i18n.get('vantelle-barcodeErrorBody'));
       }
-      if (reply.shouldSignOut === true || store.getState().Vantelle.isLoggedOut) dispatch(logout());
-      else dispatch(update(reply, startedAt));
+      dispatch(update(reply, startedAt));
     },
     [animateBar, dispatch, store],
   );

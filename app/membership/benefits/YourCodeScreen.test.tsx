@@ -35,7 +35,7 @@ const treat = (id: string, category: string): TreatRecord => ({
 });
 const offers = [treat('t1', 'A'), treat('t2', 'B'), treat('t3', 'C')];
 
-let replies: Reply[];
+let replies: (Reply | Promise<Reply>)[];
 let refreshes: unknown[];
 
 beforeAll(() => import('./YourCodeScreen'), 30000);
@@ -108,10 +108,28 @@ describe('the member code screen', () => {
     expect(store.getState().Vantelle.me?.barcode).toBe(barcode);
   });
 
-  it('signs the member out on a reply that says so', async () => {
+  it('signs the member out fully on a reply that says so: no token, the items as anybody sees them', async () => {
+    const get = jest.spyOn(api, 'get').mockImplementation((async () => ok({ items: [] })) as never);
     replies.push(ok({ shouldSignOut: true }));
     const { store } = await renderScreen(member());
-    expect(store.getState().Vantelle.me).toBeNull();
+    expect(store.getState().Vantelle).toMatchObject({ me: null, token: null, isLoggedOut: true });
+    expect(store.getState().Vantelle).not.toHaveProperty('shouldSignOut');
+    expect(get).toHaveBeenCalledWith('api/sowcust/items', { village: 'tmv', lang: 'en' });
+  });
+
+  it('drops a slow older reply once a newer one has been stored (mount, then a return to the foreground)', async () => {
+    let answerFirst: (reply: Reply) => void = () => undefined;
+    replies.push(new Promise<Reply>((resolve) => (answerFirst = resolve)));
+    replies.push(ok({ token: 'session-1', me: member('TMV000002'), offers, categories }));
+    const { store } = await renderScreen(member());
+    act(() => emitAppStateForTests('background'));
+    act(() => emitAppStateForTests('active'));
+    await settle();
+    expect(store.getState().Vantelle.me?.barcode).toBe('TMV000002');
+    answerFirst(ok({ token: 'session-1', me: member('TMV000001'), offers, categories }));
+    await settle();
+    expect(refreshes).toHaveLength(2);
+    expect(store.getState().Vantelle.me?.barcode).toBe('TMV000002');
   });
 
   it('keeps the data on screen when the refresh fails', async () => {

@@ -38,8 +38,8 @@ import { ShadowBox } from '@/ui/ShadowBox';
 
 import {
   FORCED_SIGNOUT,
-  logout,
   refreshData,
+  replyIsCurrent,
   requestStamp,
   update,
   type TreatCategory,
@@ -128,12 +128,14 @@ export function YourCodeScreen({ navigation }: YourCodeScreenProps) {
       try {
         const startedAt = dispatch((_dispatch, getState) => requestStamp(getState()));
         const reply = await dispatch(refreshData(session));
+        // A sign-out (the server's, `shouldSignOut` included) has been run by the client.
         if (reply === FORCED_SIGNOUT) return;
+        // A reply overtaken by a later one, or by a sign-out, is dropped whole.
+        if (!dispatch(replyIsCurrent(startedAt))) return;
         if (force && !isIssuedCode(reply.me?.barcode)) {
           showAlert(i18n.get('vantelle-barcodeErrorTitle'), i18n.get('vantelle-barcodeErrorBody'));
         }
-        if (reply.shouldSignOut === true) dispatch(logout());
-        else dispatch(update(reply, startedAt));
+        dispatch(update(reply, startedAt));
       } catch {
         // The data on screen stays; the next refresh tries again.
       } finally {
