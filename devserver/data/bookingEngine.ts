@@ -420,7 +420,8 @@ export class BookingEngine {
     const booking = this.bookings.get(jobId);
     const basket = booking ? this.baskets.get(booking.basketId) : undefined;
     if (!booking || !basket || booking.status !== 'awaitingPayment') return;
-    if (this.paysInFull(booking, basket, { orderKey, amount, currency, status, mac })) this.markPaid(booking, basket);
+    if (this.paysInFull(booking, basket, { orderKey, amount, currency, status, mac }))
+      this.markPaid(booking, basket);
   }
 
   private markBooked(basket: EngineBasket): void {

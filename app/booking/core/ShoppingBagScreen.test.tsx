@@ -74,7 +74,13 @@ describe('ShoppingBagScreen', () => {
     const unanswered = new BookingEngineError('Are you connected to the Internet?', 'NETWORK_ERROR');
     const ask = jest.spyOn(Booking, 'getBookedCart').mockRejectedValue(unanswered);
     const awaitingPayments = [
-      { JobId: 700001, basketId: 'b-1', Items: mainCart.cart?.Items ?? [], emailAddress: 'a@x.example', orderKey: null },
+      {
+        JobId: 700001,
+        basketId: 'b-1',
+        Items: mainCart.cart?.Items ?? [],
+        emailAddress: 'a@x.example',
+        orderKey: null,
+      },
     ];
     const { store } = renderWithStore(<ShoppingBagScreen route={{ params: {} }} />, {
       preloadedState: { OPD: { ...initialOPDState, awaitingPayments } },

@@ -55,7 +55,9 @@ async function askEngine(jobId: StoredBooking['JobId'], email: string): Promise<
     // A booking without lines (cancelled) holds nothing to charge or to show.
     return basket.Items.length > 0 ? { state: 'booked', basket } : { state: 'notBooked' };
   } catch (error) {
-    return error instanceof BookingEngineError && error.refused ? { state: 'notBooked' } : { state: 'unknown' };
+    return error instanceof BookingEngineError && error.refused
+      ? { state: 'notBooked' }
+      : { state: 'unknown' };
   }
 }
 
@@ -74,7 +76,11 @@ function isSameBasket(basket: Basket, payment: AwaitingPayment): boolean {
   if (basket.Id === payment.basketId) return true;
   const lines = Array.isArray(basket.Items) ? basket.Items : [];
   const booked = Array.isArray(payment.Items) ? payment.Items : [];
-  return lines.length > 0 && lines.length === booked.length && matchedPositions(lines, booked).size === lines.length;
+  return (
+    lines.length > 0 &&
+    lines.length === booked.length &&
+    matchedPositions(lines, booked).size === lines.length
+  );
 }
 
 /** Takes the booked lines out of the bag; a bag that is the booked basket itself is let go. */
