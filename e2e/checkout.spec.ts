@@ -137,6 +137,59 @@ test.describe('the checkout of the bag', () => {
     await expect(page.getByTestId('shoppingBag-checkout')).toBeEnabled();
   });
 
+  test('paid, but the return page never came and the app was closed: the next start stores the booking and empties the bag', async ({
+    page,
+    backend,
+  }) => {
+    await completeFirstRun(page, backend);
+    await openPaymentPage(page);
+    // The provider takes the payment; the way back to the app is lost.
+    let paid: (status: number) => void = () => undefined;
+    const answered = new Promise<number>((resolve) => (paid = resolve));
+    await page.route('**/public/demo/web/pay/result?**', async (route) => {
+      const reply = await route.fetch({ maxRedirects: 0 });
+      paid(reply.status());
+      await route.abort('internetdisconnected');
+    });
+    await paymentPage(page).locator('#pay').click();
+    expect(await answered).toBe(302);
+    expect(await stored(page)).toEqual([]);
+    const awaiting = await callHook(page, (qv) => qv.store.getState().OPD.awaitingPayments);
+    expect(awaiting).toHaveLength(1);
+
+    await page.unroute('**/public/demo/web/pay/result?**');
+    await page.reload();
+    await expect(page.getByTestId('main-stack')).toBeVisible();
+    await waitForHook(page, 'mainCart', 'navigation');
+    await expect
+      .poll(async () => (await stored(page)).map((booking: Loose) => [booking.JobId, booking.Status]))
+      .toEqual([[awaiting[0].JobId, 'booked']]);
+    expect(await callHook(page, (qv) => qv.store.getState().OPD.awaitingPayments)).toEqual([]);
+    expect(await bagItems(page)).toBe(0);
+    await openBag(page);
+    await expect(page.getByTestId('shoppingBag-checkout')).toBeDisabled();
+    const log = await backend.log();
+    expect(log.filter((entry) => entry.path === BOOK_CART)).toHaveLength(1);
+    expect(log.filter((entry) => entry.path === UPDATE_PAYMENT)).toEqual([]);
+  });
+
+  test('back from the payment page without paying: the bag opens with its lines and checks out again', async ({
+    page,
+    backend,
+  }) => {
+    await completeFirstRun(page, backend);
+    await openPaymentPage(page);
+    await page.getByTestId('hosted-payment').getByTestId('back-button').click();
+    await expect(page.getByTestId('billing-details')).toBeVisible();
+    await page.getByTestId('billing-details').getByTestId('back-button').click();
+    await expect(page.getByTestId('shoppingBag-checkout')).toBeEnabled();
+    // The engine says the booking was not paid: nothing holds the lines back.
+    await page.getByTestId('shoppingBag-checkout').click();
+    await expect(page.getByTestId('billing-details')).toBeVisible();
+    expect(await callHook(page, (qv) => qv.store.getState().OPD.awaitingPayments)).toEqual([]);
+    expect(await dialogs(page)).toEqual([]);
+  });
+
   test('a forged result posted from another frame changes nothing', async ({ page, backend }) => {
     await completeFirstRun(page, backend);
     await openPaymentPage(page);
