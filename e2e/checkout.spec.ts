@@ -7,6 +7,8 @@ type Loose = Record<string, unknown>;
 
 const UPDATE_PAYMENT = '/api/opdconnect/api/Booking/UpdateBookPayment';
 const BOOK_CART = '/api/opdconnect/api/Booking/BookCart';
+const BOOKED_CART = '/api/opdconnect/api/Booking/BookedCart';
+const PAYMENT_RESULT = '**/public/demo/web/pay/result?**';
 
 /** The demo content without the village alert and the what's-new announcement, past the first-run pages. */
 async function completeFirstRun(page: Page, backend: BackendControl): Promise<void> {
@@ -83,6 +85,20 @@ async function openPaymentPage(page: Page): Promise<void> {
   await expect(paymentPage(page).locator('#amount')).toHaveText('€50.00');
 }
 
+/** Pay on the payment page: the provider takes the payment, but the browser never gets back to the app. */
+async function payWithTheWayBackLost(page: Page): Promise<void> {
+  let paid: (status: number) => void = () => undefined;
+  const answered = new Promise<number>((resolve) => (paid = resolve));
+  await page.route(PAYMENT_RESULT, async (route) => {
+    const reply = await route.fetch({ maxRedirects: 0 });
+    paid(reply.status());
+    await route.abort('internetdisconnected');
+  });
+  await paymentPage(page).locator('#pay').click();
+  expect(await answered).toBe(302);
+  await page.unroute(PAYMENT_RESULT);
+}
+
 const stored = (page: Page) => callHook(page, (qv) => qv.store.getState().OPD.bookings);
 const bagItems = (page: Page) => callHook(page, async (qv) => (await qv.mainCart.items()).length);
 const dialogs = (page: Page) => callHook(page, (qv) => qv.dialogs.list());
@@ -135,6 +151,73 @@ test.describe('the checkout of the bag', () => {
     // The bag still offers the line for checkout.
     await openBag(page);
     await expect(page.getByTestId('shoppingBag-checkout')).toBeEnabled();
+  });
+
+  test('paid, but the return page never came and the app was closed: the next start stores the booking and empties the bag', async ({
+    page,
+    backend,
+  }) => {
+    await completeFirstRun(page, backend);
+    await openPaymentPage(page);
+    await payWithTheWayBackLost(page);
+    expect(await stored(page)).toEqual([]);
+    const awaiting = await callHook(page, (qv) => qv.store.getState().OPD.awaitingPayments);
+    expect(awaiting).toHaveLength(1);
+
+    await page.reload();
+    await expect(page.getByTestId('main-stack')).toBeVisible();
+    await waitForHook(page, 'mainCart', 'navigation');
+    await expect
+      .poll(async () => (await stored(page)).map((booking: Loose) => [booking.JobId, booking.Status]))
+      .toEqual([[awaiting[0].JobId, 'booked']]);
+    expect(await callHook(page, (qv) => qv.store.getState().OPD.awaitingPayments)).toEqual([]);
+    expect(await bagItems(page)).toBe(0);
+    await openBag(page);
+    await expect(page.getByTestId('shoppingBag-checkout')).toBeDisabled();
+    const log = await backend.log();
+    expect(log.filter((entry) => entry.path === BOOK_CART)).toHaveLength(1);
+    expect(log.filter((entry) => entry.path === UPDATE_PAYMENT)).toEqual([]);
+  });
+
+  test('paid with the way back lost, and the engine cannot be asked: Checkout of the same lines says so and charges nothing', async ({
+    page,
+    backend,
+  }) => {
+    await completeFirstRun(page, backend);
+    await openPaymentPage(page);
+    await payWithTheWayBackLost(page);
+    const [awaiting] = await callHook(page, (qv) => qv.store.getState().OPD.awaitingPayments);
+    await backend.fail({ path: BOOKED_CART, kind: 'status', status: 503, forMs: 60_000 });
+    await page.getByTestId('hosted-payment').getByTestId('back-button').click();
+    await page.getByTestId('billing-details').getByTestId('back-button').click();
+    await expect(page.getByTestId('shoppingBag-checkout')).toBeEnabled();
+    await page.getByTestId('shoppingBag-checkout').click();
+
+    await expect.poll(async () => (await dialogs(page)).length).toBe(1);
+    const [dialog] = await dialogs(page);
+    expect(dialog.message).toContain(String(awaiting.JobId));
+    expect(dialog.message).toMatch(/todavía no|aún no/i);
+    await expect(page.getByTestId('billing-details')).toHaveCount(0);
+    const log = await backend.log();
+    expect(log.filter((entry) => entry.path === BOOK_CART)).toHaveLength(1);
+    expect(log.filter((entry) => entry.path === UPDATE_PAYMENT)).toEqual([]);
+  });
+
+  test('back from the payment page without paying: the bag opens with its lines and checks out again', async ({
+    page,
+    backend,
+  }) => {
+    await completeFirstRun(page, backend);
+    await openPaymentPage(page);
+    await page.getByTestId('hosted-payment').getByTestId('back-button').click();
+    await expect(page.getByTestId('billing-details')).toBeVisible();
+    await page.getByTestId('billing-details').getByTestId('back-button').click();
+    await expect(page.getByTestId('shoppingBag-checkout')).toBeEnabled();
+    // The engine says the booking was not paid: nothing holds the lines back.
+    await page.getByTestId('shoppingBag-checkout').click();
+    await expect(page.getByTestId('billing-details')).toBeVisible();
+    expect(await callHook(page, (qv) => qv.store.getState().OPD.awaitingPayments)).toEqual([]);
+    expect(await dialogs(page)).toEqual([]);
   });
 
   test('a forged result posted from another frame changes nothing', async ({ page, backend }) => {

@@ -178,6 +178,50 @@ test.describe('Services tab', () => {
     expect(await callHook(page, (qv) => qv.store.getState().OPD.bookings.length)).toBe(0);
   });
 
+  test('a booking awaiting confirmation opens as stored, saying that its payment is being confirmed', async ({
+    page,
+  }) => {
+    const line = { ...coachLine(4, 2), ItemId: '700123-1', JobId: 700123, AmendmentAllowed: true };
+    await seedReturningVisitor(page, {
+      OPD: {
+        bookings: [
+          { JobId: 700123, Items: [line], emailAddress: DEMO_EMAIL, Status: 'awaitingConfirmation' },
+        ],
+      },
+    });
+    await openServices(page);
+    await openPanel(page);
+    await page.getByTestId('bookingCard-0').click();
+    const detail = page.getByTestId('screen-OPDItemSummary');
+    await expect(detail.getByText('Your payment is being confirmed', { exact: false })).toBeVisible();
+    await expect(detail.getByText('700123')).toBeVisible();
+    await expect(page.getByTestId('detail-amend')).toHaveCount(0);
+    await expect(page.getByTestId('detail-cancel')).toHaveCount(0);
+    await expect(page.getByTestId('dialog')).toHaveCount(0);
+  });
+
+  test('a booking awaiting confirmation that the engine holds is an ordinary booking after the start', async ({
+    page,
+  }) => {
+    const line = { ...coachLine(3, 2), ItemId: '482911-1', JobId: 482911 };
+    await seedReturningVisitor(page, {
+      OPD: {
+        bookings: [
+          { JobId: 482911, Items: [line], emailAddress: DEMO_EMAIL, Status: 'awaitingConfirmation' },
+        ],
+      },
+    });
+    await openServices(page);
+    await expect
+      .poll(() => callHook(page, (qv) => qv.store.getState().OPD.bookings.map((booking) => booking.Status)))
+      .toEqual(['booked']);
+    await openPanel(page);
+    await page.getByTestId('bookingCard-0').click();
+    const detail = page.getByTestId('screen-OPDItemSummary');
+    await expect(detail.getByText('PAY-482911')).toBeVisible();
+    await expect(page.getByTestId('detail-cancel')).toBeVisible();
+  });
+
   test('a stored booking whose item the engine no longer holds offers to remove it', async ({ page }) => {
     const line = { ...coachLine(5, 2), ItemId: '482913-1', JobId: 482913 };
     await seedReturningVisitor(page, {

@@ -12,8 +12,8 @@ import { STRING_TABLE_LANGUAGES, type BuiltInStringEntry } from './strings/Strin
 
 // The checksum of the table as of DEFAULT_STRINGS_VERSION. Any change of a key or a text must bump the
 // version in defaultStrings.ts and record both values here (the failing test prints the new checksum).
-const RECORDED_VERSION = '2026-12-28.15';
-const RECORDED_CHECKSUM = '92660bf33f75c540';
+const RECORDED_VERSION = '2026-12-28.16';
+const RECORDED_CHECKSUM = 'cdfdaf52d3a9f4e8';
 
 const VILLAGE_CODES = ['qv', 'jv', 'osv', 'pv', 'yv', 'nnv', 'dv', 'tmv', 'esv', 'prv', 'hv'];
 const VARIANT_KEY = new RegExp(`^(.+)_(${VILLAGE_CODES.join('|')})$`);
@@ -443,6 +443,8 @@ const ADDED_KEYS = [
   'generic-loading',
   'opd-paymentPendingTitle',
   'opd-paymentPending',
+  'opd-paymentStillAwaited',
+  'opd-paymentBeingConfirmed',
 ];
 
 const keys = Object.keys(defaultStrings);

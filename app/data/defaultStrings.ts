@@ -16,7 +16,7 @@ import type { BuiltInStringEntry } from './strings/StringEntry';
  * day). defaultStrings.test.ts records the table's checksum next to this value and fails until both are
  * updated together.
  */
-export const DEFAULT_STRINGS_VERSION = '2026-12-28.15';
+export const DEFAULT_STRINGS_VERSION = '2026-12-28.16';
 
 /**
  * The built-in string table: every key of every village of the group, with its texts in the seven app

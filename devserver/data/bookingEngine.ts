@@ -70,6 +70,11 @@ export function paymentMac(orderKey: string, amount: unknown, currency: unknown,
 
 const cents = (amount: number) => Math.round(amount * 100) / 100;
 
+/** The payment provider's order key of a booking. */
+export function orderKeyOf(jobId: number): string {
+  return `STANDIN^APP^${jobId}`;
+}
+
 function participants(item: Fields): Record<string, number> {
   const counts: Record<string, number> = {};
   for (const entry of Array.isArray(item.Participants) ? item.Participants : []) {
@@ -354,7 +359,7 @@ export class BookingEngine {
       customer: customer as Fields,
       privateData,
     });
-    const orderKey = `STANDIN^APP^${JobId}`;
+    const orderKey = orderKeyOf(JobId);
     // The stand-in payment page (data/paymentPages.ts).
     const url = new URL('/public/demo/web/pay', origin);
     url.searchParams.set('orderKey', orderKey);
@@ -362,26 +367,65 @@ export class BookingEngine {
     return { JobId, Email: email, ReferenceURL: url.toString() };
   }
 
-  /** Confirms a payment result signed by the stand-in payment page. */
-  confirmPayment(body: Fields): Fields {
-    const basket = this.basket(body.Id);
-    const booking = [...this.bookings.values()].find((entry) => entry.basketId === basket.Id);
-    if (!booking || booking.status !== 'awaitingPayment')
-      throw new EngineRefusal('310', 'No payment is awaited for this basket.');
-    if (body.JobId !== undefined && body.JobId !== null && Number(body.JobId) !== booking.JobId) {
-      throw new EngineRefusal('311', 'The booking reference does not match.');
-    }
-    const mac = paymentMac(String(body.Merchant ?? ''), body.Amount, body.CurrencyCode, body.PaymentStatus);
-    const paid =
-      body.PaymentStatus === 'AUTHORISED' &&
-      body.MAC === mac &&
-      Number(body.Amount) === Math.round(this.total(basket) * 100);
-    if (!paid) return { isUpdated: false, JobId: booking.JobId };
+  /** Whether a result signed by the payment page pays this booking's own order in full. */
+  private paysInFull(booking: Booking, basket: EngineBasket, result: Fields): boolean {
+    const orderKey = String(result.orderKey ?? '');
+    const mac = paymentMac(orderKey, result.amount, result.currency, result.status);
+    return (
+      orderKey === orderKeyOf(booking.JobId) &&
+      result.status === 'AUTHORISED' &&
+      result.mac === mac &&
+      Number(result.amount) === Math.round(this.total(basket) * 100)
+    );
+  }
+
+  private markPaid(booking: Booking, basket: EngineBasket): void {
     booking.status = 'paid';
     basket.JobId = booking.JobId;
     basket.PaymentId = `STANDIN-${String(booking.JobId).slice(-4)}`;
     this.markBooked(basket);
+  }
+
+  /**
+   * Confirms a payment result signed by the stand-in payment page. The result must be of this
+   * booking's own order (`STANDIN^APP^<JobId>`). A booking already paid by that result (the
+   * provider's notice came first, or an earlier confirmation's reply was lost) is confirmed again.
+   */
+  confirmPayment(body: Fields): Fields {
+    const basket = this.basket(body.Id);
+    const booking = [...this.bookings.values()].find((entry) => entry.basketId === basket.Id);
+    if (!booking || booking.status === 'cancelled')
+      throw new EngineRefusal('310', 'No payment is awaited for this basket.');
+    if (body.JobId !== undefined && body.JobId !== null && Number(body.JobId) !== booking.JobId) {
+      throw new EngineRefusal('311', 'The booking reference does not match.');
+    }
+    if (String(body.Merchant ?? '') !== orderKeyOf(booking.JobId)) {
+      throw new EngineRefusal('313', 'This payment result belongs to another order.');
+    }
+    const result = {
+      orderKey: body.Merchant,
+      amount: body.Amount,
+      currency: body.CurrencyCode,
+      status: body.PaymentStatus,
+      mac: body.MAC,
+    };
+    if (!this.paysInFull(booking, basket, result)) return { isUpdated: false, JobId: booking.JobId };
+    if (booking.status === 'awaitingPayment') this.markPaid(booking, basket);
     return { isUpdated: true, JobId: booking.JobId };
+  }
+
+  /**
+   * The payment provider's own notice of an authorised payment (as a real provider tells the
+   * merchant's server, whatever happens to the shopper's browser afterwards): the booking of that
+   * order is paid. A notice that does not pay an awaited booking in full changes nothing.
+   */
+  paymentNotice(orderKey: string, amount: unknown, currency: unknown, status: unknown, mac: unknown): void {
+    const jobId = Number(orderKey.split('^').pop());
+    const booking = this.bookings.get(jobId);
+    const basket = booking ? this.baskets.get(booking.basketId) : undefined;
+    if (!booking || !basket || booking.status !== 'awaitingPayment') return;
+    if (this.paysInFull(booking, basket, { orderKey, amount, currency, status, mac }))
+      this.markPaid(booking, basket);
   }
 
   private markBooked(basket: EngineBasket): void {

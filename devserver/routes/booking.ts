@@ -43,7 +43,7 @@ function failure(status: number, code: string, message: string): Reply {
 }
 
 /** The engine of this server, made on first use; the control API's reset drops it. */
-function engineOf(ctx: RouteContext): BookingEngine {
+export function engineOf(ctx: RouteContext): BookingEngine {
   let engine = ctx.state.get('bookingEngine') as BookingEngine | undefined;
   if (!engine) {
     engine = new BookingEngine(ctx.now);

@@ -371,3 +371,69 @@ describe('faults on the engine paths', () => {
     expect((await call('GET', `ShoppingCart/${id}?VillageCode=TMV`)).status).toBe(404);
   });
 });
+
+describe('a payment result confirms only its own order', () => {
+  async function book(): Promise<{ id: string; JobId: number; orderKey: string }> {
+    const id = await basketWith(coach());
+    const booked = await call('POST', 'Booking/BookCart', {
+      Id: id,
+      Customer: { Email: 'anna@x.example' },
+      PrivateData: {},
+    });
+    const { JobId, ReferenceURL } = booked.body as unknown as { JobId: number; ReferenceURL: string };
+    return { id, JobId, orderKey: new URL(ReferenceURL).searchParams.get('orderKey') ?? '' };
+  }
+  const confirm = (target: { id: string; JobId: number }, orderKey: string) =>
+    call('PUT', 'Booking/UpdateBookPayment', {
+      Id: target.id,
+      JobId: target.JobId,
+      Amount: 6250,
+      CurrencyCode: 'EUR',
+      MAC: paymentMac(orderKey, 6250, 'EUR', 'AUTHORISED'),
+      Merchant: orderKey,
+      PaymentStatus: 'AUTHORISED',
+    });
+  const bookedCart = (JobId: number) =>
+    call(
+      'GET',
+      `Booking/BookedCart?${query({ 'request.jobId': JobId, 'request.emailAddress': 'anna@x.example', 'request.VillageCode': 'TMV' })}`,
+    );
+
+  it('refuses the signed result of another order, and the booking stays unpaid', async () => {
+    const a = await book();
+    const b = await book();
+    expect(a.orderKey).toBe(`STANDIN^APP^${a.JobId}`);
+    const refused = await confirm(b, a.orderKey);
+    expect(refused.body).toMatchObject({
+      RequestStatus: {
+        Success: false,
+        Errors: [{ ErrorCode: '313', ErrorMessage: 'This payment result belongs to another order.' }],
+      },
+    });
+    expect((await bookedCart(b.JobId)).status).toBe(404);
+    expect((await confirm(b, b.orderKey)).body).toMatchObject({ isUpdated: true, JobId: b.JobId });
+  });
+
+  it('confirms again a booking its own result has paid, without paying it twice', async () => {
+    const a = await book();
+    expect((await confirm(a, a.orderKey)).body).toMatchObject({ isUpdated: true });
+    expect((await confirm(a, a.orderKey)).body).toMatchObject({ isUpdated: true, JobId: a.JobId });
+    expect((await bookedCart(a.JobId)).body.Basket).toMatchObject({ JobId: a.JobId });
+  });
+
+  it('takes the provider’s notice of an authorised payment before the browser returns', async () => {
+    const a = await book();
+    const result = new URL(`${server.pagesUrl}/public/demo/web/pay/result`);
+    for (const [name, value] of Object.entries({
+      orderKey: a.orderKey,
+      amount: '62.5',
+      outcome: 'pay',
+      successURL: `${server.url}/hpp`,
+      failureURL: `${server.url}/hpp`,
+    }))
+      result.searchParams.set(name, value);
+    const reply = await request(server.pagesUrl, `${result.pathname}${result.search}`, { method: 'GET' });
+    expect(reply.status).toBe(302);
+    expect((await bookedCart(a.JobId)).body.Basket).toMatchObject({ JobId: a.JobId });
+  });
+});

@@ -6,6 +6,7 @@ import {
   returnPage,
 } from '../data/paymentPages';
 import { errorReply, textReply, type Reply } from '../http';
+import { engineOf } from './booking';
 import type { Route } from './types';
 
 const HTML = 'text/html; charset=utf-8';
@@ -22,9 +23,21 @@ export const paymentRoutes: Route[] = [
   {
     method: 'GET',
     path: PAYMENT_PAGES.result,
-    handle: ({ query }) => {
-      const location = paymentResultAddress(query);
+    handle: (ctx) => {
+      const location = paymentResultAddress(ctx.query);
       if (location === null) return errorReply(400, 'This payment cannot be completed.');
+      // An authorised payment is told to the booking engine by the provider itself, before
+      // the browser is sent back: a shopper who never reaches the return page has still paid.
+      const result = new URL(location).searchParams;
+      if (result.get('paymentStatus') === 'AUTHORISED') {
+        engineOf(ctx).paymentNotice(
+          result.get('orderKey') ?? '',
+          result.get('paymentAmount'),
+          result.get('paymentCurrency'),
+          result.get('paymentStatus'),
+          result.get('mac2'),
+        );
+      }
       return {
         status: 302,
         headers: { Location: location, 'Cache-Control': 'no-store' },

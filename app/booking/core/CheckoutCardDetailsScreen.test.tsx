@@ -138,6 +138,8 @@ describe('the booking steps', () => {
 
   it('add the prices up exactly', () => {
     expect(cartTotalOf([line(12.5), line(0.1), line(25)])).toBe(37.6);
+    expect(cartTotalOf([19.99, 0.07, 33.33, 33.33, 33.33].map(line))).toBe(120.05);
+    expect(cartTotalOf([33.33, 0.01, 33.33, 33.33].map(line))).toBe(100);
     expect(cartTotalOf([])).toBe(0);
   });
 });

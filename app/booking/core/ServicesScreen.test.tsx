@@ -85,6 +85,21 @@ describe('ServicesScreen', () => {
     if (stored) expect(await screen.findByText('Ref: 482911')).toBeTruthy();
   });
 
+  it('refuses a reference whose booking holds no items, and stores nothing', async () => {
+    jest.spyOn(Booking, 'getBookedCart').mockResolvedValue({ ...booked, Items: [] });
+    const { store } = renderWithStore(<ServicesScreen />, { store: storeWithServices() });
+    fireEvent.press(screen.getByTestId('myBookingsPanel-toggle'));
+    fireEvent.press(screen.getByTestId('myBookingsPanel-add'));
+    await answer('482913');
+    await answer('anna@example.com');
+    await act(async () => undefined);
+    expect(dialogsForTests.current()).toMatchObject({
+      title: i18n.get('error_short'),
+      message: i18n.get('opd-error_couldntSaveBooking'),
+    });
+    expect(store.getState().OPD.bookings).toEqual([]);
+  });
+
   it('shows the engine message when the booking cannot be found, and stores nothing', async () => {
     jest.spyOn(Booking, 'getBookedCart').mockRejectedValue(new Error('No such booking'));
     const { store } = renderWithStore(<ServicesScreen />, { store: storeWithServices() });

@@ -150,7 +150,8 @@ export function ServicesScreen() {
     dispatch(setLoaderVisible(true));
     try {
       const basket = await Booking.getBookedCart(reference, email);
-      if (!basket.JobId || !Array.isArray(basket.Items))
+      // A booking without items would be an entry no card shows and no swipe removes.
+      if (!basket.JobId || !Array.isArray(basket.Items) || basket.Items.length === 0)
         throw new Error(i18n.get('opd-error_couldntSaveBooking'));
       await dispatch(addBooking(basket as StoredBooking, email));
     } catch (error) {

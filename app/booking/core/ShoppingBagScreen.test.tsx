@@ -7,9 +7,9 @@ import { dialogsForTests } from '@/platform/dialogs';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import { AmendCart } from './amendCart';
-import type { Basket } from './bookingApi';
+import { Booking, BookingEngineError, type Basket } from './bookingApi';
 import { mainCart } from './mainCartManager';
-import type { BasketItem } from './opdSlice';
+import { initialOPDState, type BasketItem } from './opdSlice';
 import { ShoppingBagScreen } from './ShoppingBagScreen';
 
 const coach = (ItemId: string, price: number, adults = 1): BasketItem => ({
@@ -57,8 +57,43 @@ describe('ShoppingBagScreen', () => {
     expect(mainCart.refreshCart).toHaveBeenCalled();
     expect(screen.getByText(`${i18n.get('cart-total')}: €12,50`)).toBeTruthy();
     expect(checkout()).toHaveTextContent(`€47,50 ${i18n.get('opd-checkout')}`);
-    fireEvent.press(checkout());
+    await act(async () => fireEvent.press(checkout()));
     expect(navigationService.MainStack.navigate).toHaveBeenCalledWith('CheckoutTravellerDetails');
+  });
+
+  it.each<[number[], string]>([
+    [[19.99, 0.07, 33.33, 33.33, 33.33], '€120,05'],
+    [[33.33, 0.01, 33.33, 33.33], '€100'],
+  ])('adds prices binary fractions cannot hold (%j) to whole cents: %s', async (prices, total) => {
+    mainCart.cart = basket(prices.map((price, at) => coach(`l${at}`, price)));
+    await openBag();
+    expect(checkout()).toHaveTextContent(`${total} ${i18n.get('opd-checkout')}`);
+  });
+
+  it('does not check out lines whose earlier payment is still unresolved, and says so', async () => {
+    const unanswered = new BookingEngineError('Are you connected to the Internet?', 'NETWORK_ERROR');
+    const ask = jest.spyOn(Booking, 'getBookedCart').mockRejectedValue(unanswered);
+    const awaitingPayments = [
+      {
+        JobId: 700001,
+        basketId: 'b-1',
+        Items: mainCart.cart?.Items ?? [],
+        emailAddress: 'a@x.example',
+        orderKey: null,
+      },
+    ];
+    const { store } = renderWithStore(<ShoppingBagScreen route={{ params: {} }} />, {
+      preloadedState: { OPD: { ...initialOPDState, awaitingPayments } },
+    });
+    await act(async () => undefined);
+    await act(async () => fireEvent.press(checkout()));
+    expect(ask).toHaveBeenCalledWith(700001, 'a@x.example');
+    expect(navigationService.MainStack.navigate).not.toHaveBeenCalled();
+    expect(dialogsForTests.current()).toMatchObject({
+      title: i18n.get('error_short'),
+      message: i18n.get('opd-paymentStillAwaited').replace('$jobid', '700001'),
+    });
+    expect(store.getState().OPD.awaitingPayments).toEqual(awaitingPayments);
   });
 
   it('with an empty bag shows a total of 0 and keeps checkout disabled', async () => {

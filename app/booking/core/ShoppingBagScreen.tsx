@@ -19,6 +19,7 @@ import { Icon } from '@/ui/Icon';
 import { ScreenLayout } from '@/ui/ScreenLayout';
 
 import { AmendCart } from './amendCart';
+import { mayCheckOut, settleAwaitingPayments } from './awaitingPayments';
 import { openBookingScreen } from './bookingRoutes';
 import { getPageNameFromServiceType, getPriceFromNumber } from './cartCards';
 import { CartItemCard } from './CartItemCard';
@@ -53,8 +54,8 @@ export function ShoppingBagScreen({ navigation }: Props) {
   const loadItems = useCallback(async () => {
     const basket = await mainCart.getCart().catch(() => null);
     if (!live.current || !basket || !Array.isArray(basket.Items) || basket.Items.length === 0) {
-      // With no lines left after a removal the bag shows empty.
-      if (live.current && basket && Array.isArray(basket.Items)) {
+      // With no lines left after a removal, or the basket let go once booked, the bag shows empty.
+      if (live.current && (!basket || Array.isArray(basket.Items))) {
         setCards([]);
         setTotal(0);
       }
@@ -76,6 +77,8 @@ export function ShoppingBagScreen({ navigation }: Props) {
       store.dispatch(setLoaderVisible(true));
       let refreshed = false;
       try {
+        // A payment left unresolved is settled first: a booked one takes its lines out of the bag.
+        await settleAwaitingPayments(store, mainCart).catch(() => undefined);
         const held = await mainCart.getCart();
         // An empty bag has nothing to price again; a basket is made when something is added.
         if (held && Array.isArray(held.Items) && held.Items.length > 0) await mainCart.refreshCart();
@@ -154,6 +157,13 @@ export function ShoppingBagScreen({ navigation }: Props) {
     openBookingScreen(route, { amend: true, ...fields, data: { ...card.item } });
   };
 
+  const checkout = async () => {
+    store.dispatch(setLoaderVisible(true));
+    const may = await mayCheckOut(mainCart.cart, store, mainCart).catch(() => false);
+    store.dispatch(setLoaderVisible(false));
+    if (may && live.current) navigationService.MainStack.navigate('CheckoutTravellerDetails');
+  };
+
   const toggle = (index: number, checked: boolean) => {
     setSelected((current) => {
       const next = new Set(current);
@@ -211,7 +221,7 @@ export function ShoppingBagScreen({ navigation }: Props) {
       ) : (
         <Pressable
           style={[styles.button, isEmpty && styles.disabled]}
-          onPress={() => navigationService.MainStack.navigate('CheckoutTravellerDetails')}
+          onPress={() => void checkout()}
           disabled={isEmpty}
           accessibilityRole="button"
           accessibilityLabel={checkoutText}

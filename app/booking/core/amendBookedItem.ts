@@ -2,15 +2,21 @@
  * Opening a stored booking's item for amending: the booking is found among the stored ones, a
  * booking made on the engine is read again from it, the basket is loaded into the amend cart
  * and the item is found in it. The answer is what the item summary screen needs.
+ *
+ * A booking stored as awaiting confirmation (its payment's confirmation got no answer) is read
+ * from the engine too: once the engine holds it, it is stored as an ordinary booking and opens
+ * as one; until then its stored item opens as it is, marked as awaiting confirmation, with
+ * nothing to amend or cancel.
  */
 import { NoContentError } from '@/foundation/NoContentError';
 import { i18n } from '@/foundation/i18n';
 
 import { AmendCart } from './amendCart';
+import { settleAwaitingConfirmation } from './awaitingPayments';
 import { Booking, type Basket } from './bookingApi';
 import { getParticipantsObject } from './cartCards';
 import { compareCartItems } from './compareCartItems';
-import type { BasketItem, StoredBooking } from './opdSlice';
+import { AWAITING_CONFIRMATION, type BasketItem, type StoredBooking } from './opdSlice';
 
 /** The booking engine's service types the app can amend. */
 const AMENDABLE_SERVICE_TYPES: ReadonlySet<unknown> = new Set([1, 2, 4, 7]);
@@ -27,6 +33,8 @@ export type AmendItemParams = {
   itemIndex: number;
   emailAddress: string;
   PaymentId: unknown;
+  /** The payment is still being confirmed: the item as stored, not amendable. */
+  awaitingConfirmation?: true;
 };
 
 /**
@@ -73,8 +81,39 @@ export async function prepareAmendOfItem(
   if (!match) throw itemNotFound();
   const { booking, stored } = match;
   const email = booking.emailAddress;
+  if (booking.Status === AWAITING_CONFIRMATION) {
+    const settled = await settleAwaitingConfirmation(booking);
+    return settled ? openInBasket(settled, stored, email) : awaitingItem(booking, stored);
+  }
   const cart: Basket | StoredBooking =
     booking.Status === 'booked' ? await Booking.getBookedCart(booking.JobId, email) : booking;
+  return openInBasket(cart, stored, email);
+}
+
+/** The stored item of a booking awaiting confirmation, as it is. */
+function awaitingItem(booking: StoredBooking, stored: BasketItem): AmendItemParams {
+  if (!AMENDABLE_SERVICE_TYPES.has(stored.ServiceType)) throw itemNotFound();
+  const people = getParticipantsObject(stored.Participants);
+  return {
+    amend: true,
+    existingBooking: true,
+    data: { ...stored, JobId: stored.JobId ?? booking.JobId, AmendmentAllowed: false, CancelAllowed: false },
+    adults: people.adults,
+    children: people.children,
+    family: people.family,
+    infants: people.infants,
+    itemIndex: booking.Items.indexOf(stored),
+    emailAddress: booking.emailAddress,
+    PaymentId: undefined,
+    awaitingConfirmation: true,
+  };
+}
+
+async function openInBasket(
+  cart: Basket | StoredBooking,
+  stored: BasketItem,
+  email: string,
+): Promise<AmendItemParams> {
   await AmendCart.setCartId(String(cart.Id ?? ''));
   AmendCart.setEmail(email);
   const items: BasketItem[] = Array.isArray(cart.Items) ? cart.Items : [];

@@ -45,6 +45,7 @@ export interface Customer {
 interface EngineReply {
   ok: boolean;
   problem?: string | null;
+  status?: number | null;
   data?: unknown;
 }
 
@@ -104,17 +105,33 @@ function succeeded(data: unknown): boolean {
 /** Problems of a request whose reply never arrived: the engine may or may not have acted on it. */
 const UNANSWERED_PROBLEMS = ['NETWORK_ERROR', 'TIMEOUT_ERROR', 'CONNECTION_ERROR'];
 
+/** What is known of a failed request beside its text. */
+interface FailureFacts {
+  problem?: string | null;
+  status?: number | null;
+  /** The engine answered in its own words (a readable reply with its messages). */
+  engineMessages?: boolean;
+}
+
 /**
  * A failed engine operation; its message is the text to show. `unanswered` tells a request
- * that got no reply (its outcome is unknown) from one the engine refused.
+ * that got no reply from one that got one. `refused` is a readable refusal in the engine's own
+ * words (its messages, without a server error): only then is it known that the engine did not
+ * act. A server error (5xx), a reply that cannot be read or one without messages leave the
+ * outcome unknown.
  */
 export class BookingEngineError extends Error {
   readonly unanswered: boolean;
+  readonly refused: boolean;
 
-  constructor(message: string, problem?: string | null) {
+  constructor(message: string, facts: FailureFacts | string | null = null) {
     super(message);
     this.name = 'BookingEngineError';
+    const { problem, status, engineMessages } =
+      typeof facts === 'string' || facts === null ? { problem: facts } : facts;
     this.unanswered = typeof problem === 'string' && UNANSWERED_PROBLEMS.includes(problem);
+    const serverError = problem === 'SERVER_ERROR' || (typeof status === 'number' && status >= 500);
+    this.refused = engineMessages === true && !serverError && !this.unanswered;
     Object.setPrototypeOf(this, new.target.prototype);
   }
 }
@@ -123,14 +140,16 @@ export class BookingEngineError extends Error {
 function plainError(reply: EngineReply): Error {
   return new BookingEngineError(
     i18n.get(reply.problem === 'NETWORK_ERROR' ? 'error_areYouConnected' : 'error'),
-    reply.problem,
+    { problem: reply.problem, status: reply.status },
   );
 }
 
 /** The error of a failed engine reply: its messages, else the connection or the generic text. */
 export function bookingEngineError(reply: EngineReply): Error {
   const messages = engineMessages(reply.data);
-  return messages !== null ? new BookingEngineError(messages) : plainError(reply);
+  return messages !== null
+    ? new BookingEngineError(messages, { problem: reply.problem, status: reply.status, engineMessages: true })
+    : plainError(reply);
 }
 
 interface Rule {
@@ -150,8 +169,7 @@ interface Rule {
 function readReply<T>(reply: EngineReply, rule: Rule): T {
   const data = reply.data;
   if (rule.errorsFirst) {
-    const messages = engineMessages(data);
-    if (messages !== null) throw new Error(messages);
+    if (engineMessages(data) !== null) throw bookingEngineError(reply);
   }
   if (reply.ok && rule.anyData) {
     if (data !== undefined && data !== null && data !== '') return data as T;
@@ -507,6 +525,62 @@ function readBookedBasket(reply: EngineReply): Basket {
   return basket as Basket;
 }
 
+function sendPaymentUpdate(
+  basketId: string,
+  jobId: unknown,
+  amount: unknown,
+  _currency: unknown,
+  mac: unknown,
+  paymentStatus: unknown,
+  merchant: unknown,
+): Promise<EngineReply> {
+  return apiClient.put(`${BASE}Booking/UpdateBookPayment`, {
+    Id: basketId,
+    JobId: jobId,
+    OrderKey: null,
+    Status: true,
+    Amount: amount,
+    CurrencyCode,
+    MAC: mac,
+    Merchant: merchant,
+    PaymentStatus: paymentStatus,
+    PaymentReference: null,
+    AmendmentReference: null,
+    CultureCode: null,
+    VillageCode: null,
+    AggregatorId: 'SDK',
+    OtaId: 'SDK001',
+  }) as Promise<EngineReply>;
+}
+
+/** What a payment confirmation came to. */
+export type PaymentConfirmation =
+  | { outcome: 'confirmed'; reply: Fields }
+  | { outcome: 'refused'; message: string }
+  | { outcome: 'unknown'; unanswered: boolean };
+
+/**
+ * Confirmed: `isUpdated` and `Success` of `RequestStatus` both true. Refused, so the engine has
+ * not taken the payment: a readable reply with `isUpdated` false, or with `Success` false and the
+ * engine's own messages. Anything else leaves the outcome unknown: no reply, a server error
+ * (5xx), a body that cannot be read, or a reply that says neither.
+ */
+export function readPaymentConfirmation(reply: EngineReply): PaymentConfirmation {
+  const problem = reply.problem;
+  if (typeof problem === 'string' && UNANSWERED_PROBLEMS.includes(problem)) {
+    return { outcome: 'unknown', unanswered: true };
+  }
+  const data = reply.data;
+  const serverError = problem === 'SERVER_ERROR' || (typeof reply.status === 'number' && reply.status >= 500);
+  if (serverError || !isRecord(data)) return { outcome: 'unknown', unanswered: false };
+  if (data.isUpdated === true && succeeded(data)) return { outcome: 'confirmed', reply: data };
+  const messages = engineMessages(data);
+  if (data.isUpdated === false) return { outcome: 'refused', message: messages ?? i18n.get('error') };
+  const status = isRecord(data.RequestStatus) ? data.RequestStatus : null;
+  if (status?.Success === false && messages !== null) return { outcome: 'refused', message: messages };
+  return { outcome: 'unknown', unanswered: false };
+}
+
 export const Booking = {
   /** Books the basket; the reply (with the payment page's `ReferenceURL`). The card record is not sent. */
   bookCart: (items: readonly BasketItem[], basketId: string, customer: Customer, _card?: unknown) =>
@@ -525,37 +599,22 @@ export const Booking = {
       { needsSuccess: true },
     ),
   /** Confirms the hosted payment page's result; the received currency is not sent. */
-  updateBookingPayment: (
+  updateBookingPayment: async (
     basketId: string,
     jobId: unknown,
     amount: unknown,
-    _currency: unknown,
+    currency: unknown,
     mac: unknown,
     paymentStatus: unknown,
     merchant: unknown,
-  ) =>
-    send<Fields>(
-      'put',
-      'Booking/UpdateBookPayment',
-      {
-        Id: basketId,
-        JobId: jobId,
-        OrderKey: null,
-        Status: true,
-        Amount: amount,
-        CurrencyCode,
-        MAC: mac,
-        Merchant: merchant,
-        PaymentStatus: paymentStatus,
-        PaymentReference: null,
-        AmendmentReference: null,
-        CultureCode: null,
-        VillageCode: null,
-        AggregatorId: 'SDK',
-        OtaId: 'SDK001',
-      },
+  ): Promise<Fields> =>
+    readReply<Fields>(
+      await sendPaymentUpdate(basketId, jobId, amount, currency, mac, paymentStatus, merchant),
       { needsSuccess: true },
     ),
+  /** The same confirmation, told as confirmed, refused or unknown (see `readPaymentConfirmation`). */
+  confirmPayment: async (...args: Parameters<typeof sendPaymentUpdate>): Promise<PaymentConfirmation> =>
+    readPaymentConfirmation(await sendPaymentUpdate(...args)),
   /** Commits an amended basket; whatever else the caller hands it, three fields are sent. */
   amendCart: (_items: unknown, basketId: string, jobId: unknown, email: unknown, ..._ignored: unknown[]) =>
     send<Fields>(

@@ -28,6 +28,8 @@ export interface DetailInput {
   data?: BasketItem | null;
   emailAddress?: unknown;
   PaymentId?: unknown;
+  /** The booking's payment is still being confirmed (it shows so, with nothing to change). */
+  awaitingConfirmation?: unknown;
 }
 
 type Fields = Record<string, unknown>;
@@ -211,6 +213,8 @@ export function buildDetailSchema(
   else if (item.ServiceType === 2) rows = chauffeurRows(item, language);
   else if (item.ServiceType === 4) rows = packageRows(item, language);
   else if (item.ServiceType === 7) rows = giftCardRows(item);
+  const awaiting = input.awaitingConfirmation === true;
+  if (awaiting) rows.unshift({ kind: 'note', text: i18n.get('opd-paymentBeingConfirmed') });
 
   rows.push({ kind: 'heading', text: i18n.get('opd-customerContactDetails') });
   if (present(input.emailAddress)) rows.push(single('opd-email', text(input.emailAddress)));
@@ -225,7 +229,7 @@ export function buildDetailSchema(
     title: service ? i18n.get(service.titleKey) : '',
     image: typeof image === 'string' && image !== '' ? image : null,
     rows,
-    amend: item.AmendmentAllowed === true,
-    cancel: item.CancelAllowed === true,
+    amend: !awaiting && item.AmendmentAllowed === true,
+    cancel: !awaiting && item.CancelAllowed === true,
   };
 }

@@ -212,6 +212,16 @@ describe('the code and the price', () => {
 
   it.each<[string, Basket | null, number]>([
     ['two lines', booked([line('a', 12.5), line('b', 0.1)]), 12.6],
+    [
+      'prices binary fractions cannot hold',
+      booked([line('a', 19.99), line('b', 0.07), line('c', 33.33), line('d', 33.33), line('e', 33.33)]),
+      120.05,
+    ],
+    [
+      'such prices that add up to a whole amount',
+      booked([line('a', 33.33), line('b', 0.01), line('c', 33.33), line('d', 33.33)]),
+      100,
+    ],
     ['a line without a price counts 0', booked([{ ItemId: 'a', QuotedPrice: null }]), 0],
     ['no basket', null, 0],
   ])('basketPrice of %s', (_name, basket, price) => {

@@ -32,15 +32,27 @@ registerDevHook('mainCart', {
   id: async () => (await import('./mainCartManager')).mainCartManager.cart?.Id ?? null,
 });
 
-/** Once the state is back: the basket kept from the last run is loaded again. */
+/**
+ * Once the state is back: the basket kept from the last run is loaded again (unless a basket was
+ * adopted before the load came), then the payments whose outcome the app did not learn are
+ * settled with the booking engine. Not waited for; what cannot be loaded or asked stays as it is.
+ */
+let reloaded: Promise<void> = Promise.resolve();
+
 function reloadBasket(store: StoreAccess): void {
   const cartId = (store.getState() as { OPD?: Partial<OPDState> }).OPD?.cartId;
-  // Not waited for; a basket that cannot be loaded leaves the cart manager empty.
-  if (cartId) {
-    import('./mainCartManager')
-      .then(({ mainCartManager }) => mainCartManager.setCartId(cartId))
-      .catch(() => undefined);
-  }
+  reloaded = Promise.all([import('./mainCartManager'), import('./awaitingPayments')])
+    .then(async ([{ mainCartManager }, settle]) => {
+      if (cartId) await mainCartManager.restoreCart(cartId).catch(() => undefined);
+      await settle.settleAwaitingPayments(store, mainCartManager).catch(() => undefined);
+      await settle.settleAwaitingConfirmations(store).catch(() => undefined);
+    })
+    .catch(() => undefined);
+}
+
+/** When the last start-up reload and settling have run (for tests). */
+export function whenBasketReloaded(): Promise<void> {
+  return reloaded;
 }
 
 export const bookingCoreFeature = {

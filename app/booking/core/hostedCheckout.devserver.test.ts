@@ -297,3 +297,98 @@ describe('a confirmation that gets no reply', () => {
     expect(manager.cart?.Items).toEqual([]);
   });
 });
+
+describe('the forms of a confirmation that does not confirm', () => {
+  type Setup = () => void;
+  const override = (body: unknown) => () =>
+    server.control.override({ path: UPDATE_PATH, method: 'PUT', status: 200, body });
+  const fail = (kind: FailRequest['kind'], count: number, status?: number) => () =>
+    server.control.fail({ path: UPDATE_PATH, count, kind, status });
+  const cases: [name: string, setup: Setup, road: PaymentRoad, tries: number][] = [
+    [
+      'isUpdated false',
+      override({ isUpdated: false, RequestStatus: { Success: true, Errors: [] } }),
+      'failed',
+      1,
+    ],
+    [
+      'isUpdated true, Success false with the engine’s message',
+      override({
+        isUpdated: true,
+        RequestStatus: { Success: false, Errors: [{ ErrorCode: '312', ErrorMessage: 'Not confirmed.' }] },
+      }),
+      'failed',
+      1,
+    ],
+    [
+      'isUpdated true, Success false without a message',
+      override({ isUpdated: true, RequestStatus: { Success: false, Errors: [] } }),
+      'pending',
+      3,
+    ],
+    ['an unreadable body every time', fail('malformed', 3), 'pending', 3],
+    ['a server error every time', fail('status', 3, 500), 'pending', 3],
+    ['a gateway error every time', fail('status', 3, 502), 'pending', 3],
+    ['no reply every time', fail('network', 3), 'pending', 3],
+    ['a server error once', fail('status', 1, 500), 'confirmed', 2],
+    // The engine took the first try; its reply could not be read.
+    ['an unreadable body once', fail('malformed', 1), 'confirmed', 2],
+  ];
+
+  it.each(cases)('%s → %s', async (_name, setup, road, tries) => {
+    const checkout = open();
+    const address = await booked(checkout);
+    const bookedBasket = manager.cart?.Id ?? '';
+    const jobId = Number(new URL(address).searchParams.get('orderKey')?.split('^')[2]);
+    setup();
+    expect(await checkout.handleMessage(resultOf(address, 'pay'))).toBe(road);
+    expect(updates()).toHaveLength(tries);
+    const { bookings, awaitingPayments } = store.getState().OPD;
+    // The engine has told the outcome, or the booking stands for it: no awaiting payment is left.
+    expect(awaitingPayments).toEqual([]);
+    if (road === 'failed') {
+      expect(bookings).toEqual([]);
+      expect(alerts()).toEqual([[i18n.get('error'), undefined]]);
+      expect(manager.cart?.Id).not.toBe(bookedBasket);
+      expect(manager.cart?.Items).toHaveLength(1);
+    } else if (road === 'pending') {
+      expect(bookings).toEqual([expect.objectContaining({ JobId: jobId, Status: 'awaitingConfirmation' })]);
+      expect(alerts()).toEqual([['Payment received', expect.stringContaining(String(jobId))]]);
+      // Nothing is offered for a second payment: the bag starts afresh.
+      expect(manager.cart).toBeNull();
+      expect(engine().get(bookedBasket).Items).toHaveLength(1);
+    } else {
+      expect(bookings).toEqual([expect.objectContaining({ JobId: jobId, Status: 'booked' })]);
+      expect(alerts()).toEqual([]);
+    }
+  });
+});
+
+describe('the result of another order', () => {
+  it('confirms nothing, and the booking stays to be settled with the engine', async () => {
+    // Another order of the same lines, paid on its own page.
+    const other = new CartManager(true);
+    await other.getCart(true);
+    await other.addRawItem(manager.cart?.Items[0] ?? {});
+    const otherAddress = await booked(
+      new HostedCheckout(details, {
+        dispatch: store.dispatch as (action: never) => unknown,
+        returnUrl: returnUrl(),
+        isWeb: false,
+        cart: other,
+      }),
+    );
+    const otherResult = resultOf(otherAddress, 'pay');
+    const checkout = open();
+    const address = await booked(checkout);
+    expect(new URL(otherAddress).searchParams.get('amount')).toBe(
+      new URL(address).searchParams.get('amount'),
+    );
+
+    expect(await checkout.handleMessage(otherResult)).toBe('failed');
+    expect(updates()).toEqual([]);
+    expect(store.getState().OPD.bookings).toEqual([]);
+    const jobId = Number(new URL(address).searchParams.get('orderKey')?.split('^')[2]);
+    expect(store.getState().OPD.awaitingPayments.map((entry) => entry.JobId)).toContain(jobId);
+  });
+});

@@ -6,14 +6,18 @@
  *   page's address (checked, with the return addresses). A basket without lines, a failed
  *   booking or a reply without a usable address is told to the user, who goes back; it never
  *   leaves an empty page. It runs once, however often the screen asks.
+ *   Before the page opens the booked basket is noted as awaiting payment (awaitingPayments.ts),
+ *   and a basket whose earlier payment is still unresolved is not booked again.
  * - `handleMessage`: a message counts only when it comes from the return page, and only the
- *   first one that does. A result that is not "AUTHORISED" (or not readable) copies the basket,
- *   tells the user and returns to the Services tab. An "AUTHORISED" one is confirmed with the
- *   booking engine, which checks its MAC; only the engine's confirmation completes the booking.
- *   A confirmation that gets no reply is tried again a few times; when it never gets one the
- *   card may have been charged, so the booking is kept as awaiting confirmation with its job
- *   number, the user is told to look for the confirmation e-mail, and the booked basket is let
- *   go without being deleted or copied.
+ *   first one that does. A result that is not "AUTHORISED" (or not readable), or that is the
+ *   result of another order than the page's, copies the basket, tells the user and returns to
+ *   the Services tab. An "AUTHORISED" one is confirmed with the booking engine, which checks its
+ *   MAC; only the engine's confirmation completes the booking, and only its refusal (`isUpdated`
+ *   false, or its own messages) counts as not paid. A confirmation whose outcome is unknown (no
+ *   reply, a server error, a reply that cannot be read) is tried again a few times; when it
+ *   never settles the card may have been charged, so the booking is kept as awaiting
+ *   confirmation with its job number, the user is told to look for the confirmation e-mail, and
+ *   the booked basket is let go without being deleted or copied.
  * - On a confirmed payment the booked basket is let go before anything else, so the bag never
  *   offers it again, and a new basket is started (if that fails, the next basket call makes it).
  */
@@ -23,18 +27,32 @@ import { navigationService } from '@/foundation/navigationService';
 import { showAlert } from '@/platform/dialogs';
 import type { WebViewMessage } from '@/platform/WebView';
 
+import { mayCheckOut } from './awaitingPayments';
 import { checkoutDetails } from './billingDetails';
-import { Booking, BookingEngineError } from './bookingApi';
-import { isAuthorised, isFromReturnPage, paymentPageAddress, readPaymentResult } from './hostedPayment';
+import { Booking, type PaymentConfirmation } from './bookingApi';
+import {
+  isAuthorised,
+  isFromReturnPage,
+  orderKeyOf,
+  paymentPageAddress,
+  readPaymentResult,
+} from './hostedPayment';
 import { mainCart, type CartManager } from './mainCartManager';
 import { createCheckoutCustomer, type TravellerDetails } from './opdCart';
-import { addBooking, removeBooking, type BasketItem, type StoredBooking } from './opdSlice';
+import {
+  addBooking,
+  AWAITING_CONFIRMATION,
+  dropAwaitingPayment,
+  removeBooking,
+  setAwaitingPayment,
+  type BasketItem,
+  type StoredBooking,
+} from './opdSlice';
+
+export { AWAITING_CONFIRMATION };
 
 /** What a message led to. */
 export type PaymentRoad = 'ignored' | 'confirmed' | 'unsaved' | 'failed' | 'pending';
-
-/** The stored booking's status while the engine has not confirmed a charged payment. */
-export const AWAITING_CONFIRMATION = 'awaitingConfirmation';
 
 /** The completion screen's parameters for a new booking. */
 export interface NewBookingCompletion {
@@ -82,6 +100,8 @@ export class HostedCheckout {
   private handled = false;
   /** The job number of the book-cart reply. */
   private jobId: string | number | null = null;
+  /** The order key of the payment page opened, when its address names one. */
+  private orderKey: string | null = null;
 
   constructor(details: TravellerDetails, options: HostedCheckoutOptions) {
     this.details = details;
@@ -123,6 +143,11 @@ export class HostedCheckout {
       }
       return null;
     }
+    // An earlier payment of these lines whose outcome is unknown: not charged again meanwhile.
+    if (!(await mayCheckOut(before, undefined, this.cart))) {
+      if (!this.closed) navigationService.MainStack.goBack();
+      return null;
+    }
     await this.cart.refreshCart().catch(() => undefined);
     const basket = this.cart.cart;
     let reply: Fields;
@@ -144,6 +169,19 @@ export class HostedCheckout {
       this.resetBookingProcess();
       return null;
     }
+    this.orderKey = orderKeyOf(address);
+    if (this.jobId !== null && basket) {
+      // Kept (and stored) before the page shows: leaving it now leaves a trace to settle.
+      this.dispatch(
+        setAwaitingPayment({
+          JobId: this.jobId,
+          basketId: basket.Id,
+          Items: basket.Items,
+          emailAddress: this.email(),
+          orderKey: this.orderKey,
+        }),
+      );
+    }
     return address;
   }
 
@@ -156,37 +194,48 @@ export class HostedCheckout {
     const result = readPaymentResult(message.data);
     if (!isAuthorised(result) || result === null) return this.failureRoad();
 
+    // The result of another order than the page's confirms nothing.
+    if (this.orderKey !== null && result.orderKey !== this.orderKey) return this.failureRoad();
+
     const basket = this.cart.cart;
     if (!basket) return this.failureRoad();
     const jobId = this.jobId ?? basket.JobId;
     const delays = this.options.retryDelaysMs ?? DEFAULT_RETRY_DELAYS_MS;
-    let unanswered = false;
+    let unsettled = false;
     for (let attempt = 0; ; attempt += 1) {
-      try {
-        const reply = await Booking.updateBookingPayment(
-          basket.Id,
-          jobId,
-          result.paymentAmount,
-          result.paymentCurrency,
-          result.mac2,
-          result.paymentStatus,
-          result.orderKey,
-        );
-        const status = reply.RequestStatus as Fields | undefined;
-        if (reply.isUpdated !== true || status?.Success !== true) return this.failureRoad();
+      const confirmation: PaymentConfirmation = await Booking.confirmPayment(
+        basket.Id,
+        jobId,
+        result.paymentAmount,
+        result.paymentCurrency,
+        result.mac2,
+        result.paymentStatus,
+        result.orderKey,
+      ).catch(() => ({ outcome: 'unknown', unanswered: false }) as const);
+      if (confirmation.outcome === 'confirmed') {
+        const reply = confirmation.reply;
         const confirmedJobId = held(reply.JobId) ? (reply.JobId as string | number) : jobId;
+        this.settled();
         return this.completeBooking(confirmedJobId, basket.Items);
-      } catch (error) {
-        const noReply = error instanceof BookingEngineError && error.unanswered;
-        unanswered ||= noReply;
-        if (noReply && attempt < delays.length) {
-          await wait(delays[attempt]);
-          continue;
-        }
-        // After a try without a reply, a refusal may only mean the first try went through.
-        return unanswered ? this.pendingRoad(jobId, basket.Items) : this.failureRoad();
       }
+      if (confirmation.outcome === 'refused') {
+        // After a try whose outcome is unknown, a refusal may only mean that try went through.
+        if (unsettled) return this.pendingRoad(jobId, basket.Items);
+        this.settled();
+        return this.failureRoad();
+      }
+      unsettled = true;
+      if (attempt < delays.length) {
+        await wait(delays[attempt]);
+        continue;
+      }
+      return this.pendingRoad(jobId, basket.Items);
     }
+  }
+
+  /** The engine has told the payment's outcome: the awaiting entry goes. */
+  private settled(): void {
+    if (this.jobId !== null) this.dispatch(dropAwaitingPayment(this.jobId));
   }
 
   private email(): string {
@@ -232,6 +281,8 @@ export class HostedCheckout {
   private pendingRoad(jobId: unknown, items: unknown): PaymentRoad {
     const email = this.email();
     const reference = held(jobId) ? String(jobId) : '';
+    // The booking is kept as awaiting confirmation in place of the awaiting payment.
+    this.settled();
     if (held(jobId)) {
       this.dispatch(
         addBooking(

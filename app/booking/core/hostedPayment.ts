@@ -146,6 +146,21 @@ export function readPaymentResult(data: unknown): HostedPaymentResult | null {
   }
 }
 
+/**
+ * The order key a payment page address names (its `orderKey` parameter, the name in any letter
+ * case), read as the browser reads the address; null when it names none or cannot be read.
+ */
+export function orderKeyOf(address: string): string | null {
+  try {
+    for (const [name, value] of new URL(address).searchParams) {
+      if (name.toLowerCase() === 'orderkey' && value !== '') return value;
+    }
+  } catch {
+    // A runtime without a full URL parser: the booking engine still checks the order.
+  }
+  return null;
+}
+
 /** Exactly "AUTHORISED" counts as paid (still to be confirmed by the booking engine). */
 export function isAuthorised(result: HostedPaymentResult | null): boolean {
   return result !== null && result.paymentStatus === 'AUTHORISED';

@@ -75,6 +75,8 @@ export interface ItemSummaryParams {
   itemIndex?: number;
   emailAddress?: string;
   PaymentId?: unknown;
+  /** A booking whose payment is still being confirmed: shown as stored, not amendable. */
+  awaitingConfirmation?: boolean;
 }
 
 /** The security-code confirmation: "cancel" with the booking detail's parameters, else an amendment. */

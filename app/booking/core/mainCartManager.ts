@@ -16,7 +16,7 @@ import { EventEmitter } from '@/foundation/EventEmitter';
 import { i18n } from '@/foundation/i18n';
 
 import { Cart, type Basket } from './bookingApi';
-import { setId, type BasketItem } from './opdSlice';
+import { isAwaitingPayment, setId, type BasketItem } from './opdSlice';
 
 export type { Basket };
 
@@ -53,7 +53,7 @@ export class CartManager {
   constructor(isMain: boolean, store?: CartIdSource | null) {
     this.shouldAmend = !isMain;
     const cartId = isMain ? store?.getState().OPD?.cartId : null;
-    if (cartId) this.setCartId(cartId).catch(() => undefined);
+    if (cartId) this.restoreCart(cartId).catch(() => undefined);
   }
 
   /** Runs a basket call after the ones before it, whatever their outcome. */
@@ -71,6 +71,18 @@ export class CartManager {
     if (!this.shouldAmend) appStore().dispatch(setId(id));
   }
 
+  /**
+   * Whether the old basket of a re-creation or a copy may be deleted: not one that was booked
+   * and whose payment's outcome is not known yet (the engine must still hold it to tell).
+   */
+  private mayDelete(id: string): boolean {
+    try {
+      return !isAwaitingPayment(appStore().getState(), id);
+    } catch {
+      return true;
+    }
+  }
+
   private held(): Basket {
     if (!this.cart) throw noBasket();
     return this.cart;
@@ -79,6 +91,18 @@ export class CartManager {
   /** Loads the basket with that id and holds it; writes nothing and emits nothing. */
   setCartId(id: string): Promise<void> {
     return this.serial(async () => {
+      if (typeof id !== 'string' || id === '') throw new Error(i18n.get('error'));
+      this.cart = await Cart.get(id);
+    });
+  }
+
+  /**
+   * The start-up load of the basket kept from the last run: held only when no basket was
+   * adopted meanwhile (a booking screen's `getCart(true)` that came first keeps its basket).
+   */
+  restoreCart(id: string): Promise<void> {
+    return this.serial(async () => {
+      if (this.cart) return;
       if (typeof id !== 'string' || id === '') throw new Error(i18n.get('error'));
       this.cart = await Cart.get(id);
     });
@@ -170,7 +194,7 @@ export class CartManager {
       this.cart = basket;
       if (basket && !this.shouldAmend) {
         this.storeId(basket.Id);
-        if (basket.Id !== old.Id) await Cart.delete(old.Id).catch(() => undefined);
+        if (basket.Id !== old.Id && this.mayDelete(old.Id)) await Cart.delete(old.Id).catch(() => undefined);
       }
       return true as const;
     });
@@ -206,7 +230,7 @@ export class CartManager {
       for (const item of old.Items) basket = await Cart.upsertItem(basket.Id, asNewLine(item));
       this.cart = basket;
       this.storeId(basket.Id);
-      await Cart.delete(old.Id);
+      if (this.mayDelete(old.Id)) await Cart.delete(old.Id);
       this.emitUpdate();
       return true as const;
     });

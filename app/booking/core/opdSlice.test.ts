@@ -88,6 +88,7 @@ describe('plain creators', () => {
       bookingRemovedAt: 0,
       cardDetails: {},
       travellerDetails: {},
+      awaitingPayments: [],
     });
   });
 });

@@ -17,6 +17,9 @@ export interface BasketItem {
   [field: string]: unknown;
 }
 
+/** The stored booking's status while the engine has not confirmed a charged payment. */
+export const AWAITING_CONFIRMATION = 'awaitingConfirmation';
+
 /** A booking made or found on this device. */
 export interface StoredBooking {
   JobId: string | number;
@@ -27,6 +30,21 @@ export interface StoredBooking {
   Id?: string;
   PaymentId?: string;
   [field: string]: unknown;
+}
+
+/**
+ * A booked basket whose payment page was opened and whose outcome the app has not learnt yet
+ * (the user went back, the app was closed, the result never came). Kept until the booking
+ * engine tells whether it was paid, so that the same lines are not charged again meanwhile.
+ */
+export interface AwaitingPayment {
+  JobId: string | number;
+  /** The booked basket. */
+  basketId: string;
+  Items: BasketItem[];
+  emailAddress: string;
+  /** The order key of the payment page opened, when its address names one. */
+  orderKey: string | null;
 }
 
 export interface OPDState {
@@ -45,6 +63,8 @@ export interface OPDState {
   cardDetails: Record<string, unknown>;
   /** The billing details last entered. */
   travellerDetails: Record<string, unknown>;
+  /** Booked baskets whose payment's outcome is not known yet. */
+  awaitingPayments: AwaitingPayment[];
 }
 
 /** The initial state; `bookingsUpdatedAt` is the time the module is loaded. */
@@ -57,6 +77,7 @@ export function computeInitialOPDState(): OPDState {
     bookingRemovedAt: 0,
     cardDetails: {},
     travellerDetails: {},
+    awaitingPayments: [],
   };
 }
 
@@ -81,6 +102,14 @@ export const opdStoredFieldKinds: StoredFieldKinds<OPDState> = {
   bookingRemovedAt: kinds.number,
   cardDetails: kinds.record,
   travellerDetails: kinds.record,
+  awaitingPayments: kinds.listOf(
+    kinds.shape({
+      JobId: kinds.oneOf(kinds.text, kinds.number),
+      basketId: kinds.text,
+      Items: kinds.listOf(kinds.record),
+      emailAddress: kinds.text,
+    }),
+  ),
 };
 
 export const opdSlice = createSlice({
@@ -109,6 +138,16 @@ export const opdSlice = createSlice({
     SET_TRAVELLER_DETAILS(state, action: PayloadAction<{ travellerDetails: Record<string, unknown> }>) {
       state.travellerDetails = action.payload.travellerDetails;
     },
+    SET_AWAITING_PAYMENT(state, action: PayloadAction<{ payment: AwaitingPayment }>) {
+      const { payment } = action.payload;
+      const others = (state.awaitingPayments ?? []).filter((entry) => entry.JobId !== payment.JobId);
+      state.awaitingPayments = [...others, payment];
+    },
+    DROP_AWAITING_PAYMENT(state, action: PayloadAction<{ jobId: AwaitingPayment['JobId'] }>) {
+      state.awaitingPayments = (state.awaitingPayments ?? []).filter(
+        (entry) => entry.JobId !== action.payload.jobId,
+      );
+    },
     // Bookings are ordered where they are shown; the action changes nothing.
     SORT_MYBOOKINGS(_state, _action: PayloadAction<{ bookings: StoredBooking[] }>) {},
   },
@@ -120,6 +159,17 @@ export const setId = (cartId: string | null) => actions.SET_ID({ cartId });
 export const setImage = (id: string, image: string) => actions.SET_IMAGE({ id, image });
 export const setTravellerDetails = (travellerDetails: Record<string, unknown>) =>
   actions.SET_TRAVELLER_DETAILS({ travellerDetails });
+/** Whether a basket is one whose payment's outcome is not known yet (it must stay on the engine). */
+export function isAwaitingPayment(state: { OPD?: Partial<OPDState> | null }, basketId: string): boolean {
+  const list = state.OPD?.awaitingPayments;
+  return Array.isArray(list) && list.some((entry) => entry?.basketId === basketId);
+}
+
+/** Notes a booked basket whose payment page is opening (one entry per job number). */
+export const setAwaitingPayment = (payment: AwaitingPayment) => actions.SET_AWAITING_PAYMENT({ payment });
+/** The payment's outcome is known: its entry goes. */
+export const dropAwaitingPayment = (jobId: AwaitingPayment['JobId']) =>
+  actions.DROP_AWAITING_PAYMENT({ jobId });
 export const setCardDetails = (cardDetails: Record<string, unknown>) =>
   actions.SET_CARD_DETAILS({ cardDetails });
 

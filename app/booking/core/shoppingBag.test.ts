@@ -64,6 +64,8 @@ describe('bagContents', () => {
     ['whole amounts', [25], 25],
     ['fractions that add up to a whole amount', [12.5, 12.4, 0.1], 25],
     ['a fraction', [25, 12.5], 37.5],
+    ['prices binary fractions cannot hold', [19.99, 0.07, 33.33, 33.33, 33.33], 120.05],
+    ['such prices that add up to a whole amount', [33.33, 0.01, 33.33, 33.33], 100],
     ['no lines', [], 0],
   ])('adds up %s', (_name, prices, total) => {
     const basket = { Id: 'b', Items: prices.map((price, at) => line(`i${at}`, price)) };

@@ -1,4 +1,5 @@
 import { mainCartManager } from '@/booking/core/mainCartManager';
+import { whenBasketReloaded } from '@/booking/core/feature';
 import * as appDataSliceModule from '@/content/appDataSlice';
 import { appVersionTracker } from '@/foundation/appVersionTracker';
 import { DEFAULT_STRINGS_VERSION } from '@/data/defaultStrings';
@@ -313,22 +314,23 @@ describe('afterRestoration', () => {
       appVersion: '1.6.0',
     });
     seedEntry('OPD', { cartId: 'cart-9', images: {}, bookings: [] });
-    const setCartId = jest.spyOn(mainCartManager, 'setCartId').mockRejectedValue(new Error('offline'));
+    const restoreCart = jest.spyOn(mainCartManager, 'restoreCart').mockRejectedValue(new Error('offline'));
     const setup = jest.spyOn(i18n, 'setup');
     const store = await startedStore();
     await afterRestoration(store);
+    await whenBasketReloaded();
     expect(setup).toHaveBeenCalledWith(store, 'ca', 'tmv');
     expect(quickActionsForTests.installed().map((action) => action.id)).toEqual(['map/cat/all', 'vantelle']);
-    expect(setCartId).toHaveBeenCalledWith('cart-9');
+    expect(restoreCart).toHaveBeenCalledWith('cart-9');
     expect(appVersionTracker.isInitialRun()).toBe(false);
     expect(appVersionTracker.appVersion).toBe('1.6.0');
   });
 
   it('does not load a basket when none is stored', async () => {
-    const setCartId = jest.spyOn(mainCartManager, 'setCartId');
+    const restoreCart = jest.spyOn(mainCartManager, 'restoreCart');
     const store = await startedStore();
     await afterRestoration(store);
-    expect(setCartId).not.toHaveBeenCalled();
+    expect(restoreCart).not.toHaveBeenCalled();
     expect(appVersionTracker.isInitialRun()).toBe(true);
   });
 });
