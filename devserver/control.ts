@@ -7,8 +7,15 @@ import { errorReply, jsonReply, readJsonBody, HttpError, JSON_TYPE, NO_STORE, ty
  * in-process tests call the same operations on `DevServer.control`.
  */
 
-export type FaultKind = 'status' | 'network' | 'malformed' | 'delay' | 'engine';
-export const FAULT_KINDS: readonly FaultKind[] = ['status', 'network', 'malformed', 'delay', 'engine'];
+export type FaultKind = 'status' | 'network' | 'malformed' | 'delay' | 'engine' | 'lostReply';
+export const FAULT_KINDS: readonly FaultKind[] = [
+  'status',
+  'network',
+  'malformed',
+  'delay',
+  'engine',
+  'lostReply',
+];
 
 /** The message of an `engine` fault when the request names none. */
 export const DEFAULT_ENGINE_MESSAGE = 'The booking engine could not complete the request.';
@@ -51,7 +58,9 @@ export interface FailRequest {
   forMs?: number;
   /**
    * status: an HTTP error; network: the connection is cut, and so are the browser's own re-sends
-   * of that call (see RESEND_WINDOW_MS); malformed: 200 with broken JSON; delay: the normal reply, late.
+   * of that call (see RESEND_WINDOW_MS); malformed: 200 with broken JSON; delay: the normal reply, late;
+   * engine: the engine's refusal; lostReply: the call is carried out, then the connection is cut
+   * before its reply (re-sends are cut as for `network`, without being carried out).
    */
   kind: FaultKind;
   /** For `status`; 500 when absent. */
@@ -327,7 +336,8 @@ export class DevControl {
       rule.remaining -= 1;
       if (rule.remaining <= 0) this.faults.splice(index, 1);
     }
-    if (rule.kind === 'network' && rule.until === null) this.recentCuts.push({ key, at: now });
+    if ((rule.kind === 'network' || rule.kind === 'lostReply') && rule.until === null)
+      this.recentCuts.push({ key, at: now });
     return { kind: rule.kind, status: rule.status, delayMs: rule.delayMs, messages: rule.messages };
   }
 

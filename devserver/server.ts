@@ -313,6 +313,11 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       req.socket.destroy();
       return;
     }
+    // The call has been carried out; its reply never reaches the caller.
+    if (fault?.kind === 'lostReply') {
+      req.socket.destroy();
+      return;
+    }
     send(res, reply, method, cors);
     if (entry) {
       entry.status = reply.status;
