@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { resetDemoStanding, setStanding, StandingError } from './data/members';
 import { errorReply, jsonReply, readJsonBody, HttpError, JSON_TYPE, NO_STORE, type Reply } from './http';
 
@@ -316,14 +318,14 @@ export class DevControl {
 
   /**
    * The fault a request meets: a re-send of a call cut moments ago is cut again; otherwise the
-   * first matching fault applies, using up one call of a counted one. `query` is the request's
-   * raw query string, which tells a re-send from a call for other data.
+   * first matching fault applies, using up one call of a counted one. `query` and `body` are the
+   * request's raw query string and body, which tell a re-send from a call for other data.
    */
-  takeFault(method: string, path: string, query = ''): Fault | undefined {
+  takeFault(method: string, path: string, query = '', body: Buffer | string = ''): Fault | undefined {
     const now = this.now();
     this.faults = this.faults.filter((f) => f.until === null || f.until > now);
     this.recentCuts = this.recentCuts.filter((cut) => now - cut.at <= RESEND_WINDOW_MS);
-    const key = `${method} ${path}?${query}`;
+    const key = `${method} ${path}?${query} ${createHash('sha256').update(body).digest('hex')}`;
     const resent = this.recentCuts.find((cut) => cut.key === key);
     if (resent) {
       resent.at = now;

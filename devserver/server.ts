@@ -274,6 +274,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       method,
       pathname,
       queryAt < 0 ? '' : rawUrl.slice(queryAt + 1),
+      body,
     );
     if (entry && fault) entry.fault = fault.kind;
 
