@@ -229,27 +229,43 @@ describe('submitChange: amend and cancel roads', () => {
     },
   );
 
-  it('a cancellation whose earlier commit went unanswered and took effect ends as cancelled', async () => {
-    const basket = booked([line('a'), line('b')]);
-    const store = storeWith(basket);
-    const cart = fakeCart(basket);
-    jest.mocked(Booking.amendCart).mockRejectedValueOnce(new Error('Are you connected to the Internet?'));
-    // The engine committed the removal: read again, the booking holds one item.
-    cart.reloadCart.mockImplementation(async () => {
-      cart.cart = { ...basket, Items: [line('a')] };
-    });
-    const progress: ChangeProgress = {};
-    const request = { type: 'cancel', data: line('b'), code: '123' };
-    await expect(
-      submitChange(cart as unknown as CartManager, request, progress, store.dispatch),
-    ).rejects.toThrow('Are you connected to the Internet?');
-    await expect(
-      submitChange(cart as unknown as CartManager, request, progress, store.dispatch),
-    ).resolves.toMatchObject({ type: 'cancel' });
-    expect(cart.removeItem).toHaveBeenCalledTimes(1);
-    expect(Booking.amendCart).toHaveBeenCalledTimes(1);
-    expect(store.getState().OPD.bookings[0].Items.map((item) => item.ItemId)).toEqual(['a']);
-  });
+  it.each<[string, string[], 'amendCart' | 'cancelCart', string[], [unknown, unknown[]][]]>([
+    [
+      'one item of two',
+      ['a', 'b'],
+      'amendCart',
+      ['a'],
+      [
+        [700001, ['a']],
+        [5, ['z']],
+      ],
+    ],
+    ['the only item', ['b'], 'cancelCart', [], [[5, ['z']]]],
+  ])(
+    'a cancellation (%s) whose earlier try went unanswered and took effect ends as cancelled, sent once',
+    async (_name, items, call, left, stored) => {
+      const basket = booked(items.map((id) => line(id)));
+      const store = storeWith(basket);
+      const cart = fakeCart(basket);
+      jest.mocked(Booking[call]).mockRejectedValueOnce(new Error('Are you connected to the Internet?'));
+      // The engine took the change: read again, the booking holds what is left.
+      cart.reloadCart.mockImplementation(async () => {
+        cart.cart = { ...basket, Items: left.map((id) => line(id)) };
+      });
+      const progress: ChangeProgress = {};
+      const request = { type: 'cancel', data: line('b'), code: '123' };
+      await expect(
+        submitChange(cart as unknown as CartManager, request, progress, store.dispatch),
+      ).rejects.toThrow('Are you connected to the Internet?');
+      await expect(
+        submitChange(cart as unknown as CartManager, request, progress, store.dispatch),
+      ).resolves.toMatchObject({ type: 'cancel' });
+      expect(Booking[call]).toHaveBeenCalledTimes(1);
+      expect(
+        store.getState().OPD.bookings.map((entry) => [entry.JobId, entry.Items.map((item) => item.ItemId)]),
+      ).toEqual(stored);
+    },
+  );
 
   it('a refused cancellation changes nothing on the device', async () => {
     jest.mocked(Booking.cancelCart).mockRejectedValue(new Error('Refused'));

@@ -36,7 +36,7 @@ export interface ChangeRequest {
  */
 export interface ChangeProgress {
   failedBefore?: boolean;
-  /** The item whose removal was sent to the engine by an earlier try. */
+  /** The item whose cancellation an earlier try sent to the engine. */
   removalSentFor?: unknown;
 }
 
@@ -74,21 +74,21 @@ async function cancelItem(
   const line = lines[lines.length - 1];
 
   if (!line) {
-    // An earlier try whose reply was lost may have committed the removal: the booking read
-    // again no longer holds the item.
+    // An earlier try whose reply was lost may have taken effect: the booking read again no
+    // longer holds the item (or, cancelled as a whole, any item).
     if (itemId === undefined || progress.removalSentFor !== itemId)
       throw new Error(i18n.get('opd-error_itemNotFound'));
     await storeChanged(basket, jobId, cart.email, dispatch);
     return;
   }
 
+  progress.removalSentFor = itemId;
   if (basket.Items.length === 1) {
     await Booking.cancelCart(basket.Id, jobId, cart.email, request.code);
     await dispatch(removeBooking(jobId));
     return;
   }
 
-  progress.removalSentFor = itemId;
   await cart.removeItem({ ...line, Action: 3 });
   const after = heldBasket(cart);
   await Booking.amendCart(after.Items, after.Id, jobId, cart.email, request.code);
