@@ -63,6 +63,38 @@ describe('failing the next calls', () => {
     expect((await log()).map((entry) => entry.fault)).toEqual(['network', 'network', 'network', undefined]);
   });
 
+  it('lostReply: the call is carried out and its reply cut; a re-send right after it is cut without being carried out', async () => {
+    const engine = '/api/opdconnect/api/ShoppingCart';
+    const created = await request(server.url, `${engine}/CreatCart`, {
+      method: 'POST',
+      json: { VillageCode: 'TMV' },
+    });
+    const id = parseJson<{ Basket: { Id: string } }>(created).Basket.Id;
+    const upsert = () =>
+      request(server.url, `${engine}/UpsertItem`, {
+        method: 'PUT',
+        json: {
+          BasketId: id,
+          Item: {
+            ServiceType: 7,
+            Action: 1,
+            CardValue: 50,
+            NumberOfGiftCards: 1,
+            IsCollection: true,
+            Village: { VillageCode: 'TMV' },
+          },
+        },
+      }).then(
+        () => 'answered',
+        () => 'cut',
+      );
+    await control('POST', 'fail', { path: `${engine}/UpsertItem`, count: 1, kind: 'lostReply' });
+    expect([await upsert(), await upsert()]).toEqual(['cut', 'cut']);
+    const basket = await request(server.url, `${engine}/${id}?VillageCode=TMV`);
+    expect(parseJson<{ Basket: { Items: unknown[] } }>(basket).Basket.Items).toHaveLength(1);
+    expect((await log()).map((entry) => entry.fault)).toEqual([undefined, 'lostReply', 'network', undefined]);
+  });
+
   it('for a time window: every matching call fails, whatever the count of calls', async () => {
     await control('POST', 'fail', { path: '/api/featureflags', forMs: 60_000, kind: 'status', status: 503 });
     for (const path of [FLAGS, FLAGS, '/api/featureflags?village=show', FLAGS]) {

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { resetDemoStanding, setStanding, StandingError } from './data/members';
 import { errorReply, jsonReply, readJsonBody, HttpError, JSON_TYPE, NO_STORE, type Reply } from './http';
 
@@ -7,8 +9,15 @@ import { errorReply, jsonReply, readJsonBody, HttpError, JSON_TYPE, NO_STORE, ty
  * in-process tests call the same operations on `DevServer.control`.
  */
 
-export type FaultKind = 'status' | 'network' | 'malformed' | 'delay' | 'engine';
-export const FAULT_KINDS: readonly FaultKind[] = ['status', 'network', 'malformed', 'delay', 'engine'];
+export type FaultKind = 'status' | 'network' | 'malformed' | 'delay' | 'engine' | 'lostReply';
+export const FAULT_KINDS: readonly FaultKind[] = [
+  'status',
+  'network',
+  'malformed',
+  'delay',
+  'engine',
+  'lostReply',
+];
 
 /** The message of an `engine` fault when the request names none. */
 export const DEFAULT_ENGINE_MESSAGE = 'The booking engine could not complete the request.';
@@ -51,7 +60,9 @@ export interface FailRequest {
   forMs?: number;
   /**
    * status: an HTTP error; network: the connection is cut, and so are the browser's own re-sends
-   * of that call (see RESEND_WINDOW_MS); malformed: 200 with broken JSON; delay: the normal reply, late.
+   * of that call (see RESEND_WINDOW_MS); malformed: 200 with broken JSON; delay: the normal reply, late;
+   * engine: the engine's refusal; lostReply: the call is carried out, then the connection is cut
+   * before its reply (re-sends are cut as for `network`, without being carried out).
    */
   kind: FaultKind;
   /** For `status`; 500 when absent. */
@@ -307,14 +318,14 @@ export class DevControl {
 
   /**
    * The fault a request meets: a re-send of a call cut moments ago is cut again; otherwise the
-   * first matching fault applies, using up one call of a counted one. `query` is the request's
-   * raw query string, which tells a re-send from a call for other data.
+   * first matching fault applies, using up one call of a counted one. `query` and `body` are the
+   * request's raw query string and body, which tell a re-send from a call for other data.
    */
-  takeFault(method: string, path: string, query = ''): Fault | undefined {
+  takeFault(method: string, path: string, query = '', body: Buffer | string = ''): Fault | undefined {
     const now = this.now();
     this.faults = this.faults.filter((f) => f.until === null || f.until > now);
     this.recentCuts = this.recentCuts.filter((cut) => now - cut.at <= RESEND_WINDOW_MS);
-    const key = `${method} ${path}?${query}`;
+    const key = `${method} ${path}?${query} ${createHash('sha256').update(body).digest('hex')}`;
     const resent = this.recentCuts.find((cut) => cut.key === key);
     if (resent) {
       resent.at = now;
@@ -327,7 +338,8 @@ export class DevControl {
       rule.remaining -= 1;
       if (rule.remaining <= 0) this.faults.splice(index, 1);
     }
-    if (rule.kind === 'network' && rule.until === null) this.recentCuts.push({ key, at: now });
+    if ((rule.kind === 'network' || rule.kind === 'lostReply') && rule.until === null)
+      this.recentCuts.push({ key, at: now });
     return { kind: rule.kind, status: rule.status, delayMs: rule.delayMs, messages: rule.messages };
   }
 

@@ -274,6 +274,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       method,
       pathname,
       queryAt < 0 ? '' : rawUrl.slice(queryAt + 1),
+      body,
     );
     if (entry && fault) entry.fault = fault.kind;
 
@@ -310,6 +311,11 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
 
     if (reply.cutConnection) {
       if (entry) entry.fault = 'network';
+      req.socket.destroy();
+      return;
+    }
+    // The call has been carried out; its reply never reaches the caller.
+    if (fault?.kind === 'lostReply') {
       req.socket.destroy();
       return;
     }

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { buildStoredBookings, DEMO_BOOKING_EMAIL, DEMO_JOB_IDS } from '../devserver/data/bookings';
 import { bookingCards } from './support/cards';
 import { callHook } from './support/devHook';
+import { seedReturningVisitor } from './support/seed';
 import { expect, test } from './support/test';
 
 test.use({ locale: 'en-GB', quietNotices: true });
@@ -157,6 +159,21 @@ test.describe('coach booking', () => {
     });
   }
 
+  test('Add to Bag whose reply is lost puts the trip in the bag once', async ({ page, backend }) => {
+    await openApp(page);
+    await openCoach(page);
+    await configureTrip(page);
+    await expect(page.getByTestId('summary-price-net')).toHaveText('€62,50');
+    await expect(page.getByTestId('summary-add')).toBeEnabled();
+    await backend.fail({ path: '/api/opdconnect/api/ShoppingCart/UpsertItem', count: 1, kind: 'lostReply' });
+    await tap(page, 'summary-add');
+    await expect(page.getByTestId('screen-ShoppingBag')).toBeVisible();
+    await expect(page.getByTestId('dialog')).toHaveCount(0);
+    await expect(page.getByTestId('cartItemCard-0')).toContainText('€62,50');
+    await expect(page.getByTestId('cartItemCard-1')).toHaveCount(0);
+    expect(await mainBasketLines(page)).toHaveLength(1);
+  });
+
   test('a bag line is amended in place from the bag', async ({ page }) => {
     await openApp(page);
     await openCoach(page);
@@ -232,6 +249,115 @@ test.describe('coach booking', () => {
         { Label: 'NoOfAdults', Value: 2 },
         { Label: 'NoOfChild', Value: 2 },
       ],
+    });
+  });
+
+  test.describe('a booked trip changed with the card security code', () => {
+    /** The demo trip 482911 (2 adults and a child, €46), as the checkout stored it: opening it re-reads it. */
+    async function openBookedTrip(page: Page): Promise<void> {
+      const stored = buildStoredBookings({ now: new Date() }).filter(
+        (entry) => entry.JobId === DEMO_JOB_IDS.coach,
+      );
+      await seedReturningVisitor(page, { OPD: { bookings: stored } });
+      await page.goto('/');
+      await page.getByTestId('tab-Services').click();
+      await page.getByTestId('myBookingsPanel-toggle').click();
+      await page.getByTestId('bookingCard-0').click();
+      await expect(page.getByTestId('screen-OPDItemSummary')).toBeVisible();
+    }
+
+    /** From the booking detail, one more child: the code screen opens with the change staged. */
+    async function addAChild(page: Page): Promise<void> {
+      await page.getByTestId('detail-amend').click();
+      await expect(page.getByTestId('summary-amend')).toBeVisible();
+      await tap(page, 'kestrun-next-0');
+      await tap(page, 'kestrun-next-1');
+      await tap(page, 'kestrun-children-plus');
+      await tap(page, 'kestrun-next-2');
+      await expect.poll(() => shownCard(page)).toBe(3);
+      await expect(page.getByTestId('summary-price-net')).toHaveText('€75');
+      await tap(page, 'summary-amend');
+      await expect(page.getByTestId('screen-OPDConfirmCVV')).toBeVisible();
+    }
+
+    /** The trip's tickets and price as the engine holds the booking. */
+    async function bookedOnEngine(page: Page): Promise<unknown[]> {
+      const reply = await page.request.get('/api/opdconnect/api/Booking/BookedCart', {
+        params: {
+          'request.jobId': DEMO_JOB_IDS.coach,
+          'request.emailAddress': DEMO_BOOKING_EMAIL,
+          'request.VillageCode': 'TMV',
+        },
+      });
+      const { Basket } = (await reply.json()) as { Basket: { Items: Line[] } };
+      return Basket.Items.map((item) => [item.Participants, item.QuotedPrice.TotalNetPrice]);
+    }
+
+    const AS_BOOKED = [
+      [
+        [
+          { Label: 'NoOfAdults', Value: 2 },
+          { Label: 'NoOfChild', Value: 1 },
+          { Label: 'NoOfInfant', Value: 0 },
+        ],
+        46,
+      ],
+    ];
+
+    test('backing out of the code screen leaves the booking as it was', async ({ page }) => {
+      await openBookedTrip(page);
+      await addAChild(page);
+      await page.getByTestId('screen-OPDConfirmCVV').getByTestId('back-button').click();
+      await expect(page.getByTestId('screen-OPDConfirmCVV')).toHaveCount(0);
+      expect(await bookedOnEngine(page)).toEqual(AS_BOOKED);
+
+      // Opened again, the booking shows its tickets and price as booked.
+      await page.getByTestId('bookingCard-0').click();
+      const detail = page.getByTestId('screen-OPDItemSummary');
+      await expect(detail.getByText('2 Adults, 1 Child')).toBeVisible();
+      await expect(detail.getByTestId('detail-grandTotal')).toHaveText('€46.00');
+    });
+
+    test('a refused commit keeps the screen with the code and the booking as it was; Continue again amends', async ({
+      page,
+      backend,
+    }) => {
+      await openBookedTrip(page);
+      await addAChild(page);
+      const confirm = page.getByTestId('screen-OPDConfirmCVV');
+      await backend.fail({
+        path: '/api/opdconnect/api/Booking/Amend',
+        count: 1,
+        kind: 'engine',
+        messages: ['The card security code is not valid.'],
+      });
+      await page.getByTestId('cvv-input').fill('123');
+      await page.getByTestId('cvv-continue').click();
+      const dialog = page.getByTestId('dialog');
+      await expect(dialog.getByTestId('dialog-message')).toHaveText('The card security code is not valid.');
+      await dialog.getByTestId('dialog-button-0').click();
+
+      await expect(confirm).toBeVisible();
+      await expect(page.getByTestId('cvv-input')).toHaveValue('123');
+      await expect(page.getByTestId('cvv-continue')).not.toHaveAttribute('aria-disabled', 'true');
+      expect(await bookedOnEngine(page)).toEqual(AS_BOOKED);
+      const stored = await callHook(page, (qv) => qv.store.getState().OPD.bookings);
+      expect(stored.map((entry) => entry.Items[0].Participants)).toEqual([AS_BOOKED[0][0]]);
+
+      await backend.clearLog();
+      await page.getByTestId('cvv-continue').click();
+      await expect(page.getByTestId('screen-OPDBookingComplete')).toBeVisible();
+      const amend = (await backend.log()).find((entry) => entry.path.endsWith('Booking/Amend'));
+      expect(amend?.body).toMatchObject({ JobId: DEMO_JOB_IDS.coach, CardSecurityNumber: '***' });
+      expect(await bookedOnEngine(page)).toEqual([
+        [
+          [
+            { Label: 'NoOfAdults', Value: 2 },
+            { Label: 'NoOfChild', Value: 2 },
+          ],
+          75,
+        ],
+      ]);
     });
   });
 });

@@ -47,6 +47,13 @@ interface Booking {
   privateData?: unknown;
 }
 
+/** A sum taken on a booking's card when a committed change raised its price. */
+export interface AmendCharge {
+  JobId: number;
+  PaymentId: string | undefined;
+  amount: number;
+}
+
 /** A refusal in the engine's words: its code and message. */
 export class EngineRefusal extends Error {
   constructor(
@@ -107,6 +114,12 @@ function blocked(dates: unknown, day: string): boolean {
 export class BookingEngine {
   private baskets = new Map<string, EngineBasket>();
   private bookings = new Map<number, Booking>();
+  /**
+   * The change staged on a paid booking's basket: its lines as upserts and removals left them,
+   * until `Booking/Amend` commits them. The booking itself keeps its lines until then.
+   */
+  private staged = new Map<string, EngineItem[]>();
+  private charges: AmendCharge[] = [];
   private nextBasket = 1;
   private nextItem = 1;
   private nextJob = 700001;
@@ -151,8 +164,40 @@ export class BookingEngine {
     return basket;
   }
 
+  /**
+   * A basket as it stands. Reading a paid booking's basket starts its change afresh: a change
+   * staged and never committed is dropped, and the booking's own lines come back.
+   */
   get(id: unknown): EngineBasket {
-    return structuredClone(this.basket(id));
+    const basket = this.basket(id);
+    this.staged.delete(basket.Id);
+    return structuredClone(basket);
+  }
+
+  /** Whether the basket is a paid booking's, whose lines change only by a committed amendment. */
+  private isPaidBooking(basket: EngineBasket): boolean {
+    return basket.JobId !== undefined && this.bookings.get(basket.JobId)?.status === 'paid';
+  }
+
+  /** The lines a change works on: a paid booking's staged lines, else the basket's own. */
+  private workingLines(basket: EngineBasket): EngineItem[] {
+    if (!this.isPaidBooking(basket)) return basket.Items;
+    let lines = this.staged.get(basket.Id);
+    if (!lines) {
+      lines = structuredClone(basket.Items);
+      this.staged.set(basket.Id, lines);
+    }
+    return lines;
+  }
+
+  /** The basket as a change left it (a paid booking's with its staged lines). */
+  private working(basket: EngineBasket): EngineBasket {
+    return structuredClone({ ...basket, Items: this.workingLines(basket) });
+  }
+
+  /** The sums taken on bookings' cards for committed price rises, oldest first (for tests). */
+  amendCharges(): AmendCharge[] {
+    return structuredClone(this.charges);
   }
 
   /** Every stored basket (for tests). */
@@ -167,28 +212,31 @@ export class BookingEngine {
     const QuotedPrice = this.price(line);
     // A line that names one of the basket's lines replaces it, whatever its action (an
     // upsert); `Action` 2 must name one.
-    const at = line.ItemId === undefined ? -1 : basket.Items.findIndex((held) => held.ItemId === line.ItemId);
+    // A paid booking's lines change only when an amendment commits them: the change is staged.
+    const lines = this.workingLines(basket);
+    const at = line.ItemId === undefined ? -1 : lines.findIndex((held) => held.ItemId === line.ItemId);
     if (line.Action === 2 && at < 0)
       throw new EngineRefusal('270', 'The line to replace is not in this basket.');
     if (at >= 0) {
       // The basket holds the line itself: a replace leaves a line like any other (copied into
       // a new basket, it is added there).
       const held = line.Action === 2 ? { Action: 1 } : {};
-      basket.Items[at] = { ...line, ...held, ItemId: basket.Items[at].ItemId, QuotedPrice } as EngineItem;
+      lines[at] = { ...line, ...held, ItemId: lines[at].ItemId, QuotedPrice } as EngineItem;
     } else {
-      basket.Items.push({ ...line, ItemId: `item-${this.nextItem++}`, QuotedPrice } as EngineItem);
+      lines.push({ ...line, ItemId: `item-${this.nextItem++}`, QuotedPrice } as EngineItem);
     }
-    this.markBooked(basket);
-    return structuredClone(basket);
+    this.markBooked(basket, lines);
+    return this.working(basket);
   }
 
   remove(basketId: unknown, item: unknown): EngineBasket {
     const basket = this.basket(basketId);
     const itemId = item && typeof item === 'object' ? (item as Fields).ItemId : undefined;
-    const at = basket.Items.findIndex((held) => held.ItemId === itemId);
+    const lines = this.workingLines(basket);
+    const at = lines.findIndex((held) => held.ItemId === itemId);
     if (at < 0) throw new EngineRefusal('270', 'This line is not in the basket.');
-    basket.Items.splice(at, 1);
-    return structuredClone(basket);
+    lines.splice(at, 1);
+    return this.working(basket);
   }
 
   delete(id: unknown): void {
@@ -428,14 +476,17 @@ export class BookingEngine {
       this.markPaid(booking, basket);
   }
 
-  private markBooked(basket: EngineBasket): void {
+  /** Gives the lines of a booked basket (its own, or a staged change's) the booking's fields. */
+  private markBooked(basket: EngineBasket, lines: EngineItem[] = basket.Items): void {
     if (!basket.JobId) return;
-    basket.Items = basket.Items.map((item) => ({
-      ...item,
-      JobId: basket.JobId,
-      AmendmentAllowed: item.AmendmentAllowed ?? true,
-      CancelAllowed: item.CancelAllowed ?? true,
-    }));
+    lines.forEach((item, at) => {
+      lines[at] = {
+        ...item,
+        JobId: basket.JobId,
+        AmendmentAllowed: item.AmendmentAllowed ?? true,
+        CancelAllowed: item.CancelAllowed ?? true,
+      };
+    });
   }
 
   private ownBooking(
@@ -453,21 +504,39 @@ export class BookingEngine {
     return { booking, basket };
   }
 
+  /**
+   * Commits the change staged on a paid booking: the lines sent must be the staged ones (as the
+   * last upsert or removal answered them), and unless the new total is 0 the card's security
+   * code must be valid. A rise of the total is taken on the booking's card. A refused commit
+   * drops the staged change: the booking stays as it was.
+   */
   amend(body: Fields): Fields {
-    const { basket } = this.ownBooking(body.Id, body.JobId, body.EmailAddress);
-    // A change confirmed with the card's code (a cancelled item) needs a valid one.
-    if (
-      body.CardSecurityNumber !== undefined &&
-      this.total(basket) > 0 &&
-      !/^[0-9]{3,4}$/.test(String(body.CardSecurityNumber ?? ''))
-    ) {
+    const { booking, basket } = this.ownBooking(body.Id, body.JobId, body.EmailAddress);
+    const lines = this.staged.get(basket.Id) ?? structuredClone(basket.Items);
+    this.staged.delete(basket.Id);
+    const sent = Array.isArray(body.Items) ? (body.Items as unknown[]) : null;
+    const sameLines =
+      sent !== null &&
+      sent.length === lines.length &&
+      sent.every((item, at) => {
+        const line = item && typeof item === 'object' ? (item as Fields) : {};
+        const price = (line.QuotedPrice as Fields | undefined)?.TotalNetPrice;
+        return line.ItemId === lines[at].ItemId && price === lines[at].QuotedPrice.TotalNetPrice;
+      });
+    if (!sameLines) throw new EngineRefusal('331', 'The amended booking does not match its basket.');
+    const total = cents(lines.reduce((sum, item) => sum + item.QuotedPrice.TotalNetPrice, 0));
+    if (total > 0 && !/^[0-9]{3,4}$/.test(String(body.CardSecurityNumber ?? ''))) {
       throw new EngineRefusal('330', 'The card security code is not valid.');
     }
+    const rise = cents(total - this.total(basket));
+    if (rise > 0) this.charges.push({ JobId: booking.JobId, PaymentId: basket.PaymentId, amount: rise });
+    basket.Items = lines;
     return { JobId: basket.JobId, Basket: structuredClone(basket) };
   }
 
   cancel(body: Fields): Fields {
     const { booking, basket } = this.ownBooking(body.Id, body.JobId, body.EmailAdress);
+    this.staged.delete(basket.Id);
     if (this.total(basket) > 0 && !/^[0-9]{3,4}$/.test(String(body.CardSecurityNumber ?? ''))) {
       throw new EngineRefusal('330', 'The card security code is not valid.');
     }
@@ -481,6 +550,7 @@ export class BookingEngine {
     const booking = this.bookings.get(Number(jobId.trim()));
     if (!booking || booking.status === 'awaitingPayment') return null;
     if (booking.email.toLowerCase() !== email.trim().toLowerCase()) return null;
-    return this.get(booking.basketId);
+    // The booking as committed; a change being staged is not part of it.
+    return structuredClone(this.basket(booking.basketId));
   }
 }

@@ -308,10 +308,17 @@ describe('a booking from basket to cancellation', () => {
       Items: [{ JobId, AmendmentAllowed: true, CancelAllowed: true }],
     });
 
-    expect(
-      (await call('PUT', 'Booking/Amend', { Id: id, JobId, EmailAddress: 'anna@x.example' })).body
-        .RequestStatus.Success,
-    ).toBe(true);
+    const amend = (fields: Record<string, unknown>) =>
+      call('PUT', 'Booking/Amend', { Id: id, JobId, EmailAddress: 'anna@x.example', ...fields });
+    const lines = (found.body.Basket as { Items: unknown[] }).Items;
+    // The commit names the basket's lines and, as the total is not 0, the card's code.
+    expect((await amend({ Items: lines })).body.RequestStatus.Errors[0].ErrorMessage).toBe(
+      'The card security code is not valid.',
+    );
+    expect((await amend({ CardSecurityNumber: '123' })).body.RequestStatus.Errors[0].ErrorMessage).toBe(
+      'The amended booking does not match its basket.',
+    );
+    expect((await amend({ Items: lines, CardSecurityNumber: '123' })).body.RequestStatus.Success).toBe(true);
     const noCode = await call('PUT', 'Booking/Cancel', {
       Id: id,
       CardSecurityNumber: '',

@@ -58,7 +58,8 @@ export class BackendControl {
   async fail(
     rule: {
       path: string;
-      kind: 'status' | 'network' | 'malformed' | 'delay' | 'engine';
+      /** lostReply: the call is carried out, then its connection cut before the reply. */
+      kind: 'status' | 'network' | 'malformed' | 'delay' | 'engine' | 'lostReply';
       status?: number;
       delayMs?: number;
       /** The engine's error texts of an `engine` fault. */

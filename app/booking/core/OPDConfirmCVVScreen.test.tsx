@@ -78,4 +78,55 @@ describe('OPDConfirmCVVScreen', () => {
     });
     expect(AmendCart.initialiseNewCart).toHaveBeenCalled();
   });
+
+  it.each<[string, string | undefined]>([
+    ['amendment', undefined],
+    ['cancellation', 'cancel'],
+  ])(
+    'a refused %s keeps the screen with the code and Continue, reads the booking again, and the stored booking stays',
+    async (_name, type) => {
+      const booked = basket(20);
+      AmendCart.cart = { ...booked, Items: [...booked.Items, { ...booked.Items[0], ItemId: 'b' }] };
+      const reload = jest.spyOn(AmendCart, 'reloadCart').mockResolvedValue(undefined);
+      jest.spyOn(AmendCart, 'removeItem').mockResolvedValue(true);
+      jest.spyOn(Booking, 'amendCart').mockRejectedValue(new Error('The card security code is not valid.'));
+      const stored = { ...AmendCart.cart, emailAddress: 'visitor@mail.example' };
+      const { store, unmount } = renderWithStore(
+        <OPDConfirmCVVScreen route={{ params: { type, data: booked.Items[0], PaymentId: 'VISA-1' } }} />,
+        { preloadedState: { OPD: { bookings: [stored] } } as never },
+      );
+      fireEvent.changeText(screen.getByTestId('cvv-input'), '123');
+      fireEvent.press(screen.getByTestId('cvv-continue'));
+      await act(async () => undefined);
+      expect(dialogsForTests.current()?.message).toBe('The card security code is not valid.');
+      act(() => dialogsForTests.pressButton(0));
+      expect(screen.getByTestId('cvv-input').props.value).toBe('123');
+      expect(screen.getByTestId('cvv-continue')).toHaveProp(
+        'accessibilityState',
+        expect.objectContaining({ disabled: false }),
+      );
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect(store.getState().OPD.bookings).toEqual([stored]);
+      expect(navigationService.MainStack.navigate).not.toHaveBeenCalled();
+      // Leaving the screen reads the booking again too.
+      unmount();
+      expect(reload).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('a completed change is not read again when the screen goes', async () => {
+    AmendCart.cart = basket(20);
+    const reload = jest.spyOn(AmendCart, 'reloadCart').mockResolvedValue(undefined);
+    jest.spyOn(Booking, 'amendCart').mockResolvedValue({});
+    const { unmount } = renderWithStore(<OPDConfirmCVVScreen route={{ params: { PaymentId: 'VISA-1' } }} />);
+    fireEvent.changeText(screen.getByTestId('cvv-input'), '123');
+    fireEvent.press(screen.getByTestId('cvv-continue'));
+    await act(async () => undefined);
+    expect(navigationService.MainStack.navigate).toHaveBeenCalledWith(
+      'OPDBookingComplete',
+      expect.objectContaining({ type: 'amend' }),
+    );
+    unmount();
+    expect(reload).not.toHaveBeenCalled();
+  });
 });

@@ -4,6 +4,9 @@
  * completion screen opened. With nothing to pay no code is asked and the submission starts at
  * once; after a failure there, a Continue button offers another try.
  *
+ * The change stays staged in the booked basket until the engine commits it: leaving the screen
+ * without a completed submission reads the booking again as the engine holds it.
+ *
  * The code is masked and lives only in this screen's state: it goes to the booking engine and
  * nowhere else.
  */
@@ -43,6 +46,7 @@ export function OPDConfirmCVVScreen({ route }: Props) {
   const [busy, setBusy] = useState(false);
   const progress = useRef<ChangeProgress>({});
   const running = useRef(false);
+  const completed = useRef(false);
 
   const isCancel = params.type === 'cancel';
   const valid = CVV_RULE.test(cvv);
@@ -56,10 +60,11 @@ export function OPDConfirmCVVScreen({ route }: Props) {
       try {
         const result = await submitChange(
           AmendCart,
-          { type: params.type, data: params.data, code },
+          { type: params.type, data: params.data, amendedLine: params.amendedLine, code },
           progress.current,
           dispatch,
         );
+        completed.current = true;
         navigationService.MainStack.navigate('OPDBookingComplete', { ...result });
         AmendCart.initialiseNewCart().catch(() => undefined);
       } catch (error) {
@@ -71,7 +76,16 @@ export function OPDConfirmCVVScreen({ route }: Props) {
         setBusy(false);
       }
     },
-    [dispatch, params.type, params.data],
+    [dispatch, params.type, params.data, params.amendedLine],
+  );
+
+  // Left without a committed change: the engine keeps the booking as it was, and the amend
+  // cart reads it again (dropping the change staged in it).
+  useEffect(
+    () => () => {
+      if (!completed.current) AmendCart.reloadCart().catch(() => undefined);
+    },
+    [],
   );
 
   // Nothing to pay: submitted at once, without a code.

@@ -361,7 +361,7 @@ describe('the booking engine requests', () => {
       },
     ],
     [
-      'an amendment: three fields whatever else is handed',
+      'an amendment: the lines, the booking and the card code, whatever else is handed',
       () =>
         Booking.amendCart(
           [item],
@@ -374,7 +374,7 @@ describe('the booking engine requests', () => {
         ),
       'put',
       'Booking/Amend',
-      { Id: 'b-1', JobId: 700001, EmailAddress: 'a@x.example' },
+      { Id: 'b-1', JobId: 700001, EmailAddress: 'a@x.example', Items: [item], CardSecurityNumber: '123' },
     ],
     [
       'a cancellation (the engine’s spelling of the address)',
@@ -553,7 +553,7 @@ describe('the reply rule', () => {
     ['a deletion without a body', () => Cart.delete('b'), OK(''), new Error(GENERIC)],
     [
       'a booking needs Success',
-      () => Booking.amendCart([], 'b', 1, 'e'),
+      () => Booking.amendCart([], 'b', 1, 'e', '123'),
       OK({ JobId: 1 }),
       new Error(GENERIC),
     ],

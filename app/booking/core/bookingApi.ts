@@ -615,23 +615,29 @@ export const Booking = {
   /** The same confirmation, told as confirmed, refused or unknown (see `readPaymentConfirmation`). */
   confirmPayment: async (...args: Parameters<typeof sendPaymentUpdate>): Promise<PaymentConfirmation> =>
     readPaymentConfirmation(await sendPaymentUpdate(...args)),
-  /** Commits an amended basket; whatever else the caller hands it, three fields are sent. */
-  amendCart: (_items: unknown, basketId: string, jobId: unknown, email: unknown, ..._ignored: unknown[]) =>
-    send<Fields>(
-      'put',
-      'Booking/Amend',
-      { Id: basketId, JobId: jobId, EmailAddress: email },
-      { needsSuccess: true },
-    ),
   /**
-   * Commits a change of a paid booking that the card's security code confirms (one item of
-   * several cancelled): the amend call with the code added.
+   * Commits the change of a paid booking staged in its basket (an amended line, or one item of
+   * several cancelled): the basket's lines as the change left them, and the card's security
+   * code, on whose card a price rise is taken. Whatever else the caller hands it is not sent.
    */
-  commitBookingChange: (basketId: string, jobId: unknown, email: unknown, cardSecurityNumber: unknown) =>
+  amendCart: (
+    items: readonly BasketItem[],
+    basketId: string,
+    jobId: unknown,
+    email: unknown,
+    cardSecurityNumber: unknown,
+    ..._ignored: unknown[]
+  ) =>
     send<Fields>(
       'put',
       'Booking/Amend',
-      { Id: basketId, JobId: jobId, EmailAddress: email, CardSecurityNumber: cardSecurityNumber },
+      {
+        Id: basketId,
+        JobId: jobId,
+        EmailAddress: email,
+        Items: items,
+        CardSecurityNumber: cardSecurityNumber,
+      },
       { needsSuccess: true },
     ),
   cancelCart: (basketId: string, jobId: unknown, email: unknown, cardSecurityNumber: unknown) =>

@@ -20,15 +20,37 @@ const booked = (items: BasketItem[]): Basket => ({
   Items: items,
 });
 
-/** An amend cart holding a booked basket; removing a line answers the basket without it. */
-function fakeCart(basket: Basket) {
-  const cart = {
+/**
+ * An amend cart holding a booked basket; removing a line answers the basket without it, adding
+ * one the basket with it in place; reading it again answers the booking as it was.
+ */
+interface FakeCart {
+  cart: Basket | null;
+  email: string | null;
+  removeItem: jest.Mock<Promise<true>, [BasketItem]>;
+  addRawItem: jest.Mock<Promise<Basket>, [BasketItem]>;
+  reloadCart: jest.Mock<Promise<void>, []>;
+}
+
+function fakeCart(basket: Basket): FakeCart {
+  const cart: FakeCart = {
     cart: basket as Basket | null,
     email: EMAIL as string | null,
     removeItem: jest.fn(async (item: BasketItem) => {
       const held = cart.cart as Basket;
       cart.cart = { ...held, Items: held.Items.filter((entry) => entry.ItemId !== item.ItemId) };
       return true as const;
+    }),
+    addRawItem: jest.fn(async (item: BasketItem): Promise<Basket> => {
+      const held = cart.cart as Basket;
+      cart.cart = {
+        ...held,
+        Items: held.Items.map((entry) => (entry.ItemId === item.ItemId ? item : entry)),
+      };
+      return cart.cart as Basket;
+    }),
+    reloadCart: jest.fn(async () => {
+      cart.cart = basket;
     }),
   };
   return cart;
@@ -49,7 +71,6 @@ const ok = { RequestStatus: { Success: true } };
 beforeEach(() => {
   jest.spyOn(Booking, 'cancelCart').mockResolvedValue(ok);
   jest.spyOn(Booking, 'amendCart').mockResolvedValue(ok);
-  jest.spyOn(Booking, 'commitBookingChange').mockResolvedValue(ok);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -80,7 +101,7 @@ describe('submitChange: amend and cancel roads', () => {
         type: 'cancel',
         items: ['a', 'b'],
         cancel: 'b',
-        calls: ['removeItem b 3', 'commitBookingChange basket-9 700001 visitor@mail.example 123'],
+        calls: ['removeItem b 3', 'amendCart a basket-9 700001 visitor@mail.example 123'],
         stored: [
           [700001, ['a']],
           [5, ['z']],
@@ -92,7 +113,7 @@ describe('submitChange: amend and cancel roads', () => {
       {
         type: undefined,
         items: ['a', 'b'],
-        calls: ['amendCart basket-9 700001 visitor@mail.example 123'],
+        calls: ['amendCart a,b basket-9 700001 visitor@mail.example 123'],
         stored: [
           [700001, ['a', 'b']],
           [5, ['z']],
@@ -104,7 +125,7 @@ describe('submitChange: amend and cancel roads', () => {
       {
         type: 'other',
         items: ['a'],
-        calls: ['amendCart basket-9 700001 visitor@mail.example 123'],
+        calls: ['amendCart a basket-9 700001 visitor@mail.example 123'],
         stored: [
           [700001, ['a']],
           [5, ['z']],
@@ -121,9 +142,12 @@ describe('submitChange: amend and cancel roads', () => {
       cart.cart = { ...basket, Items: basket.Items.filter((entry) => entry.ItemId !== item.ItemId) };
       return true;
     });
-    for (const name of ['cancelCart', 'amendCart', 'commitBookingChange'] as const) {
+    for (const name of ['cancelCart', 'amendCart'] as const) {
       jest.mocked(Booking[name]).mockImplementation(async (...args: unknown[]) => {
-        const [first, ...rest] = name === 'amendCart' ? args.slice(1) : args;
+        const [first, ...rest] =
+          name === 'amendCart'
+            ? [(args[0] as BasketItem[]).map((item) => item.ItemId), ...args.slice(1, 5)]
+            : args;
         calls.push([name, first, ...rest].join(' '));
         return ok;
       });
@@ -145,24 +169,103 @@ describe('submitChange: amend and cancel roads', () => {
     ).toEqual(road.stored);
   });
 
-  it('a failed commit keeps the device as it was, and a retry only commits', async () => {
-    const basket = booked([line('a'), line('b')]);
-    const store = storeWith(basket);
-    const cart = fakeCart(basket);
-    jest
-      .mocked(Booking.commitBookingChange)
-      .mockRejectedValueOnce(new Error('The card security code is not valid.'));
-    const progress: ChangeProgress = {};
-    const request = { type: 'cancel', data: line('b'), code: '999' };
-    await expect(
-      submitChange(cart as unknown as CartManager, request, progress, store.dispatch),
-    ).rejects.toThrow('The card security code is not valid.');
-    expect(store.getState().OPD.bookings[0].Items).toHaveLength(2);
-    await submitChange(cart as unknown as CartManager, { ...request, code: '123' }, progress, store.dispatch);
-    expect(cart.removeItem).toHaveBeenCalledTimes(1);
-    expect(Booking.commitBookingChange).toHaveBeenLastCalledWith('basket-9', 700001, EMAIL, '123');
-    expect(store.getState().OPD.bookings[0].Items.map((item) => item.ItemId)).toEqual(['a']);
-  });
+  it.each<[string, string | undefined, BasketItem | null, string[]]>([
+    [
+      'an item cancelled',
+      'cancel',
+      line('b'),
+      ['removeItem b', 'amendCart a', 'reloadCart', 'removeItem b', 'amendCart a'],
+    ],
+    [
+      'an amendment',
+      undefined,
+      line('b', 35),
+      ['amendCart a,b', 'reloadCart', 'addRawItem b 35', 'amendCart a,b'],
+    ],
+  ])(
+    'a refused commit (%s) keeps the device as it was; the booking is read again and a retry stages the change anew',
+    async (_name, type, changed, calls) => {
+      const basket = booked([line('a'), line('b')]);
+      const store = storeWith(basket);
+      const cart = fakeCart(basket);
+      // The amendment's changed line is already in the basket when the screen opens.
+      if (type !== 'cancel') cart.cart = { ...basket, Items: [line('a'), changed as BasketItem] };
+      const seen: string[] = [];
+      cart.removeItem.mockImplementation(async (item: BasketItem) => {
+        seen.push(`removeItem ${String(item.ItemId)}`);
+        cart.cart = { ...basket, Items: basket.Items.filter((entry) => entry.ItemId !== item.ItemId) };
+        return true;
+      });
+      cart.addRawItem.mockImplementation(async (item: BasketItem) => {
+        seen.push(`addRawItem ${String(item.ItemId)} ${String(item.QuotedPrice?.TotalNetPrice)}`);
+        cart.cart = { ...basket, Items: [line('a'), item] };
+        return cart.cart as Basket;
+      });
+      cart.reloadCart.mockImplementation(async () => {
+        seen.push('reloadCart');
+        cart.cart = basket;
+      });
+      jest.mocked(Booking.amendCart).mockImplementation(async (items) => {
+        seen.push(`amendCart ${items.map((item) => item.ItemId).join(',')}`);
+        if (seen.filter((entry) => entry.startsWith('amendCart')).length === 1)
+          throw new Error('The card security code is not valid.');
+        return ok;
+      });
+      const progress: ChangeProgress = {};
+      const request = { type, data: type === 'cancel' ? changed : null, amendedLine: changed, code: '999' };
+      await expect(
+        submitChange(cart as unknown as CartManager, request, progress, store.dispatch),
+      ).rejects.toThrow('The card security code is not valid.');
+      expect(store.getState().OPD.bookings[0].Items).toEqual(basket.Items);
+      expect(cart.cart).toBe(basket);
+      await submitChange(
+        cart as unknown as CartManager,
+        { ...request, code: '123' },
+        progress,
+        store.dispatch,
+      );
+      expect(seen).toEqual(calls);
+      expect(Booking.amendCart).toHaveBeenLastCalledWith(expect.anything(), 'basket-9', 700001, EMAIL, '123');
+    },
+  );
+
+  it.each<[string, string[], 'amendCart' | 'cancelCart', string[], [unknown, unknown[]][]]>([
+    [
+      'one item of two',
+      ['a', 'b'],
+      'amendCart',
+      ['a'],
+      [
+        [700001, ['a']],
+        [5, ['z']],
+      ],
+    ],
+    ['the only item', ['b'], 'cancelCart', [], [[5, ['z']]]],
+  ])(
+    'a cancellation (%s) whose earlier try went unanswered and took effect ends as cancelled, sent once',
+    async (_name, items, call, left, stored) => {
+      const basket = booked(items.map((id) => line(id)));
+      const store = storeWith(basket);
+      const cart = fakeCart(basket);
+      jest.mocked(Booking[call]).mockRejectedValueOnce(new Error('Are you connected to the Internet?'));
+      // The engine took the change: read again, the booking holds what is left.
+      cart.reloadCart.mockImplementation(async () => {
+        cart.cart = { ...basket, Items: left.map((id) => line(id)) };
+      });
+      const progress: ChangeProgress = {};
+      const request = { type: 'cancel', data: line('b'), code: '123' };
+      await expect(
+        submitChange(cart as unknown as CartManager, request, progress, store.dispatch),
+      ).rejects.toThrow('Are you connected to the Internet?');
+      await expect(
+        submitChange(cart as unknown as CartManager, request, progress, store.dispatch),
+      ).resolves.toMatchObject({ type: 'cancel' });
+      expect(Booking[call]).toHaveBeenCalledTimes(1);
+      expect(
+        store.getState().OPD.bookings.map((entry) => [entry.JobId, entry.Items.map((item) => item.ItemId)]),
+      ).toEqual(stored);
+    },
+  );
 
   it('a refused cancellation changes nothing on the device', async () => {
     jest.mocked(Booking.cancelCart).mockRejectedValue(new Error('Refused'));
@@ -193,7 +296,7 @@ describe('submitChange: amend and cancel roads', () => {
       ),
     ).rejects.toThrow(i18n.get('opd-error_itemNotFound'));
     expect(cart.removeItem).not.toHaveBeenCalled();
-    expect(Booking.commitBookingChange).not.toHaveBeenCalled();
+    expect(Booking.amendCart).not.toHaveBeenCalled();
   });
 });
 

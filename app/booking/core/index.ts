@@ -49,6 +49,7 @@ export {
 export { createShoppingPackageItem, type ShoppingPackageSelection } from './opdCart';
 export { createDefinitionFromRoutes, type PackageDefinition, type PackagePricing } from './opdHelpers';
 export { compareCartItems } from './compareCartItems';
+export { BookingEngineError } from './bookingApi';
 export { mainCartManager } from './mainCartManager';
 export {
   addBooking,
@@ -80,7 +81,11 @@ export interface ItemSummaryParams {
 }
 
 /** The security-code confirmation: "cancel" with the booking detail's parameters, else an amendment. */
-export type ConfirmCVVParams = ItemSummaryParams & { type?: string };
+export type ConfirmCVVParams = ItemSummaryParams & {
+  type?: string;
+  /** An amendment's changed line, as put into the booked basket (staged again after a failed try). */
+  amendedLine?: BasketItem;
+};
 
 /** The completion screen; the payment roads pass further fields of their own. */
 export type BookingCompleteParams = {

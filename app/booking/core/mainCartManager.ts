@@ -112,10 +112,12 @@ export class CartManager {
     this.email = email;
   }
 
-  /** Loads the held basket again. */
+  /** Loads the held basket again, as the engine holds it now; emits `update`. */
   reloadCart(): Promise<void> {
     return this.serial(async () => {
-      if (this.cart) this.cart = await Cart.get(this.cart.Id);
+      if (!this.cart) return;
+      this.cart = await Cart.get(this.cart.Id);
+      this.emitUpdate();
     });
   }
 

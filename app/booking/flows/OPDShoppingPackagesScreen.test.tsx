@@ -360,7 +360,10 @@ describe('amending a booked item', () => {
       }),
     );
     expect(navigate).toHaveBeenCalledWith(
-      expect.objectContaining({ routeName: 'OPDConfirmCVV', params: { PaymentId: 'pay-1' } }),
+      expect.objectContaining({
+        routeName: 'OPDConfirmCVV',
+        params: { PaymentId: 'pay-1', amendedLine: expect.objectContaining({ ItemId: 81, Action: 2 }) },
+      }),
     );
     expect(basket.Items).toEqual([]);
   });

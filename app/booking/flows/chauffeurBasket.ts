@@ -1,16 +1,18 @@
 /**
- * Putting a chauffeur line into the bag: the line is upserted into the main basket; when the
- * engine refuses, the basket is copied into a new one (the copy becomes the stored basket) and
- * the line is upserted once more. A line that replaces a bag line (`Action` 2) names that line
- * by its `ItemId`; the copy gives every line a new id, so the retry names the copied line,
- * found with `compareCartItems` against the edited line.
+ * Putting a chauffeur line into the bag: the line is upserted into the main basket (a lost
+ * reply is settled by reading the basket again, `upsertLine`); when the engine refuses it, the
+ * basket is copied into a new one (the copy becomes the stored basket) and the line is upserted
+ * once more. Only a refusal leads to the copy: after a call without a reply the line may be in
+ * the basket already, and a copy would carry it. A line that replaces a bag line (`Action` 2)
+ * names that line by its `ItemId`; the copy gives every line a new id, so the retry names the
+ * copied line, found with `compareCartItems` against the edited line.
  */
 import { type BasketItem, compareCartItems } from '@/booking/core';
 
+import { isUnanswered, upsertLine, type LineCart } from './lineUpsert';
+
 /** What this needs of a cart manager. */
-export interface RetryCart {
-  cart: { Items: BasketItem[] } | null;
-  addRawItem(item: BasketItem): Promise<unknown>;
+export interface RetryCart extends LineCart {
   duplicateCart(): Promise<unknown>;
 }
 
@@ -20,9 +22,10 @@ export async function upsertWithCopyRetry(
   edited?: BasketItem | null,
 ): Promise<void> {
   try {
-    await cart.addRawItem(line);
+    await upsertLine(cart, line);
     return;
   } catch (first) {
+    if (isUnanswered(first)) throw first;
     await cart.duplicateCart();
     let retry = line;
     if (line.Action === 2 && edited) {
@@ -31,6 +34,6 @@ export async function upsertWithCopyRetry(
       if (!copied) throw first;
       retry = { ...line, ItemId: copied.ItemId };
     }
-    await cart.addRawItem(retry);
+    await upsertLine(cart, retry);
   }
 }

@@ -4,9 +4,11 @@
  *   edited line's `JobId` and `ItemId` when a bag line is amended), the services stack returns
  *   to its root and the shopping bag opens, or checkout when `checkout` is set. The main basket
  *   is used even when the screen was opened to amend a bag line.
- * - `amendBookedLine`: the changed line goes into the amend cart's booked basket and the card
- *   security code screen opens to submit the amendment; then the services stack returns to
- *   its root.
+ * - `amendBookedLine`: the changed line goes into the amend cart's booked basket, where it stays
+ *   staged until the card security code screen, opened with the line, commits the amendment;
+ *   then the services stack returns to its root.
+ * A call whose reply is lost is settled by reading the basket again (`upsertLine`): the line
+ * is never put in twice.
  * Options let a screen send no "addToBag" event, put the line in its own way (the chauffeur's
  * retry in a copied basket), act once the line is in (the gift card's checkout event), and keep
  * the line's `AdditionalProperties` when amending a booked line.
@@ -20,6 +22,8 @@ import { setLoaderVisible } from '@/foundation/modalSlice';
 import { navigationService } from '@/foundation/navigationService';
 import { showAlert } from '@/platform/dialogs';
 
+import { upsertLine } from './lineUpsert';
+
 type Dispatch = (action: ReturnType<typeof setLoaderVisible>) => unknown;
 
 function alertFailure(error: unknown): void {
@@ -32,7 +36,7 @@ export interface AddToBagOptions {
   /** The analytics category of the "addToBag" event: the screen's route name; null sends no event. */
   category: string | null;
   dispatch: Dispatch;
-  /** How the line goes into the main basket (default: one upsert). */
+  /** How the line goes into the main basket (default: one upsert, settled after a lost reply). */
   upsert?: (line: BasketItem) => Promise<unknown>;
   /** Runs once the line is in the basket, before anything opens. */
   onAdded?: () => void;
@@ -44,7 +48,7 @@ export async function addLineToBag({
   checkout,
   category,
   dispatch,
-  upsert = (item) => mainCart.addRawItem(item),
+  upsert = (item) => upsertLine(mainCart, item),
   onAdded,
 }: AddToBagOptions): Promise<boolean> {
   if (category !== null) analytics.event('addToBag', category, '');
@@ -99,8 +103,8 @@ export async function amendBookedLine({
     Action: 2,
   };
   try {
-    await AmendCart.addRawItem(changed);
-    navigationService.MainStack.navigate('OPDConfirmCVV', { PaymentId });
+    await upsertLine(AmendCart, changed);
+    navigationService.MainStack.navigate('OPDConfirmCVV', { PaymentId, amendedLine: changed });
     navigationService.OPDShared.goBackToRoot();
     return true;
   } catch (error) {

@@ -1,4 +1,4 @@
-import type { BasketItem } from '@/booking/core';
+import { BookingEngineError, type BasketItem } from '@/booking/core';
 
 import { quotePackage } from './packageQuote';
 
@@ -43,9 +43,12 @@ describe('quoting a package with a promotional code', () => {
       1,
     ],
     ['with a code: the second failure wins', 'BAD', ['refused', 'no seats left'], 'no seats left', 2],
+    // No reply is no refusal of the code: the code is not dropped.
+    ['with a code but no reply: that failure, no try without the code', 'WELCOME10', ['lost'], 'lost', 1],
   ])('fails %s', async (_name, code, messages, expected, calls) => {
     const quote = jest.fn(async () => {
-      throw new Error(messages.shift());
+      const message = messages.shift();
+      throw message === 'lost' ? new BookingEngineError('lost', 'TIMEOUT_ERROR') : new Error(message);
     });
     await expect(quotePackage(lineFor, code, quote)).rejects.toThrow(expected);
     expect(quote).toHaveBeenCalledTimes(calls);

@@ -3,11 +3,13 @@
  * (`mainCart`, also while a booked item is amended). A refused promotional code doesn't fail
  * the quote: the line is tried once more without the code; when that succeeds the caller is
  * told the first failure's text (`refusal`) and empties the field, when it fails the quote
- * fails with the second failure. A selection without a code fails with its one failure.
+ * fails with the second failure. A selection without a code, or a first try that got no reply,
+ * fails with its one failure.
  */
 import type { BasketItem } from '@/booking/core';
 import { i18n } from '@/foundation/i18n';
 
+import { isUnanswered } from './lineUpsert';
 import type { QuotedPrice } from './trialQuote';
 
 export interface PackageQuote {
@@ -29,7 +31,9 @@ export async function quotePackage(
   try {
     return { price: await quote(lineFor(code)), refusal: null };
   } catch (error) {
-    if (code === '') throw error instanceof Error ? error : new Error(messageOf(error));
+    // Without a code, or without an answer (no refusal of the code), there is nothing to retry.
+    if (code === '' || isUnanswered(error))
+      throw error instanceof Error ? error : new Error(messageOf(error));
     const refusal = messageOf(error);
     return { price: await quote(lineFor('')), refusal };
   }

@@ -1,15 +1,16 @@
-import type { Basket, BasketItem } from '@/booking/core';
+import { BookingEngineError, type Basket, type BasketItem } from '@/booking/core';
 
 import { findNewLine, quoteByTrialLine, type QuotingCart } from './trialQuote';
 
 /** A cart manager over an in-memory engine: upsert by `ItemId`, prices by adult count. */
 function fakeCart(
   lines: BasketItem[],
-  options: { prepend?: boolean; failRemovals?: number; failRestores?: number } = {},
+  options: { prepend?: boolean; failRemovals?: number; failRestores?: number; loseReplies?: number } = {},
 ) {
   let next = 100;
   let failRemovals = options.failRemovals ?? 0;
   let failRestores = options.failRestores ?? 0;
+  let loseReplies = options.loseReplies ?? 0;
   const basket: Basket = { Id: 'b1', Items: structuredClone(lines) };
   const copy = () => structuredClone(basket);
   const calls: string[] = [];
@@ -32,6 +33,9 @@ function fakeCart(
       if (at >= 0) basket.Items[at] = priced;
       else if (options.prepend) basket.Items.unshift({ ...priced, ItemId: `i${next++}` });
       else basket.Items.push({ ...priced, ItemId: `i${next++}` });
+      // Carried out, but the reply never comes.
+      if (loseReplies-- > 0)
+        throw new BookingEngineError('Are you connected to the Internet?', 'NETWORK_ERROR');
       return copy();
     },
     removeItem: async (item: BasketItem) => {
@@ -85,6 +89,24 @@ describe('quoteByTrialLine', () => {
     ).rejects.toThrow('This promotional code is not valid.');
     expect(cart.basket.Items.map((line) => line.ItemId)).toEqual(['a']);
   });
+
+  it.each<[string, BasketItem[], string | undefined, string[]]>([
+    ['a new trial line', [coach('a')], undefined, ['upsert new', 'reload', 'remove i100']],
+    ['an edited line', [coach('a'), coach('b', 2)], 'b', ['upsert b', 'reload', 'upsert b']],
+  ])(
+    'a trial whose reply is lost (%s) fails the quote and puts the basket back as it was',
+    async (_name, lines, edited, calls) => {
+      const cart = fakeCart(lines, { loseReplies: 1 });
+      const before = structuredClone(cart.basket.Items);
+      await expect(quoteByTrialLine(cart, { ServiceType: 1, Action: 1, adults: 3 }, edited)).rejects.toThrow(
+        'Are you connected to the Internet?',
+      );
+      expect(cart.calls).toEqual(calls);
+      expect(cart.basket.Items.map(({ ItemId, adults }) => [ItemId, adults])).toEqual(
+        before.map(({ ItemId, adults }) => [ItemId, adults]),
+      );
+    },
+  );
 
   it('a failed removal is tried once more', async () => {
     const cart = fakeCart([coach('a')], { failRemovals: 1 });

@@ -12,12 +12,15 @@
  *   line, as the reply gave it.
  * - A refused trial line (an invalid promotional code...) fails with the engine's message and
  *   leaves the cart as it was.
+ * - A trial line whose reply is lost is settled: the basket is read again and put back as it was.
  * - A put-back that fails is tried once more. If it fails again the cart is read afresh and the
  *   quote fails with the failure's message, so the screen shows an error rather than a price
  *   while a trial line may still be in the basket.
  */
-import type { Basket, CartManager, BasketItem } from '@/booking/core';
+import { compareCartItems, type Basket, type BasketItem, type CartManager } from '@/booking/core';
 import { i18n } from '@/foundation/i18n';
+
+import { isUnanswered } from './lineUpsert';
 
 /** The price the engine quotes for a line. */
 export interface QuotedPrice {
@@ -67,8 +70,40 @@ async function upsertTrial(
   const snapshot = structuredClone(before);
   const edited = findEditedLine(snapshot, editedItemId);
   const trial: BasketItem = edited ? { ...edited, ...line, ItemId: edited.ItemId, Action: 2 } : line;
-  const reply = await cart.addRawItem(trial);
-  return { edited, before: snapshot, reply };
+  try {
+    const reply = await cart.addRawItem(trial);
+    return { edited, before: snapshot, reply };
+  } catch (error) {
+    if (isUnanswered(error)) await settleLostTrial(cart, snapshot, edited, trial);
+    throw error;
+  }
+}
+
+/**
+ * A trial line whose reply was lost may be in the basket: the basket is read again and the
+ * cart put back (the edited line as it was, or the trial line removed), as far as the engine
+ * answers.
+ */
+async function settleLostTrial(
+  cart: QuotingCart,
+  before: Basket,
+  edited: BasketItem | null,
+  trial: BasketItem,
+): Promise<void> {
+  try {
+    await cart.reloadCart();
+    if (edited) {
+      await cart.addRawItem(edited);
+      return;
+    }
+    const held = new Set(itemsOf(before).map((entry) => entry?.ItemId));
+    const landed = itemsOf(await cart.getCart(false)).filter(
+      (entry) => !held.has(entry?.ItemId) && compareCartItems(trial, entry) === true,
+    );
+    for (const entry of landed) await cart.removeItem(entry);
+  } catch {
+    // No answer still: nothing more can be known now.
+  }
 }
 
 /** Puts the cart back after a trial: the edited line as it was, or the trial line removed. */
