@@ -226,4 +226,3 @@ export const navigationService = {
 };
 
 export type NavigationService = typeof navigationService;
-

@@ -162,4 +162,3 @@ export const update = (): AppThunk => async (dispatch, getState) => {
   if (Array.isArray(brands)) indexBrandsForSearch(brands);
   dispatch(actions.UPDATE({ data: document }));
 };
-

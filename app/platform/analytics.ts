@@ -96,6 +96,7 @@ export const analyticsForTests = {
 };
 
 registerPlatformReset('analytics', analyticsForTests.reset);
+
 /** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
 export function installAnalyticsDevHook(): void {
   registerDevHook('analytics', { records: analyticsForTests.records, clear: analyticsForTests.clear });

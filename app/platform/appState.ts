@@ -61,6 +61,7 @@ registerPlatformReset('appState', () => {
   listeners.clear();
   current = 'active';
 });
+
 /** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
 export function installAppStateDevHook(): void {
   registerDevHook('appState', { emit: emitAppStateForTests, current: getAppState });

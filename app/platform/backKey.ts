@@ -47,6 +47,7 @@ export const backKeyForTests = {
 };
 
 registerPlatformReset('backKey', backKeyForTests.reset);
+
 /** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
 export function installBackKeyDevHook(): void {
   registerDevHook('backKey', { press: pressBackKeyForTests, appClosed: () => appClosed });

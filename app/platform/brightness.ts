@@ -54,6 +54,7 @@ export const brightnessForTests = {
 };
 
 registerPlatformReset('brightness', brightnessForTests.reset);
+
 /** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
 export function installBrightnessDevHook(): void {
   registerDevHook('brightness', { level: () => level, changes: () => changes });

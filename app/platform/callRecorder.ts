@@ -31,6 +31,7 @@ export function clearPlatformCalls(): void {
 }
 
 registerPlatformReset('callRecorder', clearPlatformCalls);
+
 /** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
 export function installCallRecorderDevHook(): void {
   registerDevHook('platform', { calls: getPlatformCalls, clear: clearPlatformCalls });

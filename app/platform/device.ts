@@ -260,6 +260,7 @@ function snapshot() {
 }
 
 registerPlatformReset('device', resetDeviceForTests);
+
 /** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
 export function installDeviceDevHook(): void {
   registerDevHook('device', { info: snapshot });

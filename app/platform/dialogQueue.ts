@@ -218,6 +218,7 @@ export function queueListDialog(options: ListDialogOptions): Promise<number | nu
 
 // Browser tests act on the dialog on screen, i.e. the first one.
 const front = () => dialogs[0];
+
 /** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
 export function installDialogQueueDevHook(): void {
   registerDevHook('dialogs', {

@@ -81,6 +81,7 @@ export const dialogsForTests = {
 
 // Browser tests open dialogs of their own through the dev hook and read which button ran.
 const testPresses: string[] = [];
+
 /** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
 export function installDialogsDevHook(): void {
   registerDevHook('dialogTest', {

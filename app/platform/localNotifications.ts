@@ -55,6 +55,7 @@ export const localNotificationsForTests = {
 };
 
 registerPlatformReset('localNotifications', localNotificationsForTests.reset);
+
 /** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
 export function installLocalNotificationsDevHook(): void {
   registerDevHook('localNotifications', localNotificationsForTests);

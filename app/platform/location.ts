@@ -125,6 +125,7 @@ export const locationForTests = {
 };
 
 registerPlatformReset('location', locationForTests.reset);
+
 /** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
 export function installLocationDevHook(): void {
   registerDevHook('location', controls);

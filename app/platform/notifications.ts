@@ -119,6 +119,7 @@ export const notificationsForTests = {
 };
 
 registerPlatformReset('notifications', notificationsForTests.reset);
+
 /** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
 export function installNotificationsDevHook(): void {
   registerDevHook('notifications', controls);

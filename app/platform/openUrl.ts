@@ -68,6 +68,7 @@ export const openUrlForTests = {
 };
 
 registerPlatformReset('openUrl', openUrlForTests.reset);
+
 /** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
 export function installOpenUrlDevHook(): void {
   registerDevHook('openUrl', { opened: () => opened });

@@ -276,6 +276,7 @@ export const permissionsForTests = {
 };
 
 registerPlatformReset('permissions', permissionsForTests.reset);
+
 /** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
 export function installPermissionsDevHook(): void {
   registerDevHook('permissions', controls);

@@ -61,7 +61,11 @@ registerPlatformReset('quickActions', () => {
   initial = null;
   listeners.clear();
 });
+
 /** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
 export function installQuickActionsDevHook(): void {
-  registerDevHook('quickActions', { installed: quickActionsForTests.installed, fire: fireQuickActionForTests });
+  registerDevHook('quickActions', {
+    installed: quickActionsForTests.installed,
+    fire: fireQuickActionForTests,
+  });
 }

@@ -98,6 +98,7 @@ export const secureStoreForTests = {
 };
 
 registerPlatformReset('secureStore', secureStoreForTests.reset);
+
 /** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
 export function installSecureStoreDevHook(): void {
   registerDevHook('secureStore', { peekUsername, hasEntry: () => stored !== null });

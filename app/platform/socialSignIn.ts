@@ -167,6 +167,7 @@ export const socialSignInForTests = {
 };
 
 registerPlatformReset('socialSignIn', socialSignInForTests.reset);
+
 /** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
 export function installSocialSignInDevHook(): void {
   registerDevHook('socialSignIn', {

@@ -55,6 +55,7 @@ export const statusBarForTests = {
 registerPlatformReset('statusBar', () => {
   state = { ...initialState };
 });
+
 /** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
 export function installStatusBarDevHook(): void {
   registerDevHook('statusBar', { state: statusBarForTests.state });

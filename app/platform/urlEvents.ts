@@ -68,6 +68,7 @@ registerPlatformReset('urlEvents', () => {
   listeners.clear();
   initialForTests = null;
 });
+
 /** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
 export function installUrlEventsDevHook(): void {
   registerDevHook('urls', { emit: emitUrlForTests });

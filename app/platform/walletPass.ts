@@ -51,6 +51,7 @@ export const walletPassForTests = {
 };
 
 registerPlatformReset('walletPass', walletPassForTests.reset);
+
 /** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
 export function installWalletPassDevHook(): void {
   registerDevHook('walletPass', {
