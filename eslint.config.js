@@ -79,7 +79,7 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['*.js', 'app/test/*.js', 'devserver/**', 'bench/**', 'e2e/**', '*.config.ts'],
+    files: ['*.js', 'app/test/*.js', 'devserver/**', 'bench/**', 'e2e/**', 'scripts/**', '*.config.ts'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

@@ -1,13 +1,14 @@
 import { AppRegistry, LogBox, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 
-import { loadDevHookModules } from '@/foundation/shell/devHookModules';
+import { installDevHooks } from '@/foundation/shell/devHooks';
 import { QuendryVillage } from '@/foundation/shell/QuendryVillage';
 import { installDevHook } from '@/platform/devHook';
 
 // No on-screen development warnings: they cover the screens the browser tests read.
 LogBox.ignoreAllLogs();
-if (installDevHook()) loadDevHookModules();
+// Development builds only: the browser tests' controls on `window.__qv`.
+if (installDevHook()) installDevHooks();
 
 AppRegistry.registerComponent('QuendryVillage', () => QuendryVillage);
 

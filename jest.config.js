@@ -1,7 +1,7 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/ios',
-  roots: ['<rootDir>/app', '<rootDir>/devserver', '<rootDir>/bench', '<rootDir>/babel', '<rootDir>/plugins'],
+  roots: ['<rootDir>/app', '<rootDir>/devserver', '<rootDir>/bench', '<rootDir>/scripts', '<rootDir>/plugins'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   // The platform layer runs its browser/test implementation under Jest, never the native one.
   resolver: '<rootDir>/app/test/jestResolver.js',

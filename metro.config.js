@@ -1,7 +1,6 @@
 // Expo's Metro configuration, with these additions:
-// - modules compiled from other files than their own (the built-in texts by language,
-//   babel/builtInTexts.js) must be compiled again when those files change, so their stamp is
-//   part of the cache key;
+// - the web serializer must be the patched one that builds no common chunk (see
+//   scripts/serializerPatch.js): Metro refuses to start on an unpatched install;
 // - imports are evaluated where they are first used rather than all at start ("inline
 //   requires", as React Native's own template sets it, with Babel turning imports into requires),
 //   so a module the first screen never reaches is loaded but not run before it;
@@ -11,10 +10,11 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { builtInTextsStamp } = require('./babel/builtInTexts');
+const { assertSerializerPatched } = require('./scripts/serializerPatch');
+
+assertSerializerPatched(__dirname);
 
 const config = getDefaultConfig(__dirname);
-config.cacheVersion = `${config.cacheVersion ?? ''}:texts-${builtInTextsStamp(__dirname)}`;
 
 config.transformer = {
   ...config.transformer,

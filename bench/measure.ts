@@ -38,6 +38,14 @@ export function gzippedScriptBytes(distDir: string, scriptPaths: readonly string
     .reduce((sum, file) => sum + gzippedSize(file), 0);
 }
 
+/** Gzipped bytes of every script that any of the runs asked for before its first screen. */
+export function initialScriptBytes(distDir: string, runs: readonly FirstScreen[]): number {
+  return gzippedScriptBytes(
+    distDir,
+    runs.flatMap((run) => run.scripts),
+  );
+}
+
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),

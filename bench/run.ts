@@ -2,14 +2,14 @@
  * Prints the app's performance figures, each beside a baseline measured in the same run.
  * Figures only: nothing here passes or fails on a number.
  */
-import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startDevServer } from '../devserver/server';
 import { defaultDistDir, ensureWebExport, repoRoot } from '../devserver/webExport';
 import {
   gzippedJsBytes,
-  gzippedScriptBytes,
+  initialScriptBytes,
   launchBrowser,
   median,
   timeToFirstScreen,
@@ -17,25 +17,9 @@ import {
 } from './measure';
 import { stringTableEvaluation } from './stringTableEvaluation';
 import { spawnSync } from 'node:child_process';
+import { ensureBaselineExport } from './baselines';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-
-/** Exports one of the baseline pages (`bench/blank`, `bench/floor`) and returns its output folder. */
-function exportBaseline(name: 'blank' | 'floor'): string {
-  const dir = join(repoRoot, 'bench', name);
-  const modules = join(dir, 'node_modules');
-  if (!existsSync(modules)) symlinkSync(join(repoRoot, 'node_modules'), modules, 'dir');
-  const out = join(repoRoot, '.tmp', `bench-${name}-dist`);
-  rmSync(out, { recursive: true, force: true });
-  mkdirSync(out, { recursive: true });
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
-    cwd: dir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (result.status !== 0) throw new Error(`exporting the ${name} baseline failed`);
-  return out;
-}
 
 type InAppFigures = { bytes: number; restoreMs: number; parseMs: number; lookupNs: number; mapNs: number };
 type BrandSearchFigures = { builtInBrands: number; largeBrands: number; builtInUs: number; largeUs: number };
@@ -84,8 +68,8 @@ function ratio(value: number, baseline: number, digits = 2): string {
 
 async function main(): Promise<void> {
   await ensureWebExport();
-  const blankDist = exportBaseline('blank');
-  const floorDist = exportBaseline('floor');
+  const blankDist = await ensureBaselineExport('blank');
+  const floorDist = await ensureBaselineExport('floor');
 
   const figures: string[] = [row('figure', 'app', 'baseline', 'ratio')];
 
@@ -103,14 +87,9 @@ async function main(): Promise<void> {
       runs.app.push(await timeToFirstScreen(browser, app.url));
     }
     // What loads before the first screen: every script asked for by then, in any run.
-    const initial = (dist: string, list: FirstScreen[]) =>
-      gzippedScriptBytes(
-        dist,
-        list.flatMap((run) => run.scripts),
-      );
-    const appInitialJs = initial(defaultDistDir, runs.app);
-    const blankJs = initial(blankDist, runs.blank);
-    const floorJs = initial(floorDist, runs.floor);
+    const appInitialJs = initialScriptBytes(defaultDistDir, runs.app);
+    const blankJs = initialScriptBytes(blankDist, runs.blank);
+    const floorJs = initialScriptBytes(floorDist, runs.floor);
     const appTotalJs = gzippedJsBytes(defaultDistDir);
     figures.push(
       row(
@@ -157,10 +136,10 @@ async function main(): Promise<void> {
     (() => {
       const table = stringTableEvaluation(RUNS * 3);
       return row(
-        'string table as shipped: JSON text vs literal (ms)',
-        table.jsonMs.toFixed(1),
-        table.literalMs.toFixed(1),
-        (table.jsonMs / table.literalMs).toFixed(2),
+        'English texts as shipped vs JSON.parse (ms)',
+        table.shippedMs.toFixed(1),
+        table.jsonParseMs.toFixed(1),
+        (table.shippedMs / table.jsonParseMs).toFixed(2),
       );
     })(),
     row(

@@ -8,8 +8,8 @@
  *   without a consent page, it closes at once). With `autoSubmit` other than null the overlay
  *   records the truth of that value without asking. Another kind rejects at once.
  *
- * In development builds `__qv.consentPrompt.prompt(kind, autoSubmit)` opens it, since nothing
- * in this build asks for a consent this way.
+ * In development builds `__qv.consentPrompt.prompt(kind, autoSubmit)` opens it (installed by the
+ * consent registration), since nothing in this build asks for a consent this way.
  */
 import type { Unsubscribe, UnknownAction } from '@reduxjs/toolkit';
 
@@ -20,7 +20,6 @@ import {
   type ModalState,
 } from '@/foundation/modalSlice';
 import { appStore } from '@/foundation/appStore';
-import { registerDevHook } from '@/platform/devHook';
 
 import { disableIfPermissionsChanged } from './permissionSync';
 
@@ -83,7 +82,3 @@ export function prompt(
 }
 
 export const consentPrompt = { disableIfPermissionsChanged, prompt };
-
-registerDevHook('consentPrompt', {
-  prompt: (kind: ConsentSubject, autoSubmit?: unknown) => prompt(kind, autoSubmit ?? null),
-});

@@ -4,6 +4,7 @@
  * the built-in content behind them load when they are shown, not before the first screen.
  */
 import type { FeatureRegistration } from '@/foundation/featureTypes';
+import type { ConsentSubject } from '@/foundation/modalSlice';
 import { navigationService } from '@/foundation/navigationService';
 import { registerDevHook } from '@/platform/devHook';
 import { deferredOverlay } from '@/ui/deferredOverlay';
@@ -17,6 +18,16 @@ export const LazyFirstRunConsent = lazyComponent<FirstRunConsentProps>(
   () => import('./FirstRunConsent').then((m) => m.FirstRunConsent),
   'screen',
 );
+
+function installDevHooks(): void {
+  // Browser tests open the push settings as the Settings row does (the screen loads on demand).
+  registerDevHook('pushSettings', { open: () => navigationService.MainStack.navigate('SettingsPush') });
+  // …and ask for a contact consent as the screens do (the prompt's code loads with them).
+  registerDevHook('consentPrompt', {
+    prompt: async (kind: string, autoSubmit?: unknown) =>
+      (await import('./consentPrompt')).consentPrompt.prompt(kind as ConsentSubject, autoSubmit ?? null),
+  });
+}
 
 export const consentFeature = {
   name: 'consent',
@@ -45,7 +56,5 @@ export const consentFeature = {
       ),
     },
   ],
+  installDevHooks,
 } as const satisfies FeatureRegistration;
-
-// Browser tests open the push settings as the Settings row does (the screen loads on demand).
-registerDevHook('pushSettings', { open: () => navigationService.MainStack.navigate('SettingsPush') });

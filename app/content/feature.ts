@@ -40,6 +40,19 @@ function fillBuiltInContent(store: StoreAccess): void {
     );
 }
 
+function installDevHooks(): void {
+  // Browser tests show the village overlays through their controllers, as the Home screen does
+  // (the overlays themselves load after the first screen).
+  registerDevHook('alertModalService', AlertModalService);
+  registerDevHook('popupModalService', PopupModalService);
+  registerDevHook('whatsNewModalService', WhatsNewModalService);
+  // Browser tests open a web page the way the app's own links do (the screen loads on demand).
+  registerDevHook('webScreen', {
+    open: (url: string, title: string = '', shareMessage?: string) =>
+      navigationService.MainStack.openWebview(url, title, false, shareMessage),
+  });
+}
+
 export const contentFeature = {
   name: 'content',
   routes: {
@@ -112,16 +125,5 @@ export const contentFeature = {
     },
   ],
   afterRestore: { name: 'built-in content', run: fillBuiltInContent },
+  installDevHooks,
 } as const satisfies FeatureRegistration;
-
-// Browser tests show the village overlays through their controllers, as the Home screen does
-// (the overlays themselves load after the first screen).
-registerDevHook('alertModalService', AlertModalService);
-registerDevHook('popupModalService', PopupModalService);
-registerDevHook('whatsNewModalService', WhatsNewModalService);
-
-// Browser tests open a web page the way the app's own links do (the screen loads on demand).
-registerDevHook('webScreen', {
-  open: (url: string, title: string = '', shareMessage?: string) =>
-    navigationService.MainStack.openWebview(url, title, false, shareMessage),
-});

@@ -1,21 +1,29 @@
 /**
- * The built-in texts by language in the browser. English comes with the first screen; each other
- * language is a chunk of its own, fetched when it is asked for: the start-up asks for the app
- * language before the first screen, the language lists ask for every language they offer.
+ * The built-in texts by language in the browser, from the files `npm run strings` writes
+ * (`languages/<lang>.json`). English comes with the first screen; each other language is a chunk
+ * of its own, fetched when it is asked for: the start-up asks for the app language before the
+ * first screen, the language lists ask for every language they offer.
  * Until a language has arrived its lookups answer the English texts (never a key); a failed
  * fetch is asked again by the next request.
  */
-import { enTexts } from './languages/enTexts';
 import type { LanguageTexts } from './languageTexts';
+import en from './languages/en.json';
 import { STRING_TABLE_LANGUAGES, type StringLanguage } from './strings/StringEntry';
 
+const enTexts: LanguageTexts = en;
+
+/** A language file's texts, from the namespace `import()` gives. */
+function textsOf(file: { default: LanguageTexts }): LanguageTexts {
+  return file.default;
+}
+
 const loaders: Record<Exclude<StringLanguage, 'en'>, () => Promise<LanguageTexts>> = {
-  fr: () => import('./languages/frTexts').then((module) => module.frTexts),
-  ca: () => import('./languages/caTexts').then((module) => module.caTexts),
-  es: () => import('./languages/esTexts').then((module) => module.esTexts),
-  it: () => import('./languages/itTexts').then((module) => module.itTexts),
-  nl: () => import('./languages/nlTexts').then((module) => module.nlTexts),
-  de: () => import('./languages/deTexts').then((module) => module.deTexts),
+  fr: () => import('./languages/fr.json').then(textsOf),
+  ca: () => import('./languages/ca.json').then(textsOf),
+  es: () => import('./languages/es.json').then(textsOf),
+  it: () => import('./languages/it.json').then(textsOf),
+  nl: () => import('./languages/nl.json').then(textsOf),
+  de: () => import('./languages/de.json').then(textsOf),
 };
 
 const arrived = new Map<StringLanguage, LanguageTexts>([['en', enTexts]]);

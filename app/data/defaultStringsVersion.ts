@@ -1,6 +1,7 @@
 /**
- * The built-in table's version without the table: the web build compiles this module to the
- * value written in defaultStrings.ts (babel/builtInTexts.js), so that reading the version does
- * not load every text.
+ * The built-in table's version without the table: `npm run strings` copies the value written in
+ * defaultStrings.ts into `languages/version.json`, so that reading the version loads no text.
  */
-export { DEFAULT_STRINGS_VERSION } from './defaultStrings';
+import written from './languages/version.json';
+
+export const DEFAULT_STRINGS_VERSION: string = written.version;

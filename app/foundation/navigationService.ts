@@ -16,7 +16,6 @@ import type {
   ServicesStackParamList,
   TabParamList,
 } from '@/foundation/navigationTypes';
-import { registerDevHook } from '@/platform/devHook';
 
 export type NavigationParams = Record<string, unknown>;
 
@@ -227,10 +226,3 @@ export const navigationService = {
 };
 
 export type NavigationService = typeof navigationService;
-
-// Browser tests open any route of a stack or a tab the way the app's own code does.
-registerDevHook('navigation', {
-  // The page names the route by text: the typed holders are reached untyped here on purpose.
-  navigate: (navigator, routeName, params) =>
-    (navigationService[navigator] as NavigatorHolder).navigate(routeName, params as never),
-});

@@ -109,8 +109,10 @@ export function mapScreenState() {
   };
 }
 
-// Browser tests read it through the dev hook.
-registerDevHook('mapScreen', { state: mapScreenState });
+/** Browser tests read it through the dev hook, once a Map screen has mounted. */
+function installMapScreenDevHook(): void {
+  registerDevHook('mapScreen', { state: mapScreenState });
+}
 
 export function MapScreen({ route, navigation }: MapScreenProps) {
   const store = useStore<RootState>();
@@ -170,6 +172,7 @@ export function MapScreen({ route, navigation }: MapScreenProps) {
       if (latestScreen?.ui === ui) latestScreen = null;
     };
   }, [ui]);
+  useEffect(installMapScreenDevHook, []);
 
   /** Gives the interface the current places and categories and builds both lists again. */
   const loadLists = useCallback(() => {

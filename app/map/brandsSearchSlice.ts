@@ -4,7 +4,6 @@ import { defaultBrandsSearch } from '@/data/defaultBrandsSearch';
 import { event } from '@/foundation/analytics';
 import { apiClient } from '@/foundation/api';
 import type { AppThunk } from '@/foundation/storeTypes';
-import { registerDevHook } from '@/platform/devHook';
 import { indexBrandsForSearch } from '@/platform/searchIndex';
 import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
@@ -163,8 +162,3 @@ export const update = (): AppThunk => async (dispatch, getState) => {
   if (Array.isArray(brands)) indexBrandsForSearch(brands);
   dispatch(actions.UPDATE({ data: document }));
 };
-
-// Browser tests search through the app's own operation, on the store they are given.
-registerDevHook('brandsSearch', {
-  query: (store: { dispatch(action: unknown): unknown }, text: string) => store.dispatch(query(text)),
-});

@@ -4,10 +4,19 @@
  */
 import type { FeatureRegistration } from '@/foundation/featureTypes';
 
-import { brandsSearchSlice, brandsSearchStoredFieldKinds } from './brandsSearchSlice';
+import { registerDevHook } from '@/platform/devHook';
+
+import { brandsSearchSlice, brandsSearchStoredFieldKinds, query } from './brandsSearchSlice';
 import { locationMarkerSlice } from './locationMarkerSlice';
 import { mappedinSlice, mappedinStoredFieldKinds } from './mappedinSlice';
 import { mapSlice, mapStoredFieldKinds } from './mapSlice';
+
+function installDevHooks(): void {
+  // Browser tests search through the app's own operation, on the store they are given.
+  registerDevHook('brandsSearch', {
+    query: (store: { dispatch(action: unknown): unknown }, text: string) => store.dispatch(query(text)),
+  });
+}
 
 export const mapFeature = {
   name: 'map',
@@ -42,4 +51,5 @@ export const mapFeature = {
     { key: 'LocationMarker', slice: locationMarkerSlice },
     { key: 'Mappedin', slice: mappedinSlice, persist: { fieldKinds: mappedinStoredFieldKinds, without: [] } },
   ],
+  installDevHooks,
 } as const satisfies FeatureRegistration;

@@ -96,4 +96,8 @@ export const analyticsForTests = {
 };
 
 registerPlatformReset('analytics', analyticsForTests.reset);
-registerDevHook('analytics', { records: analyticsForTests.records, clear: analyticsForTests.clear });
+
+/** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
+export function installAnalyticsDevHook(): void {
+  registerDevHook('analytics', { records: analyticsForTests.records, clear: analyticsForTests.clear });
+}

@@ -61,4 +61,8 @@ registerPlatformReset('appState', () => {
   listeners.clear();
   current = 'active';
 });
-registerDevHook('appState', { emit: emitAppStateForTests, current: getAppState });
+
+/** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
+export function installAppStateDevHook(): void {
+  registerDevHook('appState', { emit: emitAppStateForTests, current: getAppState });
+}

@@ -47,4 +47,8 @@ export const backKeyForTests = {
 };
 
 registerPlatformReset('backKey', backKeyForTests.reset);
-registerDevHook('backKey', { press: pressBackKeyForTests, appClosed: () => appClosed });
+
+/** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
+export function installBackKeyDevHook(): void {
+  registerDevHook('backKey', { press: pressBackKeyForTests, appClosed: () => appClosed });
+}

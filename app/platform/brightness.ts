@@ -54,4 +54,8 @@ export const brightnessForTests = {
 };
 
 registerPlatformReset('brightness', brightnessForTests.reset);
-registerDevHook('brightness', { level: () => level, changes: () => changes });
+
+/** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
+export function installBrightnessDevHook(): void {
+  registerDevHook('brightness', { level: () => level, changes: () => changes });
+}

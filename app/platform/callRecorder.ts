@@ -31,4 +31,8 @@ export function clearPlatformCalls(): void {
 }
 
 registerPlatformReset('callRecorder', clearPlatformCalls);
-registerDevHook('platform', { calls: getPlatformCalls, clear: clearPlatformCalls });
+
+/** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
+export function installCallRecorderDevHook(): void {
+  registerDevHook('platform', { calls: getPlatformCalls, clear: clearPlatformCalls });
+}

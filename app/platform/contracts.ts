@@ -62,6 +62,8 @@ import type * as openUrlWeb from './openUrl';
 import type * as openUrlNative from './openUrl.native';
 import type { OpenUrlModule } from './openUrlTypes';
 import type * as permissionsWeb from './permissions';
+import type * as platformDevHooksWeb from './platformDevHooks';
+import type * as platformDevHooksNative from './platformDevHooks.native';
 import type * as permissionsNative from './permissions.native';
 import type { PermissionsModule } from './permissionsTypes';
 import type * as quickActionsWeb from './quickActions';
@@ -106,6 +108,11 @@ interface StandInStorageContract {
 
 interface MarketingCloudSdkContract {
   marketingCloudSdk: MarketingCloudSdkModule;
+  installMarketingCloudSdkDevHook(): void;
+}
+
+interface PlatformDevHooksModule {
+  installPlatformDevHooks(): void;
 }
 
 interface WebViewModule {
@@ -146,6 +153,7 @@ export type PlatformContracts = [
   Implements<LocalNotificationsModule, [typeof localNotificationsWeb, typeof localNotificationsNative]>,
   Implements<OpenUrlModule, [typeof openUrlWeb, typeof openUrlNative]>,
   Implements<PermissionsModule, [typeof permissionsWeb, typeof permissionsNative]>,
+  Implements<PlatformDevHooksModule, [typeof platformDevHooksWeb, typeof platformDevHooksNative]>,
   Implements<QuickActionsModule, [typeof quickActionsWeb, typeof quickActionsNative]>,
   Implements<SecureStoreModule, [typeof secureStoreWeb, typeof secureStoreNative]>,
   Implements<ShareModule, [typeof shareWeb, typeof shareNative]>,

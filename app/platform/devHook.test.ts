@@ -25,15 +25,10 @@ describe('dev hook', () => {
     expect(installDevHook()).toBe(true);
   });
 
-  it('registers platform controls as their modules load', () => {
+  it('registers the platform controls when they are installed', () => {
     jest.isolateModules(() => {
       const hook = jest.requireActual<typeof import('./devHook')>('./devHook');
-      jest.requireActual('./appState');
-      jest.requireActual('./backKey');
-      jest.requireActual('./quickActions');
-      jest.requireActual('./urlEvents');
-      jest.requireActual('./dialogQueue');
-      jest.requireActual('./secureStore');
+      jest.requireActual<typeof import('./platformDevHooks')>('./platformDevHooks').installPlatformDevHooks();
       hook.installDevHook(true);
     });
     const qv = g.window?.__qv as Record<string, Record<string, unknown>>;

@@ -1,12 +1,14 @@
 /**
  * Development hook for browser tests: `window.__qv` in dev and test builds only.
  *
- * Modules register what they expose with `registerDevHook` when they load (the platform fakes
- * register their controls, e.g. `__qv.dialogs`, `__qv.appState`; the store registers
- * `__qv.store`). Registering only stores a reference, so it is cheap and safe everywhere;
- * `installDevHook()` publishes the entries on `window` when `buildSettings.devHookEnabled`
- * (never in a release build) and a window exists. Entries registered after installation show
- * up too, because `window.__qv` is the registry itself. `devHookTypes.ts` declares every entry.
+ * Modules register what they expose with `registerDevHook` from an install function that the
+ * shell calls at start in development builds (`foundation/shell/devHooks.ts`: the platform fakes'
+ * controls, e.g. `__qv.dialogs`, `__qv.appState`, the store, each feature's), or, for a screen's
+ * own entry, when that screen mounts. Registering only stores a reference, so it is cheap and
+ * safe everywhere; `installDevHook()` publishes the entries on `window` when
+ * `buildSettings.devHookEnabled` (never in a release build) and a window exists. Entries
+ * registered after installation show up too, because `window.__qv` is the registry itself.
+ * `devHookTypes.ts` declares every entry.
  */
 import { buildSettings } from '@/foundation/config/buildSettings';
 

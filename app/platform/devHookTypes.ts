@@ -1,8 +1,8 @@
 /**
  * The shape of `window.__qv`, the development hook (see `devHook.ts`). One interface for the
  * app, which registers each entry, and for the browser tests (`e2e/support/devHook.ts`), which
- * call it. Every entry is optional at run time: it appears once its module has loaded (the
- * screens register theirs when their chunk loads).
+ * call it. The shell installs every entry at start (`installDevHooks`), except those of a screen
+ * (`DevScreenHookName`), which appear once that screen has mounted.
  *
  * Entries carry plain data in and out, since browser tests reach them through
  * `page.evaluate`; never a secret (the secure store shows the user name, not the password).
@@ -227,3 +227,9 @@ export interface DevHook<State = unknown> {
 }
 
 export type DevHookName = keyof DevHook;
+
+/** The entries a screen registers when it mounts: they read what that screen holds. */
+export type DevScreenHookName = 'home' | 'mapScreen' | 'membership';
+
+/** The entries installed at start. */
+export type DevStartHookName = Exclude<DevHookName, DevScreenHookName>;

@@ -260,4 +260,8 @@ function snapshot() {
 }
 
 registerPlatformReset('device', resetDeviceForTests);
-registerDevHook('device', { info: snapshot });
+
+/** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
+export function installDeviceDevHook(): void {
+  registerDevHook('device', { info: snapshot });
+}

@@ -218,16 +218,20 @@ export function queueListDialog(options: ListDialogOptions): Promise<number | nu
 
 // Browser tests act on the dialog on screen, i.e. the first one.
 const front = () => dialogs[0];
-registerDevHook('dialogs', {
-  list: () => dialogs.map((dialog) => ({ ...dialog })),
-  press: (index: number) => (front() ? pressDialogButton(front().id, index) : false),
-  type: (text: string) => {
-    const dialog = front();
-    if (dialog?.kind !== 'prompt') return false;
-    setDialogValue(dialog.id, text);
-    return true;
-  },
-  choose: (index: number) => (front() ? chooseDialogItem(front().id, index) : false),
-  dismiss: () => (front() ? dismissDialog(front().id) : false),
-});
+
+/** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
+export function installDialogQueueDevHook(): void {
+  registerDevHook('dialogs', {
+    list: () => dialogs.map((dialog) => ({ ...dialog })),
+    press: (index: number) => (front() ? pressDialogButton(front().id, index) : false),
+    type: (text: string) => {
+      const dialog = front();
+      if (dialog?.kind !== 'prompt') return false;
+      setDialogValue(dialog.id, text);
+      return true;
+    },
+    choose: (index: number) => (front() ? chooseDialogItem(front().id, index) : false),
+    dismiss: () => (front() ? dismissDialog(front().id) : false),
+  });
+}
 registerPlatformReset('dialogs', resetDialogs);

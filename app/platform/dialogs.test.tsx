@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { pressBackKeyForTests } from './backKey';
 import { getPlatformCalls } from './callRecorder';
 import { installDevHook, publishedDevHook } from './devHook';
+import { installDialogQueueDevHook } from './dialogQueue';
 import { DialogHost } from './DialogHost';
 import { dialogsForTests, showAlert, showListDialog, showPrompt } from './dialogs';
 
@@ -168,6 +169,7 @@ describe('dialogs', () => {
   });
 
   it('lets browser tests read and answer the dialog on screen', async () => {
+    installDialogQueueDevHook();
     installDevHook(true);
     const hook = publishedDevHook()!.dialogs!;
     let answer: Promise<string | null> = Promise.resolve(null);

@@ -81,13 +81,17 @@ export const dialogsForTests = {
 
 // Browser tests open dialogs of their own through the dev hook and read which button ran.
 const testPresses: string[] = [];
-registerDevHook('dialogTest', {
-  alert: (title: string, message: string, buttons: string[]) =>
-    showAlert(
-      title,
-      message,
-      buttons.map((text) => ({ text, onPress: () => testPresses.push(text) })),
-    ),
-  prompt: (title: string) => showPrompt(title),
-  presses: () => [...testPresses],
-});
+
+/** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
+export function installDialogsDevHook(): void {
+  registerDevHook('dialogTest', {
+    alert: (title: string, message: string, buttons: string[]) =>
+      showAlert(
+        title,
+        message,
+        buttons.map((text) => ({ text, onPress: () => testPresses.push(text) })),
+      ),
+    prompt: (title: string) => showPrompt(title),
+    presses: () => [...testPresses],
+  });
+}

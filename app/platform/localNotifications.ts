@@ -55,6 +55,10 @@ export const localNotificationsForTests = {
 };
 
 registerPlatformReset('localNotifications', localNotificationsForTests.reset);
-registerDevHook('localNotifications', localNotificationsForTests);
+
+/** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
+export function installLocalNotificationsDevHook(): void {
+  registerDevHook('localNotifications', localNotificationsForTests);
+}
 
 export const localNotificationsModule: LocalNotificationsModule = { schedule, cancel, cancelWithPrefix };

@@ -125,4 +125,8 @@ export const locationForTests = {
 };
 
 registerPlatformReset('location', locationForTests.reset);
-registerDevHook('location', controls);
+
+/** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
+export function installLocationDevHook(): void {
+  registerDevHook('location', controls);
+}

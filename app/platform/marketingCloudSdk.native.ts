@@ -40,13 +40,21 @@ const serviceModule: MarketingCloudSdkModule = {
   },
 };
 
+type StandIn = ReturnType<typeof createMarketingCloudStandIn>;
+
+let standIn: StandIn | null = null;
+
 function standInModule(): MarketingCloudSdkModule {
   console.log('The marketing cloud is not configured in this build; its choices stay on the device.');
-  const standIn = createMarketingCloudStandIn(recordPlatformCall, standInStorage);
-  registerDevHook('marketingCloud', standIn.view);
+  standIn = createMarketingCloudStandIn(recordPlatformCall, standInStorage);
   return standIn.sdk;
 }
 
 export const marketingCloudSdk: MarketingCloudSdkModule = buildSettings.marketingCloudConfigured
   ? serviceModule
   : standInModule();
+
+/** Shows the stand-in's values on the dev hook, when this build uses it (`platformDevHooks.native.ts`). */
+export function installMarketingCloudSdkDevHook(): void {
+  if (standIn) registerDevHook('marketingCloud', standIn.view);
+}

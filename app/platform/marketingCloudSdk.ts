@@ -26,4 +26,8 @@ export const marketingCloudSdk = standIn.sdk;
 export const marketingCloudSdkForTests = standIn.controls;
 
 registerPlatformReset('marketingCloudSdk', standIn.controls.reset);
-registerDevHook('marketingCloud', standIn.controls);
+
+/** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
+export function installMarketingCloudSdkDevHook(): void {
+  registerDevHook('marketingCloud', standIn.controls);
+}

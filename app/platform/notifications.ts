@@ -119,4 +119,8 @@ export const notificationsForTests = {
 };
 
 registerPlatformReset('notifications', notificationsForTests.reset);
-registerDevHook('notifications', controls);
+
+/** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
+export function installNotificationsDevHook(): void {
+  registerDevHook('notifications', controls);
+}

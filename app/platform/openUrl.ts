@@ -68,4 +68,8 @@ export const openUrlForTests = {
 };
 
 registerPlatformReset('openUrl', openUrlForTests.reset);
-registerDevHook('openUrl', { opened: () => opened });
+
+/** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
+export function installOpenUrlDevHook(): void {
+  registerDevHook('openUrl', { opened: () => opened });
+}

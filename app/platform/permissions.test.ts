@@ -7,6 +7,7 @@ import { dialogsForTests } from './dialogs';
 import {
   areNotificationsEnabled,
   checkPermission,
+  installPermissionsDevHook,
   openAppSettings,
   permissionsForTests,
   requestPermission,
@@ -138,6 +139,7 @@ describe('the permission model', () => {
     const hadWindow = 'window' in g;
     g.window = g.window ?? {};
     try {
+      installPermissionsDevHook();
       installDevHook(true);
       expect(publishedDevHook()?.permissions).toEqual(
         expect.objectContaining({ setStatus: expect.any(Function) }),

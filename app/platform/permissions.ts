@@ -276,4 +276,8 @@ export const permissionsForTests = {
 };
 
 registerPlatformReset('permissions', permissionsForTests.reset);
-registerDevHook('permissions', controls);
+
+/** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
+export function installPermissionsDevHook(): void {
+  registerDevHook('permissions', controls);
+}

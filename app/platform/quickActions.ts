@@ -61,4 +61,11 @@ registerPlatformReset('quickActions', () => {
   initial = null;
   listeners.clear();
 });
-registerDevHook('quickActions', { installed: quickActionsForTests.installed, fire: fireQuickActionForTests });
+
+/** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
+export function installQuickActionsDevHook(): void {
+  registerDevHook('quickActions', {
+    installed: quickActionsForTests.installed,
+    fire: fireQuickActionForTests,
+  });
+}

@@ -3,6 +3,7 @@ import { installDevHook, publishedDevHook } from './devHook';
 import { decodeCredentials, encodeCredentials } from './secureEntry';
 import {
   getGenericPassword,
+  installSecureStoreDevHook,
   resetGenericPassword,
   secureStoreForTests,
   setGenericPassword,
@@ -85,6 +86,7 @@ describe('secure store (web and Jest)', () => {
   });
 
   it('shows browser tests the user name, never the password', async () => {
+    installSecureStoreDevHook();
     installDevHook(true);
     await setGenericPassword('sessionToken', TOKEN);
     const hook = publishedDevHook()!.secureStore!;

@@ -98,4 +98,8 @@ export const secureStoreForTests = {
 };
 
 registerPlatformReset('secureStore', secureStoreForTests.reset);
-registerDevHook('secureStore', { peekUsername, hasEntry: () => stored !== null });
+
+/** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
+export function installSecureStoreDevHook(): void {
+  registerDevHook('secureStore', { peekUsername, hasEntry: () => stored !== null });
+}

@@ -167,7 +167,11 @@ export const socialSignInForTests = {
 };
 
 registerPlatformReset('socialSignIn', socialSignInForTests.reset);
-registerDevHook('socialSignIn', {
-  setOutcome: (provider: SocialProvider, outcome: string) =>
-    (setOutcome as (provider: SocialProvider, outcome: string) => void)(provider, outcome),
-});
+
+/** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
+export function installSocialSignInDevHook(): void {
+  registerDevHook('socialSignIn', {
+    setOutcome: (provider: SocialProvider, outcome: string) =>
+      (setOutcome as (provider: SocialProvider, outcome: string) => void)(provider, outcome),
+  });
+}

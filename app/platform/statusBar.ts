@@ -55,4 +55,8 @@ export const statusBarForTests = {
 registerPlatformReset('statusBar', () => {
   state = { ...initialState };
 });
-registerDevHook('statusBar', { state: statusBarForTests.state });
+
+/** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
+export function installStatusBarDevHook(): void {
+  registerDevHook('statusBar', { state: statusBarForTests.state });
+}

@@ -68,4 +68,8 @@ registerPlatformReset('urlEvents', () => {
   listeners.clear();
   initialForTests = null;
 });
-registerDevHook('urls', { emit: emitUrlForTests });
+
+/** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
+export function installUrlEventsDevHook(): void {
+  registerDevHook('urls', { emit: emitUrlForTests });
+}

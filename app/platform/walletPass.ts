@@ -51,7 +51,11 @@ export const walletPassForTests = {
 };
 
 registerPlatformReset('walletPass', walletPassForTests.reset);
-registerDevHook('walletPass', {
-  requests: () => requests.map((request) => passServicePath(request.url)),
-  failNext: walletPassForTests.failNext,
-});
+
+/** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
+export function installWalletPassDevHook(): void {
+  registerDevHook('walletPass', {
+    requests: () => requests.map((request) => passServicePath(request.url)),
+    failNext: walletPassForTests.failNext,
+  });
+}

@@ -29,4 +29,8 @@ export function clearWebViewEvents(): void {
 }
 
 registerPlatformReset('webViewLog', clearWebViewEvents);
-registerDevHook('webView', { events: webViewEvents, clear: clearWebViewEvents });
+
+/** Puts the browser-test controls on the dev hook (`platformDevHooks.ts`, at start in development builds). */
+export function installWebViewLogDevHook(): void {
+  registerDevHook('webView', { events: webViewEvents, clear: clearWebViewEvents });
+}

@@ -8,29 +8,31 @@ import { registerDevHook } from '@/platform/devHook';
 
 import { opdSlice, type OPDState, opdStoredFieldKinds } from './opdSlice';
 
-// Browser tests fill the bag as a booking screen does.
-registerDevHook('mainCart', {
-  async addCoachLine(date, adults) {
-    const [{ mainCartManager }, { createKestrunItem }] = await Promise.all([
-      import('./mainCartManager'),
-      import('./opdCart'),
-    ]);
-    await mainCartManager.getCart(true);
-    const line = createKestrunItem({
-      date,
-      departureTime: '10:00',
-      journeyType: 1,
-      routeId: 3,
-      stopId: 12,
-      stopName: 'Plaça de Catalunya',
-      adults,
-    });
-    const basket = await mainCartManager.addRawItem(line);
-    return basket.Items.length;
-  },
-  items: async () => [...((await import('./mainCartManager')).mainCartManager.cart?.Items ?? [])],
-  id: async () => (await import('./mainCartManager')).mainCartManager.cart?.Id ?? null,
-});
+/** Browser tests fill the bag as a booking screen does. */
+function installDevHooks(): void {
+  registerDevHook('mainCart', {
+    async addCoachLine(date, adults) {
+      const [{ mainCartManager }, { createKestrunItem }] = await Promise.all([
+        import('./mainCartManager'),
+        import('./opdCart'),
+      ]);
+      await mainCartManager.getCart(true);
+      const line = createKestrunItem({
+        date,
+        departureTime: '10:00',
+        journeyType: 1,
+        routeId: 3,
+        stopId: 12,
+        stopName: 'Plaça de Catalunya',
+        adults,
+      });
+      const basket = await mainCartManager.addRawItem(line);
+      return basket.Items.length;
+    },
+    items: async () => [...((await import('./mainCartManager')).mainCartManager.cart?.Items ?? [])],
+    id: async () => (await import('./mainCartManager')).mainCartManager.cart?.Id ?? null,
+  });
+}
 
 /**
  * Once the state is back: the basket kept from the last run is loaded again (unless a basket was
@@ -95,4 +97,5 @@ export const bookingCoreFeature = {
     { key: 'OPD', slice: opdSlice, persist: { fieldKinds: opdStoredFieldKinds, without: ['cardDetails'] } },
   ],
   afterRestore: { name: 'basket', run: reloadBasket },
+  installDevHooks,
 } as const satisfies FeatureRegistration;

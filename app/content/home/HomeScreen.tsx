@@ -4,7 +4,7 @@
  * refresh, the return to the foreground, links) is the screen's `HomeSync` (homeSync.ts), run
  * by `useHomeScreen`; this component only draws.
  */
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -23,6 +23,7 @@ import { mountedHomeSync, useHomeScreen } from './useHomeScreen';
 export function HomeScreen() {
   const { initialMainTab, language, feed, handlers, day, refreshing, onRefresh, logo } = useHomeScreen();
   const tablet = device.isTablet;
+  useEffect(installHomeDevHook, []);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<HomeFeedItem>) => (
@@ -83,9 +84,14 @@ const styles = StyleSheet.create({
   webSpinner: { position: 'absolute', top: LOGO_BAR_HEIGHT + 10, left: 0, right: 0, alignItems: 'center' },
 });
 
-// Browser tests reach the refresh that a pull starts on a phone.
-registerDevHook('home', {
-  refresh: () => mountedHomeSync()?.refresh(),
-  isRefreshing: () => mountedHomeSync()?.isRefreshing() ?? false,
-  isMounted: () => mountedHomeSync() !== null,
-});
+/**
+ * Browser tests reach the refresh that a pull starts on a phone: on the dev hook once a Home
+ * screen has mounted, reading whichever is mounted.
+ */
+function installHomeDevHook(): void {
+  registerDevHook('home', {
+    refresh: () => mountedHomeSync()?.refresh(),
+    isRefreshing: () => mountedHomeSync()?.isRefreshing() ?? false,
+    isMounted: () => mountedHomeSync() !== null,
+  });
+}

@@ -21,7 +21,6 @@ import {
 } from '@/foundation/shell/persistConfig';
 import { sliceReducers } from '@/foundation/shell/rootReducer';
 import type { RootState } from '@/foundation/storeTypes';
-import { registerDevHook } from '@/platform/devHook';
 
 // Analytics starts while the store is built, before anything is restored.
 void runStartUpStep('analytics', initAnalytics);
@@ -63,8 +62,6 @@ export type AppStore = ReturnType<typeof configureStore>;
 export const store = configureStore();
 
 setAppStore(store);
-
-registerDevHook('store', { getState: store.getState, dispatch: store.dispatch });
 
 /** Restores the persisted slices; resolves once every slice has been restored. */
 export function restorePersistedState(target: AppStore = store): Promise<Persistor> {
