@@ -5,9 +5,11 @@ import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
 import { configureStore } from '@/foundation/shell/store';
 import { getFormData } from '@/membership/account';
+import { clearPlatformCalls, getPlatformCalls } from '@/platform/callRecorder';
+import { setDeviceForTests } from '@/platform/device';
 import { renderWithStore } from '@/test/renderWithStore';
 
-import { OPDGiftCardScreen } from './OPDGiftCardScreen';
+import { ANDROID_DELIVERY_CHOICE_DELAY_MS, OPDGiftCardScreen } from './OPDGiftCardScreen';
 
 jest.mock('@/membership/account', () => ({
   ...jest.requireActual('@/membership/account'),
@@ -90,6 +92,36 @@ describe('the gift card screen', () => {
       }
       if (freeText)
         expect(screen.getByTestId('gift-recipientAddressCountry-input').props.value).toBe('Spain');
+    },
+  );
+
+  it.each`
+    os           | delay
+    ${'ios'}     | ${0}
+    ${'android'} | ${ANDROID_DELIVERY_CHOICE_DELAY_MS}
+  `(
+    'a delivery choice is taken $delay ms after the radio press on $os, animating the card',
+    async ({ os, delay }) => {
+      setDeviceForTests({ os });
+      await openForAmend('ok');
+      expect(screen.getByTestId('gift-method')).toBeOnTheScreen();
+      jest.useFakeTimers();
+      try {
+        clearPlatformCalls();
+        fireEvent.press(screen.getByTestId('gift-delivery-pickup'));
+        if (delay > 0) {
+          act(() => jest.advanceTimersByTime(delay - 1));
+          expect(screen.getByTestId('gift-method')).toBeOnTheScreen();
+          expect(getPlatformCalls('layoutAnimation')).toEqual([]);
+          act(() => jest.advanceTimersByTime(1));
+        }
+        expect(screen.queryByTestId('gift-method')).toBeNull();
+        expect(getPlatformCalls('layoutAnimation')).toEqual([
+          { module: 'layoutAnimation', name: 'configureNext', args: [200] },
+        ]);
+      } finally {
+        jest.useRealTimers();
+      }
     },
   );
 
