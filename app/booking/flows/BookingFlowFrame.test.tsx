@@ -1,14 +1,18 @@
-import { fireEvent } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
 import { setDeviceForTests } from '@/platform/device';
 import { dialogsForTests } from '@/platform/dialogs';
+import { CARD_ENTRY_MS } from '@/ui/CardCarousel';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import { BookingFlowFrame, type FlowCardEntry } from './BookingFlowFrame';
 import { useFlowSteps } from './useFlowSteps';
+
+// The slide runs on the JS driver here, so its values can be read.
+jest.mock('@/ui/nativeDriver', () => ({ nativeDriver: () => false }));
 
 function Frame({ cardEntry }: { cardEntry?: FlowCardEntry }) {
   const steps = useFlowSteps({ initialActiveScreens: 1, summaryIndex: 1 });
@@ -73,9 +77,16 @@ describe('BookingFlowFrame', () => {
       ['an amendment without a card transition stays in place', 'ios', 'none', 0],
       ['an amendment without a card transition stays in place (Android)', 'android', 'none', 0],
     ])('%s', (_name, os, cardEntry, start) => {
-      setDeviceForTests({ os });
-      const { getByTestId } = renderWithStore(<Frame cardEntry={cardEntry} />);
-      expect(shift(getByTestId)).toBe(start);
+      jest.useFakeTimers();
+      try {
+        setDeviceForTests({ os });
+        const { getByTestId } = renderWithStore(<Frame cardEntry={cardEntry} />);
+        expect(shift(getByTestId)).toBe(start);
+        act(() => jest.advanceTimersByTime(2 * CARD_ENTRY_MS));
+        expect(shift(getByTestId)).toBe(0);
+      } finally {
+        jest.useRealTimers();
+      }
     });
   });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { GiftCard, mainCart, type Basket, type BasketItem } from '@/booking/core';
 import { i18n } from '@/foundation/i18n';
@@ -10,6 +11,9 @@ import { setDeviceForTests } from '@/platform/device';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import { ANDROID_DELIVERY_CHOICE_DELAY_MS, OPDGiftCardScreen } from './OPDGiftCardScreen';
+
+// The fades run on the JS driver here, so their values can be read.
+jest.mock('@/ui/nativeDriver', () => ({ nativeDriver: () => false }));
 
 jest.mock('@/membership/account', () => ({
   ...jest.requireActual('@/membership/account'),
@@ -124,6 +128,38 @@ describe('the gift card screen', () => {
       }
     },
   );
+
+  it.each([
+    ['confirmed', 'gift-method-picker-confirm'],
+    ['cancelled', 'gift-method-picker-cancel'],
+  ])(
+    'on an iPhone the cards dim while the delivery-method picker is open, until it is %s',
+    async (_name, button) => {
+      await openForAmend('ok');
+      const dim = () =>
+        StyleSheet.flatten(screen.getByTestId('flow-dim-layer', { includeHiddenElements: true }).props.style)
+          .opacity;
+      jest.useFakeTimers();
+      try {
+        expect(dim()).toBe(0);
+        fireEvent.press(screen.getByTestId('gift-method'));
+        act(() => jest.advanceTimersByTime(400));
+        expect(dim()).toBe(1);
+        fireEvent.press(screen.getByTestId(button));
+        act(() => jest.advanceTimersByTime(400));
+        expect(dim()).toBe(0);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  it('on Android the cards are not dimmed behind a picker', async () => {
+    setDeviceForTests({ os: 'android' });
+    await openForAmend('ok');
+    fireEvent.press(screen.getByTestId('gift-method'));
+    expect(screen.queryByTestId('flow-dim-layer', { includeHiddenElements: true })).toBeNull();
+  });
 
   it('an edited line opens on its choices with its stored quote', async () => {
     await openForAmend('ok');
