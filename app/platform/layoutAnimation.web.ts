@@ -1,9 +1,11 @@
 /**
  * Layout animation in the browser. react-native-web has none, so a request arms the boxes drawn
- * with `useLayoutAnimatedBox`: when such a box's height changes in the frame after the request,
- * it grows or shrinks from the old height to the new one with the request's duration and easing
- * (the Web Animations API; its content is clipped meanwhile). Nothing moves for a visitor who
- * asked the system for reduced motion. Requests are recorded like the test fake's.
+ * with `useLayoutAnimatedBox`: when such a box grows in the frame after the request, it is
+ * uncovered from its old height to its new one with the request's duration and easing (a clip
+ * animated with the Web Animations API; the layout itself changes at once, so a paging scroll
+ * view around the box is never disturbed). A box that shrinks takes its new size at once.
+ * Nothing moves for a visitor who asked the system for reduced motion. Requests are recorded
+ * like the test fake's.
  */
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import type { LayoutAnimationConfig, View } from 'react-native';
@@ -47,35 +49,34 @@ export function configureLayoutAnimation(config: LayoutAnimationConfig): void {
   });
 }
 
+/** Room kept outside the box while it is clipped, so that its shadow still shows. */
+const SHADOW_ROOM = 40;
+
 export function useLayoutAnimatedBox(ref: RefObject<View | null>): void {
-  /** The box's own height when last drawn (the target of a running animation). */
-  const lastHeight = useRef<number | null>(null);
-  const running = useRef<Animation | null>(null);
+  /** The box's edges, relative to its parent, when last drawn. */
+  const last = useRef<{ top: number; bottom: number } | null>(null);
   useLayoutEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
-    if (!element || typeof element.getBoundingClientRect !== 'function') return;
-    const measure = () => element.getBoundingClientRect().height;
-    const animation = running.current?.playState === 'running' ? running.current : null;
-    let from: number | null;
-    if (animation) {
-      // A redraw while the box moves keeps the move unless a new change was asked for.
-      if (!armed) return;
-      from = measure();
-      animation.cancel();
-    } else {
-      from = lastHeight.current;
-    }
-    const to = measure();
-    lastHeight.current = to;
-    if (from === null || !armed || Math.abs(from - to) < 0.5 || typeof element.animate !== 'function') {
-      return;
-    }
-    running.current = element.animate(
-      [
-        { height: `${from}px`, overflow: 'hidden' },
-        { height: `${to}px`, overflow: 'hidden' },
-      ],
-      { duration: armed.duration, easing: armed.easing },
-    );
+    const parent = element?.parentElement;
+    if (!element || !parent || typeof element.getBoundingClientRect !== 'function') return;
+    const box = element.getBoundingClientRect();
+    const origin = parent.getBoundingClientRect().top;
+    const now = { top: box.top - origin, bottom: box.bottom - origin };
+    const before = last.current;
+    last.current = now;
+    if (!before || !armed || typeof element.animate !== 'function') return;
+    const grown = now.bottom - now.top - (before.bottom - before.top);
+    // The box takes its new size at once (the layout around it, such as a paging scroll view,
+    // never moves meanwhile); a box that grew is uncovered from its old edge to its new one.
+    if (grown < 0.5) return;
+    const upwards = Math.abs(now.top - before.top) > Math.abs(now.bottom - before.bottom);
+    const room = -SHADOW_ROOM;
+    const hidden = upwards
+      ? `inset(${grown}px ${room}px ${room}px ${room}px)`
+      : `inset(${room}px ${room}px ${grown}px ${room}px)`;
+    element.animate([{ clipPath: hidden }, { clipPath: `inset(${room}px)` }], {
+      duration: armed.duration,
+      easing: armed.easing,
+    });
   });
 }
