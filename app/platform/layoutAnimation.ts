@@ -4,8 +4,8 @@
  * - Jest: each request is recorded (`layoutAnimation` / `configureNext` with the duration) and
  *   handed to React Native's `LayoutAnimation`, which the test renderer ignores.
  * - Web (layoutAnimation.web.ts): the browser has no layout animation, so a request arms the
- *   boxes drawn with `useLayoutAnimatedBox` (the booking cards): a height change in the frame
- *   that follows is animated with the request's duration and easing.
+ *   boxes drawn with `useLayoutAnimatedBox` (the booking cards): one that grows in the frame
+ *   that follows is uncovered with the request's duration and easing.
  * - Native (layoutAnimation.native.ts): React Native's `LayoutAnimation`.
  */
 import type { RefObject } from 'react';

@@ -9,8 +9,9 @@ export interface LayoutAnimationModule {
   configureLayoutAnimation(config: LayoutAnimationConfig): void;
   /**
    * Lets a box follow the armed animation where the platform does not animate layout by itself
-   * (the browser): a change of the box's height right after `configureLayoutAnimation` is
-   * animated with its duration and easing. Nothing natively: the platform animates every view.
+   * (the browser): when the box grows right after `configureLayoutAnimation`, it is uncovered
+   * from its old height to its new one with that duration and easing (a shrinking box takes its
+   * new size at once). Nothing natively: the platform animates every view.
    */
   useLayoutAnimatedBox(ref: RefObject<View | null>): void;
 }
