@@ -245,3 +245,59 @@ test('after a refused quote the failure stands in place of the price and the exi
   await expect(page.getByTestId('summary-add')).toBeEnabled();
   await expect(page.getByTestId('summary-checkout')).toBeEnabled();
 });
+
+for (const os of ['ios', 'android'] as const) {
+  test(`on the ${os} look the value card grows with the layout animation, and a picker ${
+    os === 'ios' ? 'dims' : 'does not dim'
+  } the cards`, async ({ page }) => {
+    // A small phone: the other-value field makes the value card taller than its least height.
+    await page.setViewportSize({ width: 375, height: 667 });
+    await page.goto(`/?os=${os}`);
+    await page.getByTestId('initial-auth-skip').click();
+    await page.getByTestId('first-run-push-deny').click();
+    await expect(page.getByTestId('main-stack')).toBeVisible();
+    await page.getByTestId('tab-Services').click();
+    await callHook(page, (qv) => qv.navigation.navigate('OPDShared', 'OPDGiftCard', {}));
+    await expect(page.getByTestId('screen-OPDGiftCard')).toBeVisible();
+    const { tap, settle } = cardsOf(page);
+    await tap('gift-intro-next');
+    await settle('gift-values-button-4');
+
+    // The card's own height animations, as the browser is asked for them.
+    const card = page.getByTestId('screen-OPDGiftCard-carousel-card-1');
+    const height = () => card.evaluate((element) => element.getBoundingClientRect().height);
+    const before = await height();
+    await card.evaluate((element) => {
+      const asked: number[] = [];
+      (window as unknown as { cardAnimations: number[] }).cardAnimations = asked;
+      const animate = element.animate.bind(element);
+      element.animate = (frames, options) => {
+        asked.push(typeof options === 'number' ? options : Number(options?.duration));
+        return animate(frames, options);
+      };
+    });
+    await tap('gift-values-button-4');
+    await expect(page.getByTestId('gift-otherValue-input')).toBeVisible();
+    // One move of 200 ms (a redraw during it may carry it on for the time it has left).
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { cardAnimations: number[] }).cardAnimations[0]))
+      .toBe(200);
+    await expect.poll(height).toBeGreaterThan(before);
+
+    await tap('gift-values-button-2');
+    await tap('gift-value-next');
+    await tap('gift-delivery-recipient');
+    const dim = page.getByTestId('flow-dim-layer');
+    await tap('gift-method');
+    if (os === 'ios') {
+      await expect(page.getByTestId('gift-method-picker-sheet')).toBeVisible();
+      await expect(dim).toHaveCSS('opacity', '1');
+      await expect(dim).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.3)');
+      await page.getByTestId('gift-method-picker-cancel').click();
+      await expect(dim).toHaveCSS('opacity', '0');
+    } else {
+      await expect(page.getByTestId('dialog')).toBeVisible();
+      await expect(dim).toHaveCount(0);
+    }
+  });
+}

@@ -68,7 +68,12 @@ test.describe('membership account', () => {
     await page.getByTestId('consent-pager-allow').click();
     await expect(page.getByTestId('consent-pager-counter')).toHaveText('2 of 2');
     await page.getByTestId('consent-pager-dont-allow').click();
+    // While the answer travels, the screen is dimmed with the loading dots.
+    await backend.fail({ path: '/api/v2/vant/setcomms', kind: 'delay', delayMs: 4000, count: 1 });
     await page.getByTestId('terms-consent-submit').click();
+    const loading = page.getByTestId('terms-loading');
+    await expect(loading.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(loading).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.4)');
 
     await expect(page.getByTestId('membership-home')).toBeVisible();
     const sent = calls(await backend.log(), 'POST', '/api/v2/vant/setcomms');

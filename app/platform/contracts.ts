@@ -43,6 +43,10 @@ import type { IndoorMapHandle, IndoorMapViewProps } from './indoorMapTypes';
 import type * as keyboardAwareDefault from './KeyboardAwareScrollView';
 import type * as keyboardAwareNative from './KeyboardAwareScrollView.native';
 import type { KeyboardAwareScrollViewModule } from './keyboardAwareScrollViewTypes';
+import type * as layoutAnimationDefault from './layoutAnimation';
+import type * as layoutAnimationNative from './layoutAnimation.native';
+import type { LayoutAnimationModule } from './layoutAnimationTypes';
+import type * as layoutAnimationWeb from './layoutAnimation.web';
 import type * as launchScreenWeb from './launchScreen';
 import type * as launchScreenNative from './launchScreen.native';
 import type { LaunchScreenModule } from './launchScreenTypes';
@@ -146,6 +150,10 @@ export type PlatformContracts = [
   Implements<HtmlParserModule, [typeof htmlParserDefault, typeof htmlParserWeb]>,
   Implements<IndoorMapModule, [typeof indoorMapWeb, typeof indoorMapNative]>,
   Implements<KeyboardAwareScrollViewModule, [typeof keyboardAwareDefault, typeof keyboardAwareNative]>,
+  Implements<
+    LayoutAnimationModule,
+    [typeof layoutAnimationDefault, typeof layoutAnimationNative, typeof layoutAnimationWeb]
+  >,
   Implements<LaunchScreenModule, [typeof launchScreenWeb, typeof launchScreenNative]>,
   Implements<LocationModule, [typeof locationWeb, typeof locationNative]>,
   Implements<MarketingCloudSdkContract, [typeof marketingCloudSdkWeb, typeof marketingCloudSdkNative]>,

@@ -34,7 +34,14 @@ import { colors, isTablet, isX, sizes, statusBarHeight } from '@/foundation/them
 import { device } from '@/platform/device';
 import { KeyboardAwareScrollView } from '@/platform/KeyboardAwareScrollView';
 
-import { carouselLayout, dotFade, pageForOffset, pictureFade } from './carouselLayout';
+import {
+  cardEntryOffset,
+  carouselLayout,
+  dotFade,
+  pageForOffset,
+  pictureFade,
+  type CardEntrySide,
+} from './carouselLayout';
 import { CarouselCard } from './CarouselCard';
 import { CarouselDots } from './CarouselDots';
 import { nativeDriver } from './nativeDriver';
@@ -55,8 +62,10 @@ export interface CarouselPage {
 }
 
 export interface CardTransitionProps {
-  appear?: string;
-  disappear?: string;
+  /** The side the cards come from as the screen opens (default "right"). */
+  appear?: CardEntrySide;
+  /** The side they leave by: they always leave with the screen itself. */
+  disappear?: CardEntrySide;
 }
 
 export interface CardCarouselProps {
@@ -67,10 +76,7 @@ export interface CardCarouselProps {
   transitionImage?: ImageSourcePropType;
   /** Shared-element key of `transitionImage`; none gives no flight. */
   transitionImageKey?: string;
-  /**
-   * Whether the cards slide in and out with the screen. The stack navigator already slides the
-   * whole screen, cards included, so both settings draw the same.
-   */
+  /** Whether the row of cards slides in as the screen opens (default true). */
   cardTransition?: boolean;
   cardTransitionProps?: CardTransitionProps;
   /** Number of reachable pages; dots from this position on are drawn at half opacity. */
@@ -102,6 +108,8 @@ const KEYBOARD_EXTRA_SCROLL_HEIGHT = -(sizes.tabBar.heightTotal + statusBarHeigh
 /** How far the cards move up while the keyboard is shown (iOS). */
 export const KEYBOARD_LIFT = 100;
 export const CONTENT_FADE_MS = 200;
+/** The cards' slide as the screen opens: the services stack's own transition time. */
+export const CARD_ENTRY_MS = 200;
 
 const windowAtLoad = Dimensions.get('window');
 /** Measurements of this device, taken once when the app loads. */
@@ -121,6 +129,8 @@ export function CardCarousel({
   showImages = true,
   transitionImage,
   transitionImageKey,
+  cardTransition = true,
+  cardTransitionProps,
   activeDots,
   initialCardIndex = 0,
   contentVisible,
@@ -137,6 +147,13 @@ export function CardCarousel({
   );
   const [scrollX] = useState(() => new Animated.Value(initialOffset));
   const [visibility] = useState(() => new Animated.Value(contentVisible === false ? 0 : 1));
+  // Read once: the cards enter as the screen opens.
+  const [entryOffset] = useState(() =>
+    cardTransition === false
+      ? 0
+      : cardEntryOffset(cardTransitionProps?.appear ?? 'right', pageWidth, device.isIOS && !device.isWeb),
+  );
+  const [entry] = useState(() => new Animated.Value(entryOffset));
   const [swipeLocked, setSwipeLocked] = useState(false);
   const [keyboardScrolling, setKeyboardScrolling] = useState(false);
   const pagerRef = useRef<ScrollView>(null);
@@ -222,6 +239,11 @@ export function CardCarousel({
       hidden.remove();
     };
   }, []);
+
+  useEffect(() => {
+    if (entryOffset === 0) return;
+    Animated.timing(entry, { toValue: 0, duration: CARD_ENTRY_MS, useNativeDriver: nativeDriver() }).start();
+  }, [entry, entryOffset]);
 
   const visible = contentVisible !== false;
   const lastVisible = useRef(visible);
@@ -346,52 +368,57 @@ export function CardCarousel({
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
         >
-          <Animated.ScrollView
-            ref={pagerRef}
-            testID={`${testID}-pager`}
-            style={styles.fill}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            contentOffset={{ x: initialOffset, y: 0 }}
-            contentContainerStyle={contentContainerStyle}
-            scrollEventThrottle={16}
-            scrollEnabled={shouldScroll && !swipeLocked}
-            keyboardShouldPersistTaps="handled"
-            onLayout={onPagerLayout}
-            onScroll={onScroll}
-            onScrollBeginDrag={(event: ScrollEvent) => {
-              reportedAtOnce.current = null;
-              scrollEnd.onScrollBeginDrag(event);
-            }}
-            onScrollEndDrag={scrollEnd.onScrollEndDrag}
-            onMomentumScrollBegin={scrollEnd.onMomentumScrollBegin}
-            onMomentumScrollEnd={scrollEnd.onMomentumScrollEnd}
+          <Animated.View
+            testID={`${testID}-row`}
+            style={[styles.fill, entryOffset !== 0 && { transform: [{ translateX: entry }] }]}
           >
-            {content.map((item, index) => (
-              <View
-                key={keys[index]}
-                testID={`${testID}-page-${index}`}
-                style={[
-                  styles.page,
-                  { width: pageWidth, paddingBottom: cardPadding },
-                  pageHeight !== undefined && { height: pageHeight },
-                ]}
-              >
-                <CarouselCard
-                  testID={`${testID}-card-${index}`}
-                  top={item.top}
-                  content={item.content}
-                  bottom={item.bottom}
-                  style={{
-                    maxWidth: layout.cardMaxWidth,
-                    minHeight: layout.cardMinHeight,
-                    maxHeight: layout.cardMaxHeight,
-                  }}
-                />
-              </View>
-            ))}
-          </Animated.ScrollView>
+            <Animated.ScrollView
+              ref={pagerRef}
+              testID={`${testID}-pager`}
+              style={styles.fill}
+              horizontal
+              pagingEnabled
+              showsHorizontalScrollIndicator={false}
+              contentOffset={{ x: initialOffset, y: 0 }}
+              contentContainerStyle={contentContainerStyle}
+              scrollEventThrottle={16}
+              scrollEnabled={shouldScroll && !swipeLocked}
+              keyboardShouldPersistTaps="handled"
+              onLayout={onPagerLayout}
+              onScroll={onScroll}
+              onScrollBeginDrag={(event: ScrollEvent) => {
+                reportedAtOnce.current = null;
+                scrollEnd.onScrollBeginDrag(event);
+              }}
+              onScrollEndDrag={scrollEnd.onScrollEndDrag}
+              onMomentumScrollBegin={scrollEnd.onMomentumScrollBegin}
+              onMomentumScrollEnd={scrollEnd.onMomentumScrollEnd}
+            >
+              {content.map((item, index) => (
+                <View
+                  key={keys[index]}
+                  testID={`${testID}-page-${index}`}
+                  style={[
+                    styles.page,
+                    { width: pageWidth, paddingBottom: cardPadding },
+                    pageHeight !== undefined && { height: pageHeight },
+                  ]}
+                >
+                  <CarouselCard
+                    testID={`${testID}-card-${index}`}
+                    top={item.top}
+                    content={item.content}
+                    bottom={item.bottom}
+                    style={{
+                      maxWidth: layout.cardMaxWidth,
+                      minHeight: layout.cardMinHeight,
+                      maxHeight: layout.cardMaxHeight,
+                    }}
+                  />
+                </View>
+              ))}
+            </Animated.ScrollView>
+          </Animated.View>
           <CarouselDots
             key={fades.key}
             opacities={fades.dots}

@@ -2,9 +2,19 @@
  * One card of the card carousel: the page's `top`, a scroll area with its `content`, and its
  * `bottom`, in a shadowed box. The scroll area scrolls only when its content is taller than the
  * area itself; the switch lives in the card so that a new measurement redraws this card alone.
+ * Its changes of size follow the screen's layout animation (in the browser too).
  */
-import { useCallback, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type View,
+  type ViewStyle,
+} from 'react-native';
+
+import { useLayoutAnimatedBox } from '@/platform/layoutAnimation';
 
 import { ShadowBox } from './ShadowBox';
 
@@ -24,6 +34,8 @@ export function cardScrollEnabled(visibleHeight: number, contentHeight: number):
 
 export function CarouselCard({ top, content, bottom, style, testID }: CarouselCardProps) {
   const [heights, setHeights] = useState({ visible: 0, content: 0 });
+  const box = useRef<View>(null);
+  useLayoutAnimatedBox(box);
   // Until both heights are known the area behaves like any scroll view.
   const scrollEnabled = cardScrollEnabled(heights.visible, heights.content) ?? true;
 
@@ -36,7 +48,7 @@ export function CarouselCard({ top, content, bottom, style, testID }: CarouselCa
   }, []);
 
   return (
-    <ShadowBox style={[styles.card, style]}>
+    <ShadowBox ref={box} style={[styles.card, style]} testID={testID}>
       {top}
       <ScrollView
         testID={testID ? `${testID}-scroll` : undefined}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/foundation/theme';
@@ -7,6 +7,7 @@ export interface ShadowBoxProps {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   testID?: string;
+  ref?: Ref<View>;
 }
 
 /** The soft shadow of the app's white boxes (Android elevation; iOS and web shadow). */
@@ -19,9 +20,9 @@ export const boxShadow = {
 } as const;
 
 /** A static white box with a soft shadow. */
-export function ShadowBox({ style, children, testID }: ShadowBoxProps) {
+export function ShadowBox({ style, children, testID, ref }: ShadowBoxProps) {
   return (
-    <View style={[styles.box, style]} testID={testID}>
+    <View ref={ref} style={[styles.box, style]} testID={testID}>
       {children}
     </View>
   );

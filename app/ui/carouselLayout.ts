@@ -84,3 +84,21 @@ export function pictureFade(page: number, pageWidth: number): Fade {
     outputRange: [1, 0],
   };
 }
+
+export type CardEntrySide = 'left' | 'right';
+
+/**
+ * Where the row of cards starts, relative to its screen, when it slides in from `side` as the
+ * screen opens: one page width off that side of the window. On iPhones the screen itself comes
+ * in from the right, so a row entering from the right simply rides with it, and one entering
+ * from the left starts two widths back to cross the window the other way; other phones and the
+ * browser open the screen in place.
+ */
+export function cardEntryOffset(
+  side: CardEntrySide,
+  pageWidth: number,
+  screenSlidesFromRight: boolean,
+): number {
+  const fromWindowEdge = side === 'left' ? -pageWidth : pageWidth;
+  return screenSlidesFromRight ? fromWindowEdge - pageWidth : fromWindowEdge;
+}

@@ -14,6 +14,7 @@ import { navigationService } from '@/foundation/navigationService';
 import type { MainStackScreenProps } from '@/foundation/navigationTypes';
 import type { RootState } from '@/foundation/storeTypes';
 import { colors, fonts, isTablet, isX, sizes, statusBarHeight } from '@/foundation/theme';
+import { device } from '@/platform/device';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { defaultPicture } from '@/ui/TransitionImage';
@@ -96,6 +97,7 @@ export function OPDItemSummaryScreen({ route }: Props) {
   const cancelOrder = () =>
     navigationService.MainStack.navigate('OPDConfirmCVV', { ...params, type: 'cancel' });
 
+  const picture = schema.image && !imageFailed ? { uri: schema.image } : defaultPicture;
   const imageShift = scrollY.interpolate({
     inputRange: [0, 200],
     outputRange: [0, -40],
@@ -105,8 +107,13 @@ export function OPDItemSummaryScreen({ route }: Props) {
   return (
     <View style={styles.screen} testID="screen-OPDItemSummary">
       <Animated.View style={[styles.header, { transform: [{ translateY: imageShift }] }]}>
+        {device.isIOS ? (
+          <View style={styles.mirror} testID="detail-header-mirror">
+            <Image source={picture} style={StyleSheet.absoluteFill} resizeMode="cover" accessible={false} />
+          </View>
+        ) : null}
         <Image
-          source={schema.image && !imageFailed ? { uri: schema.image } : defaultPicture}
+          source={picture}
           onError={() => setImageFailed(true)}
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
@@ -170,6 +177,15 @@ export function OPDItemSummaryScreen({ route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   header: { position: 'absolute', top: 0, left: 0, right: 0, height: HEADER_HEIGHT + 40 },
+  // On iPhones a copy turned upside down stands directly above the picture.
+  mirror: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: '100%',
+    height: '100%',
+    transform: [{ scaleY: -1 }],
+  },
   titleBlock: {
     height: HEADER_HEIGHT,
     justifyContent: 'flex-end',

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { analytics } from '@/foundation/analytics';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
+import { setDeviceForTests } from '@/platform/device';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import { OPDBookingCompleteScreen } from './OPDBookingCompleteScreen';
@@ -49,6 +50,15 @@ describe('OPDItemSummaryScreen', () => {
     expect(screen.getByText('anna@example.com')).toBeTruthy();
     expect(screen.getByTestId('detail-grandTotal')).toHaveTextContent('€45.00');
     expect(analytics.event).toHaveBeenCalledWith('itemSummary', 'OPDItemSummary', '');
+  });
+
+  it.each([
+    ['ios', true],
+    ['android', false],
+  ] as const)('on %s a mirrored copy of the header picture stands above it: %s', (os, mirrored) => {
+    setDeviceForTests({ os });
+    renderWithStore(<OPDItemSummaryScreen route={{ params: params(item()) }} />);
+    expect(screen.queryByTestId('detail-header-mirror') !== null).toBe(mirrored);
   });
 
   it.each<[string, Partial<BasketItem>, string[]]>([

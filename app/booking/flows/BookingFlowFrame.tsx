@@ -2,7 +2,8 @@
  * `BookingFlowFrame`: what the four booking screens draw around their cards.
  * - the card view (`CardCarousel`) with the reachable cards of `steps` (clipping and dots),
  *   the header picture (shared with the Services card for a new booking; none when amending),
- *   and the cards hidden behind its loader while `contentVisible` is false;
+ *   the cards hidden behind its loader while `contentVisible` is false, and the side the cards
+ *   slide in from as the screen opens (`cardEntry`: from the right unless told otherwise);
  * - the close button, which asks before leaving (title: the service's name) and pops the screen
  *   from the services stack;
  * - the shopping bag button at the top right when `showBagButton` (a bag line being amended);
@@ -17,6 +18,7 @@ import { ShoppingBagButton } from '@/booking/core';
 import { navigationService } from '@/foundation/navigationService';
 import { statusBarHeight } from '@/foundation/theme';
 import { CardCarousel, type CarouselPage } from '@/ui/CardCarousel';
+import type { CardEntrySide } from '@/ui/carouselLayout';
 
 import { confirmExit } from './confirmExit';
 import { FLOW_BUTTON_SIZE, FlowCloseButton } from './FlowCloseButton';
@@ -33,11 +35,15 @@ export interface BookingFlowFrameProps {
   /** The shared-element key of the header picture; leave it out when amending. */
   imageKey?: string;
   showBagButton?: boolean;
+  /** How the cards enter as the screen opens: sliding from the right (default) or the left, or in place. */
+  cardEntry?: FlowCardEntry;
   /** Drawn over the cards, under the close and bag buttons (e.g. the pickers' dimming layer). */
   overlay?: ReactNode;
   children?: ReactNode;
   testID: string;
 }
+
+export type FlowCardEntry = CardEntrySide | 'none';
 
 export function leaveFlow(): void {
   navigationService.OPDShared.goBack();
@@ -56,6 +62,7 @@ export function BookingFlowFrame({
   image,
   imageKey,
   showBagButton,
+  cardEntry = 'right',
   overlay,
   children,
   testID,
@@ -70,6 +77,8 @@ export function BookingFlowFrame({
         showImages={false}
         transitionImage={image}
         transitionImageKey={imageKey}
+        cardTransition={cardEntry !== 'none'}
+        cardTransitionProps={cardEntry === 'none' ? undefined : { appear: cardEntry }}
         activeDots={activeScreens}
         contentVisible={contentVisible}
         onPageSnap={onPageSnap}

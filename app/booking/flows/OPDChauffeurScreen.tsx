@@ -17,10 +17,11 @@ import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
 import type { ServicesStackScreenProps } from '@/foundation/navigationTypes';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
-import { colors, fonts, sizes } from '@/foundation/theme';
+import { colors, fonts, LAConfig, sizes } from '@/foundation/theme';
 import { isMandatoryLabel } from '@/foundation/validators';
 import { DatePicker } from '@/platform/DatePicker';
 import { device } from '@/platform/device';
+import { configureLayoutAnimation } from '@/platform/layoutAnimation';
 import { showAlert } from '@/platform/dialogs';
 import { TimePicker } from '@/platform/TimePicker';
 import type { CarouselPage } from '@/ui/CardCarousel';
@@ -166,10 +167,13 @@ export function OPDChauffeurScreen({ route }: ServicesStackScreenProps<'OPDChauf
   const setJourneyType = async (journeyType: JourneyType) => {
     routesTurn.current += 1;
     const request = routesTurn.current;
+    configureLayoutAnimation(LAConfig);
     send({ type: 'chooseJourneyType', journeyType, request });
     try {
       const routes = await loadRoutes(journeyType);
-      if (!tags.disposed()) send({ type: 'routes', request, routes });
+      if (tags.disposed()) return;
+      configureLayoutAnimation(LAConfig);
+      send({ type: 'routes', request, routes });
     } catch (error) {
       if (!tags.disposed()) send({ type: 'routesFailed', request, message: messageOf(error) });
     }
@@ -512,6 +516,7 @@ export function OPDChauffeurScreen({ route }: ServicesStackScreenProps<'OPDChauf
       contentVisible={!isLoadingAmend}
       image={header ? { uri: header } : undefined}
       imageKey={amend ? undefined : 'chauffeur'}
+      cardEntry={amend ? 'none' : 'right'}
       showBagButton={amend && !existingBooking}
       overlay={<FlowDimLayer visible={dimmed} />}
       testID="screen-OPDChauffeur"

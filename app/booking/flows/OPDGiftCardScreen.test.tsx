@@ -1,13 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { GiftCard, mainCart, type Basket, type BasketItem } from '@/booking/core';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
 import { configureStore } from '@/foundation/shell/store';
 import { getFormData } from '@/membership/account';
+import { clearPlatformCalls, getPlatformCalls } from '@/platform/callRecorder';
+import { setDeviceForTests } from '@/platform/device';
 import { renderWithStore } from '@/test/renderWithStore';
 
-import { OPDGiftCardScreen } from './OPDGiftCardScreen';
+import { ANDROID_DELIVERY_CHOICE_DELAY_MS, OPDGiftCardScreen } from './OPDGiftCardScreen';
+
+// The fades run on the JS driver here, so their values can be read.
+jest.mock('@/ui/nativeDriver', () => ({ nativeDriver: () => false }));
 
 jest.mock('@/membership/account', () => ({
   ...jest.requireActual('@/membership/account'),
@@ -92,6 +98,68 @@ describe('the gift card screen', () => {
         expect(screen.getByTestId('gift-recipientAddressCountry-input').props.value).toBe('Spain');
     },
   );
+
+  it.each`
+    os           | delay
+    ${'ios'}     | ${0}
+    ${'android'} | ${ANDROID_DELIVERY_CHOICE_DELAY_MS}
+  `(
+    'a delivery choice is taken $delay ms after the radio press on $os, animating the card',
+    async ({ os, delay }) => {
+      setDeviceForTests({ os });
+      await openForAmend('ok');
+      expect(screen.getByTestId('gift-method')).toBeOnTheScreen();
+      jest.useFakeTimers();
+      try {
+        clearPlatformCalls();
+        fireEvent.press(screen.getByTestId('gift-delivery-pickup'));
+        if (delay > 0) {
+          act(() => jest.advanceTimersByTime(delay - 1));
+          expect(screen.getByTestId('gift-method')).toBeOnTheScreen();
+          expect(getPlatformCalls('layoutAnimation')).toEqual([]);
+          act(() => jest.advanceTimersByTime(1));
+        }
+        expect(screen.queryByTestId('gift-method')).toBeNull();
+        expect(getPlatformCalls('layoutAnimation')).toEqual([
+          { module: 'layoutAnimation', name: 'configureNext', args: [200] },
+        ]);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  it.each([
+    ['confirmed', 'gift-method-picker-confirm'],
+    ['cancelled', 'gift-method-picker-cancel'],
+  ])(
+    'on an iPhone the cards dim while the delivery-method picker is open, until it is %s',
+    async (_name, button) => {
+      await openForAmend('ok');
+      const dim = () =>
+        StyleSheet.flatten(screen.getByTestId('flow-dim-layer', { includeHiddenElements: true }).props.style)
+          .opacity;
+      jest.useFakeTimers();
+      try {
+        expect(dim()).toBe(0);
+        fireEvent.press(screen.getByTestId('gift-method'));
+        act(() => jest.advanceTimersByTime(400));
+        expect(dim()).toBe(1);
+        fireEvent.press(screen.getByTestId(button));
+        act(() => jest.advanceTimersByTime(400));
+        expect(dim()).toBe(0);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  it('on Android the cards are not dimmed behind a picker', async () => {
+    setDeviceForTests({ os: 'android' });
+    await openForAmend('ok');
+    fireEvent.press(screen.getByTestId('gift-method'));
+    expect(screen.queryByTestId('flow-dim-layer', { includeHiddenElements: true })).toBeNull();
+  });
 
   it('an edited line opens on its choices with its stored quote', async () => {
     await openForAmend('ok');

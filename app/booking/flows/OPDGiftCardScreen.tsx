@@ -25,11 +25,12 @@ import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
 import type { ServicesStackScreenProps } from '@/foundation/navigationTypes';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
-import { colors, fonts, HNDXColors, sizes } from '@/foundation/theme';
+import { colors, fonts, HNDXColors, LAConfig, sizes } from '@/foundation/theme';
 import { isMandatoryLabel } from '@/foundation/validators';
 import { showAlert } from '@/platform/dialogs';
 import { openURL } from '@/platform/openUrl';
 import { device } from '@/platform/device';
+import { configureLayoutAnimation } from '@/platform/layoutAnimation';
 import { ButtonSelector } from '@/ui/ButtonSelector';
 import type { CarouselPage } from '@/ui/CardCarousel';
 import { CheckBox } from '@/ui/CheckBox';
@@ -78,6 +79,9 @@ type AutoFill = TextInputProps['autoComplete'];
 const CITY_AUTOFILL = (Platform.OS === 'web' ? 'address-level2' : 'postal-address-locality') as AutoFill;
 const REGION_AUTOFILL = (Platform.OS === 'web' ? 'address-level1' : 'postal-address-region') as AutoFill;
 
+/** On Android a delivery choice is taken this long after the radio press (at once on iPhones). */
+export const ANDROID_DELIVERY_CHOICE_DELAY_MS = 50;
+
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : i18n.get('error'));
 
 function alertError(message: string): void {
@@ -108,6 +112,30 @@ export function OPDGiftCardScreen({ route }: ServicesStackScreenProps<'OPDGiftCa
     stateRef.current = state;
   });
   const tags = useRequestTags();
+
+  // Android takes a delivery choice a moment after the radio press.
+  const deliveryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (deliveryTimer.current !== null) clearTimeout(deliveryTimer.current);
+    },
+    [],
+  );
+  const chooseDelivery = (choice: DeliveryChoice) => {
+    const apply = () => {
+      deliveryTimer.current = null;
+      configureLayoutAnimation(LAConfig);
+      send({ type: 'chooseDelivery', choice, now: Date.now() });
+    };
+    if (deliveryTimer.current !== null) clearTimeout(deliveryTimer.current);
+    if (device.isIOS) apply();
+    else deliveryTimer.current = setTimeout(apply, ANDROID_DELIVERY_CHOICE_DELAY_MS);
+  };
+  const chooseValue = (index: number) => {
+    // Switching to or from the other-value choice shows or hides its field.
+    if (isOtherValueChosen(state) !== (index === state.presets.length)) configureLayoutAnimation(LAConfig);
+    send({ type: 'chooseValue', index });
+  };
 
   const summary = useFlowSummary({
     quote: async (promoCode: string): Promise<QuotedPrice> => {
@@ -462,7 +490,7 @@ export function OPDGiftCardScreen({ route }: ServicesStackScreenProps<'OPDGiftCa
             key={`values-${state.presets.join('-')}-${isLoadingAmend ? 'loading' : 'ready'}`}
             data={presetLabels}
             defaultIndex={state.selectedCardValue}
-            onSelect={(index) => send({ type: 'chooseValue', index })}
+            onSelect={chooseValue}
             testID="gift-values"
           />
           {isOtherValueChosen(state) ? (
@@ -502,7 +530,7 @@ export function OPDGiftCardScreen({ route }: ServicesStackScreenProps<'OPDGiftCa
         <WhereToSend
           state={state}
           symbol={symbol}
-          onChoose={(next) => send({ type: 'chooseDelivery', choice: next, now: Date.now() })}
+          onChoose={chooseDelivery}
           onMethodPress={() => openPicker('method')}
         />
       ),
@@ -609,6 +637,7 @@ export function OPDGiftCardScreen({ route }: ServicesStackScreenProps<'OPDGiftCa
       contentVisible={!isLoadingAmend}
       image={header ? { uri: header } : undefined}
       imageKey={amend ? undefined : 'giftCard'}
+      cardEntry={amend ? 'none' : 'right'}
       showBagButton={amend && !existingBooking}
       overlay={<FlowDimLayer visible={dimmed} />}
       testID="screen-OPDGiftCard"
@@ -621,7 +650,10 @@ export function OPDGiftCardScreen({ route }: ServicesStackScreenProps<'OPDGiftCa
         initialOptionIndex={state.selectedDeliveryMethodIndex ?? 0}
         confirmText={confirmText}
         cancelText={cancelText}
-        onSubmit={undim((index: number) => send({ type: 'chooseMethod', index }))}
+        onSubmit={undim((index: number) => {
+          configureLayoutAnimation(LAConfig);
+          send({ type: 'chooseMethod', index });
+        })}
         onCancel={undim()}
         testID="gift-method-picker"
       />

@@ -297,6 +297,7 @@ export function OPDKestrunScreen({ route }: ServicesStackScreenProps<'OPDKestrun
       contentVisible={!state.isLoadingAmend}
       image={image ? { uri: image } : undefined}
       imageKey={amend ? undefined : 'kestrun'}
+      cardEntry={amend ? 'none' : 'right'}
       showBagButton={amend && params.existingBooking !== true}
       overlay={<FlowDimLayer visible={dimmed} />}
       testID="kestrun"

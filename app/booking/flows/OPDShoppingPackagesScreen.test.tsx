@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import {
   AmendCart,
@@ -292,6 +293,12 @@ describe('amending a bag line', () => {
     };
     const { basket, upserts } = fakeBag([line]);
     renderWithStore(<OPDShoppingPackagesScreen route={{ params: { amend: true, data: line } }} />);
+    // An amendment's cards come in from the left.
+    const row = StyleSheet.flatten(screen.getByTestId('screen-OPDShoppingPackages-carousel-row').props.style);
+    expect(row.transform).toEqual([{ translateX: expect.any(Number) }]);
+    expect((row.transform as { translateX: number }[])[0].translateX).toBeLessThanOrEqual(
+      -Dimensions.get('window').width,
+    );
     await waitFor(() => expect(screen.getByTestId('package-summary-rows')).toBeTruthy());
     expect(pages()).toBe(3);
     expect(screen.getByTestId('summary-price-net')).toHaveTextContent('€135');

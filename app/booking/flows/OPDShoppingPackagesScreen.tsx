@@ -12,7 +12,7 @@
  * user's bag (`mainCart`); a refused promotional code is retried once without the code.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, LayoutAnimation, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import {
@@ -31,6 +31,7 @@ import { navigationService } from '@/foundation/navigationService';
 import type { ServicesStackScreenProps } from '@/foundation/navigationTypes';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { colors, fonts, HNDXColors, LAConfig, sizes } from '@/foundation/theme';
+import { configureLayoutAnimation } from '@/platform/layoutAnimation';
 import { DatePicker } from '@/platform/DatePicker';
 import { device } from '@/platform/device';
 import { showAlert } from '@/platform/dialogs';
@@ -187,9 +188,9 @@ function choicesOf(s: ScreenState): PackageChoices | null {
   };
 }
 
-/** On iPhones the changes that follow a choice of day, stop or time are animated. */
+/** On iPhones (and the browser showing one) the changes that follow a choice of day, stop or time are animated. */
 function animateChoice(): void {
-  if (device.isIOS && !device.isWeb) LayoutAnimation.configureNext(LAConfig);
+  if (device.isIOS) configureLayoutAnimation(LAConfig);
 }
 
 function failOpening(error: unknown): void {
@@ -914,6 +915,7 @@ export function OPDShoppingPackagesScreen({ route }: ServicesStackScreenProps<'O
       contentVisible={!s.isLoadingAmend}
       image={typeof image === 'string' && image !== '' ? { uri: image } : undefined}
       imageKey={amend ? undefined : 'shoppingPackages'}
+      cardEntry={amend ? 'left' : 'right'}
       showBagButton={amend && !existingBooking}
       overlay={<FlowDimLayer visible={dimmed} />}
       testID="screen-OPDShoppingPackages"

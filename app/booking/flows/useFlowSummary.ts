@@ -22,9 +22,9 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { LayoutAnimation } from 'react-native';
 
 import { LAConfig } from '@/foundation/theme';
+import { configureLayoutAnimation } from '@/platform/layoutAnimation';
 
 import type { QuotedPrice } from './trialQuote';
 import { useRequestTags } from './useRequestTags';
@@ -97,13 +97,13 @@ export function useFlowSummary({
     try {
       const price = await track(() => quoteRef.current(promoRef.current));
       if (!tags.isCurrent(tag)) return;
-      LayoutAnimation.configureNext(LAConfig);
+      configureLayoutAnimation(LAConfig);
       setPriceLoading(false);
       setPriceError(null);
       setQuotedPrice(price);
     } catch (error) {
       if (!tags.isCurrent(tag)) return;
-      LayoutAnimation.configureNext(LAConfig);
+      configureLayoutAnimation(LAConfig);
       setPriceLoading(false);
       setPriceError(messageOf(error));
     }

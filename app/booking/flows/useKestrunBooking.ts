@@ -11,7 +11,6 @@
  * journey keeps its journey type until a return time is chosen.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { LayoutAnimation } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import {
@@ -27,6 +26,7 @@ import { dayjs } from '@/foundation/dayjsLocales';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
 import { LAConfig } from '@/foundation/theme';
+import { configureLayoutAnimation } from '@/platform/layoutAnimation';
 import { showAlert } from '@/platform/dialogs';
 
 import type { BookingFlowParams } from './flowParams';
@@ -169,7 +169,7 @@ export function useKestrunBooking(params: BookingFlowParams) {
   });
   /** Applies a change to the latest state (the cards' layout animating) and keeps the ref in step at once. */
   const update = useCallback((change: (current: KestrunState) => Partial<KestrunState>) => {
-    LayoutAnimation.configureNext(LAConfig);
+    configureLayoutAnimation(LAConfig);
     const next = { ...stateRef.current, ...change(stateRef.current) };
     stateRef.current = next;
     setState(next);

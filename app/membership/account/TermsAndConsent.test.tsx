@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { initialAppDataState } from '@/content/appDataSlice';
 import { api } from '@/foundation/api';
@@ -130,6 +131,23 @@ describe('the terms and consent screen', () => {
       TANDCCHANGED: false,
       MARKETINGPERMISSIONS: false,
     });
+  });
+
+  it('while the answer is sent, the screen is dimmed with the loading dots, not a spinner', async () => {
+    let answer!: (reply: Reply) => void;
+    setcomms = () => new Promise<Reply>((resolve) => (answer = resolve)) as unknown as Reply;
+    renderWith(<TermsAndConsent />, { MARKETINGPERMISSIONS: true });
+    fireEvent.press(screen.getByTestId('terms-consent-dont-want'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('terms-consent-submit'));
+    });
+    const layer = screen.getByTestId('terms-loading');
+    expect(StyleSheet.flatten(layer.props.style).backgroundColor).toBe('rgba(0, 0, 0, 0.4)');
+    expect(within(layer).getByRole('progressbar', { name: 'Loading' })).toBe(
+      within(layer).getByTestId('loading-dots'),
+    );
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toEqual([]);
+    await act(async () => answer(ok({ data: { success: true } })));
   });
 
   it('the pager counts its pages', () => {

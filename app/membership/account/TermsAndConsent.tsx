@@ -9,7 +9,7 @@
  * foreground: flags the server has cleared then release the member.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { i18n } from '@/foundation/i18n';
@@ -22,6 +22,7 @@ import { Button } from '@/ui/Button';
 import { CheckBox } from '@/ui/CheckBox';
 import { contentLinkKind, openContentLink, showLinkError } from '@/ui/contentLinks';
 import { HtmlText } from '@/ui/HtmlText';
+import { LoadingDots } from '@/ui/LoadingDots';
 import { ScreenLayout } from '@/ui/ScreenLayout';
 import { TextLinkButton } from '@/ui/TextLinkButton';
 
@@ -204,7 +205,7 @@ export function TermsAndConsent({ navigation }: TermsAndConsentProps) {
       </ScrollView>
       {loading ? (
         <View style={styles.dim} testID="terms-loading">
-          <ActivityIndicator color={colors.primary} accessibilityLabel={i18n.get('vantelle-consentSubmit')} />
+          <LoadingDots color={colors.primary} />
         </View>
       ) : null}
     </ScreenLayout>

@@ -18,6 +18,7 @@ import {
   Text,
   TextInput,
   View,
+  type ImageSourcePropType,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -45,6 +46,7 @@ import { Button } from '@/ui/Button';
 import { headerLogoSvg } from '@/ui/headerLogo';
 import { HtmlText } from '@/ui/HtmlText';
 import { ShadowBox } from '@/ui/ShadowBox';
+import { StatusBarBlur } from '@/ui/StatusBarBlur';
 import { defaultPicture } from '@/ui/TransitionImage';
 
 import { CredentialActions } from './CredentialActions';
@@ -83,6 +85,33 @@ const KEYBOARD_EXTRA_SCROLL_HEIGHT = -(tabBarTotal + statusBarHeight);
 
 function selectIntro(state: RootState) {
   return state.AppData.village;
+}
+
+/**
+ * A header picture at the bottom of the header box; on iPhones a copy turned about the vertical
+ * and the depth axes (upside down) fills the strip above it.
+ */
+function HeaderPicture({
+  source,
+  opacity,
+  testID,
+}: {
+  source: ImageSourcePropType;
+  opacity?: Animated.AnimatedInterpolation<number>;
+  testID: string;
+}) {
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, opacity !== undefined && { opacity }]} testID={testID}>
+      {device.isIOS ? (
+        <Image
+          source={source}
+          style={[styles.headerImage, styles.headerMirror]}
+          testID={`${testID}-mirror`}
+        />
+      ) : null}
+      <Image source={source} style={styles.headerImage} />
+    </Animated.View>
+  );
 }
 
 function pictureOf(image: string | null | undefined) {
@@ -316,17 +345,15 @@ export function VantelleIntroCarousel({ formState: firstState = 'join' }: Vantel
   return (
     <View style={styles.root} testID="vantelle-intro">
       <View style={styles.header} accessible={false} importantForAccessibility="no-hide-descendants">
-        <Image source={pictureOf(headerImage)} style={styles.headerImage} />
+        <HeaderPicture source={pictureOf(headerImage)} testID="vantelle-intro-header" />
         {[...entries].reverse().map((entry, reversed) => {
           const i = n - 1 - reversed;
           return (
-            <Animated.Image
+            <HeaderPicture
               key={i}
               source={pictureOf(entry.image)}
-              style={[
-                styles.headerImage,
-                { opacity: scrollX.interpolate({ ...imageFade(i, w), extrapolate: 'clamp' }) },
-              ]}
+              opacity={scrollX.interpolate({ ...imageFade(i, w), extrapolate: 'clamp' })}
+              testID={`vantelle-intro-header-${i}`}
             />
           );
         })}
@@ -440,6 +467,7 @@ export function VantelleIntroCarousel({ formState: firstState = 'join' }: Vantel
           ))}
         </View>
       </Animated.View>
+      <StatusBarBlur colorOffset="transparent" />
       <Animated.View
         pointerEvents="none"
         style={[StyleSheet.absoluteFill, styles.dim, { opacity: sheetBackground }]}
@@ -458,8 +486,16 @@ export function VantelleIntroCarousel({ formState: firstState = 'join' }: Vantel
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, height: headerHeight + statusBarHeight },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: headerHeight + statusBarHeight,
+    overflow: 'hidden',
+  },
   headerImage: { position: 'absolute', bottom: 0, width: screenWidth, height: headerHeight },
+  headerMirror: { bottom: headerHeight, transform: [{ rotateY: '180deg' }, { rotateZ: '180deg' }] },
   grow: { flexGrow: 1 },
   page: {
     flexGrow: 1,

@@ -1,14 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { api } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
 import type { RootState } from '@/foundation/storeTypes';
+import { setDeviceForTests } from '@/platform/device';
 import { dialogsForTests } from '@/platform/dialogs';
+import { DIM_FADE_MS } from '@/ui/PickerDimLayer';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import { VantelleProfileScreen } from './VantelleProfileScreen';
 import { initialVantelleState } from './vantelleSlice';
+
+// The fades run on the JS driver here, so their values can be read.
+jest.mock('@/ui/nativeDriver', () => ({ nativeDriver: () => false }));
 
 type Reply = { ok: boolean; problem: string | null; status: number; data?: unknown };
 const ok = (data: unknown): Reply => ({ ok: true, problem: null, status: 200, data });
@@ -222,5 +228,50 @@ describe('the profile editor', () => {
     dialogsForTests.pressButton(0);
     expect(store.getState().Modal.loaderVisible).toBe(false);
     expect(navigationService.MainStack.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the dimming layer behind the list pickers', () => {
+    const dimOpacity = () =>
+      StyleSheet.flatten(screen.getByTestId('picker-dim-layer', { includeHiddenElements: true }).props.style)
+        .opacity;
+    const settle = () => act(() => jest.advanceTimersByTime(2 * DIM_FADE_MS));
+
+    it.each([
+      ['confirming', 'profile-language-picker-confirm'],
+      ['cancelling', 'profile-language-picker-cancel'],
+    ])('on an iPhone it fades in while the language picker is open and out on %s', async (_name, button) => {
+      await renderProfile();
+      jest.useFakeTimers();
+      try {
+        expect(dimOpacity()).toBe(0);
+        fireEvent.press(screen.getByTestId('profile-language'));
+        settle();
+        expect(dimOpacity()).toBe(1);
+        fireEvent.press(screen.getByTestId(button));
+        settle();
+        expect(dimOpacity()).toBe(0);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it('the date picker has none', async () => {
+      await renderProfile();
+      jest.useFakeTimers();
+      try {
+        fireEvent.press(screen.getByTestId('profile-birthday'));
+        settle();
+        expect(dimOpacity()).toBe(0);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it('Android phones draw none', async () => {
+      setDeviceForTests({ os: 'android' });
+      await renderProfile();
+      fireEvent.press(screen.getByTestId('profile-language'));
+      expect(screen.queryByTestId('picker-dim-layer', { includeHiddenElements: true })).toBeNull();
+    });
   });
 });

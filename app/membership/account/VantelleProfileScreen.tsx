@@ -8,7 +8,7 @@
  * county), a consent, or the banner. A save shows the loader in place of the form, and the
  * form is built afresh for its outcome.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
@@ -29,6 +29,7 @@ import { ListRow } from '@/ui/ListRow';
 import { OptionPicker, type OptionPickerHandle } from '@/ui/OptionPicker';
 import { ScreenLayout } from '@/ui/ScreenLayout';
 import { TextLinkButton } from '@/ui/TextLinkButton';
+import { PickerDimLayer } from '@/ui/PickerDimLayer';
 import { PickerField } from '@/ui/PickerField';
 
 import { countyListOf } from './countyLists';
@@ -116,6 +117,8 @@ export function VantelleProfileScreen() {
   const countryPicker = useRef<OptionPickerHandle>(null);
   const countyPicker = useRef<OptionPickerHandle>(null);
   const languagePicker = useRef<OptionPickerHandle>(null);
+  // On iPhones the screen dims behind an open list picker (not behind the date picker).
+  const [dimmed, setDimmed] = useState(false);
 
   const showForm = useCallback(() => {
     setView(record.current);
@@ -278,174 +281,194 @@ export function VantelleProfileScreen() {
 
   const genders = genderRows(lists.schema.genders);
 
-  return (
-    <ScreenLayout
-      buttonLeft={<BackButton shouldGoBack={shouldGoBack} testID="vantelle-profile-back" />}
-      buttonRight={
-        <TextLinkButton
-          text={i18n.get('vantelleProfile-save')}
-          onPress={save}
-          testID="vantelle-profile-save"
-        />
-      }
-      testID="screen-VantelleProfile"
-    >
-      <KeyboardAwareScrollView
-        key={formKey}
-        extraScrollHeight={isX ? 40 : 0}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        testID="vantelle-profile-form"
-      >
-        {banner.error ? (
-          <View style={styles.banner} testID="vantelle-profile-banner">
-            <Text style={styles.bannerText}>
-              {banner.errorId
-                ? i18n.get(bannerKey(banner.errorId), i18n.get('vantelleProfile-errorLoading'))
-                : i18n.get('vantelleProfile-errorLoading')}
-            </Text>
-          </View>
-        ) : null}
-        {textField('givenName', mark('vantelleProfile-givenName', 'firstName'), {
-          returnKeyType: 'next',
-          textContentType: 'name',
-          autoCapitalize: 'words',
-        })}
-        {textField('familyName', mark('vantelleProfile-familyName', 'lastName'), {
-          autoCapitalize: 'words',
-          keyboardType: device.isIOS ? 'ascii-capable' : 'visible-password',
-        })}
-        {textField('email', isMandatoryLabel(i18n.get('vantelleProfile-email'), true), {
-          keyboardType: 'email-address',
-          autoCapitalize: 'none',
-        })}
-        <SectionTitle title={i18n.get('vantelleProfile-furtherDetails')} />
-        {genders.length > 0 ? (
-          <View style={styles.gender} testID="profile-gender">
-            <Text style={styles.genderHeading} accessibilityRole="header">
-              {mark('vantelleProfile-gender', 'gender').toUpperCase()}
-            </Text>
-            {genders.map((row, index) => (
-              <View key={index} style={styles.genderRow}>
-                {row.map((gender) => (
-                  <View key={gender.key} style={styles.genderCell}>
-                    <CheckBox
-                      type="radio"
-                      isChecked={r.sex === gender.key}
-                      internalStateChangeDelay={-1}
-                      onClick={() => edit({ sex: gender.key })}
-                      rightText={gender.value}
-                      testID={`profile-gender-${gender.key}`}
-                    />
-                  </View>
-                ))}
-              </View>
-            ))}
-          </View>
-        ) : null}
-        <PickerField
-          label={mark('vantelleProfile-birthDate', 'dateOfBirth')}
-          value={createReadableDate(text(r.dateOfBirth), language)}
-          onPress={() => setDatePickerVisible(true)}
-          testID="profile-birthday"
-        />
-        <PickerField
-          label={i18n.get('vantelleProfile-language')}
-          value={valueOf(lists.schema.languages, r.language)}
-          onPress={() => languagePicker.current?.show()}
-          testID="profile-language"
-        />
-        {textField('phoneNumber', i18n.get('vantelleProfile-mobile'), {
-          keyboardType: 'phone-pad',
-          returnKeyType: device.isIOS ? 'done' : 'next',
-        })}
-        {textField('addressLine1', i18n.get('vantelleProfile-addressLine1'))}
-        {textField('addressLine2', i18n.get('vantelleProfile-addressLine2'))}
-        {takesCounty(country) ? (
-          <PickerField
-            label={i18n.get('vantelleProfile-county')}
-            value={text(r.addressCounty)}
-            onPress={() => countyPicker.current?.show()}
-            testID="profile-county"
-          />
-        ) : (
-          textField('addressCounty', i18n.get('vantelleProfile-addressCounty'))
-        )}
-        {textField('addressCity', i18n.get('vantelleProfile-addressCity'))}
-        <PickerField
-          label={mark('vantelleProfile-addressCountry', 'address')}
-          value={valueOf(lists.schema.countries, r.addressCountry)}
-          onPress={() => countryPicker.current?.show()}
-          testID="profile-country"
-        />
-        {textField('addressPostcode', mark('vantelleProfile-addressPostcode', 'address'), {
-          returnKeyType: 'done',
-        })}
-        <SectionTitle title={i18n.get('vantelleProfile-marketing')} />
-        {CONSENT_FIELDS.map((field) => (
-          <ListRow
-            key={field}
-            text={i18n.get(CONSENT_LABELS[field])}
-            toggle
-            toggleValue={r[field] === true}
-            onToggle={(value) => edit({ [field]: value })}
-            testID={`profile-${field}`}
-          />
-        ))}
-        <View style={styles.bottomSpace} />
-      </KeyboardAwareScrollView>
+  const showPicker = (picker: RefObject<OptionPickerHandle | null>) => {
+    if (device.isIOS) setDimmed(true);
+    picker.current?.show();
+  };
 
-      <DatePicker
-        visible={datePickerVisible}
-        value={text(r.dateOfBirth)}
-        min={limits.min}
-        max={limits.max}
-        confirmText={confirmText}
-        cancelText={cancelText}
-        label={i18n.get('vantelleProfile-birthDate')}
-        onConfirm={(date) => {
-          setDatePickerVisible(false);
-          edit({ dateOfBirth: date });
-        }}
-        onCancel={() => setDatePickerVisible(false)}
-        testID="profile-birthday-picker"
-      />
-      <View style={styles.hidden}>
-        <OptionPicker
-          key={`country-${formKey}`}
-          ref={countryPicker}
-          options={lists.countries.key}
-          labels={lists.countries.value}
-          initialOptionIndex={positions.countryIndex}
+  return (
+    <View style={styles.root}>
+      <ScreenLayout
+        buttonLeft={<BackButton shouldGoBack={shouldGoBack} testID="vantelle-profile-back" />}
+        buttonRight={
+          <TextLinkButton
+            text={i18n.get('vantelleProfile-save')}
+            onPress={save}
+            testID="vantelle-profile-save"
+          />
+        }
+        testID="screen-VantelleProfile"
+      >
+        <KeyboardAwareScrollView
+          key={formKey}
+          extraScrollHeight={isX ? 40 : 0}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          testID="vantelle-profile-form"
+        >
+          {banner.error ? (
+            <View style={styles.banner} testID="vantelle-profile-banner">
+              <Text style={styles.bannerText}>
+                {banner.errorId
+                  ? i18n.get(bannerKey(banner.errorId), i18n.get('vantelleProfile-errorLoading'))
+                  : i18n.get('vantelleProfile-errorLoading')}
+              </Text>
+            </View>
+          ) : null}
+          {textField('givenName', mark('vantelleProfile-givenName', 'firstName'), {
+            returnKeyType: 'next',
+            textContentType: 'name',
+            autoCapitalize: 'words',
+          })}
+          {textField('familyName', mark('vantelleProfile-familyName', 'lastName'), {
+            autoCapitalize: 'words',
+            keyboardType: device.isIOS ? 'ascii-capable' : 'visible-password',
+          })}
+          {textField('email', isMandatoryLabel(i18n.get('vantelleProfile-email'), true), {
+            keyboardType: 'email-address',
+            autoCapitalize: 'none',
+          })}
+          <SectionTitle title={i18n.get('vantelleProfile-furtherDetails')} />
+          {genders.length > 0 ? (
+            <View style={styles.gender} testID="profile-gender">
+              <Text style={styles.genderHeading} accessibilityRole="header">
+                {mark('vantelleProfile-gender', 'gender').toUpperCase()}
+              </Text>
+              {genders.map((row, index) => (
+                <View key={index} style={styles.genderRow}>
+                  {row.map((gender) => (
+                    <View key={gender.key} style={styles.genderCell}>
+                      <CheckBox
+                        type="radio"
+                        isChecked={r.sex === gender.key}
+                        internalStateChangeDelay={-1}
+                        onClick={() => edit({ sex: gender.key })}
+                        rightText={gender.value}
+                        testID={`profile-gender-${gender.key}`}
+                      />
+                    </View>
+                  ))}
+                </View>
+              ))}
+            </View>
+          ) : null}
+          <PickerField
+            label={mark('vantelleProfile-birthDate', 'dateOfBirth')}
+            value={createReadableDate(text(r.dateOfBirth), language)}
+            onPress={() => setDatePickerVisible(true)}
+            testID="profile-birthday"
+          />
+          <PickerField
+            label={i18n.get('vantelleProfile-language')}
+            value={valueOf(lists.schema.languages, r.language)}
+            onPress={() => showPicker(languagePicker)}
+            testID="profile-language"
+          />
+          {textField('phoneNumber', i18n.get('vantelleProfile-mobile'), {
+            keyboardType: 'phone-pad',
+            returnKeyType: device.isIOS ? 'done' : 'next',
+          })}
+          {textField('addressLine1', i18n.get('vantelleProfile-addressLine1'))}
+          {textField('addressLine2', i18n.get('vantelleProfile-addressLine2'))}
+          {takesCounty(country) ? (
+            <PickerField
+              label={i18n.get('vantelleProfile-county')}
+              value={text(r.addressCounty)}
+              onPress={() => showPicker(countyPicker)}
+              testID="profile-county"
+            />
+          ) : (
+            textField('addressCounty', i18n.get('vantelleProfile-addressCounty'))
+          )}
+          {textField('addressCity', i18n.get('vantelleProfile-addressCity'))}
+          <PickerField
+            label={mark('vantelleProfile-addressCountry', 'address')}
+            value={valueOf(lists.schema.countries, r.addressCountry)}
+            onPress={() => showPicker(countryPicker)}
+            testID="profile-country"
+          />
+          {textField('addressPostcode', mark('vantelleProfile-addressPostcode', 'address'), {
+            returnKeyType: 'done',
+          })}
+          <SectionTitle title={i18n.get('vantelleProfile-marketing')} />
+          {CONSENT_FIELDS.map((field) => (
+            <ListRow
+              key={field}
+              text={i18n.get(CONSENT_LABELS[field])}
+              toggle
+              toggleValue={r[field] === true}
+              onToggle={(value) => edit({ [field]: value })}
+              testID={`profile-${field}`}
+            />
+          ))}
+          <View style={styles.bottomSpace} />
+        </KeyboardAwareScrollView>
+
+        <DatePicker
+          visible={datePickerVisible}
+          value={text(r.dateOfBirth)}
+          min={limits.min}
+          max={limits.max}
           confirmText={confirmText}
           cancelText={cancelText}
-          onSubmit={onCountry}
-          testID="profile-country-picker"
+          label={i18n.get('vantelleProfile-birthDate')}
+          onConfirm={(date) => {
+            setDatePickerVisible(false);
+            edit({ dateOfBirth: date });
+          }}
+          onCancel={() => setDatePickerVisible(false)}
+          testID="profile-birthday-picker"
         />
-        <OptionPicker
-          key={`county-${country}-${formKey}`}
-          ref={countyPicker}
-          options={countyList}
-          labels={countyList}
-          initialOptionIndex={Math.max(0, countyList.indexOf(text(r.addressCounty)))}
-          confirmText={confirmText}
-          cancelText={cancelText}
-          onSubmit={(county) => edit({ addressCounty: county })}
-          testID="profile-county-picker"
-        />
-        <OptionPicker
-          key={`language-${formKey}`}
-          ref={languagePicker}
-          options={lists.languages.key}
-          labels={lists.languages.value}
-          initialOptionIndex={positions.languageIndex}
-          confirmText={confirmText}
-          cancelText={cancelText}
-          onSubmit={(value) => edit({ language: value })}
-          testID="profile-language-picker"
-        />
-      </View>
-    </ScreenLayout>
+        <View style={styles.hidden}>
+          <OptionPicker
+            key={`country-${formKey}`}
+            ref={countryPicker}
+            options={lists.countries.key}
+            labels={lists.countries.value}
+            initialOptionIndex={positions.countryIndex}
+            confirmText={confirmText}
+            cancelText={cancelText}
+            onSubmit={(value) => {
+              setDimmed(false);
+              onCountry(value);
+            }}
+            onCancel={() => setDimmed(false)}
+            testID="profile-country-picker"
+          />
+          <OptionPicker
+            key={`county-${country}-${formKey}`}
+            ref={countyPicker}
+            options={countyList}
+            labels={countyList}
+            initialOptionIndex={Math.max(0, countyList.indexOf(text(r.addressCounty)))}
+            confirmText={confirmText}
+            cancelText={cancelText}
+            onSubmit={(county) => {
+              setDimmed(false);
+              edit({ addressCounty: county });
+            }}
+            onCancel={() => setDimmed(false)}
+            testID="profile-county-picker"
+          />
+          <OptionPicker
+            key={`language-${formKey}`}
+            ref={languagePicker}
+            options={lists.languages.key}
+            labels={lists.languages.value}
+            initialOptionIndex={positions.languageIndex}
+            confirmText={confirmText}
+            cancelText={cancelText}
+            onSubmit={(value) => {
+              setDimmed(false);
+              edit({ language: value });
+            }}
+            onCancel={() => setDimmed(false)}
+            testID="profile-language-picker"
+          />
+        </View>
+      </ScreenLayout>
+      <PickerDimLayer visible={dimmed} />
+    </View>
   );
 }
 
