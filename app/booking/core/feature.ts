@@ -6,7 +6,7 @@
 import type { FeatureRegistration, StoreAccess } from '@/foundation/featureTypes';
 import { registerDevHook } from '@/platform/devHook';
 
-import { opdSlice, type OPDState, opdStoredFieldKinds } from './opdSlice';
+import { AWAITING_CONFIRMATION, opdSlice, type OPDState, opdStoredFieldKinds } from './opdSlice';
 
 /** Browser tests fill the bag as a booking screen does. */
 function installDevHooks(): void {
@@ -42,7 +42,13 @@ function installDevHooks(): void {
 let reloaded: Promise<void> = Promise.resolve();
 
 function reloadBasket(store: StoreAccess): void {
-  const cartId = (store.getState() as { OPD?: Partial<OPDState> }).OPD?.cartId;
+  const opd = (store.getState() as { OPD?: Partial<OPDState> }).OPD;
+  const cartId = opd?.cartId;
+  // A first start has nothing to load or settle: the engine's client stays off the start path.
+  const unsettled =
+    (opd?.awaitingPayments?.length ?? 0) > 0 ||
+    (Array.isArray(opd?.bookings) && opd.bookings.some((booking) => booking?.Status === AWAITING_CONFIRMATION));
+  if (!cartId && !unsettled) return;
   reloaded = Promise.all([import('./mainCartManager'), import('./awaitingPayments')])
     .then(async ([{ mainCartManager }, settle]) => {
       if (cartId) await mainCartManager.restoreCart(cartId).catch(() => undefined);
