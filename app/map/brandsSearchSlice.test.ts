@@ -14,6 +14,7 @@ import {
 } from '@/map/brandsSearchSlice';
 import { analyticsForTests } from '@/platform/analytics';
 import { getPlatformCalls } from '@/platform/callRecorder';
+import { searchIndexForTests } from '@/platform/searchIndex';
 
 const NOW = Date.UTC(2025, 4, 1, 10, 0, 0);
 
@@ -166,7 +167,7 @@ describe('A-Z list', () => {
 });
 
 describe('update', () => {
-  const indexed = () => getPlatformCalls('searchIndex').map((call) => call.args[0]);
+  const indexed = () => getPlatformCalls('searchIndex').map((call) => call.name);
 
   it('hands the brands to the search index and replaces the document, dropping search and narrowing', async () => {
     const fresh: BrandSearchDocument = {
@@ -181,7 +182,8 @@ describe('update', () => {
     store.dispatch(setListCategory('Offers'));
     await store.dispatch(update());
     expect(get).toHaveBeenCalledWith('/public/data/tmv_en_brandsSearch.json');
-    expect(indexed()).toEqual([fresh.search.brands]);
+    expect(indexed()).toEqual(['updateItems']);
+    expect(searchIndexForTests.items()).toEqual(fresh.search.brands);
     expect(store.getState().BrandsSearch).toEqual({
       search: { all: fresh.search, visible: fresh.search, query: null },
       list: { all: fresh.brandsByLetter, visible: fresh.brandsByLetter, updated: null },

@@ -5,7 +5,7 @@ import { event } from '@/foundation/analytics';
 import { apiClient } from '@/foundation/api';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { registerDevHook } from '@/platform/devHook';
-import { indexBrandsForSearch } from '@/platform/searchIndex';
+import { updateItems } from '@/platform/searchIndex';
 import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
 import type {
@@ -160,7 +160,7 @@ export const update = (): AppThunk => async (dispatch, getState) => {
   if (!reply.ok || !isBrandSearchDocument(reply.data)) return;
   const document = reply.data;
   const brands = document.search.brands;
-  if (Array.isArray(brands)) indexBrandsForSearch(brands);
+  if (Array.isArray(brands)) updateItems(brands);
   dispatch(actions.UPDATE({ data: document }));
 };
 
