@@ -372,6 +372,23 @@ describe('downloads', () => {
     expect(store.getState().Map).toBe(before);
   });
 
+  const deep = (levels: number): unknown => {
+    let value: unknown = [];
+    for (let i = 0; i < levels; i++) value = [value];
+    return value;
+  };
+  it.each<[string, () => ReturnType<typeof updateMap>, Reply]>([
+    ['updateMap', updateMap, ok({ mapWebURL: 'https://x.example', override: { deep: deep(5000) } })],
+    ['updateCoords', updateCoords, ok(deep(5000))],
+    ['updateUnits', updateUnits, ok({ ...units(['Offers', 'All']), locations: { deep: deep(5000) } })],
+  ])('%s refuses a document nested thousands deep', async (_name, operation, reply) => {
+    replyWith(reply);
+    const store = makeStore();
+    const before = store.getState().Map;
+    await store.dispatch(operation());
+    expect(store.getState().Map).toBe(before);
+  });
+
   it('puts the settings into the download path as single segments', async () => {
     const get = replyWith(failed());
     const store = makeStore();

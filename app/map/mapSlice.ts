@@ -5,6 +5,7 @@ import { defaultMapDocument } from '@/data/defaultMapDocument';
 import { defaultUnits } from '@/data/defaultUnits';
 import { event } from '@/foundation/analytics';
 import { apiClient } from '@/foundation/api';
+import { nestsDeeperThan } from '@/foundation/documentDepth';
 import { i18n } from '@/foundation/i18n';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { slugify } from '@/foundation/utils';
@@ -257,7 +258,7 @@ function segment(value: unknown): string {
 export const updateMap = (): AppThunk => async (dispatch, getState) => {
   const { village } = settingsOf(getState);
   const reply = await apiClient.get<unknown>(`/public/map/${segment(village)}/map.json`);
-  if (!reply.ok || !isMapDocument(reply.data)) return;
+  if (!reply.ok || !isMapDocument(reply.data) || nestsDeeperThan(reply.data)) return;
   const { ignored } = mapDocumentUpdate(reply.data);
   if (ignored.length > 0) console.warn('Map document: fields left out:', ignored.join(', '));
   dispatch(actions.UPDATE_MAP(reply.data));
@@ -267,7 +268,8 @@ export const updateMap = (): AppThunk => async (dispatch, getState) => {
 export const updateCoords = (): AppThunk => async (dispatch, getState) => {
   const { village } = settingsOf(getState);
   const reply = await apiClient.get<unknown>(`/public/map/${segment(village)}/coords.json`);
-  if (reply.ok && isCalibrationList(reply.data)) dispatch(actions.UPDATE_COORDS(reply.data));
+  if (reply.ok && isCalibrationList(reply.data) && !nestsDeeperThan(reply.data))
+    dispatch(actions.UPDATE_COORDS(reply.data));
 };
 
 /** Downloads the units document; it is taken only with its `map`, `categories` and `locations`. */
@@ -276,7 +278,8 @@ export const updateUnits = (): AppThunk => async (dispatch, getState) => {
   const reply = await apiClient.get<unknown>(
     `/public/data/${segment(village)}_${segment(language)}_brands.json`,
   );
-  if (reply.ok && isUnitsDocument(reply.data)) dispatch(actions.UPDATE_UNITS(reply.data));
+  if (reply.ok && isUnitsDocument(reply.data) && !nestsDeeperThan(reply.data))
+    dispatch(actions.UPDATE_UNITS(reply.data));
 };
 
 /** Focuses a category (index or numeric text); clears the highlighted points unless told not to. */
