@@ -58,6 +58,22 @@ test.describe('the member code', () => {
     expect(picture.length).toBeGreaterThan(1000);
   });
 
+  test('the wallet badge in the code modal gives the member pass as a download', async ({ page }) => {
+    await signInOnMembershipTab(page);
+    await expect(page.getByTestId('your-code-modal-code')).toHaveText('TMV000001');
+    const download = page.waitForEvent('download');
+    await page.getByTestId('your-code-modal').getByTestId('add-to-wallet-button').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('pass.pkpass');
+    const stream = await file.createReadStream();
+    const chunks: Buffer[] = [];
+    for await (const chunk of stream) chunks.push(chunk as Buffer);
+    expect(JSON.parse(Buffer.concat(chunks).toString('utf8'))).toMatchObject({
+      kind: 'member',
+      barcode: 'TMV000001',
+    });
+  });
+
   test('the classic design shows the code drawer at full brightness', async ({ page, backend }) => {
     const flags = (await (await page.request.get('/api/featureflags?village=tmv')).json()) as {
       data: Record<string, unknown>;

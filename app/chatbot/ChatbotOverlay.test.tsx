@@ -232,6 +232,7 @@ describe('sending', () => {
   it.each<[string, Reply, string]>([
     ['a time-out', failed('TIMEOUT_ERROR'), 'TIMEOUT_ERROR'],
     ['a server error', failed('SERVER_ERROR', 503), 'SERVER_ERROR'],
+    ['an ok reply of null', ok(null), 'EMPTY_REPLY'],
   ])('apologises for %s and reports only its code', async (_name, reply, label) => {
     agent.mockResolvedValue(reply);
     const { store } = await openedChat();

@@ -226,7 +226,7 @@ export function FirstRunConsent({ onComplete }: FirstRunConsentProps) {
   if (nothingToAsk) return null;
 
   return (
-    <SafeAreaView key={language} style={styles.root} testID="first-run-consent">
+    <SafeAreaView key={language} role="main" style={styles.root} testID="first-run-consent">
       <ScrollView
         ref={pager}
         horizontal
@@ -305,7 +305,12 @@ function ConsentPage({ name, page, width, onScreen, onAllow, onDeny, onLinkPress
             <SvgXml xml={icon.xml} width={ICON_SIZE} height={ICON_SIZE} testID={`first-run-${name}-icon`} />
           ) : null}
           {title !== null ? (
-            <Text style={styles.title} accessibilityRole="header" testID={`first-run-${name}-title`}>
+            <Text
+              style={styles.title}
+              accessibilityRole="header"
+              aria-level={1}
+              testID={`first-run-${name}-title`}
+            >
               {title}
             </Text>
           ) : null}

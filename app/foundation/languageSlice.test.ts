@@ -87,6 +87,17 @@ describe('UPDATE_STRINGS', () => {
     expect(state.strings.a).toEqual({ en: 'A', es: 'a' });
   });
 
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['a text that is a record', { en: { text: 'A!' }, es: 'nuevo' }, { en: 'A', es: 'nuevo' }],
+    ['a number and a list', { en: 5, es: ['a'] }, { en: 'A', es: 'a' }],
+    ['a language the key had no text in', { en: 'A!', fr: { x: 1 } }, { en: 'A!' }],
+    ['an entry that is a text', 'A!', { en: 'A', es: 'a' }],
+  ])('keeps the earlier text where a downloaded one is not a text: %s', (_case, entry, kept) => {
+    const next = reduce(state, languageSlice.actions.UPDATE_STRINGS({ data: { a: entry } as never }));
+    expect(next.strings.a).toEqual(kept);
+    expect(next.strings.b).toEqual({ en: 'B', es: 'b' });
+  });
+
   it('keeps a downloaded "__proto__" entry as an ordinary entry', () => {
     const data = JSON.parse('{"__proto__": {"es": "proto"}}') as StringsTable;
     const next = reduce(state, languageSlice.actions.UPDATE_STRINGS({ data }));
@@ -155,6 +166,15 @@ describe('updateStrings', () => {
     ['an ok reply with null', { ok: true, problem: null, status: 200, data: null }],
     ['a text where JSON was expected', { ok: true, problem: null, status: 200, data: '<html>oops</html>' }],
     ['a list', { ok: true, problem: null, status: 200, data: [{ es: 'x' }] }],
+    [
+      'a table nested thousands deep',
+      {
+        ok: true,
+        problem: null,
+        status: 200,
+        data: { a: { es: Array.from({ length: 5000 }).reduce<unknown>((inner) => [inner], []) } },
+      },
+    ],
     ['a client that throws', null],
   ])('changes nothing after %s', async (_name, reply) => {
     if (reply) get.mockResolvedValue(reply);

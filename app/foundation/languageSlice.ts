@@ -3,6 +3,7 @@ import { createSlice, isDraft, original, type PayloadAction } from '@reduxjs/too
 import { DEFAULT_STRINGS_VERSION } from '@/data/defaultStringsVersion';
 import type { StringsTable } from '@/data/strings/StringEntry';
 import { api, replyRecord } from '@/foundation/api';
+import { nestsDeeperThan } from '@/foundation/documentDepth';
 import { i18n } from '@/foundation/i18n';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { trimStringMappingToLanguages } from '@/foundation/utils';
@@ -40,6 +41,21 @@ export const languageStoredFieldKinds: StoredFieldKinds<LanguageState> = {
 
 export const STRINGS_PATH = '/public/data/strings.json';
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The entry's texts; a value that is not a text gives way to the earlier entry's text. */
+function textsOf(entry: Record<string, unknown>, earlier: Record<string, unknown>): StringsTable[string] {
+  const texts: [string, string][] = [];
+  for (const [language, text] of Object.entries(entry)) {
+    const kept =
+      typeof text === 'string' ? text : Object.hasOwn(earlier, language) ? earlier[language] : undefined;
+    if (typeof kept === 'string') texts.push([language, kept]);
+  }
+  return Object.fromEntries(texts) as StringsTable[string];
+}
+
 export const languageSlice = createSlice({
   name: 'QuendryVillage/Language',
   initialState: initialLanguageState,
@@ -48,15 +64,25 @@ export const languageSlice = createSlice({
       const to = action.payload?.to;
       if (state.langs.some((entry) => entry.code === to)) state.current = to;
     },
-    /** Each downloaded entry replaces the whole entry under its key. */
+    /**
+     * Each downloaded entry replaces the whole entry under its key. Only texts are taken: a
+     * language whose value is not a text keeps the text the key had before (or has none), and
+     * a downloaded entry that is not a record keeps the earlier entry.
+     */
     UPDATE_STRINGS: (state, action: PayloadAction<{ data: StringsTable }>) => {
       const data = action.payload?.data;
-      if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
+      if (!isRecord(data)) return;
       // Built from the plain state: the table is large, and going through the draft would
       // wrap every entry that is read. Entries are copied as own data properties, so a key
       // such as "__proto__" stays an ordinary key.
       const base = isDraft(state) ? (original(state) as LanguageState) : state;
-      const strings = Object.fromEntries([...Object.entries(base.strings), ...Object.entries(data)]);
+      const downloaded: [string, StringsTable[string]][] = [];
+      for (const [key, entry] of Object.entries(data)) {
+        if (!isRecord(entry)) continue;
+        const earlier = Object.hasOwn(base.strings, key) ? base.strings[key] : undefined;
+        downloaded.push([key, textsOf(entry, isRecord(earlier) ? earlier : {})]);
+      }
+      const strings = Object.fromEntries([...Object.entries(base.strings), ...downloaded]);
       return { ...base, strings };
     },
   },
@@ -77,7 +103,8 @@ function appLanguageCodes(): string[] {
 export const updateStrings = (): AppThunk => async (dispatch, getState) => {
   const reply = await api.get<unknown>(STRINGS_PATH).catch(() => null);
   const table = reply?.ok ? replyRecord(reply.data) : null;
-  if (!table) return;
+  // A table nested too deep would stop the slice from being stored.
+  if (!table || nestsDeeperThan(table)) return;
   const trimmed = trimStringMappingToLanguages(table as StringsTable, appLanguageCodes());
   dispatch(languageSlice.actions.UPDATE_STRINGS({ data: trimmed }));
   i18n.reloadStrings(getState().Language.strings);

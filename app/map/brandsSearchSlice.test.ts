@@ -14,6 +14,7 @@ import {
 } from '@/map/brandsSearchSlice';
 import { analyticsForTests } from '@/platform/analytics';
 import { getPlatformCalls } from '@/platform/callRecorder';
+import { searchIndexForTests } from '@/platform/searchIndex';
 
 const NOW = Date.UTC(2025, 4, 1, 10, 0, 0);
 
@@ -166,7 +167,7 @@ describe('A-Z list', () => {
 });
 
 describe('update', () => {
-  const indexed = () => getPlatformCalls('searchIndex').map((call) => call.args[0]);
+  const indexed = () => getPlatformCalls('searchIndex').map((call) => call.name);
 
   it('hands the brands to the search index and replaces the document, dropping search and narrowing', async () => {
     const fresh: BrandSearchDocument = {
@@ -181,32 +182,81 @@ describe('update', () => {
     store.dispatch(setListCategory('Offers'));
     await store.dispatch(update());
     expect(get).toHaveBeenCalledWith('/public/data/tmv_en_brandsSearch.json');
-    expect(indexed()).toEqual([fresh.search.brands]);
+    expect(indexed()).toEqual(['updateItems']);
+    expect(searchIndexForTests.items()).toEqual(fresh.search.brands);
     expect(store.getState().BrandsSearch).toEqual({
       search: { all: fresh.search, visible: fresh.search, query: null },
       list: { all: fresh.brandsByLetter, visible: fresh.brandsByLetter, updated: null },
     });
   });
 
-  it('stores an ok reply without a brand list and indexes nothing', async () => {
-    const partial = { search: { categories: [] }, brandsByLetter: [] } as unknown as BrandSearchDocument;
-    jest
-      .spyOn(apiClient, 'get')
-      .mockResolvedValue({ ok: true, problem: null, status: 200, data: partial } as never);
+  const FRESH: BrandSearchDocument = {
+    search: {
+      categories: [{ name: 'Moda', value: '3' }],
+      brands: [{ name: 'Nova', aliases: [], value: 'unit7' }],
+      groups: [],
+    },
+    brandsByLetter: [{ key: 'N', data: [{ name: 'Nova', value: 'unit7', categories: ['Moda'] }] }],
+    brands: [],
+  };
+  type Parts = { categories: unknown; brands: unknown; groups: unknown; brandsByLetter: unknown };
+  const held = DOCUMENT.search;
+  it.each<[string, unknown, Parts]>([
+    [
+      'only categories and an empty A-Z list',
+      { search: { categories: [] }, brandsByLetter: [] },
+      { categories: [], brands: held.brands, groups: held.groups, brandsByLetter: [] },
+    ],
+    ['no A-Z list', { search: FRESH.search }, { ...FRESH.search, brandsByLetter: DOCUMENT.brandsByLetter }],
+    [
+      'no search record',
+      { brandsByLetter: FRESH.brandsByLetter },
+      { ...held, brandsByLetter: FRESH.brandsByLetter },
+    ],
+    [
+      'an A-Z list that is not a list',
+      { search: FRESH.search, brandsByLetter: { A: [] } },
+      { ...FRESH.search, brandsByLetter: DOCUMENT.brandsByLetter },
+    ],
+    [
+      'a brand whose name is not a text',
+      {
+        ...FRESH,
+        search: { ...FRESH.search, brands: [{ name: { en: 'Nova' }, aliases: [], value: 'unit7' }] },
+      },
+      { ...FRESH.search, brands: held.brands, brandsByLetter: FRESH.brandsByLetter },
+    ],
+    [
+      'a letter entry whose categories are a text',
+      {
+        ...FRESH,
+        brandsByLetter: [{ key: 'N', data: [{ name: 'Nova', value: 'unit7', categories: 'Moda' }] }],
+      },
+      { ...FRESH.search, brandsByLetter: DOCUMENT.brandsByLetter },
+    ],
+  ])('with %s takes the parts that fit and keeps the held ones', async (_case, data, parts) => {
+    jest.spyOn(apiClient, 'get').mockResolvedValue({ ok: true, problem: null, status: 200, data } as never);
     const store = makeStore();
     await store.dispatch(update());
-    expect(indexed()).toEqual([]);
-    expect(store.getState().BrandsSearch.list.all).toEqual([]);
-    expect(store.dispatch(query('a')) as unknown).toBeUndefined();
-    expect(store.getState().BrandsSearch.search.visible).toEqual({ categories: [], brands: [], groups: [] });
+    const { categories, brands, groups, brandsByLetter } = parts;
+    expect(store.getState().BrandsSearch).toEqual({
+      search: { all: { categories, brands, groups }, visible: { categories, brands, groups }, query: null },
+      list: { all: brandsByLetter, visible: brandsByLetter, updated: null },
+    });
+    // Only brands from the download go to the device search index.
+    expect(indexed()).toEqual(brands === held.brands ? [] : ['updateItems']);
   });
 
+  const deep = (levels: number): unknown => {
+    let value: unknown = [];
+    for (let i = 0; i < levels; i++) value = [value];
+    return value;
+  };
   it.each<[string, unknown]>([
     ['an error page', '<html>Service unavailable</html>'],
     ['a list', [DOCUMENT]],
-    ['no A-Z list', { search: DOCUMENT.search }],
-    ['no search record', { brandsByLetter: DOCUMENT.brandsByLetter }],
-    ['an A-Z list that is not a list', { search: DOCUMENT.search, brandsByLetter: { A: [] } }],
+    ['no part that fits', { search: 'none', brandsByLetter: 5 }],
+    ['a document nested thousands deep', { ...FRESH, brands: deep(5000) }],
     ['no body', null],
   ])('keeps the stored copy for %s', async (_case, data) => {
     jest.spyOn(apiClient, 'get').mockResolvedValue({ ok: true, problem: null, status: 200, data } as never);

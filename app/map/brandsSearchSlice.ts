@@ -2,9 +2,10 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { defaultBrandsSearch } from '@/data/defaultBrandsSearch';
 import { event } from '@/foundation/analytics';
+import { nestsDeeperThan } from '@/foundation/documentDepth';
 import { apiClient } from '@/foundation/api';
 import type { AppThunk } from '@/foundation/storeTypes';
-import { indexBrandsForSearch } from '@/platform/searchIndex';
+import { updateItems } from '@/platform/searchIndex';
 import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
 import type {
@@ -140,25 +141,94 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A brand-search document has its two parts: the `search` record and the `brandsByLetter` list. */
-export function isBrandSearchDocument(value: unknown): value is BrandSearchDocument {
-  return isRecord(value) && isRecord(value.search) && Array.isArray(value.brandsByLetter);
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isTextList = (value: unknown): boolean => Array.isArray(value) && value.every(isText);
+
+/** A category of the search: its name and its position as text. */
+function isSearchCategory(value: unknown): boolean {
+  return isRecord(value) && isText(value.name) && isText(value.value);
+}
+
+/** A brand or brand group of the search: name, unit id, and aliases when it has them. */
+function isSearchBrand(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    isText(value.name) &&
+    isText(value.value) &&
+    (value.aliases === undefined || value.aliases === null || isTextList(value.aliases))
+  );
+}
+
+/** A letter of the A-Z list: its key and entries with name, unit id and category names. */
+function isLetterGroup(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    isText(value.key) &&
+    Array.isArray(value.data) &&
+    value.data.every(
+      (entry) =>
+        isRecord(entry) &&
+        isText(entry.name) &&
+        isText(entry.value) &&
+        (entry.categories === undefined || isTextList(entry.categories)),
+    )
+  );
+}
+
+const listFits = (value: unknown, fits: (entry: unknown) => boolean): boolean =>
+  Array.isArray(value) && value.every(fits);
+
+/** A brand-search document is a record; its parts are checked one by one. */
+export function isBrandSearchDocument(value: unknown): value is Record<string, unknown> {
+  return isRecord(value);
 }
 
 /**
- * Downloads the brand-search document; one with both of its parts hands its brands to the
- * device search index and is stored. Anything else keeps the stored copy.
+ * The document to hold after a download: each part the screens read (the search's categories,
+ * brands and groups, the A-Z list) from the download when it has the right shape, else the one
+ * held before. `fresh` names the parts taken from the download.
+ */
+export function acceptedBrandSearch(
+  download: Record<string, unknown>,
+  held: BrandsSearchState,
+): { document: BrandSearchDocument; fresh: string[] } {
+  const search = isRecord(download.search) ? download.search : {};
+  const before = isRecord(held.search.all) ? held.search.all : ({} as Partial<SearchLists>);
+  const fresh: string[] = [];
+  const pick = <T>(name: string, value: unknown, fits: (entry: unknown) => boolean, earlier: T): T => {
+    if (!listFits(value, fits)) return earlier;
+    fresh.push(name);
+    return value as T;
+  };
+  const document = {
+    search: {
+      categories: pick('categories', search.categories, isSearchCategory, before.categories ?? []),
+      brands: pick('brands', search.brands, isSearchBrand, before.brands ?? []),
+      groups: pick('groups', search.groups, isSearchBrand, before.groups ?? []),
+    },
+    brandsByLetter: pick('brandsByLetter', download.brandsByLetter, isLetterGroup, held.list.all ?? []),
+  } as BrandSearchDocument;
+  return { document, fresh };
+}
+
+/**
+ * Downloads the brand-search document. Each part of the right shape replaces the held one and a
+ * part that does not fit keeps the held one; new brands go to the device search index. A reply
+ * with no part that fits, or nested too deep, keeps the stored copy.
  */
 export const update = (): AppThunk => async (dispatch, getState) => {
-  const { village, language } = (
-    getState() as { UserData: { settings: { village: string; language: string } } }
-  ).UserData.settings;
+  const root = getState() as {
+    UserData: { settings: { village: string; language: string } };
+    BrandsSearch: BrandsSearchState;
+  };
+  const { village, language } = root.UserData.settings;
   const reply = await apiClient.get<unknown>(
     `/public/data/${encodeURIComponent(village)}_${encodeURIComponent(language)}_brandsSearch.json`,
   );
-  if (!reply.ok || !isBrandSearchDocument(reply.data)) return;
-  const document = reply.data;
-  const brands = document.search.brands;
-  if (Array.isArray(brands)) indexBrandsForSearch(brands);
+  if (!reply.ok || !isBrandSearchDocument(reply.data) || nestsDeeperThan(reply.data)) return;
+  const held = (getState() as { BrandsSearch: BrandsSearchState }).BrandsSearch;
+  const { document, fresh } = acceptedBrandSearch(reply.data, held);
+  if (fresh.length === 0) return;
+  if (fresh.includes('brands')) updateItems(document.search.brands);
   dispatch(actions.UPDATE({ data: document }));
 };

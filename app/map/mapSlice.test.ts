@@ -135,6 +135,30 @@ describe('reducer', () => {
     expect(next.bg).toBe('b.png');
   });
 
+  const goodCoords = [{ lat: 40.5, lon: -3.6, x: 0.2, y: 0.3 }];
+  it.each<[string, Record<string, unknown>, Partial<MapState>]>([
+    [
+      'view state and unknown keys',
+      { focusedCat: 4, listVisible: true, updatedAt: 1, loaderVisible: true, extra: 1 },
+      {},
+    ],
+    ['a map address that is not a text', { mapWebURL: 42, bg: 'b.png' }, { bg: 'b.png' }],
+    ['sizes that are not numbers', { width: '10', height: 20 }, { height: 20 }],
+    ['a focus without numbers', { focus: { x: 'a', y: 1 } }, {}],
+    [
+      'points that are not records',
+      { points: ['p1'], searchablePoints: { a: [point('A')] } },
+      { searchablePoints: { a: [point('A')] } },
+    ],
+    ['well-formed calibration points', { coords: goodCoords }, { coords: goodCoords }],
+    ['calibration points of the wrong shape', { coords: [{ lat: '1', lon: 2, x: 0, y: 0 }] }, {}],
+    ['a whole units document', { data: units(['Offers', 'All']) }, { data: units(['Offers', 'All']) }],
+    ['a units document without locations', { data: { map: {}, categories: [] } }, {}],
+  ])('a map document with %s changes only the map fields that fit', (_name, payload, changes) => {
+    const next = mapSlice.reducer(start, { type: 'QuendryVillage/Map/UPDATE_MAP', payload });
+    expect(next).toEqual({ ...start, ...changes, updatedAt: NOW });
+  });
+
   it('only moves the update time for an ok map reply without a body', () => {
     expect(mapSlice.reducer(start, { type: 'QuendryVillage/Map/UPDATE_MAP', payload: undefined })).toEqual({
       ...start,
@@ -289,6 +313,19 @@ describe('downloads', () => {
     });
   });
 
+  it('updateMap logs the keys it leaves out', async () => {
+    replyWith(ok({ mapWebURL: 'https://maps.example/tmv', listVisible: true, coords: 'none' }));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = makeStore();
+    await store.dispatch(updateMap());
+    expect(warn).toHaveBeenCalledWith('Map document: fields left out:', 'listVisible, coords');
+    expect(store.getState().Map).toEqual({
+      ...initialMapState,
+      mapWebURL: 'https://maps.example/tmv',
+      updatedAt: NOW,
+    });
+  });
+
   it('updateCoords replaces the calibration points, even with an empty list', async () => {
     const get = replyWith(ok([]));
     const store = makeStore({ coords: [{ lat: 1, lon: 1, x: 0.5, y: 0.5 }] });
@@ -328,6 +365,23 @@ describe('downloads', () => {
     ['updateCoords', updateCoords, ok([{ ...goodPoint, y: Number.NaN }])],
     ['updateCoords', updateCoords, ok('[]')],
   ])('%s keeps the stored copy for a reply of the wrong shape: %j', async (_name, operation, reply) => {
+    replyWith(reply);
+    const store = makeStore();
+    const before = store.getState().Map;
+    await store.dispatch(operation());
+    expect(store.getState().Map).toBe(before);
+  });
+
+  const deep = (levels: number): unknown => {
+    let value: unknown = [];
+    for (let i = 0; i < levels; i++) value = [value];
+    return value;
+  };
+  it.each<[string, () => ReturnType<typeof updateMap>, Reply]>([
+    ['updateMap', updateMap, ok({ mapWebURL: 'https://x.example', override: { deep: deep(5000) } })],
+    ['updateCoords', updateCoords, ok(deep(5000))],
+    ['updateUnits', updateUnits, ok({ ...units(['Offers', 'All']), locations: { deep: deep(5000) } })],
+  ])('%s refuses a document nested thousands deep', async (_name, operation, reply) => {
     replyWith(reply);
     const store = makeStore();
     const before = store.getState().Map;
@@ -377,11 +431,12 @@ describe('after a relaunch', () => {
     await restorePersistedState(second);
     expect(second.getState().Map).toMatchObject({
       mapWebURL: 'https://x.example/map',
-      extra: 1,
       coords: [{ lat: 1, lon: 2, x: 0.3, y: 0.4 }],
       searchablePoints: {},
       focusedCat: -1,
       listVisible: false,
     });
+    // A key that no map document has was never taken.
+    expect(second.getState().Map).not.toHaveProperty('extra');
   });
 });

@@ -5,6 +5,7 @@ import { defaultMapDocument } from '@/data/defaultMapDocument';
 import { defaultUnits } from '@/data/defaultUnits';
 import { event } from '@/foundation/analytics';
 import { apiClient } from '@/foundation/api';
+import { nestsDeeperThan } from '@/foundation/documentDepth';
 import { i18n } from '@/foundation/i18n';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { slugify } from '@/foundation/utils';
@@ -102,19 +103,89 @@ export function withFavourites(data: UnitsDocument, list: UnitId[]): UnitsDocume
   return { ...data, categories };
 }
 
+function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isCalibrationPoint(value: unknown): value is GeoCalibrationPoint {
+  return (
+    isRecord(value) &&
+    [value.lat, value.lon, value.x, value.y].every((n) => typeof n === 'number' && Number.isFinite(n))
+  );
+}
+
+/** A map document is a record; anything else (a text, a list, an error page) is not stored. */
+export function isMapDocument(value: unknown): value is MapDocument {
+  return isRecord(value);
+}
+
+/** Calibration points are a list of records with numeric `lat`, `lon`, `x` and `y`. */
+export function isCalibrationList(value: unknown): value is GeoCalibrationPoint[] {
+  return Array.isArray(value) && value.every(isCalibrationPoint);
+}
+
+/** A units document has its `map`, `categories` and `locations` (their content is not examined). */
+export function isUnitsDocument(value: unknown): value is UnitsDocument {
+  return isRecord(value) && isPresent(value.map) && isPresent(value.categories) && isPresent(value.locations);
+}
+
+const isText = (value: unknown): boolean => typeof value === 'string';
+const isNumber = (value: unknown): boolean => typeof value === 'number' && Number.isFinite(value);
+const isListOfRecords = (value: unknown): boolean => Array.isArray(value) && value.every(isRecord);
+const isPosition = (value: unknown): boolean => isRecord(value) && isNumber(value.x) && isNumber(value.y);
+
+/**
+ * The fields a map document may replace, each with its check: the map document's own fields,
+ * and the calibration points and units document, checked as their own downloads are.
+ */
+const MAP_DOCUMENT_FIELDS: Readonly<Record<string, (value: unknown) => boolean>> = {
+  mapWebURL: isText,
+  bg: isText,
+  width: isNumber,
+  height: isNumber,
+  fullWidth: isNumber,
+  fullHeight: isNumber,
+  unitsWidth: isNumber,
+  unitsHeight: isNumber,
+  unitsOffsetX: isNumber,
+  unitsOffsetY: isNumber,
+  paths: (value) => isRecord(value) && Object.values(value).every(isRecord),
+  points: isListOfRecords,
+  focus: isPosition,
+  searchablePoints: (value) =>
+    isRecord(value) && Object.values(value).every((entry) => isRecord(entry) || isListOfRecords(entry)),
+  override: isRecord,
+  coords: isCalibrationList,
+  data: isUnitsDocument,
+};
+
+/**
+ * What a downloaded map document changes: each field it carries that a map document has and
+ * whose value fits; every other key (the view state, unknown names, values of the wrong shape)
+ * is left out and named in `ignored`.
+ */
+export function mapDocumentUpdate(document: unknown): { fields: Partial<MapState>; ignored: string[] } {
+  const fields: Record<string, unknown> = {};
+  const ignored: string[] = [];
+  if (!isRecord(document)) return { fields, ignored };
+  for (const [field, value] of Object.entries(document)) {
+    const fits = Object.hasOwn(MAP_DOCUMENT_FIELDS, field) ? MAP_DOCUMENT_FIELDS[field] : undefined;
+    if (fits?.(value)) fields[field] = value;
+    else ignored.push(field);
+  }
+  return { fields: fields as Partial<MapState>, ignored };
+}
+
 export const mapSlice = createSlice({
   name: 'QuendryVillage/Map',
   initialState: initialMapState,
   reducers: {
     UPDATE_MAP(state, action: PayloadAction<MapDocument | null | undefined>) {
-      const document = action.payload;
-      if (document && typeof document === 'object' && !Array.isArray(document)) {
-        for (const field of Object.keys(document)) {
-          // A downloaded "__proto__" key would replace the state's prototype, not a field.
-          if (field === '__proto__') continue;
-          (state as Record<string, unknown>)[field] = document[field];
-        }
-      }
+      Object.assign(state, mapDocumentUpdate(action.payload).fields);
       state.updatedAt = Date.now();
     },
     UPDATE_COORDS(state, action: PayloadAction<GeoCalibrationPoint[]>) {
@@ -175,53 +246,30 @@ function settingsOf(getState: () => unknown) {
   return (getState() as MapRoot).UserData.settings;
 }
 
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isCalibrationPoint(value: unknown): value is GeoCalibrationPoint {
-  return (
-    isRecord(value) &&
-    [value.lat, value.lon, value.x, value.y].every((n) => typeof n === 'number' && Number.isFinite(n))
-  );
-}
-
-/** A map document is a record; anything else (a text, a list, an error page) is not stored. */
-export function isMapDocument(value: unknown): value is MapDocument {
-  return isRecord(value);
-}
-
-/** Calibration points are a list of records with numeric `lat`, `lon`, `x` and `y`. */
-export function isCalibrationList(value: unknown): value is GeoCalibrationPoint[] {
-  return Array.isArray(value) && value.every(isCalibrationPoint);
-}
-
-/** A units document has its `map`, `categories` and `locations` (their content is not examined). */
-export function isUnitsDocument(value: unknown): value is UnitsDocument {
-  return isRecord(value) && isPresent(value.map) && isPresent(value.categories) && isPresent(value.locations);
-}
-
 /** A setting as one path segment of a download address. */
 function segment(value: unknown): string {
   return encodeURIComponent(String(value ?? ''));
 }
 
-/** Downloads the map document; a record is merged into the slice field by field. */
+/**
+ * Downloads the map document; a record replaces the slice's map fields that it carries with a
+ * value of the right shape. The keys left out are logged.
+ */
 export const updateMap = (): AppThunk => async (dispatch, getState) => {
   const { village } = settingsOf(getState);
   const reply = await apiClient.get<unknown>(`/public/map/${segment(village)}/map.json`);
-  if (reply.ok && isMapDocument(reply.data)) dispatch(actions.UPDATE_MAP(reply.data));
+  if (!reply.ok || !isMapDocument(reply.data) || nestsDeeperThan(reply.data)) return;
+  const { ignored } = mapDocumentUpdate(reply.data);
+  if (ignored.length > 0) console.warn('Map document: fields left out:', ignored.join(', '));
+  dispatch(actions.UPDATE_MAP(reply.data));
 };
 
 /** Downloads the calibration points; a well-formed list replaces `coords`. */
 export const updateCoords = (): AppThunk => async (dispatch, getState) => {
   const { village } = settingsOf(getState);
   const reply = await apiClient.get<unknown>(`/public/map/${segment(village)}/coords.json`);
-  if (reply.ok && isCalibrationList(reply.data)) dispatch(actions.UPDATE_COORDS(reply.data));
+  if (reply.ok && isCalibrationList(reply.data) && !nestsDeeperThan(reply.data))
+    dispatch(actions.UPDATE_COORDS(reply.data));
 };
 
 /** Downloads the units document; it is taken only with its `map`, `categories` and `locations`. */
@@ -230,7 +278,8 @@ export const updateUnits = (): AppThunk => async (dispatch, getState) => {
   const reply = await apiClient.get<unknown>(
     `/public/data/${segment(village)}_${segment(language)}_brands.json`,
   );
-  if (reply.ok && isUnitsDocument(reply.data)) dispatch(actions.UPDATE_UNITS(reply.data));
+  if (reply.ok && isUnitsDocument(reply.data) && !nestsDeeperThan(reply.data))
+    dispatch(actions.UPDATE_UNITS(reply.data));
 };
 
 /** Focuses a category (index or numeric text); clears the highlighted points unless told not to. */

@@ -100,7 +100,39 @@ describe('location data', () => {
     const next = mappedinSlice.reducer(initialMappedinState, updateLocationDataById(document));
     expect(next.locationsWithState).toEqual({ loc1: 'new' });
     expect(Object.getPrototypeOf(next.locationsWithState)).toBe(Object.prototype);
-    expect(next.locationDataById).toBe(document);
+    expect(next.locationDataById).toEqual({ loc1: { states: [{ type: 'new' }] } });
+  });
+
+  const heldEntry = { states: [{ type: 'new' }], social: '@held' };
+  it.each<[string, unknown, Record<string, string>, Record<string, unknown>]>([
+    [
+      'states that are a text',
+      { states: 'closed-temporarily', social: '@new' },
+      { loc1: 'new' },
+      { loc1: '@new' },
+    ],
+    ['a state whose type is not a text', { states: [{ type: { en: 'New' } }] }, { loc1: 'new' }, {}],
+    ['a state whose start is a record', { states: [{ type: 'pop-up', start: {} }] }, { loc1: 'new' }, {}],
+    ['a social value that is a record', { states: [], social: { handle: '@x' } }, {}, { loc1: '@held' }],
+    ['an entry that is not a record', 'closed', { loc1: 'new' }, { loc1: '@held' }],
+  ])(
+    'keeps the earlier value of a location field that does not fit: %s',
+    (_case, entry, withState, withSocial) => {
+      const before = mappedinSlice.reducer(initialMappedinState, updateLocationDataById({ loc1: heldEntry }));
+      const next = mappedinSlice.reducer(before, updateLocationDataById({ loc1: entry } as never));
+      expect(next.locationsWithState).toEqual(withState);
+      expect(next.locationsWithSocial).toEqual(withSocial);
+    },
+  );
+
+  it('leaves out a field that does not fit when the location had none before', () => {
+    const next = mappedinSlice.reducer(
+      initialMappedinState,
+      updateLocationDataById({ loc2: { states: 'new', social: ['@x'] } } as never),
+    );
+    expect(next.locationDataById).toEqual({ loc2: {} });
+    expect(next.locationsWithState).toEqual({});
+    expect(next.locationsWithSocial).toEqual({});
   });
 
   it('updateLocationDataByIdFromNetwork stores the downloaded document', async () => {
@@ -113,6 +145,18 @@ describe('location data', () => {
       locationsWithState: { loc1: 'new' },
       locationsWithSocial: { loc1: 'x' },
     });
+  });
+
+  it('updateLocationDataByIdFromNetwork refuses a document nested thousands deep', async () => {
+    let deep: unknown = [];
+    for (let i = 0; i < 5000; i++) deep = [deep];
+    jest
+      .spyOn(flagsApi, 'getMappedinLocationDataById')
+      .mockResolvedValue({ loc1: { states: [], social: '@x', extra: deep } } as never);
+    const store = makeStore();
+    const before = store.getState().Mappedin;
+    await store.dispatch(updateLocationDataByIdFromNetwork());
+    expect(store.getState().Mappedin).toBe(before);
   });
 
   it('updateLocationDataByIdFromNetwork swallows a failure and changes nothing', async () => {

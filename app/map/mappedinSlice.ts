@@ -1,8 +1,9 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, current, isDraft, type PayloadAction } from '@reduxjs/toolkit';
 import dayjs from 'dayjs';
 
 import type { AppThunk } from '@/foundation/storeTypes';
 import { slugify } from '@/foundation/utils';
+import { nestsDeeperThan } from '@/foundation/documentDepth';
 import { flagsApi } from '@/foundation/flagsApi';
 import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
@@ -130,6 +131,66 @@ export function readLocationData(
   return { withState, withSocial };
 }
 
+const isInstant = (value: unknown): boolean =>
+  value === undefined || value === null || typeof value === 'string' || typeof value === 'number';
+
+/** A location's states: a list of records with a text `type` and, when given, a text or number start and end. */
+function statesFit(value: unknown): boolean {
+  return (
+    value === undefined ||
+    value === null ||
+    (Array.isArray(value) &&
+      value.every(
+        (state) =>
+          isRecord(state) && typeof state.type === 'string' && isInstant(state.start) && isInstant(state.end),
+      ))
+  );
+}
+
+/** A location's social value: a text (or a number), or none. */
+function socialFits(value: unknown): boolean {
+  return value === undefined || value === null || typeof value === 'string' || typeof value === 'number';
+}
+
+/**
+ * The location data to hold after a download: each location's `states` and `social` from the
+ * download when they have the right shape, else the location's earlier ones; a location whose
+ * entry is not a record keeps its earlier entry (or is left out).
+ */
+export function acceptedLocationData(
+  download: Record<string, unknown>,
+  held: MappedinLocationData,
+): MappedinLocationData {
+  const accepted: MappedinLocationData = {};
+  const earlierOf = (id: string): MappedinLocationEntry | undefined =>
+    isRecord(held) && Object.hasOwn(held, id) && isRecord(held[id]) ? held[id] : undefined;
+  for (const [id, entry] of Object.entries(download)) {
+    // A location id "__proto__" would change the record's prototype instead of adding an entry.
+    if (id === '__proto__') continue;
+    const earlier = earlierOf(id);
+    if (!isRecord(entry)) {
+      if (earlier) accepted[id] = earlier;
+      continue;
+    }
+    const next: MappedinLocationEntry = { ...entry };
+    if (!statesFit(entry.states)) {
+      if (earlier && statesFit(earlier.states)) next.states = earlier.states;
+      else delete next.states;
+    }
+    if (!socialFits(entry.social)) {
+      if (earlier && socialFits(earlier.social)) next.social = earlier.social;
+      else delete next.social;
+    }
+    Object.defineProperty(accepted, id, {
+      value: next,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return accepted;
+}
+
 export const mappedinSlice = createSlice({
   name: 'QuendryVillage/Mappedin',
   initialState: initialMappedinState,
@@ -147,8 +208,9 @@ export const mappedinSlice = createSlice({
       state.favouritesUpdated = Date.now();
     },
     UPDATE_LOCATION_DATA_BY_ID(state, action: PayloadAction<{ data: MappedinLocationData }>) {
-      const document = action.payload.data;
-      if (!isRecord(document)) return;
+      if (!isRecord(action.payload.data)) return;
+      const held = isDraft(state.locationDataById) ? current(state.locationDataById) : state.locationDataById;
+      const document = acceptedLocationData(action.payload.data, held);
       const now = Date.now();
       const read = readLocationData(document, now);
       state.locationDataById = document;
@@ -206,10 +268,15 @@ export const toggleFavouriteLocation =
 export const updateLocationDataById = (data: MappedinLocationData) =>
   actions.UPDATE_LOCATION_DATA_BY_ID({ data });
 
-/** Downloads the per-location data; any failure leaves the slice as it was and reaches nobody. */
+/**
+ * Downloads the per-location data; any failure, or a document nested too deep, leaves the slice
+ * as it was and reaches nobody.
+ */
 export const updateLocationDataByIdFromNetwork = (): AppThunk => async (dispatch) => {
   try {
     const document = await flagsApi.getMappedinLocationDataById();
+    // A document nested too deep would stop the slice from being stored.
+    if (nestsDeeperThan(document)) return;
     dispatch(updateLocationDataById(document as MappedinLocationData));
   } catch {
     // The next Home mount tries again.

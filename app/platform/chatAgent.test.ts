@@ -41,6 +41,8 @@ it.each<[string, AgentTransportReply | Error, { code: string; status?: number }]
     { code: 'SERVER_ERROR', status: 502 },
   ],
   ['a failing transport', new Error('socket hang up, token abc'), { code: 'UNKNOWN_ERROR' }],
+  ['an ok reply of null', { ok: true, status: 200, data: null }, { code: 'EMPTY_REPLY' }],
+  ['an ok reply without a body', { ok: true, status: 200, data: undefined }, { code: 'EMPTY_REPLY' }],
 ])('reports %s by its code alone', async (_name, reply, error) => {
   const { agent } = setUp(reply);
   const onError = jest.fn();

@@ -40,7 +40,10 @@ export function createChatAgent(transport: AgentTransport): ChatAgent {
   ): void {
     transport({ session, languageCode, contexts, ...request }).then(
       (reply) => {
-        if (reply.ok) onReply(reply.data);
+        // An ok reply without a body (null) answers nothing: it is told as a failure.
+        if (reply.ok && reply.data !== null && reply.data !== undefined && reply.data !== '')
+          onReply(reply.data);
+        else if (reply.ok) onError({ code: 'EMPTY_REPLY' });
         else onError(errorOf(reply));
       },
       () => onError({ code: 'UNKNOWN_ERROR' }),

@@ -73,6 +73,9 @@ import type { PermissionsModule } from './permissionsTypes';
 import type * as quickActionsWeb from './quickActions';
 import type * as quickActionsNative from './quickActions.native';
 import type { QuickActionsModule } from './quickActionsTypes';
+import type * as searchIndexWeb from './searchIndex';
+import type * as searchIndexNative from './searchIndex.native';
+import type { SearchIndexModule } from './searchIndexTypes';
 import type * as secureStoreWeb from './secureStore';
 import type * as secureStoreNative from './secureStore.native';
 import type { SecureStoreModule } from './secureStoreTypes';
@@ -163,6 +166,7 @@ export type PlatformContracts = [
   Implements<PermissionsModule, [typeof permissionsWeb, typeof permissionsNative]>,
   Implements<PlatformDevHooksModule, [typeof platformDevHooksWeb, typeof platformDevHooksNative]>,
   Implements<QuickActionsModule, [typeof quickActionsWeb, typeof quickActionsNative]>,
+  Implements<SearchIndexModule, [typeof searchIndexWeb, typeof searchIndexNative]>,
   Implements<SecureStoreModule, [typeof secureStoreWeb, typeof secureStoreNative]>,
   Implements<ShareModule, [typeof shareWeb, typeof shareNative]>,
   Implements<SocialSignInModule, [typeof socialSignInWeb, typeof socialSignInNative]>,

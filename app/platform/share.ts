@@ -13,6 +13,7 @@
  */
 import { Platform } from 'react-native';
 
+import { saveInBrowser } from './browserDownload';
 import { recordPlatformCall } from './callRecorder';
 import type { ShareContent, ShareModule, ShareOptions, ShareOutcome } from './shareTypes';
 import { registerPlatformReset } from './testing';
@@ -52,16 +53,7 @@ async function sharePictureInBrowser(
       if ((error as { name?: string } | null)?.name === 'AbortError') return 'dismissed';
     }
   }
-  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return 'unavailable';
-  const address = URL.createObjectURL(new Blob([bytes], { type }));
-  const link = document.createElement('a');
-  link.href = address;
-  link.download = name;
-  link.rel = 'noopener';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(address), 60000);
+  if (!saveInBrowser(new Blob([bytes], { type }), name)) return 'unavailable';
   return 'saved';
 }
 

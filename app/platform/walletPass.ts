@@ -3,10 +3,15 @@
  *
  * - Web and Jest: there is no wallet, so a stand-in keeps each request
  *   (`walletPassForTests.requests()`) and answers as `walletPassForTests.failNext` says
- *   (offered by default). The platform call log gets the pass service's path only, never the
+ *   (offered by default). In the browser the stand-in also fetches the pass and saves it as a
+ *   download ("pass.pkpass"), as the share stand-in saves a picture; a pass that cannot be
+ *   fetched fails as a download failure. The platform call log gets the pass service's path only, never the
  *   address's values or the body, which hold the member's code and session.
  * - Native (walletPass.native.ts): the pass is fetched and handed to PassKit on iOS.
  */
+import { Platform } from 'react-native';
+
+import { saveInBrowser } from './browserDownload';
 import { recordPlatformCall } from './callRecorder';
 import { registerDevHook } from './devHook';
 import { registerPlatformReset } from './testing';
@@ -35,7 +40,31 @@ export const downloadPass: WalletPassModule['downloadPass'] = async (url, body) 
   requests = [...requests, { url, body }];
   const failure = failures.shift();
   if (failure) throw new WalletPassError(failure);
+  if (Platform.OS === 'web') await savePassInBrowser(url, body);
 };
+
+const PASS_TYPE = 'application/vnd.apple.pkpass';
+
+/** The browser's stand-in for the add-pass sheet: the pass file as a download. */
+async function savePassInBrowser(url: string, body: string | undefined): Promise<void> {
+  let pass: Blob;
+  try {
+    const reply = await fetch(url, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers:
+        body === undefined
+          ? { Accept: PASS_TYPE }
+          : { Accept: PASS_TYPE, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body,
+      cache: 'no-store',
+    });
+    if (!reply.ok) throw new WalletPassError('download');
+    pass = new Blob([await reply.arrayBuffer()], { type: PASS_TYPE });
+  } catch (error) {
+    throw error instanceof WalletPassError ? error : new WalletPassError('download');
+  }
+  if (!saveInBrowser(pass, 'pass.pkpass')) throw new WalletPassError('unavailable');
+}
 
 export const walletPassForTests = {
   /** The pass requests made, oldest first. */

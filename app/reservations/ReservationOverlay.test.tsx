@@ -189,3 +189,41 @@ describe('a keep-reservation request while a reserve confirmation waits', () => 
     await settle();
   });
 });
+
+describe('a keep-reservation request while a keep question is on screen', () => {
+  it.each<[string, () => void]>([
+    ['the next due one', () => void ReservationModalService.showNextKeepReservationConfirmModal()],
+    ['one reservation', () => void ReservationModalService.showKeepReservationConfirmModal('b')],
+  ])('for %s waits until the question is answered', async (_case, request) => {
+    const store = setUp([reservation('a'), reservation('b')]);
+    // After the cancellation the server's list still holds the other reservation.
+    const post = jest.spyOn(apiClient, 'post').mockResolvedValue({
+      ok: true,
+      problem: null,
+      status: 200,
+      data: { status: 'OK', items: [reservation('b')] },
+    } as never);
+    await askNext();
+    await settle();
+    // The app comes back to the foreground (or a member signs in) before the answer.
+    await act(async () => {
+      request();
+      await Promise.resolve();
+    });
+    await settle();
+    expect(subtitle('Cortez Bag a')).toBe(true);
+    expect(store.getState().SOWData.remindedItemIds).toEqual(['a']);
+
+    press('NO');
+    await settle();
+    const unreserved = post.mock.calls.filter(([path]) => path === 'api/sowcust/unreserve');
+    expect(unreserved).toHaveLength(1);
+    expect(JSON.stringify(unreserved[0][1])).toContain('"a"');
+    expect(isShown()).toBe(true);
+    expect(subtitle('Cortez Bag b')).toBe(true);
+    await settle();
+    press('YES');
+    await settle();
+    expect(isShown()).toBe(false);
+  });
+});

@@ -33,16 +33,18 @@ interface Shown {
 
 const HIDDEN: Shown = { mode: null, id: null, title: '', image: '', originalPrice: '', currentPrice: '' };
 
-/** A keep-reservation request that arrived while a reserve confirmation waited for its answer. */
-type Deferred = { run: () => Promise<unknown>; done: ModalAction<unknown> };
+/** A keep-reservation request that arrived while another question waited for its answer. */
+type Deferred = { run: () => Promise<boolean>; done: ModalAction<unknown> };
 
 const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * The reservation overlay: the reserve confirmation and the keep-reservation question, above the
- * whole app. A keep-reservation request that arrives while a reserve confirmation is open waits
- * until that one is answered (the latest such request is kept; the ones it replaces complete at
- * once), so the offer screen always gets its answer.
+ * whole app. One question at a time: a keep-reservation request that arrives while a reserve
+ * confirmation or a keep question is open (or while one is being looked for) waits until that
+ * one is answered (the latest such request is kept; the ones it replaces complete at once), so
+ * the offer screen always gets its answer and "No" cancels the reservation the member was asked
+ * about.
  */
 export function ReservationOverlay() {
   const store = useStore() as unknown as FlowStore;
@@ -54,6 +56,8 @@ export function ReservationOverlay() {
   const modeRef = useRef<Mode>(null);
   const reservePending = useRef(false);
   const deferred = useRef<Deferred | null>(null);
+  // A keep question is being looked for or is on screen, unanswered.
+  const keepBusy = useRef(false);
   const cancelling = useRef(false);
 
   const animate = (to: number) => Animated.spring(opacity, { toValue: to, useNativeDriver }).start();
@@ -73,7 +77,8 @@ export function ReservationOverlay() {
 
   const askAbout = async (id: string): Promise<boolean> => {
     const item = keepQuestionItem(sowData(), id, Date.now());
-    if (!item) return false;
+    // A reserve confirmation that came meanwhile goes first; this request waits for it.
+    if (!item || reservePending.current) return false;
     show({
       mode: confirmPastReservationMode,
       id: String(item._id),
@@ -95,14 +100,36 @@ export function ReservationOverlay() {
     return false;
   };
 
-  const keepRequest = (run: () => Promise<unknown>, done: ModalAction<unknown>) => {
-    if (reservePending.current) {
-      deferred.current?.done(undefined);
-      deferred.current = { run, done };
+  const defer = (run: () => Promise<boolean>, done: ModalAction<unknown>) => {
+    deferred.current?.done(undefined);
+    deferred.current = { run, done };
+  };
+
+  const runDeferred = () => {
+    const waiting = deferred.current;
+    deferred.current = null;
+    if (waiting) keepRequest(waiting.run, waiting.done);
+  };
+
+  /** The keep question has been answered, or none was due: the next request may ask. */
+  const keepFinished = () => {
+    keepBusy.current = false;
+    runDeferred();
+  };
+
+  const keepRequest = (run: () => Promise<boolean>, done: ModalAction<unknown>) => {
+    if (reservePending.current || keepBusy.current) {
+      defer(run, done);
       return;
     }
     answer.current = done;
-    void run();
+    keepBusy.current = true;
+    run().then(
+      (asked) => {
+        if (!asked) keepFinished();
+      },
+      () => keepFinished(),
+    );
   };
 
   useEffect(() => {
@@ -114,6 +141,9 @@ export function ReservationOverlay() {
       currentPrice: string;
       onModalAction: ModalAction<boolean>;
     }) => {
+      // A keep question still being looked for is asked again once this one is answered.
+      if (keepBusy.current && modeRef.current !== confirmPastReservationMode && !deferred.current)
+        defer(askNext, () => undefined);
       reservePending.current = true;
       show({
         mode: confirmNewReservationMode,
@@ -149,9 +179,15 @@ export function ReservationOverlay() {
     reservePending.current = false;
     hide();
     done?.(reserve);
-    const waiting = deferred.current;
+    runDeferred();
+  };
+
+  /** After a keep question's answer: a request that waited is dropped, and the next due one is asked. */
+  const afterKeepAnswer = () => {
+    keepBusy.current = false;
+    deferred.current?.done(undefined);
     deferred.current = null;
-    if (waiting) keepRequest(waiting.run, waiting.done);
+    void ReservationModalService.showNextKeepReservationConfirmModal();
   };
 
   const keep = () => {
@@ -159,7 +195,7 @@ export function ReservationOverlay() {
     modeRef.current = null;
     hide();
     if (shown.id) clearSOWNotification(shown.id);
-    void ReservationModalService.showNextKeepReservationConfirmModal();
+    afterKeepAnswer();
   };
 
   const cancelReservation = async () => {
@@ -171,7 +207,7 @@ export function ReservationOverlay() {
       cancelling.current = false;
       modeRef.current = null;
       hide();
-      void ReservationModalService.showNextKeepReservationConfirmModal();
+      afterKeepAnswer();
     }
   };
 

@@ -105,6 +105,30 @@ describe('UPDATE', () => {
     expect(sowDataSlice.reducer(start, action)).toEqual({ ...start, ...changes, updatedAt: NOW });
   });
 
+  const deepList = () => {
+    let value: unknown = [];
+    for (let i = 0; i < 5000; i++) value = [value];
+    return [{ ...item('d'), extra: value }];
+  };
+  it.each<[string, Record<string, unknown>, Partial<SOWDataState>]>([
+    [
+      'a time that is a text',
+      { items: [item('a')], time: '2026-05-13T10:00:00Z' },
+      { items: [item('a')], remindedItemIds: ['a'] },
+    ],
+    ['a time that is a record', { time: { at: 9 } }, { remindedItemIds: ['a', 'b'] }],
+    ['a status that is a number', { status: 7, time: 9 }, { time: 9, remindedItemIds: ['a', 'b'] }],
+    ['items that are a record', { items: { a: item('a') } }, { remindedItemIds: ['a', 'b'] }],
+    ['items that are texts', { items: ['a', 'b'] }, { remindedItemIds: ['a', 'b'] }],
+    ['items nested thousands deep', { items: deepList() }, { remindedItemIds: ['a', 'b'] }],
+  ])('a list update with %s keeps the stored value of that field', (_name, data, changes) => {
+    expect(sowDataSlice.reducer(start, update(data as SOWDataUpdate))).toEqual({
+      ...start,
+      ...changes,
+      updatedAt: NOW,
+    });
+  });
+
   it('returns the same state object for an unknown type', () => {
     const action: UnknownAction = { type: 'QuendryVillage/SOWData/OTHER' };
     expect(sowDataSlice.reducer(start, action)).toBe(start);
@@ -189,6 +213,20 @@ describe('updateFromNetwork', () => {
       updatedAt: NOW,
     });
   });
+
+  it.each([null, ''])(
+    'asks for the public list for a member record without a session token (%p)',
+    async (token) => {
+      const post = jest.spyOn(apiClient, 'post');
+      const get = jest
+        .spyOn(apiClient, 'get')
+        .mockResolvedValue({ ok: true, problem: null, status: 200, data: list } as never);
+      const store = makeStore({}, { guid: 'g1' }, token as never);
+      await store.dispatch(updateFromNetwork());
+      expect(post).not.toHaveBeenCalled();
+      expect(get).toHaveBeenCalledWith('api/sowcust/items', { village: 'tmv', lang: 'en' });
+    },
+  );
 
   it('asks for the public list otherwise', async () => {
     const get = jest

@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { appStore } from '@/foundation/appStore';
+import { nestsDeeperThan } from '@/foundation/documentDepth';
 import { i18n } from '@/foundation/i18n';
 import type { AppThunk } from '@/foundation/storeTypes';
 import {
@@ -76,6 +77,23 @@ export const sowDataStoredFieldKinds: StoredFieldKinds<SOWDataState> = {
 
 const UPDATE_FIELDS = ['status', 'items', 'remindedItemIds', 'userNotificationStates', 'time'] as const;
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The shape each field of a list update must have; a value of another shape (a text where the
+ * server's time belongs, a record where the list belongs, a list nested too deep) keeps the
+ * stored value.
+ */
+const UPDATE_FIELD_FITS: Record<(typeof UPDATE_FIELDS)[number], (value: unknown) => boolean> = {
+  status: (value) => typeof value === 'string',
+  items: (value) => Array.isArray(value) && value.every(isRecord) && !nestsDeeperThan(value),
+  remindedItemIds: (value) => Array.isArray(value) && value.every((id) => typeof id === 'string'),
+  userNotificationStates: (value) => isRecord(value) && !nestsDeeperThan(value),
+  time: (value) => typeof value === 'number' && Number.isFinite(value),
+};
+
 /** Absent, null, false, 0 and empty text keep the stored value; an empty list or record is taken. */
 function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
@@ -98,7 +116,7 @@ export const sowDataSlice = createSlice({
       const data = action.payload.data ?? {};
       const target = state as Record<string, unknown>;
       for (const field of UPDATE_FIELDS) {
-        if (isSet(data[field])) target[field] = data[field];
+        if (isSet(data[field]) && UPDATE_FIELD_FITS[field](data[field])) target[field] = data[field];
       }
       const items = listOf<SowItem>(state.items);
       state.remindedItemIds = unique(
@@ -192,9 +210,12 @@ export const retrieveUserNotificationState = (): AppThunk => async (dispatch, ge
  */
 export const updateFromNetwork = (): AppThunk => async (dispatch, getState) => {
   const { village, language } = rootOf(getState).UserData.settings;
-  const reply = memberGuid(getState)
-    ? await SOW.getPid(village, language, rootOf(getState).Vantelle?.token as string)
-    : await SOW.getNoPid(village, language);
+  const token = rootOf(getState).Vantelle?.token;
+  // The member's own list needs the session; without one the list is the public one.
+  const reply =
+    memberGuid(getState) && typeof token === 'string' && token !== ''
+      ? await SOW.getPid(village, language, token)
+      : await SOW.getNoPid(village, language);
   const data = reply.data;
   if (data) dispatch(update({ status: data.status, items: data.items, time: data.time }));
 };

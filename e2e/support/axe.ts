@@ -8,13 +8,9 @@ type AxeViolation = { id: string; impact: string | null; help: string; nodes: Ax
 
 const AXE_SOURCE = createRequire(__filename).resolve('axe-core/axe.min.js');
 
-/**
- * The serious and critical violations axe-core finds on the page as it is drawn now, each as
- * "rule: help (the first elements)" so a failure says where to look.
- */
-export async function seriousViolations(page: Page): Promise<string[]> {
+async function runAxe(page: Page): Promise<AxeViolation[]> {
   await page.addScriptTag({ path: AXE_SOURCE });
-  const violations = await page.evaluate(async () => {
+  return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<unknown> } })
       .axe;
     const result = (await axe.run(document, { resultTypes: ['violations'] })) as {
@@ -22,13 +18,26 @@ export async function seriousViolations(page: Page): Promise<string[]> {
     };
     return result.violations;
   });
-  return violations
+}
+
+function describe(violation: AxeViolation): string {
+  return `${violation.id} (${violation.impact}): ${violation.help} (${violation.nodes
+    .slice(0, 3)
+    .map((node) => node.target.join(' '))
+    .join(', ')})`;
+}
+
+/**
+ * The serious and critical violations axe-core finds on the page as it is drawn now, each as
+ * "rule: help (the first elements)" so a failure says where to look.
+ */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  return (await runAxe(page))
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) =>
-        `${violation.id}: ${violation.help} (${violation.nodes
-          .slice(0, 3)
-          .map((node) => node.target.join(' '))
-          .join(', ')})`,
-    );
+    .map(describe);
+}
+
+/** Every violation axe-core finds on the page as it is drawn now, of any impact. */
+export async function allViolations(page: Page): Promise<string[]> {
+  return (await runAxe(page)).map(describe);
 }

@@ -930,15 +930,20 @@ describe('reservation items in the feed', () => {
     });
   });
 
-  it('asks the member’s own list when signed in', async () => {
+  it('asks the member’s own list when signed in, with the session token', async () => {
     store.dispatch(updateMember({ me: { guid: 'g-1' } } as never));
+    store.dispatch({ type: 'SET_TOKEN', payload: 'tok-1' });
     await mountHome();
-    expect(post).toHaveBeenCalledWith('api/sowcust/items', {
-      village: 'tmv',
-      lang: 'es',
-      code: expect.anything(),
-    });
+    expect(post).toHaveBeenCalledWith('api/sowcust/items', { village: 'tmv', lang: 'es', code: 'tok-1' });
     expect(get).not.toHaveBeenCalledWith('api/sowcust/items', expect.anything());
+  });
+
+  it.each([null, ''])('asks the public list for a member record without a session token (%p)', async (token) => {
+    store.dispatch(updateMember({ me: { guid: 'g-1' } } as never));
+    store.dispatch({ type: 'SET_TOKEN', payload: token });
+    await mountHome();
+    expect(post).not.toHaveBeenCalledWith('api/sowcust/items', expect.anything());
+    expect(get).toHaveBeenCalledWith('api/sowcust/items', { village: 'tmv', lang: 'es' });
   });
 });
 

@@ -249,10 +249,13 @@ export function createHomeSync(options: HomeSyncOptions): HomeSync {
   async function getSowData(): Promise<void> {
     const state = current();
     const { village, language } = state.UserData.settings;
+    const token = state.Vantelle.token;
     try {
-      const reply = state.Vantelle.me?.guid
-        ? await SOW.getPid(village, language, state.Vantelle.token ?? '')
-        : await SOW.getNoPid(village, language);
+      // The member's own list needs the session; without one the list is the public one.
+      const reply =
+        state.Vantelle.me?.guid && typeof token === 'string' && token !== ''
+          ? await SOW.getPid(village, language, token)
+          : await SOW.getNoPid(village, language);
       const data = reply.data;
       const now = current().UserData.settings;
       // Items in a language that is no longer the app's are left to the request for the new one.

@@ -18,6 +18,7 @@ import { analyticsForTests } from '@/platform/analytics';
 import { setDeviceForTests } from '@/platform/device';
 import { openUrlForTests } from '@/platform/openUrl';
 import { quickActionsForTests } from '@/platform/quickActions';
+import { searchIndexForTests } from '@/platform/searchIndex';
 import { emitUrlForTests, urlEventsForTests } from '@/platform/urlEvents';
 import { renderWithStore } from '@/test/renderWithStore';
 
@@ -312,6 +313,35 @@ describe('DeepLinkHandler', () => {
     });
     expect(store.getState().Linking.link).toBe('map/cat/all');
     expect(goToTab).toHaveBeenCalledWith('Map');
+  });
+
+  it('opens the map at the unit of the search result that started the app, at once', async () => {
+    searchIndexForTests.setInitial('unit67');
+    const { store } = renderWithStore(<DeepLinkHandler />);
+    await settle();
+    expect(store.getState().Linking.link).toBe('map/unit/unit67');
+    expect(goToTab).toHaveBeenCalledWith('Map');
+  });
+
+  it('opens the map at the unit of each search result tapped later; an empty one does nothing', async () => {
+    const { store, unmount } = renderWithStore(<DeepLinkHandler />);
+    await settle();
+    expect(store.getState().Linking.timestamp).toBe(0);
+    act(() => searchIndexForTests.tap(''));
+    expect(store.getState().Linking.timestamp).toBe(0);
+    act(() => searchIndexForTests.tap('unit145-147'));
+    expect(store.getState().Linking.link).toBe('map/unit/unit145-147');
+    unmount();
+    expect(searchIndexForTests.listenerCount()).toBe(0);
+  });
+
+  it('does not ask for search results on Android', async () => {
+    setDeviceForTests({ os: 'android' });
+    searchIndexForTests.setInitial('unit67');
+    const { store } = renderWithStore(<DeepLinkHandler />);
+    await settle();
+    expect(searchIndexForTests.listenerCount()).toBe(0);
+    expect(store.getState().Linking.timestamp).toBe(0);
   });
 
   it('stops listening and drops pending links when it unmounts', async () => {

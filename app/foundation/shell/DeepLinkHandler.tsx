@@ -1,5 +1,6 @@
 /**
- * Turns links from outside (URLs that open the app, home-screen quick actions) into navigation
+ * Turns links from outside (URLs that open the app, home-screen quick actions, on iOS the
+ * device's search results, which name a unit of the map) into navigation
  * requests, and carries out every new request by moving the navigators. Draws nothing; the
  * root container keeps it mounted for the life of the app.
  *
@@ -26,6 +27,7 @@ import { setActiveOffer } from '@/membership/account/vantelleSlice';
 import { device } from '@/platform/device';
 import { openURL } from '@/platform/openUrl';
 import { addQuickActionListener, getInitialQuickAction, type QuickAction } from '@/platform/quickActions';
+import { getInitialSearchItem, searchItemTapped } from '@/platform/searchIndex';
 import { addUrlListener, getInitialUrl } from '@/platform/urlEvents';
 import { classifyUrl } from '@/platform/urlPolicy';
 
@@ -199,8 +201,21 @@ export function DeepLinkHandler() {
       });
     };
 
+    // A device search result names a brand's unit; it opens the map there at once.
+    const searchItem = (identifier: string | null) => {
+      if (typeof identifier === 'string' && identifier !== '') dispatch(navigate(`map/unit/${identifier}`));
+    };
+
     const removeUrlListener = addUrlListener((url) => later(() => request(url)));
     const removeQuickActionListener = addQuickActionListener(quickAction);
+    const removeSearchItemListener = device.isIOS ? searchItemTapped(searchItem) : () => undefined;
+    if (device.isIOS)
+      getInitialSearchItem().then(
+        (identifier) => {
+          if (mounted) searchItem(identifier);
+        },
+        (error: unknown) => console.log('Could not read the search result that opened the app:', error),
+      );
     getInitialUrl().then(
       (url) => {
         if (mounted && url) request(url);
@@ -221,6 +236,7 @@ export function DeepLinkHandler() {
       timers.forEach(clearTimeout);
       removeUrlListener();
       removeQuickActionListener();
+      removeSearchItemListener();
       stopFollowing();
     };
   }, [dispatch, store]);

@@ -38,6 +38,7 @@ import { hideLaunchScreen } from '@/platform/launchScreen';
 import { setStatusBarHidden, setStatusBarStyle } from '@/platform/statusBar';
 import { statusBarManager } from '@/ui/statusBarManager';
 import { screenErrorLayout } from '@/ui/ScreenErrorBoundary';
+import { ScreenLandmark } from '@/ui/ScreenLandmark';
 
 /** The bar position of the membership tab; leaving it clears the unread treats. */
 export const MEMBERSHIP_TAB_POSITION = 2;
@@ -146,7 +147,13 @@ export function MainTabsContainer({ navigation }: HostProps) {
     <Tabs.Navigator
       id="MainTabs"
       initialRouteName="Home"
-      screenLayout={screenErrorLayout}
+      screenLayout={({ route, navigation: tab, options: screen, children }) => (
+        // Each tab is the page's main region, headed by its label (its hidden layers are hidden
+        // from screen readers, so one main region is heard at a time).
+        <ScreenLandmark title={String(screen.tabBarLabel ?? screen.title ?? route.name)}>
+          {screenErrorLayout({ route, navigation: tab, children })}
+        </ScreenLandmark>
+      )}
       layout={({ state, navigation: tabs, children }) => (
         <NavigatorHost
           holder={navigationService.MainTabs}

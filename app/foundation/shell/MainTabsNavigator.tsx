@@ -178,25 +178,28 @@ function MainTabsNavigator({
           );
         })}
       </View>
-      <View accessibilityRole="tablist" style={styles.bar} testID="tab-bar">
-        {state.routes.map((route, index) => {
-          const focused = index === state.index;
-          const { options } = descriptors[route.key];
-          return (
-            <Pressable
-              key={route.key}
-              accessibilityLabel={options.tabBarLabel}
-              accessibilityRole="tab"
-              aria-selected={focused}
-              onPress={() => press(route.key, route.name, route.params, focused)}
-              style={styles.item}
-              testID={`tab-${route.name}`}
-            >
-              {options.tabBarIcon?.({ focused })}
-              <TabBarLabel text={options.tabBarLabel} />
-            </Pressable>
-          );
-        })}
+      {/* The tab bar is the page's navigation region, beside each tab's main region. */}
+      <View role="navigation">
+        <View accessibilityRole="tablist" style={styles.bar} testID="tab-bar">
+          {state.routes.map((route, index) => {
+            const focused = index === state.index;
+            const { options } = descriptors[route.key];
+            return (
+              <Pressable
+                key={route.key}
+                accessibilityLabel={options.tabBarLabel}
+                accessibilityRole="tab"
+                aria-selected={focused}
+                onPress={() => press(route.key, route.name, route.params, focused)}
+                style={styles.item}
+                testID={`tab-${route.name}`}
+              >
+                {options.tabBarIcon?.({ focused })}
+                <TabBarLabel text={options.tabBarLabel} />
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </View>,
   );

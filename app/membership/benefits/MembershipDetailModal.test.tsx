@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { i18n } from '@/foundation/i18n';
 
@@ -64,6 +65,13 @@ describe('the treat detail modal', () => {
       'aria-hidden',
       true,
     );
+  });
+
+  it('draws "Done" across the whole card, its touch area included', async () => {
+    render(<MembershipDetailModal />);
+    act(() => void TreatModalService.showModal('10% off', '', '', '', null, '#000', ''));
+    const done = await screen.findByTestId('treat-detail-done');
+    expect(StyleSheet.flatten(done.props.style)).toMatchObject({ width: '100%' });
   });
 
   it('stops listening when it unmounts', () => {

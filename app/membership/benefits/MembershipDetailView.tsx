@@ -85,6 +85,7 @@ export function MembershipDetailView({ request }: { request: TreatDetailRequest 
                 text={i18n.get('membership-modalButtonDone')}
                 onPress={hide}
                 style={MembershipDetailModalStyles.button}
+                additionalStyle={MembershipDetailModalStyles.buttonTouch}
                 testID="treat-detail-done"
               />
             </ScrollView>
@@ -120,4 +121,5 @@ export const MembershipDetailModalStyles = StyleSheet.create({
   },
   terms: { fontFamily: fonts.bold, fontSize: 14, marginBottom: sizes.margin.small },
   button: { width: '100%', marginTop: sizes.margin.small },
+  buttonTouch: { width: '100%' },
 });

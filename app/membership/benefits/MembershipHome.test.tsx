@@ -121,6 +121,10 @@ describe('the membership home of a Gold member with 250 stars', () => {
     expect(screen.getByTestId('membership-qr').props.accessibilityLabel).toBe('Your Code');
     await settle(1000);
     expect(screen.getByTestId('membership-bar-fill')).toHaveStyle({ width: '25%' });
+    // Screen readers hear the bar by the same line.
+    const bar = screen.getByRole('progressbar');
+    expect(bar).toHaveAccessibleName('750 stars until next level');
+    expect(bar.props.accessibilityValue).toMatchObject({ now: 25, text: '750 stars until next level' });
   });
 
   it('lists the used, visible categories by number, with their valid treats', async () => {

@@ -273,6 +273,8 @@ export function MembershipHome({ navigation }: MembershipHomeProps) {
   };
 
   if (!me || !progress) return <View style={theme.fullFlexContainer} testID="membership-home-empty" />;
+  // The progress bar is named and valued by the same line ("750 stars until next level").
+  const starsLine = progressLine(progress, locale, (key) => i18n.get(key));
 
   const dates = resetDates(new Date());
   const shownCategories = visibleCategories(categories);
@@ -365,12 +367,15 @@ export function MembershipHome({ navigation }: MembershipHomeProps) {
               {totalLine(progress.stars, (key) => i18n.get(key))}
             </Text>
             <Text style={MembershipHomeStyles.progressLine} testID="membership-progress-line">
-              {progressLine(progress, locale, (key) => i18n.get(key))}
+              {starsLine}
             </Text>
             <View
               style={MembershipHomeStyles.track}
+              accessible
               accessibilityRole="progressbar"
-              accessibilityValue={{ min: 0, max: 100, now: Math.round(barFill(barShown)) }}
+              accessibilityLabel={starsLine}
+              accessibilityValue={{ min: 0, max: 100, now: Math.round(barFill(barShown)), text: starsLine }}
+              testID="membership-progress-bar"
             >
               <View
                 style={[MembershipHomeStyles.fill, { width: `${barFill(barShown)}%` }]}
