@@ -6,6 +6,7 @@ import { defaultUnits } from '@/data/defaultUnits';
 import { event } from '@/foundation/analytics';
 import { apiClient } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
+import { isPrototypeKey, ownFields } from '@/foundation/replyFields';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { slugify } from '@/foundation/utils';
 import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
@@ -97,7 +98,7 @@ export function withFavourites(data: UnitsDocument, list: UnitId[]): UnitsDocume
   const categories = [...(Array.isArray(data?.categories) ? data.categories : [])];
   const favourites: UnitCategory = { name, units: [...list], favourites: true };
   const at = categories.findIndex((category) => category?.favourites === true);
-  if (at >= 0) categories[at] = { ...categories[at], ...favourites };
+  if (at >= 0) categories[at] = { ...ownFields(categories[at]), ...favourites };
   else categories.push(favourites);
   return { ...data, categories };
 }
@@ -110,8 +111,8 @@ export const mapSlice = createSlice({
       const document = action.payload;
       if (document && typeof document === 'object' && !Array.isArray(document)) {
         for (const field of Object.keys(document)) {
-          // A downloaded "__proto__" key would replace the state's prototype, not a field.
-          if (field === '__proto__') continue;
+          // A downloaded "__proto__" key would replace the state's prototype, not set a field.
+          if (isPrototypeKey(field)) continue;
           (state as Record<string, unknown>)[field] = document[field];
         }
       }
