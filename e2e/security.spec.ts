@@ -139,3 +139,65 @@ test.describe('the stand-in backend and foreign pages', () => {
     expect(reach).toEqual({ origin: 'null', document: 'blocked', hook: 'blocked', storage: 'blocked' });
   });
 });
+
+test.describe('hidden tab layers', () => {
+  /** The tab layer (by name) of the element a real tap at the middle of `testId`'s element would reach. */
+  async function layerAt(
+    page: Page,
+    testId: string,
+    nth = 0,
+  ): Promise<{ layer: string | null; inControl: boolean }> {
+    const control = page.getByTestId(testId).nth(nth);
+    await expect(control).toBeVisible();
+    const box = await control.boundingBox();
+    expect(box).not.toBeNull();
+    const x = box!.x + box!.width / 2;
+    const y = box!.y + box!.height / 2;
+    return page.evaluate(
+      ([px, py, id, at]) => {
+        const hit = document.elementFromPoint(px, py);
+        const layer = hit?.closest('[data-testid^="tab-layer-"]')?.getAttribute('data-testid') ?? null;
+        const target = document.querySelectorAll(`[data-testid="${id}"]`)[at];
+        return { layer, inControl: Boolean(hit && target?.contains(hit)) };
+      },
+      [x, y, testId, nth] as const,
+    );
+  }
+
+  async function showTab(page: Page, name: string): Promise<void> {
+    await page.getByTestId(`tab-${name}`).click();
+    await expect(page.getByTestId(`tab-layer-${name}`)).toHaveCSS('opacity', '1');
+  }
+
+  test('after every tab has been visited, a tap lands on the tab shown', async ({ page }) => {
+    await completeFirstRun(page);
+    const tabs: [string, string][] = [
+      ['Home', 'home-hours'],
+      ['Map', 'map-web-view'],
+      ['Services', 'serviceCard-0'],
+      ['Vantelle', 'vantelle-splash-signin'],
+      ['Settings', 'settings-row-termsAndConditions'],
+    ];
+    for (const [name] of tabs) await showTab(page, name);
+    for (const [name, control] of tabs) {
+      await showTab(page, name);
+      expect({ name, ...(await layerAt(page, control)) }).toEqual({
+        name,
+        layer: `tab-layer-${name}`,
+        inControl: true,
+      });
+    }
+
+    // Real pointer taps reach the controls of tabs that lie below the others.
+    await showTab(page, 'Home');
+    const hours = (await page.getByTestId('home-hours').boundingBox())!;
+    await page.mouse.click(hours.x + hours.width / 2, hours.y + hours.height / 2);
+    await expect(page.getByTestId('screen-GettingHere')).toBeVisible();
+    await page.getByTestId('screen-GettingHere-back').click();
+    await expect(page.getByTestId('screen-GettingHere')).toHaveCount(0);
+
+    await showTab(page, 'Vantelle');
+    await page.getByTestId('vantelle-splash-signin').click();
+    await expect(page.getByTestId('vantelle-auth-email')).toBeVisible();
+  });
+});

@@ -11,9 +11,10 @@ export function isPrototypeKey(key: string): boolean {
   return PROTOTYPE_KEYS.has(key);
 }
 
-/** A shallow copy of a record's own fields, without the prototype keys. */
-export function ownFields<T extends object>(record: T): T {
+/** A shallow copy of a record's own fields, without the prototype keys (as a spread, none of nothing). */
+export function ownFields<T extends object>(record: T | null | undefined): T {
   const copy: Record<string, unknown> = {};
+  if (record === null || typeof record !== 'object') return copy as T;
   for (const key of Object.keys(record)) {
     if (!isPrototypeKey(key)) copy[key] = (record as Record<string, unknown>)[key];
   }
