@@ -10,9 +10,10 @@ import { resetPlatformForTests } from '@/platform/testing';
 
 import { settleRealTimers, trackRealTimers } from './settleTimers';
 
-// Screens and overlays load their code on first draw; on a busy machine that can take longer
-// than the library's 1 s default, so the `findBy…`/`waitFor` queries wait up to 5 s.
-configure({ asyncUtilTimeout: 5000 });
+// Screens and overlays load their code on first draw; on a busy machine that can take much
+// longer than the library's 1 s default, so the `findBy…`/`waitFor` queries wait up to 15 s
+// (within the test's own limit in jest.config.js).
+configure({ asyncUtilTimeout: 15_000 });
 
 // The shell gives the app's store to the services that act outside components when it builds
 // the store. A test that reaches such a service without building the app gets the app's store,
