@@ -32,6 +32,18 @@ afterEach(() => {
 // expo-video needs its native view; tests drive a recording stand-in instead.
 jest.mock('expo-video', () => jest.requireActual('./expoVideoMock'));
 
+// React Native's Jest preset reports version 1000.0.0 for the native platform constants, so
+// libraries that choose a code path by version take the one for old versions (the stack
+// navigator then reads the deprecated InteractionManager and warns). Report the installed one.
+{
+  const [major, minor, patch] = (require('react-native/package.json') as { version: string }).version
+    .split('.')
+    .map(Number);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Platform } = require('react-native') as typeof import('react-native');
+  Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
+}
+
 // Safe-area insets come from the native view; the library's own mock reports fixed ones.
 jest.mock(
   'react-native-safe-area-context',
