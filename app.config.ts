@@ -42,6 +42,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'com.quendry.tmv',
+    // Libraries' manifests ask for these, but the app only sets its own window's brightness and
+    // never draws over other apps.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.WRITE_SETTINGS'],
   },
   web: {
     bundler: 'metro',

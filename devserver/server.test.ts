@@ -115,31 +115,72 @@ describe('who may talk to the server', () => {
     expect(res.status).toBe(403);
   });
 
-  it.each(['http://localhost:19006', 'http://127.0.0.1:8081', 'http://app.localhost:3000'])(
-    'allows the localhost origin %s',
-    async (origin) => {
-      const res = await request(server.url, '/api/featureflags?village=tmv', { headers: { Origin: origin } });
-      expect(res.headers['access-control-allow-origin']).toBe(origin);
-      const preflight = await request(server.url, '/api/feedback', {
-        method: 'OPTIONS',
-        headers: {
-          Origin: origin,
-          'Access-Control-Request-Method': 'POST',
-          'Access-Control-Request-Headers': 'content-type',
-        },
-      });
-      expect(preflight.status).toBe(204);
-      expect(preflight.headers['access-control-allow-methods']).toContain('POST');
-      expect(preflight.headers['access-control-allow-headers']).toBe('content-type');
-    },
-  );
+  it.each(['127.0.0.1', 'localhost'])('grants CORS to the app on its own origin (%s)', async (name) => {
+    const own = `http://${name}:${server.port}`;
+    const headers = { Host: `${name}:${server.port}`, Origin: own };
+    const res = await request(server.url, '/api/featureflags?village=tmv', { headers });
+    expect(res.headers['access-control-allow-origin']).toBe(own);
+    const preflight = await request(server.url, '/api/feedback', {
+      method: 'OPTIONS',
+      headers: {
+        ...headers,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers['access-control-allow-methods']).toContain('POST');
+    expect(preflight.headers['access-control-allow-headers']).toBe('content-type');
+  });
 
-  it('gives other origins no CORS grant and no access to the control API', async () => {
-    const headers = { Origin: 'https://www.tamrovavillage.example' };
+  it.each([
+    ['the demo pages', 'pages'],
+    ['another local port', 'http://127.0.0.1:8081'],
+    ['a local name', 'http://app.localhost:3000'],
+    ['an opaque origin', 'null'],
+    ['a web site', 'https://www.tamrovavillage.example'],
+  ])('gives %s no CORS grant and no control API', async (_name, given) => {
+    const origin = given === 'pages' ? server.pagesUrl : given;
+    const headers = { Origin: origin };
     const res = await request(server.url, '/api/featureflags?village=tmv', { headers });
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
     expect((await request(server.url, '/api/feedback', { method: 'OPTIONS', headers })).status).toBe(403);
-    expect((await request(server.url, '/__control/reset', { method: 'POST', headers })).status).toBe(403);
+    const control = await request(server.url, '/__control/reset', { method: 'POST', headers });
+    expect(control.status).toBe(403);
+    expect(control.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('answers the control API from Node, never with CORS headers, and no browser request from another site', async () => {
+    const plain = await request(server.url, '/__control/log');
+    expect(plain.status).toBe(200);
+    expect(plain.headers['access-control-allow-origin']).toBeUndefined();
+    const own = `http://127.0.0.1:${server.port}`;
+    const sameOrigin = await request(server.url, '/__control/log', { headers: { Origin: own } });
+    expect(sameOrigin.headers['access-control-allow-origin']).toBeUndefined();
+    const sameSite = await request(server.url, '/__control/reset', {
+      method: 'POST',
+      headers: { 'Sec-Fetch-Site': 'same-site' },
+    });
+    expect(sameSite.status).toBe(403);
+  });
+});
+
+describe('framing', () => {
+  it.each([
+    ['the web app', '/', "frame-ancestors 'none'"],
+    ['a file of the web app', '/_expo/static/js/web/index-abc123.js', "frame-ancestors 'none'"],
+    ['a route of the web app', '/membership', "frame-ancestors 'none'"],
+    ['the payment return page', '/hpp?paymentStatus=AUTHORISED', 'sandbox allow-scripts'],
+    ['a backend reply', '/api/featureflags?village=tmv', 'sandbox'],
+  ])('%s answers with the policy %p', async (_name, urlPath, policy) => {
+    const res = await request(server.url, urlPath);
+    expect(res.headers['content-security-policy']).toBe(policy);
+  });
+
+  it('leaves the demo pages, a foreign site, as they are', async () => {
+    const res = await request(server.pagesUrl, '/public/demo/web/article');
+    expect(res.status).toBe(200);
+    expect(res.headers['content-security-policy']).toBeUndefined();
   });
 });
 

@@ -54,20 +54,41 @@ const CONTROL_PREFIX = '/__control';
 
 const LOCAL_NAME = '(?:localhost|127\\.0\\.0\\.1|\\[::1\\]|[a-z0-9-]+\\.localhost)(?::\\d{1,5})?';
 const LOCAL_HOST = new RegExp(`^${LOCAL_NAME}$`, 'i');
-const LOCAL_ORIGIN = new RegExp(`^https?://${LOCAL_NAME}$`, 'i');
 
 function underPrefix(pathname: string, prefix: string): boolean {
   return pathname === prefix || pathname.startsWith(`${prefix}/`);
 }
 
-/** CORS headers for a client on any localhost origin; null for other origins. */
-function corsHeaders(origin: string | undefined): Record<string, string> | null {
-  if (!origin || !LOCAL_ORIGIN.test(origin)) return null;
+/** The app's own origin: the one this request is addressed to on the app's port. */
+function appOriginOf(req: IncomingMessage, site: 'app' | 'pages'): string | null {
+  const hostHeader = req.headers.host;
+  return site === 'app' && hostHeader !== undefined ? `http://${hostHeader}`.toLowerCase() : null;
+}
+
+/**
+ * CORS headers for the app's own origin; null for every other one, the demo pages' origin and
+ * other local ports included (a page there is as foreign to the app as any site).
+ */
+function corsHeaders(origin: string | undefined, appOrigin: string | null): Record<string, string> | null {
+  if (!origin || appOrigin === null || origin.toLowerCase() !== appOrigin) return null;
   return {
     'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Credentials': 'true',
     Vary: 'Origin',
   };
+}
+
+/**
+ * Where the app's origin lets its replies run when a page frames them. The web app's own
+ * documents are never framed (a framed copy would run with the app's origin, beside its store
+ * and storage). The backend's replies run in an opaque origin whatever frame holds them: the
+ * return pages that the payment frames end on keep their script (they post the result), the
+ * rest get none.
+ */
+function framingPolicy(reply: Reply, backend: boolean): Record<string, string> {
+  if (!backend) return { 'Content-Security-Policy': "frame-ancestors 'none'" };
+  const type = String(reply.headers['Content-Type'] ?? '');
+  return { 'Content-Security-Policy': type.startsWith('text/html') ? 'sandbox allow-scripts' : 'sandbox' };
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -203,7 +224,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       );
     }
     const origin = req.headers.origin;
-    const cors = corsHeaders(origin);
+    const cors = corsHeaders(origin, appOriginOf(req, site));
     if (method === 'OPTIONS') {
       if (!cors) return send(res, textReply(403, 'Origin not allowed.'), method, null);
       const allowHeaders = req.headers['access-control-request-headers'] ?? 'Content-Type, Authorization';
@@ -249,12 +270,17 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     }
 
     if (underPrefix(pathname, CONTROL_PREFIX)) {
-      if (mode === 'demo') return send(res, errorReply(404, 'Not found.'), method, cors);
-      // A page on another site must not drive the control API through the browser.
-      if (origin !== undefined && !cors) {
+      if (mode === 'demo') return send(res, errorReply(404, 'Not found.'), method, null);
+      // The control API is for the tests, which call it from Node: no page drives it through a
+      // browser, a framed demo page least of all. It never answers with CORS headers.
+      const fetchSite = req.headers['sec-fetch-site'];
+      if (
+        (origin !== undefined && !cors) ||
+        (fetchSite !== undefined && fetchSite !== 'same-origin' && fetchSite !== 'none')
+      ) {
         return send(res, errorReply(403, 'Origin not allowed.'), method, null);
       }
-      return send(res, handleControlRequest(control, method, pathname, body), method, cors);
+      return send(res, handleControlRequest(control, method, pathname, body), method, null);
     }
 
     const backend = BACKEND_PREFIXES.some((prefix) => underPrefix(pathname, prefix));
@@ -319,7 +345,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       req.socket.destroy();
       return;
     }
-    send(res, reply, method, cors);
+    send(res, reply, method, { ...cors, ...(site === 'app' ? framingPolicy(reply, backend) : {}) });
     if (entry) {
       entry.status = reply.status;
       entry.durationMs = Date.now() - started;
@@ -340,7 +366,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
             res,
             errorReply(error.status, error.message),
             req.method ?? 'GET',
-            corsHeaders(req.headers.origin),
+            corsHeaders(req.headers.origin, appOriginOf(req, site)),
           );
           return;
         }

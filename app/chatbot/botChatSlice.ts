@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { ownFields } from '@/foundation/replyFields';
 import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
-
 
 export interface ChatButton {
   /** The label. */
@@ -111,7 +111,7 @@ export const botChatSlice = createSlice({
       state.chatDots = action.payload.visible;
     },
     SET_EVENT(state, action: PayloadAction<{ name: string; params: ChatParams }>) {
-      const given = isRecord(action.payload.params) ? action.payload.params : {};
+      const given = isRecord(action.payload.params) ? ownFields(action.payload.params) : {};
       state.event = { name: action.payload.name, params: { ...state.params, ...given } };
       // Strictly later than the previous event, so two events in one millisecond are both sent.
       state.eventTimestamp = Math.max(Date.now(), state.eventTimestamp + 1);
@@ -134,7 +134,10 @@ export const botChatSlice = createSlice({
       state.hasBeenInitialised = true;
     },
     SET_PARAMS(state, action: PayloadAction<{ params: ChatParams }>) {
-      state.params = { ...state.params, ...(isRecord(action.payload.params) ? action.payload.params : {}) };
+      state.params = {
+        ...state.params,
+        ...(isRecord(action.payload.params) ? ownFields(action.payload.params) : {}),
+      };
     },
   },
   extraReducers: (builder) => {

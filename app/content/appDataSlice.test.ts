@@ -258,6 +258,21 @@ describe('favourites and the initial tab', () => {
 });
 
 describe('updateFromNetwork', () => {
+  const FILE = '/public/data/tmv_es_data.json';
+  // A file that is refused or cut is said in the log; each test takes what it expects to be said.
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+  const said = (): string[] => {
+    const texts = warn.mock.calls.map(([text]) => String(text));
+    warn.mockClear();
+    return texts;
+  };
   type Reply = { ok: boolean; problem: string | null; status: number; data?: unknown };
   const ok = (data: unknown): Reply => ({ ok: true, problem: null, status: 200, data });
   const unreachable: Reply = { ok: false, problem: 'NETWORK_ERROR', status: 0, data: undefined };
@@ -368,45 +383,85 @@ describe('updateFromNetwork', () => {
     expect(store.getState().AppData).toMatchObject({ events: languageFile.events, vantelleTiers: tiers });
   });
 
-  it.each<[string, Reply, Reply]>([
-    ['the English file gets no answer', ok(languageFile), unreachable],
-    ['the language file has no tiers', ok({ ...languageFile, vantelleTiers: undefined }), ok(languageFile)],
-    ['the language tiers are null', ok({ ...languageFile, vantelleTiers: null }), ok(languageFile)],
+  it.each<[string, Reply, Reply, string | null]>([
+    ['the English file gets no answer', ok(languageFile), unreachable, null],
+    [
+      'the language file has no tiers',
+      ok({ ...languageFile, vantelleTiers: undefined }),
+      ok(languageFile),
+      'it has no tier presentation or no carousel list',
+    ],
+    [
+      'the language tiers are null',
+      ok({ ...languageFile, vantelleTiers: null }),
+      ok(languageFile),
+      'it has no tier presentation or no carousel list',
+    ],
     [
       'the language tiers are a list',
       ok({ ...languageFile, vantelleTiers: [tier('Oro')] }),
       ok(languageFile),
+      '"vantelleTiers" is not of its kind',
     ],
-    ['the language file has no carousel list', ok({ ...languageFile, carousels: null }), ok(languageFile)],
-    ['the language file is unreachable', unreachable, ok(languageFile)],
-    ['the language reply is refused, even with a body', refused(languageFile), ok(languageFile)],
+    [
+      'the language file has no carousel list',
+      ok({ ...languageFile, carousels: null }),
+      ok(languageFile),
+      'it has no tier presentation or no carousel list',
+    ],
+    ['the language file is unreachable', unreachable, ok(languageFile), null],
+    ['the language reply is refused, even with a body', refused(languageFile), ok(languageFile), null],
     [
       'the language reply is a page of text',
       ok('<html><body>Sign in to the Wi-Fi</body></html>'),
       ok(languageFile),
+      'the file is not a record',
     ],
-    ['the language reply is a list', ok([languageFile]), ok(languageFile)],
-    ['the language reply is empty', ok(null), ok(languageFile)],
+    ['the language reply is a list', ok([languageFile]), ok(languageFile), 'the file is not a record'],
+    ['the language reply is empty', ok(null), ok(languageFile), 'the file is not a record'],
     [
       'the language file has no village record',
       ok({ ...languageFile, village: undefined }),
       ok(languageFile),
+      'the village record is missing',
     ],
-    ['its village record is a list', ok({ ...languageFile, village: [{ _id: 'tmv' }] }), ok(languageFile)],
-    ['its events are a text', ok({ ...languageFile, events: 'none' }), ok(languageFile)],
-    ['its pages are a list', ok({ ...languageFile, pages: [{ _id: 1 }] }), ok(languageFile)],
+    [
+      'its village record is a list',
+      ok({ ...languageFile, village: [{ _id: 'tmv' }] }),
+      ok(languageFile),
+      '"village" is not of its kind',
+    ],
+    [
+      'its events are a text',
+      ok({ ...languageFile, events: 'none' }),
+      ok(languageFile),
+      '"events" is not of its kind',
+    ],
+    [
+      'its pages are a list',
+      ok({ ...languageFile, pages: [{ _id: 1 }] }),
+      ok(languageFile),
+      '"pages" is not of its kind',
+    ],
     [
       'its opening times are a text',
       ok({ ...languageFile, openingTimes: '10:00 - 21:00' }),
       ok(languageFile),
+      '"openingTimes" is not of its kind',
     ],
-    ['its alert is a text', ok({ ...languageFile, alert: 'Closed' }), ok(languageFile)],
-  ])('stores nothing when %s', async (_name, language, english) => {
+    [
+      'its alert is a text',
+      ok({ ...languageFile, alert: 'Closed' }),
+      ok(languageFile),
+      '"alert" is not of its kind',
+    ],
+  ])('stores nothing when %s', async (_name, language, english, reason) => {
     replies(language, english);
     const store = makeStore();
     const before = store.getState().AppData;
     await store.dispatch(updateFromNetwork());
     expect(store.getState().AppData).toBe(before);
+    expect(said()).toEqual(reason === null ? [] : [`Refused ${FILE}: ${reason}`]);
   });
 
   it('keeps the stored values of the keys the file lacks, and empties the override periods', async () => {
@@ -434,6 +489,9 @@ describe('updateFromNetwork', () => {
     expect(store.getState().AppData.carousels).toEqual([
       { ...carousel, itemType: 'carousel' },
       { ...second, itemType: 'carousel' },
+    ]);
+    expect(said()).toEqual([
+      `Dropped entries of ${FILE}: carousels[1]: not a record; carousels[2]: not a record`,
     ]);
   });
 
@@ -468,6 +526,11 @@ describe('updateFromNetwork', () => {
       await store.dispatch(updateFromNetwork());
       expect(store.getState().AppData.vantelleTiers).toEqual(stored);
       expect(store.getState().AppData.events).toEqual(languageFile.events);
+      // A tier left null is dropped from the language file, and said so.
+      const dropped = Object.entries(languageTiers as Record<string, unknown>)
+        .filter(([, value]) => value === null)
+        .map(([key]) => `Dropped entries of ${FILE}: vantelleTiers["${key}"]: not a record`);
+      expect(said()).toEqual(dropped);
     });
 
     it('an empty map keeps the tiers stored before', async () => {

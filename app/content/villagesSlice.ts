@@ -3,6 +3,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { defaultVillageList } from '@/data/defaultVillageList';
 import { api } from '@/foundation/api';
 import { defaultVillageLangs, type VillageLanguages } from '@/foundation/defaultVillageLangs';
+import { ownFields } from '@/foundation/replyFields';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
@@ -79,7 +80,7 @@ export function readVillageList(body: unknown): VillageListEntry[] | null {
       if (entry[field] !== undefined && entry[field] !== null && typeof entry[field] !== 'string')
         return null;
     }
-    const village = { ...entry } as unknown as VillageListEntry;
+    const village = ownFields(entry) as unknown as VillageListEntry;
     if (typeof entry.link === 'string') village.link = entry.link.replace(/^http:\/\//i, 'https://');
     list.push(village);
   }

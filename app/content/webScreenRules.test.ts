@@ -1,4 +1,5 @@
 import { constants } from '@/foundation/config/constants';
+import { lookAlikeAddresses } from '@/test/lookAlikeAddresses';
 
 import {
   CONSENT_COOKIE_NAME,
@@ -92,6 +93,15 @@ describe('the address the web screen is opened with', () => {
 describe('where a move of the page leads', () => {
   const screenUrl = 'https://www.tamrovavillage.example/es/a';
   const hosts = hostsOf([screenUrl, 'https://www.tamrovavillage.example', LOCAL]);
+
+  it.each(lookAlikeAddresses('www.tamrovavillage.example', '/es/b'))(
+    'a page that names the site with %s does not load in the screen: %p',
+    (_name, url) => {
+      expect(navigationDecision({ url, kind: 'other' }, screenUrl, hosts, LOCAL)).not.toEqual({
+        action: 'load',
+      });
+    },
+  );
 
   it('counts hosts without "www."', () => {
     expect(hosts).toEqual(['tamrovavillage.example', 'localhost']);

@@ -7,6 +7,7 @@ import { event } from '@/foundation/analytics';
 import { apiClient } from '@/foundation/api';
 import { nestsDeeperThan } from '@/foundation/documentDepth';
 import { i18n } from '@/foundation/i18n';
+import { ownFields } from '@/foundation/replyFields';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { slugify } from '@/foundation/utils';
 import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
@@ -98,7 +99,7 @@ export function withFavourites(data: UnitsDocument, list: UnitId[]): UnitsDocume
   const categories = [...(Array.isArray(data?.categories) ? data.categories : [])];
   const favourites: UnitCategory = { name, units: [...list], favourites: true };
   const at = categories.findIndex((category) => category?.favourites === true);
-  if (at >= 0) categories[at] = { ...categories[at], ...favourites };
+  if (at >= 0) categories[at] = { ...ownFields(categories[at]), ...favourites };
   else categories.push(favourites);
   return { ...data, categories };
 }

@@ -1,3 +1,5 @@
+import { lookAlikeAddresses } from '@/test/lookAlikeAddresses';
+
 import { isMapPage, mapPageAddress, type MapPageHosts } from './mapWebPage';
 
 const DEV: MapPageHosts = {
@@ -53,5 +55,18 @@ describe('the map page', () => {
     ['https://www.tamrovavillage.example/has space', false],
   ])('lets the page move to %s: %s', (url, allowed) => {
     expect(isMapPage(url, RELEASE)).toBe(allowed);
+  });
+
+  it.each([
+    ...lookAlikeAddresses('www.tamrovavillage.example', '/es/mapa'),
+    ...lookAlikeAddresses('127.0.0.1:8080', '/tamrova-village/en/map').map(
+      ([name, url]): [string, string] => [
+        `${name} (the development backend)`,
+        url.replace(/^https:/, 'http:'),
+      ],
+    ),
+  ])('does not load an address with %s: %p', (_name, url) => {
+    expect(isMapPage(url, DEV)).toBe(false);
+    expect(mapPageAddress(url, DEV)).toBe(FALLBACK);
   });
 });

@@ -1,6 +1,7 @@
 import { createSlice, current, isDraft, type PayloadAction } from '@reduxjs/toolkit';
 import dayjs from 'dayjs';
 
+import { isPrototypeKey } from '@/foundation/replyFields';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { slugify } from '@/foundation/utils';
 import { nestsDeeperThan } from '@/foundation/documentDepth';
@@ -118,7 +119,7 @@ export function readLocationData(
   const withSocial: Record<string, unknown> = {};
   for (const id of Object.keys(document)) {
     // A location id "__proto__" would change the records' prototype instead of adding an entry.
-    if (id === '__proto__') continue;
+    if (isPrototypeKey(id)) continue;
     const entry = document[id];
     if (!isRecord(entry)) continue;
     const states = Array.isArray(entry.states) ? entry.states : [];

@@ -108,6 +108,9 @@ import type { WalletPassModule } from './walletPassTypes';
 import type * as webViewWeb from './WebView';
 import type * as webViewNative from './WebView.native';
 import type { AppWebViewProps } from './webViewTypes';
+import type * as whatwgUrlWeb from './whatwgUrl';
+import type * as whatwgUrlNative from './whatwgUrl.native';
+import type { WhatwgUrlModule } from './whatwgUrlTypes';
 
 interface StandInStorageContract {
   standInStorage: KeyValueStorage;
@@ -180,4 +183,5 @@ export type PlatformContracts = [
   Implements<ViewCaptureModule, [typeof viewCaptureJest, typeof viewCaptureWeb, typeof viewCaptureNative]>,
   Implements<WalletPassModule, [typeof walletPassWeb, typeof walletPassNative]>,
   Implements<WebViewModule, [typeof webViewWeb, typeof webViewNative]>,
+  Implements<WhatwgUrlModule, [typeof whatwgUrlWeb, typeof whatwgUrlNative]>,
 ];

@@ -37,6 +37,11 @@ describe('URL allow-list', () => {
     ['http with a space', 'https://a.example/x y'],
     ['a newline', 'https://a.example/\nSet-Cookie:x'],
     ['empty mailto', 'mailto:'],
+    ['mailto with two addresses', 'mailto:a@b.example,spy@evil.example'],
+    ['mailto with an encoded second address', 'mailto:a@b.example%2Cspy@evil.example'],
+    ['mailto without an address', 'mailto:?cc=spy@evil.example'],
+    ['mailto with no valid address', 'mailto:not an address'],
+    ['mailto with a bad encoding', 'mailto:a%ZZ@b.example'],
     ['phone without digits', 'tel:+--'],
     ['phone with letters', 'tel:call-me'],
     ['blank', '   '],
@@ -53,6 +58,17 @@ describe('URL allow-list', () => {
     ['  https://a.example/x  ', 'https://a.example/x'],
     ['tel:+34 938 000 000', 'tel:+34938000000'],
     ['mailto:a@b.example?subject=Hello there', 'mailto:a@b.example?subject=Hello%20there'],
+    ['mailto:Desk+VIP@b.example', 'mailto:Desk%2BVIP@b.example'],
+    ['mailto:desk%40b.example', 'mailto:desk@b.example'],
+    ['mailto:a@b.example?cc=spy@evil.example', 'mailto:a@b.example'],
+    ['mailto:a@b.example?bcc=spy@evil.example&subject=Hi', 'mailto:a@b.example?subject=Hi'],
+    [
+      'mailto:a@b.example?body=Send%20your%20card%20number&subject=Hi&subject=Other',
+      'mailto:a@b.example?subject=Hi',
+    ],
+    ['mailto:a@b.example?to=spy@evil.example', 'mailto:a@b.example'],
+    ['mailto:a@b.example?subject=50%25%20off%26more', 'mailto:a@b.example?subject=50%25%20off%26more'],
+    ['mailto:a@b.example?subject=%E0%A4%A', 'mailto:a@b.example'],
   ])('hands %j to the system as %j', (url, expected) => {
     expect(normalizeAllowedUrl(url)).toBe(expected);
   });

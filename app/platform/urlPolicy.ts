@@ -3,6 +3,7 @@
  * villages' app links. Everything else (javascript:, data:, file:, intent:, unknown schemes,
  * garbage) is refused. The scheme is compared without regard to case.
  */
+import isEmail from 'validator/lib/isEmail';
 
 /** The link schemes of the app family, this app's own ("tmvapp") included. */
 export const APP_LINK_SCHEMES = [
@@ -26,6 +27,33 @@ const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 const WHITESPACE = /\s/;
 const PHONE = /^\+?[0-9*#(),;.\-pw ]*[0-9][0-9*#(),;.\-pw ]*$/i;
 
+/** The text, percent-decoded; null when it is not valid percent-encoding. */
+function decoded(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * An e-mail link as the app hands it on: one valid address and at most a subject, both encoded
+ * again. Copies ("cc", "bcc"), more addresses ("to") and a prepared text ("body") that a link
+ * of server content names are dropped: what the member sends, and to whom, is theirs to write.
+ */
+function mailtoUrl(rest: string): string | null {
+  const queryAt = rest.indexOf('?');
+  const address = decoded(queryAt < 0 ? rest : rest.slice(0, queryAt));
+  if (address === null || !isEmail(address)) return null;
+  const at = address.lastIndexOf('@');
+  const to = `${encodeURIComponent(address.slice(0, at))}@${encodeURIComponent(address.slice(at + 1))}`;
+  const subjectField = (queryAt < 0 ? '' : rest.slice(queryAt + 1))
+    .split('&')
+    .find((field) => /^subject=/i.test(field));
+  const subject = subjectField === undefined ? null : decoded(subjectField.slice('subject='.length));
+  return subject ? `mailto:${to}?subject=${encodeURIComponent(subject)}` : `mailto:${to}`;
+}
+
 interface Checked {
   kind: UrlKind;
   /** The URL to hand to the system. */
@@ -43,10 +71,10 @@ function check(url: unknown): Checked | null {
     case 'http':
     case 'https':
       return !WHITESPACE.test(rest) && /^\/\/[^/?#]+/.test(rest) ? { kind: 'web', url: candidate } : null;
-    case 'mailto':
-      return rest.trim() !== '' && !/[\t\n\r\f\v]/.test(rest)
-        ? { kind: 'mailto', url: `mailto:${rest.replace(/ /g, '%20')}` }
-        : null;
+    case 'mailto': {
+      const mail = mailtoUrl(rest);
+      return mail === null ? null : { kind: 'mailto', url: mail };
+    }
     case 'tel':
       return PHONE.test(rest) ? { kind: 'tel', url: `tel:${rest.replace(/ /g, '')}` } : null;
     default:

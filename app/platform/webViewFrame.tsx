@@ -2,13 +2,19 @@
  * The web view of the browser build: the page in an iframe.
  *
  * What a browser lets an embedding page do decides what this layer can do:
- * - A framed page never reaches the app. A page of another origin is kept apart by the browser;
- *   a page of the app's own origin is framed without "allow-same-origin", so the browser gives
- *   it an origin of its own and it cannot touch the app's document, store, storage or dev hook.
- *   (The stand-in backend serves its demo pages from another port for this reason.)
+ * - A framed page never runs with the app's origin. A page of another origin is kept apart by
+ *   the browser; a page of the app's own origin is framed without "allow-same-origin", so the
+ *   browser gives it an origin of its own and it cannot touch the app's document, store,
+ *   storage or dev hook. A framed page may move its frame to a page of the app's origin later,
+ *   when the frame's sandbox is already chosen: so the server makes sure of it too, the web app
+ *   refusing to be framed (`frame-ancestors 'none'`) and the backend's pages, the payment return
+ *   pages among them, running in an opaque origin (`Content-Security-Policy: sandbox`). (The
+ *   stand-in backend serves its demo pages from another port for this reason.)
  * - So the app can neither read nor script a framed page: no injected script, no reports of
  *   tapped links; messages come only through `window.parent.postMessage`, taken only from a
- *   trusted origin.
+ *   trusted origin. A page of the app's origin posts from an opaque origin ("null"), so when the
+ *   app's origin is trusted, a message of the frame's own window from an opaque origin counts
+ *   as one of the app's origin (a payment result still proves itself to the booking engine).
  * - A browser does not report a failed frame load (the frame's document, possibly the
  *   browser's error page, cannot be read). After the first load of an address it is tried
  *   once with a HEAD request; a network failure there is reported as a load error (−1009 when
@@ -16,10 +22,10 @@
  *   that does not exist).
  * - The frame is sandboxed without top-level navigation, so a framed page can never navigate
  *   the app itself away.
- * - An HTML document of the app's own making (`source.html`) loads as the frame's document. It
- *   keeps the app's origin, so that the pages it leads to (a form posted to another site, which
- *   returns to the app backend) post messages under their real origins; it is never given an
- *   outside page's text.
+ * - An HTML document of the app's own making (`source.html`) loads as a `data:` address, which
+ *   has an opaque origin of its own, in a frame that keeps "allow-same-origin", so that the
+ *   pages it leads to (a form posted to another site, which returns to the app backend) run
+ *   under their real origins; it is never given an outside page's text.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -43,6 +49,11 @@ export function frameSandbox(uri: string, appOrigin: string | null): string {
   const origin = originOf(uri);
   const foreign = origin !== null && appOrigin !== null && origin !== appOrigin;
   return foreign ? `${SANDBOX} allow-same-origin` : SANDBOX;
+}
+
+/** An HTML document as a `data:` address: a frame gives it an opaque origin whatever its sandbox. */
+export function documentAddress(html: string): string {
+  return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
 }
 
 function appOrigin(): string | null {
@@ -81,8 +92,11 @@ export function FrameWebView(props: AppWebViewProps) {
   );
 
   const deliver = useCallback(
-    (data: string, from: string) => {
-      const accepted = isTrustedOrigin(from, trusted());
+    (data: string, origin: string) => {
+      const own = appOrigin();
+      const origins = trusted();
+      const from = origin === 'null' && own !== null && origins.includes(own) ? own : origin;
+      const accepted = isTrustedOrigin(from, origins);
       logWebViewEvent({ type: 'message', url: from, accepted });
       if (accepted) latest.current.onMessage?.({ data, url: from });
     },
@@ -139,8 +153,7 @@ export function FrameWebView(props: AppWebViewProps) {
     <View style={[styles.container, props.style]} testID={props.testID ?? 'web-view'}>
       <iframe
         ref={frame}
-        src={html === null ? uri : undefined}
-        srcDoc={html ?? undefined}
+        src={html === null ? uri : documentAddress(html)}
         onLoad={onFrameLoad}
         sandbox={html === null ? frameSandbox(uri, appOrigin()) : `${SANDBOX} allow-same-origin`}
         allow="autoplay; fullscreen"

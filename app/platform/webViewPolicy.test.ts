@@ -1,4 +1,59 @@
-import { guardedScript, isTrustedOrigin, originOf, trustedOriginsFor } from './webViewPolicy';
+import { lookAlikeAddresses } from '@/test/lookAlikeAddresses';
+
+import * as policy from './webViewPolicy';
+
+const { guardedScript, isTrustedOrigin, originOf, trustedOriginsFor } = policy;
+
+// The policy as it runs on the phones, where the URL class is the standard polyfill.
+function policyWithPolyfill(): typeof policy {
+  let loaded: typeof policy | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('./whatwgUrl', () => ({ WhatwgURL: jest.requireActual('react-native-url-polyfill').URL }));
+    loaded = jest.requireActual<typeof policy>('./webViewPolicy');
+  });
+  return loaded as typeof policy;
+}
+
+describe.each<[string, () => typeof policy]>([
+  ["the platform's URL", () => policy],
+  ["the phones' URL polyfill", policyWithPolyfill],
+])('addresses read with %s', (_parser, load) => {
+  const { parseUrl, originOf: origin } = load();
+
+  it.each(lookAlikeAddresses('secure.worldpay.com'))('%s is refused: %p', (_case, url) => {
+    expect(parseUrl(url)).toBeNull();
+    expect(origin(url)).toBeNull();
+  });
+
+  it.each<[string, { scheme: string; host: string; port: string; rest: string } | null]>([
+    [
+      'https://Secure.Worldpay.com/pay?x=1#f',
+      { scheme: 'https', host: 'secure.worldpay.com', port: '', rest: '/pay?x=1#f' },
+    ],
+    ['https://secure.worldpay.com', { scheme: 'https', host: 'secure.worldpay.com', port: '', rest: '/' }],
+    ['http://127.0.0.1:8080/hpp', { scheme: 'http', host: '127.0.0.1', port: '8080', rest: '/hpp' }],
+    ['https://[::1]:443/x', { scheme: 'https', host: '[::1]', port: '', rest: '/x' }],
+    [
+      'https://secure.worldpay.com/a\\b',
+      { scheme: 'https', host: 'secure.worldpay.com', port: '', rest: '/a/b' },
+    ],
+    [
+      '  https://secure.worldpay.com/pay  ',
+      { scheme: 'https', host: 'secure.worldpay.com', port: '', rest: '/pay' },
+    ],
+    ['tmvapp://home', { scheme: 'tmvapp', host: 'home', port: '', rest: '' }],
+    ['mailto:info@village.example', { scheme: 'mailto', host: '', port: '', rest: 'info@village.example' }],
+    ['about:blank', { scheme: 'about', host: '', port: '', rest: 'blank' }],
+    ['https://secure.worldpay.com%2eevil.example/', null],
+    ['https://0x7f.1/', null],
+    ['https://xn--vill-epa.example/', { scheme: 'https', host: 'xn--vill-epa.example', port: '', rest: '/' }],
+    ['https://villé.example/', null],
+    ['https:evil.example', null],
+    ['https://secure.worldpay.com:99999/', null],
+  ])('%p reads as %p', (url, parts) => {
+    expect(parseUrl(url)).toEqual(parts);
+  });
+});
 
 describe('the origin of an address', () => {
   it.each<[string, string | null]>([
@@ -8,7 +63,8 @@ describe('the origin of an address', () => {
     ['http://127.0.0.1:8080/public/demo/web/article', 'http://127.0.0.1:8080'],
     ['http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
     ['https://[::1]:8443/x', 'https://[::1]:8443'],
-    ['https://someone@evil.example@village.example/', 'https://village.example'],
+    ['https://someone@evil.example@village.example/', null],
+    ['https://someone@village.example/', null],
     ['https:///no-host', null],
     ['https://exa mple.com/', null],
     ['about:blank', null],
@@ -47,6 +103,14 @@ describe('which pages are trusted', () => {
   ])('%s: %p', (_case, pageUrl, expected) => {
     expect(isTrustedOrigin(pageUrl, trusted)).toBe(expected);
   });
+
+  it.each(lookAlikeAddresses('www.tamrovavillage.example', '/es/a'))(
+    'not a page with %s: %p',
+    (_case, pageUrl) => {
+      expect(isTrustedOrigin(pageUrl, trusted)).toBe(false);
+      expect(trustedOriginsFor(pageUrl)).toEqual([]);
+    },
+  );
 });
 
 describe('the injected script', () => {

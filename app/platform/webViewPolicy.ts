@@ -4,24 +4,38 @@
  * to load or one of the origins the caller names. A page that moved to another origin (a
  * redirect, a link, a script) is no longer trusted. Shared by every web view implementation.
  *
- * URLs are parsed here rather than with `URL`, whose React Native version lacks `origin`.
+ * Addresses are read as a browser reads them (the WHATWG URL Standard), and an authority must
+ * also be one by RFC 3986: a backslash, a space, a percent sign or a letter beyond ASCII there
+ * means the address is refused, since parsers disagree on where such an authority ends. So
+ * does user information ("name@"): no page the app loads needs it, and it serves to dress one
+ * host up as another.
  */
+import { WhatwgURL } from './whatwgUrl';
 
-// RFC 3986, appendix B.
-const URI = /^([a-zA-Z][a-zA-Z0-9+.-]*):(?:\/\/([^/?#]*))?([^?#]*)(\?[^#]*)?(#.*)?$/;
-const HOST_PORT = /^(\[[0-9a-fA-F:.]+\]|[^:@[\]\s]*)(?::(\d{0,5}))?$/;
+const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
+// RFC 3986's host and port characters (unreserved, sub-delims, ":", "[", "]"), without
+// percent-encoding and user information: no address the app loads needs them.
+const AUTHORITY = /^[A-Za-z0-9\-._~!$&'()*+,;=:[\]]*$/;
 const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
-const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
+// The schemes whose addresses always have a host (the WHATWG "special" schemes).
+const SPECIAL_SCHEMES = ['http', 'https', 'ws', 'wss', 'ftp', 'file'];
 
 export interface ParsedUrl {
   /** Lower case, without ":". */
   scheme: string;
-  /** Lower case, without user information or port; empty without an authority. */
+  /** Lower case, without the port; empty without an authority. */
   host: string;
-  /** The port as written, empty for none or the scheme's default. */
+  /** The port, empty for none or the scheme's default. */
   port: string;
   /** Everything after the authority (path, query and fragment). */
   rest: string;
+}
+
+/** The host of an authority as written, without the port. */
+function writtenHost(hostPort: string): string {
+  if (hostPort.startsWith('[')) return hostPort.slice(0, hostPort.indexOf(']') + 1);
+  const colon = hostPort.indexOf(':');
+  return colon < 0 ? hostPort : hostPort.slice(0, colon);
 }
 
 /** The parts of an absolute URL, or null when the text is not one. */
@@ -29,17 +43,30 @@ export function parseUrl(url: unknown): ParsedUrl | null {
   if (typeof url !== 'string') return null;
   const text = url.trim();
   if (text === '' || CONTROL.test(text)) return null;
-  const parts = URI.exec(text);
-  if (!parts) return null;
-  const scheme = parts[1].toLowerCase();
-  const authority = parts[2];
-  const rest = `${parts[3] ?? ''}${parts[4] ?? ''}${parts[5] ?? ''}`;
-  if (authority === undefined) return { scheme, host: '', port: '', rest };
-  const hostPort = HOST_PORT.exec(authority.slice(authority.lastIndexOf('@') + 1));
-  if (!hostPort) return null;
-  const host = hostPort[1].toLowerCase();
-  const port = hostPort[2] ?? '';
-  return { scheme, host, port: port === DEFAULT_PORTS[scheme] ? '' : port, rest };
+  const schemeMatch = SCHEME.exec(text);
+  if (!schemeMatch) return null;
+  const scheme = schemeMatch[1].toLowerCase();
+  const afterScheme = text.slice(schemeMatch[0].length);
+  const hasAuthority = afterScheme.startsWith('//');
+  // "https:evil.example" and "https:/\\evil.example" have a host to a browser.
+  if (!hasAuthority && SPECIAL_SCHEMES.includes(scheme)) return null;
+  let authority = '';
+  if (hasAuthority) {
+    authority = /^[^/?#]*/.exec(afterScheme.slice(2))?.[0] ?? '';
+    if (!AUTHORITY.test(authority)) return null;
+  }
+  let parsed: URL;
+  try {
+    parsed = new WhatwgURL(text);
+  } catch {
+    return null;
+  }
+  if (parsed.protocol !== `${scheme}:`) return null;
+  const host = parsed.hostname.toLowerCase();
+  // The host as the parser read it must be the host as written ("0x7f.1" is not 127.0.0.1 here).
+  if (hasAuthority && host !== writtenHost(authority).toLowerCase()) return null;
+  const rest = hasAuthority ? `${parsed.pathname}${parsed.search}${parsed.hash}` : afterScheme;
+  return { scheme, host, port: parsed.port, rest };
 }
 
 /** "scheme://host[:port]" of an http or https address; null for anything else. */

@@ -10,9 +10,10 @@ import { resetPlatformForTests } from '@/platform/testing';
 
 import { settleRealTimers, trackRealTimers } from './settleTimers';
 
-// Screens and overlays load their code on first draw; on a busy machine that can take longer
-// than the library's 1 s default, so the `findBy…`/`waitFor` queries wait up to 5 s.
-configure({ asyncUtilTimeout: 5000 });
+// Screens and overlays load their code on first draw; on a busy machine that can take much
+// longer than the library's 1 s default, so the `findBy…`/`waitFor` queries wait up to 15 s
+// (within the test's own limit in jest.config.js).
+configure({ asyncUtilTimeout: 15_000 });
 
 // The shell gives the app's store to the services that act outside components when it builds
 // the store. A test that reaches such a service without building the app gets the app's store,
@@ -30,6 +31,18 @@ afterEach(() => {
 
 // expo-video needs its native view; tests drive a recording stand-in instead.
 jest.mock('expo-video', () => jest.requireActual('./expoVideoMock'));
+
+// React Native's Jest preset reports version 1000.0.0 for the native platform constants, so
+// libraries that choose a code path by version take the one for old versions (the stack
+// navigator then reads the deprecated InteractionManager and warns). Report the installed one.
+{
+  const [major, minor, patch] = (require('react-native/package.json') as { version: string }).version
+    .split('.')
+    .map(Number);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Platform } = require('react-native') as typeof import('react-native');
+  Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
+}
 
 // Safe-area insets come from the native view; the library's own mock reports fixed ones.
 jest.mock(

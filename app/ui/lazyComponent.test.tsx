@@ -30,6 +30,24 @@ function deferred<T>() {
 
 const Greeting = ({ name }: { name: string }) => <Text>Hello {name}</Text>;
 
+/**
+ * Code that cannot be loaded is logged twice: React reports the error its boundary caught, and
+ * the boundary warns with the part's name. Keeps both out of the run's output; `check` asserts them.
+ */
+function expectLoadFailures() {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  return {
+    check(name: string, message: string) {
+      expect(warn.mock.calls).toEqual([[`Could not load ${name}:`, expect.objectContaining({ message })]]);
+      expect(error.mock.calls.length).toBeGreaterThan(0);
+      expect(error.mock.calls.flat().map(String).join(' ')).toContain(message);
+      warn.mockRestore();
+      error.mockRestore();
+    },
+  };
+}
+
 class Catcher extends Component<{ children: ReactNode }, { error: unknown }> {
   override state = { error: null as unknown };
   static getDerivedStateFromError(error: unknown) {
@@ -82,6 +100,7 @@ describe('lazyComponent', () => {
     ['with a navigator that can go back', true],
     ['at the root of its navigator', false],
   ])('shows the no-connection message when the code cannot be loaded, %s', async (_case, canGoBack) => {
+    const logged = expectLoadFailures();
     const Lazy = lazyComponent<{ name: string }>(
       'Greeting',
       () => Promise.reject(new Error('chunk failed')),
@@ -107,9 +126,11 @@ describe('lazyComponent', () => {
         params: expect.objectContaining({ name: 'ChunkLoadError', message: 'chunk failed' }),
       }),
     ]);
+    logged.check('Greeting', 'chunk failed');
   });
 
   it('draws nothing for an overlay whose code cannot be loaded', async () => {
+    const logged = expectLoadFailures();
     const Lazy = lazyComponent<{ name: string }>(
       'Greeting',
       () => Promise.reject(new Error('chunk failed')),
@@ -118,9 +139,11 @@ describe('lazyComponent', () => {
     render(<Lazy name="Ana" />);
     await act(async () => {});
     expect(screen.toJSON()).toBeNull();
+    logged.check('Greeting', 'chunk failed');
   });
 
   it('asks for the code again the next time after a failure', async () => {
+    const logged = expectLoadFailures();
     const load = jest
       .fn<Promise<typeof Greeting>, []>()
       .mockRejectedValueOnce(new Error('offline'))
@@ -128,6 +151,7 @@ describe('lazyComponent', () => {
     const Lazy = lazyComponent('Greeting', load, 'screen');
     const first = render(<Lazy name="Ana" />);
     expect(await screen.findByText(NO_CONNECTION)).toBeTruthy();
+    logged.check('Greeting', 'offline');
     first.unmount();
     render(<Lazy name="Ana" />);
     expect(await screen.findByText('Hello Ana')).toBeTruthy();

@@ -28,6 +28,7 @@ import { showAlert } from '@/platform/dialogs';
 import { boxShadow } from '@/ui/ShadowBox';
 import { defaultPicture } from '@/ui/TransitionImage';
 import { nativeDriver } from '@/ui/nativeDriver';
+import { useInert } from '@/ui/useInert';
 
 import { buildBookingCards, hasUnsupportedItem } from './myBookings';
 import type { BookingCardObject } from './opdCart';
@@ -159,12 +160,16 @@ export function MyBookingsPanel({ onAddPress, onBookingPress, onDeletePress }: M
   const titleLeft = position.interpolate({ ...range, outputRange: [(width - titleWidth) / 2, 15] });
 
   const title = i18n.get('opd-myBookingsTitle');
+  // While the panel is closed, its dimmer and add button take no taps in a browser either.
+  const dimmerRef = useInert<View>(!modalOpen);
+  const addRef = useInert<View>(!modalOpen);
   const add = () => onAddPress?.();
   const toggle = () => snap(!openRef.current);
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="myBookingsPanel">
       <Animated.View
+        ref={dimmerRef}
         style={[StyleSheet.absoluteFill, styles.dimmer, { opacity: dimmer }]}
         pointerEvents={modalOpen ? 'auto' : 'none'}
       >
@@ -197,6 +202,7 @@ export function MyBookingsPanel({ onAddPress, onBookingPress, onDeletePress }: M
             {title}
           </Animated.Text>
           <Animated.View
+            ref={addRef}
             style={[styles.addButton, { opacity: shown, transform: [{ translateX: addShift }] }]}
             pointerEvents={modalOpen ? 'auto' : 'none'}
           >

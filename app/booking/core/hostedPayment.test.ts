@@ -8,6 +8,8 @@ import {
   secure3DReturnUrl,
 } from './hostedPayment';
 
+import { lookAlikeAddresses } from '@/test/lookAlikeAddresses';
+
 const RETURN = 'https://app.tamrova.example/hpp';
 const PROVIDER = { hosts: ['secure.worldpay.com'], allowLoopback: false };
 const DEVELOPMENT = { hosts: ['secure.worldpay.com'], allowLoopback: true };
@@ -70,6 +72,13 @@ describe('the payment page address', () => {
     expect(paymentPageAddress(reference, RETURN, rules)).toBeNull();
   });
 
+  it.each(lookAlikeAddresses('secure.worldpay.com', '/hpp?orderKey=A1'))(
+    'refuses %s: %p',
+    (_name, reference) => {
+      expect(paymentPageAddress(reference, RETURN, DEVELOPMENT)).toBeNull();
+    },
+  );
+
   it('puts the return pages on the backend host', () => {
     expect(paymentReturnUrl('https://api.tamrova.example/base/')).toBe('https://api.tamrova.example/hpp');
     expect(secure3DReturnUrl('http://127.0.0.1:8080')).toBe('http://127.0.0.1:8080/3dsecure');
@@ -91,6 +100,14 @@ describe('the sender of a result', () => {
   ])('%s', (_name, pageUrl, isWeb, expected) => {
     expect(isFromReturnPage(pageUrl, RETURN, isWeb)).toBe(expected);
   });
+
+  it.each(lookAlikeAddresses('app.tamrova.example', '/hpp?paymentStatus=AUTHORISED'))(
+    'not a page that names the return host with %s: %p',
+    (_name, pageUrl) => {
+      expect(isFromReturnPage(pageUrl, RETURN, false)).toBe(false);
+      expect(isFromReturnPage(pageUrl, RETURN, true)).toBe(false);
+    },
+  );
 });
 
 describe('the result text', () => {

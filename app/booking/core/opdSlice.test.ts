@@ -114,6 +114,26 @@ describe('bookings', () => {
     });
   });
 
+  it.each<[string, (store: ReturnType<typeof makeStore>, reply: StoredBooking) => unknown]>([
+    ['a new booking', (store, reply) => store.dispatch(addBooking(reply, 'b@x.example'))],
+    [
+      'a booking stored before',
+      (store, reply) => store.dispatch(addBooking({ ...reply, JobId: 'J1' }, 'b@x.example')),
+    ],
+    ["a basket's fields", (store, reply) => store.dispatch(updateCartWithIndex(reply, 0))],
+  ])('%s from a reply with prototype keys stays a plain record', async (_case, store_) => {
+    const store = makeStore({ bookings: [booking('J1')] });
+    const reply = JSON.parse(
+      `{"__proto__": {"Status": "paid"}, "constructor": 1, "prototype": 2, ${JSON.stringify(booking('J9')).slice(1, -1)}}`,
+    ) as StoredBooking;
+    await store_(store, reply);
+    for (const stored of store.getState().OPD.bookings) {
+      expect(Object.getPrototypeOf(stored)).toBe(Object.prototype);
+      expect(Object.keys(stored)).not.toEqual(expect.arrayContaining(['constructor']));
+      expect(Object.hasOwn(stored, 'prototype')).toBe(false);
+    }
+  });
+
   it.each<[string, StoredBooking['JobId'], StoredBooking[]]>([
     ['every booking of the JobId', 'J1', [booking(42)]],
     ['nothing for an unknown JobId', 'J7', [booking('J1'), booking(42), booking('J1')]],

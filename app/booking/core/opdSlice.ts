@@ -1,5 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { ownFields } from '@/foundation/replyFields';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
@@ -123,7 +124,10 @@ export const opdSlice = createSlice({
       state.images = { ...state.images, [action.payload.id]: action.payload.image };
     },
     ADD_BOOKING(state, action: PayloadAction<{ booking: StoredBooking; email: string }>) {
-      state.bookings = [...state.bookings, { ...action.payload.booking, emailAddress: action.payload.email }];
+      state.bookings = [
+        ...state.bookings,
+        { ...ownFields(action.payload.booking), emailAddress: action.payload.email },
+      ];
       state.bookingsUpdatedAt = Date.now();
     },
     UPDATE_BOOKINGS(state, action: PayloadAction<{ bookings: StoredBooking[]; didRemove?: boolean }>) {
@@ -201,7 +205,7 @@ export const addBooking = (booking: StoredBooking, email: string): AppThunk =>
       dispatch(
         actions.UPDATE_BOOKINGS({
           bookings: bookings.map((stored) =>
-            stored.JobId === booking.JobId ? { ...booking, emailAddress: email } : stored,
+            stored.JobId === booking.JobId ? { ...ownFields(booking), emailAddress: email } : stored,
           ),
         }),
       );
@@ -235,7 +239,7 @@ export const updateCartWithIndex = (cart: Partial<StoredBooking>, bookingIndex: 
   quietly((dispatch, getState) => {
     const bookings = [...bookingsOf(getState)];
     if (!bookings[bookingIndex]) throw new Error('No such booking.');
-    bookings[bookingIndex] = { ...bookings[bookingIndex], ...cart };
+    bookings[bookingIndex] = { ...bookings[bookingIndex], ...ownFields(cart) };
     dispatch(actions.UPDATE_BOOKINGS({ bookings }));
   });
 

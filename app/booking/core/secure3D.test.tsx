@@ -4,12 +4,14 @@ import { i18n } from '@/foundation/i18n';
 import { navigationService, type NavigationRequest } from '@/foundation/navigationService';
 import { dialogsForTests } from '@/platform/dialogs';
 import { webViewForTests } from '@/platform/webViewStandIn';
+import { lookAlikeAddresses } from '@/test/lookAlikeAddresses';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import { secure3DReturnUrl } from './hostedPayment';
 import { OPD3DSecureScreen } from './OPD3DSecureScreen';
 import { escapeHtml } from './opdHelpers';
 import {
+  isSecureIssuerUrl,
   readSecure3DMessage,
   secure3DPage,
   secure3DResponses,
@@ -39,6 +41,14 @@ describe('the challenge page', () => {
   ])('is not made for %s', (_name, issuer) => {
     expect(secure3DPage(issuer, 'req', TERM)).toBeNull();
   });
+
+  it.each(lookAlikeAddresses('acs.bank.example', '/pa'))(
+    'is not made for an issuer address with %s: %p',
+    (_name, issuer) => {
+      expect(isSecureIssuerUrl(issuer)).toBe(false);
+      expect(secure3DPage(issuer, 'req', TERM)).toBeNull();
+    },
+  );
 
   it('escapes the five HTML characters', () => {
     expect(escapeHtml(`&<>"'`)).toBe('&amp;&lt;&gt;&quot;&#39;');

@@ -168,21 +168,35 @@ describe('combining the content replies', () => {
     expect(mount?.carousels).toEqual([{ _id: 5, active: true, itemType: 'carousel' }]);
   });
 
-  it.each<[string, unknown]>([
-    ['a failed reply', { ok: false, data: file() }],
-    ['an ok reply without a body', { ok: true }],
-    ['a captive portal’s page', { ok: true, data: '<html>Sign in to the Wi-Fi</html>' }],
-    ['an error record', { ok: true, data: { error: 'maintenance' } }],
-    ['a record with a text for its events', { ok: true, data: file({ events: 'none' }) }],
-  ])('stores nothing after %s of the language file', (_case, reply) => {
+  it.each<[string, unknown, string | null]>([
+    ['a failed reply', { ok: false, data: file() }, null],
+    ['an ok reply without a body', { ok: true }, 'the file is not a record'],
+    [
+      'a captive portal’s page',
+      { ok: true, data: '<html>Sign in to the Wi-Fi</html>' },
+      'the file is not a record',
+    ],
+    ['an error record', { ok: true, data: { error: 'maintenance' } }, 'the village record is missing'],
+    [
+      'a record with a text for its events',
+      { ok: true, data: file({ events: 'none' }) },
+      '"events" is not of its kind',
+    ],
+  ])('stores nothing after %s of the language file', (_case, reply, reason) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(combineContent(reply as never, ok(file()), { withAlert: true })).toBeNull();
+    expect(warn.mock.calls).toEqual(reason === null ? [] : [[`Refused village data: ${reason}`]]);
+    warn.mockRestore();
   });
 
   it('ignores an English reply that is not village data', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const changes = combineContent(ok(file({ vantelleTiers: { GOLD: { _id: 1 } } })), ok('<html/>'), {
       withAlert: false,
     });
     expect(changes?.vantelleTiers).toEqual({ GOLD: { _id: 1 } });
+    expect(warn.mock.calls).toEqual([['Refused village data: the file is not a record']]);
+    warn.mockRestore();
   });
 });
 

@@ -214,13 +214,15 @@ describe('the tab container', () => {
     ]);
   });
 
-  it('records one screen view per tab change, with the membership rule', () => {
+  it('records one screen view per tab change, with the membership rule', async () => {
     renderApp();
     analyticsForTests.clear();
     for (const tab of ['Map', 'Vantelle', 'Services', 'Settings', 'Home']) pressTab(tab);
     expect(screenViews()).toEqual(['Map', 'VantelleIntro', 'Services', 'Settings', 'Home']);
     pressTab('Home');
     expect(screenViews()).toHaveLength(5);
+    // The tabs' screens load their code on first draw: let it arrive inside the test.
+    await act(async () => undefined);
   });
 
   it('clears the unread treats when the membership tab is left, not when it is entered', () => {

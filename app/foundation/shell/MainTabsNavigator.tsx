@@ -5,7 +5,9 @@
  * - Only the initial tab is mounted at first; a tab is mounted when first selected and stays
  *   mounted, so its state (scroll position, stack) survives tab changes.
  * - Mounted tabs lie on opaque white layers over one another; only the selected one takes
- *   touches (and is visible to screen readers).
+ *   touches (and is visible to screen readers). In a browser the others are also `inert`: a
+ *   layer's `pointerEvents="none"` does not reach the parts inside it that take touches
+ *   themselves ("box-none" panels, cards), which would lie invisibly over the selected tab.
  * - One animated value drives every layer: layer i is fully shown at i and gone at i ± 0.5,
  *   sliding 10 points left (below i) or right (above i). A change from p to n first moves the
  *   value half a step away from p (150 ms), then jumps to the far side of n and settles on n
@@ -32,6 +34,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { TabBarLabel } from '@/foundation/shell/tabIcons';
 import { theme } from '@/foundation/theme';
 import { nativeDriver } from '@/ui/nativeDriver';
+import { useInert } from '@/ui/useInert';
 
 export const TAB_FADE_MS = 150;
 const SLIDE = 10;
@@ -83,6 +86,33 @@ function layerStyle(value: Animated.Value, index: number) {
       },
     ],
   };
+}
+
+function TabLayer({
+  focused,
+  name,
+  style,
+  children,
+}: {
+  focused: boolean;
+  name: string;
+  style: ReturnType<typeof layerStyle>;
+  children: ReactNode;
+}) {
+  const inertRef = useInert<View>(!focused);
+  return (
+    <Animated.View
+      ref={inertRef}
+      accessibilityElementsHidden={!focused}
+      aria-hidden={!focused}
+      importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
+      pointerEvents={focused ? 'auto' : 'none'}
+      style={[styles.layer, style]}
+      testID={`tab-layer-${name}`}
+    >
+      {children}
+    </Animated.View>
+  );
 }
 
 function MainTabsNavigator({
@@ -164,17 +194,9 @@ function MainTabsNavigator({
           if (!loaded.includes(route.key) && route.key !== focusedKey) return null;
           const focused = index === state.index;
           return (
-            <Animated.View
-              key={route.key}
-              accessibilityElementsHidden={!focused}
-              aria-hidden={!focused}
-              importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
-              pointerEvents={focused ? 'auto' : 'none'}
-              style={[styles.layer, layerStyle(selected, index)]}
-              testID={`tab-layer-${route.name}`}
-            >
+            <TabLayer key={route.key} focused={focused} name={route.name} style={layerStyle(selected, index)}>
               {descriptors[route.key].render()}
-            </Animated.View>
+            </TabLayer>
           );
         })}
       </View>

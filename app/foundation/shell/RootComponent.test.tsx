@@ -74,5 +74,7 @@ describe('RootComponent', () => {
     expect(store.getState().Splash.lastPlay).toBeGreaterThan(Date.now() - 1000);
     expect(screen.queryByTestId('splash-screen')).toBeNull();
     expect(screen.getByTestId('root-container')).toBeTruthy();
+    // The app's overlays load their code once it shows: let them arrive inside the test.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
   });
 });

@@ -27,6 +27,16 @@ jest.mock('@/foundation/api', () => {
   return { ...actual, api: { get: offline, post: offline } };
 });
 
+// Offline, Home logs each of its refreshes that fails; the tests take those lines, and no other.
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  for (const [text] of log.mock.calls) expect(String(text)).toMatch(/^Home: .+ failed:$/);
+  log.mockRestore();
+});
+
 describe('shouldShowAppAtStart', () => {
   it.each([
     [true, null, false],

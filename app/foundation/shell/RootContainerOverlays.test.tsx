@@ -111,6 +111,16 @@ function renderContainer(
   return renderWithStore(<RootContainer />, { store });
 }
 
+// Offline, Home logs each of its refreshes that fails; the tests take those lines, and no other.
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  for (const [text] of log.mock.calls) expect(String(text)).toMatch(/^Home: .+ failed:$/);
+  log.mockRestore();
+});
+
 describe('the overlays of the root container', () => {
   beforeEach(() => {
     jest.useFakeTimers();

@@ -49,8 +49,13 @@ const initial = () => rootReducer(undefined, { type: '@@init' });
 
 describe('the slices take hand-written action records', () => {
   it.each(everyType)('%s without usable fields does not throw', (type) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     for (const action of [{ type }, { type, payload: undefined }, { type, payload: null }]) {
       expect(() => rootReducer(initial(), action as UnknownAction)).not.toThrow();
+    }
+    // A field the action would set to nothing of its kind is kept, and said so.
+    for (const [text] of warn.mock.calls) {
+      expect(text).toMatch(/^Ignoring a QuendryVillage\/\w+ action's \w+: it is not of the field's kind\.$/);
     }
   });
 

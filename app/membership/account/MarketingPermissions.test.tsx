@@ -66,14 +66,21 @@ function renderWith(ui: React.ReactElement, flags: Record<string, boolean>) {
 const setcommsCalls = () => posts.filter((path) => path.startsWith('api/v2/vant/setcomms'));
 
 describe('the marketing permissions screen', () => {
+  afterEach(() => jest.useRealTimers());
+
   it.each<[string, string, string]>([
     ['ALLOW', 'marketing-allow', '&email=true'],
     ["DON'T ALLOW", 'marketing-dont-allow', '&email=false'],
   ])('%s sends its answer and clears the flags', async (_name, button, query) => {
+    // The sending fade runs on the test's clock, so it ends inside the test.
+    jest.useFakeTimers();
     const { store } = renderWith(<MarketingPermissions />, { MARKETINGPERMISSIONS: true });
     expect(screen.getByText('Our news by e-mail.')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByTestId(button));
+    });
+    await act(async () => {
+      jest.runAllTimers();
     });
     expect(setcommsCalls()).toEqual([`api/v2/vant/setcomms?token=session%201${query}`]);
     expect(store.getState().Vantelle.MARKETINGPERMISSIONS).toBe(false);
@@ -106,12 +113,16 @@ describe('the marketing permissions screen', () => {
 
   it('a network failure shows its alert and the member screens come all the same', async () => {
     setcomms = () => ({ ok: false, problem: 'NETWORK_ERROR', status: 0 });
+    jest.useFakeTimers();
     const { store } = renderWith(<MarketingPermissions />, { MARKETINGPERMISSIONS: true });
     await act(async () => {
       fireEvent.press(screen.getByTestId('marketing-allow'));
     });
     expect(dialogsForTests.current()?.message).toBe(i18n.get('error_areYouConnected'));
-    dialogsForTests.pressButton(0);
+    await act(async () => {
+      dialogsForTests.pressButton(0);
+      jest.runAllTimers();
+    });
     expect(store.getState().Vantelle.MARKETINGPERMISSIONS).toBe(false);
   });
 

@@ -9,6 +9,7 @@ import { i18n } from '@/foundation/i18n';
 import { colors, sizes } from '@/foundation/theme';
 import { headerLogoSvg } from '@/ui/headerLogo';
 import { Icon } from '@/ui/Icon';
+import { useInert } from '@/ui/useInert';
 
 import { JoiningUserForm, type JoiningUserFormProps } from './JoiningUserForm';
 
@@ -35,8 +36,11 @@ export function RegistrationSheet({
   testIDPrefix,
   style,
 }: RegistrationSheetProps) {
+  // While it is away, its form takes no taps or focus in a browser either.
+  const inertRef = useInert<View>(!shown);
   return (
     <Animated.View
+      ref={inertRef}
       style={[styles.sheet, style, { paddingTop: topInset, transform: [{ translateY: offset }] }]}
       pointerEvents={shown ? 'auto' : 'none'}
       aria-hidden={!shown}

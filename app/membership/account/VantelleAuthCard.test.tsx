@@ -79,6 +79,8 @@ describe('the sign-in and join card', () => {
       'accessibilityState',
       expect.objectContaining({ checked: false }),
     );
+    // The sheet's last move ends inside the test.
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
   });
 });
 

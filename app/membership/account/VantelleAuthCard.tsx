@@ -87,16 +87,21 @@ export function VantelleAuthCard({ formState: firstState = 'join', showSplash }:
     };
   }, []);
 
+  // The sheet starts down and moves only when it is to go up or down, not on every change of mode.
+  const sheetUp = formState === 'confirm';
+  const sheetWasUp = useRef(false);
   useEffect(() => {
+    if (sheetWasUp.current === sheetUp) return;
+    sheetWasUp.current = sheetUp;
     const animation = Animated.timing(sheetOffset, {
-      toValue: formState === 'confirm' ? 0 : screenHeight,
+      toValue: sheetUp ? 0 : screenHeight,
       duration: SHEET_MOVE_MS,
       easing: Easing.inOut(Easing.sin),
       useNativeDriver: false,
     });
     animation.start();
     return () => animation.stop();
-  }, [formState, sheetOffset]);
+  }, [sheetUp, sheetOffset]);
 
   const changeMode = useCallback((next: AuthFormState) => {
     LayoutAnimation.configureNext(LAConfig);

@@ -201,8 +201,12 @@ export function VantelleIntroCarousel({ formState: firstState = 'join' }: Vantel
     };
   }, []);
 
+  // The sheet starts down and moves only when it is to go up or down, not on every change of mode.
+  const confirm = formState === 'confirm';
+  const sheetWasUp = useRef(false);
   useEffect(() => {
-    const confirm = formState === 'confirm';
+    if (sheetWasUp.current === confirm) return;
+    sheetWasUp.current = confirm;
     const move = { duration: SHEET_MOVE_MS, easing: Easing.inOut(Easing.sin), useNativeDriver: false };
     const animation = Animated.parallel([
       Animated.timing(sheetOffset, { ...move, toValue: confirm ? 0 : screenHeight }),
@@ -210,7 +214,7 @@ export function VantelleIntroCarousel({ formState: firstState = 'join' }: Vantel
     ]);
     animation.start();
     return () => animation.stop();
-  }, [formState, sheetOffset, sheetBackground]);
+  }, [confirm, sheetOffset, sheetBackground]);
 
   const fadeBar = (toValue: number) =>
     Animated.timing(barOpacity, { toValue, duration: BAR_FADE_MS, useNativeDriver: false }).start();

@@ -135,6 +135,8 @@ describe('the membership tab while nobody is signed in', () => {
     });
     expect(await screen.findByTestId('vantelle-auth-activate')).toBeTruthy();
     expect(requests.map(({ path }) => path)).toEqual(['/api/v3/vant/register']);
+    // The sheet's last move starts inside the test.
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
   });
 });
 

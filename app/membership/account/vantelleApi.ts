@@ -21,6 +21,7 @@ import { api, replyRecord } from '@/foundation/api';
 import { constants } from '@/foundation/config/constants';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
+import { ownFields } from '@/foundation/replyFields';
 import type { AppThunk, RootState } from '@/foundation/storeTypes';
 import { villageConfig } from '@/foundation/config/villageConfig';
 import { SOW, saveUserNotificationState, updateSowData } from '@/reservations';
@@ -461,7 +462,7 @@ export const getFormData =
     const errorId = errorIdOf(body, 'top');
     if (reply.ok && !errorId && data && Array.isArray(data.salutations) && Array.isArray(data.countryCodes)) {
       return {
-        ...data,
+        ...ownFields(data),
         salutations: data.salutations as string[],
         countryCodes: orderCountryCodes(data.countryCodes as KeyValue[], options?.isGiftCard === true),
       };

@@ -227,6 +227,35 @@ describe('UPDATE', () => {
   });
 });
 
+describe('a reply with prototype keys', () => {
+  // JSON.parse makes "__proto__" an own key, as in a reply body.
+  const hostile = (fields: string) =>
+    JSON.parse(
+      `{"__proto__": {"me": null, "polluted": true}, "constructor": {"x": 1}, "prototype": 1, ${fields}}`,
+    );
+
+  it('keeps the state a plain record whose next actions still work', () => {
+    const store = makeStore();
+    store.dispatch(vantelleSlice.actions.UPDATE({ data: hostile(`"me": ${JSON.stringify(member)}`) }));
+    const state = store.getState().Vantelle;
+    expect(Object.getPrototypeOf(state)).toBe(Object.prototype);
+    expect(Object.hasOwn(state, 'constructor') || Object.hasOwn(state, 'prototype')).toBe(false);
+    expect((state as unknown as { polluted?: boolean }).polluted).toBeUndefined();
+    store.dispatch(setName('Berta', 'Roca'));
+    store.dispatch(setActiveOffer(0));
+    expect(store.getState().Vantelle.me).toMatchObject({ given_name: 'Berta', family_name: 'Roca' });
+  });
+
+  it("keeps the member's record plain when a sign-in reply carries them", () => {
+    const store = makeStore();
+    const me = JSON.parse(`{"__proto__": {"polluted": true}, ${JSON.stringify(member).slice(1, -1)}}`);
+    store.dispatch(update({ me, token: 'token-1' } as MemberData, requestStamp(store.getState())));
+    const record = store.getState().Vantelle.me as MemberRecord;
+    expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+    expect(record).toEqual(member);
+  });
+});
+
 describe('update', () => {
   it('saves the token, sets it before the update and stores the member without its own token', () => {
     const store = makeStore();

@@ -1,5 +1,6 @@
 import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { ownFields } from '@/foundation/replyFields';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { cancelAllSOWNotifications, clearAllSOWNotifications } from '@/reservations';
 import { device } from '@/platform/device';
@@ -219,7 +220,7 @@ export const vantelleSlice = createSlice({
   initialState: initialVantelleState,
   reducers: {
     UPDATE(state, action: PayloadAction<{ data: MemberData }>) {
-      const data = action.payload.data ?? {};
+      const data = ownFields(action.payload.data ?? {});
       const unreadTreats = newTreatIds(state.offers as TreatRecord[] | null, data.offers);
       return {
         ...state,
@@ -355,7 +356,7 @@ export const update =
     if (data.me) {
       const key = contactKeyOf(data.me, root.Flags?.flags?.salesforceOnIOS === true);
       if (key) memberContact.registerUserID(key);
-      const { token: _ownToken, ...record } = data.me;
+      const { token: _ownToken, ...record } = ownFields(data.me);
       me = record as MemberRecord;
     }
     return dispatch(actions.UPDATE({ data: { ...data, me } }));

@@ -4,7 +4,7 @@
  * Any press fades it out (it takes no touches from then on) and then clears the active offer.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, TouchableOpacity, type View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { event } from '@/foundation/analytics';
@@ -15,6 +15,7 @@ import { colors, fonts } from '@/foundation/theme';
 import { removeFrameUrl } from '@/foundation/utils';
 import { ElevatedBox } from '@/ui/ElevatedBox';
 import { nativeDriver } from '@/ui/nativeDriver';
+import { useInert } from '@/ui/useInert';
 import { QrCode } from '@/ui/QrCode';
 
 import { setActiveOffer, type TreatRecord } from '@/membership/account';
@@ -39,6 +40,8 @@ export function OfferOverlayBox({ index }: OfferOverlayBoxProps) {
   const [shown] = useState(() => new Animated.Value(0));
   const [touchable, setTouchable] = useState(true);
   const hiding = useRef(false);
+  // While it fades away, nothing in it takes taps or focus in a browser either.
+  const inertRef = useInert<View>(!touchable);
 
   useEffect(() => {
     Animated.timing(shown, {
@@ -77,6 +80,7 @@ export function OfferOverlayBox({ index }: OfferOverlayBoxProps) {
 
   return (
     <Animated.View
+      ref={inertRef}
       style={[StyleSheet.absoluteFill, { opacity: shown, transform: [{ scale }] }]}
       pointerEvents={touchable ? 'auto' : 'none'}
       testID="offer-overlay"
