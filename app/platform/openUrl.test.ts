@@ -1,6 +1,8 @@
+import isEmail from 'validator/lib/isEmail';
+
 import { getPlatformCalls } from './callRecorder';
 import { canOpenURL, isAllowedUrl, openURL, openUrlForTests } from './openUrl';
-import { classifyUrl, normalizeAllowedUrl } from './urlPolicy';
+import { classifyUrl, isMailAddress, normalizeAllowedUrl } from './urlPolicy';
 
 describe('URL allow-list', () => {
   it.each([
@@ -138,5 +140,30 @@ describe('openURL / canOpenURL', () => {
       expect(open).not.toHaveBeenCalled();
       expect(assign).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe('the e-mail address of a link', () => {
+  // The same verdict as the validator library the forms use, for the forms an address takes.
+  it.each([
+    'visitor@example.com',
+    'Desk+VIP@b.example',
+    'first.last@shop.tamrova.example',
+    "o'neil@example.co.uk",
+    'a@b.c',
+    'no-at-sign.example',
+    '@example.com',
+    'visitor@',
+    'two@@example.com',
+    'dots..twice@example.com',
+    '.leading@example.com',
+    'visitor@localhost',
+    'visitor@[127.0.0.1]',
+    'visitor@exa mple.com',
+    'visitor@-example.com',
+    'spy@evil.example,a@b.example',
+    `${'l'.repeat(65)}@example.com`,
+  ])('%s', (address) => {
+    expect(isMailAddress(address)).toBe(isEmail(address, { allow_ip_domain: false }) && !address.includes('"'));
   });
 });

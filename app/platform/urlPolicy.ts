@@ -3,7 +3,6 @@
  * villages' app links. Everything else (javascript:, data:, file:, intent:, unknown schemes,
  * garbage) is refused. The scheme is compared without regard to case.
  */
-import isEmail from 'validator/lib/isEmail';
 
 /** The link schemes of the app family, this app's own ("tmvapp") included. */
 export const APP_LINK_SCHEMES = [
@@ -36,6 +35,22 @@ function decoded(text: string): string | null {
   }
 }
 
+/** The characters of an address's local part, dot-separated (RFC 5322's dot-atom). */
+const LOCAL_PART = /^[a-z0-9!#$%&'*+/=?^_`{|}~-]+(\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*$/i;
+/** A domain name of two or more labels, the last a word of letters (no address literal). */
+const DOMAIN = /^(?=.{1,253}$)([a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/i;
+
+/**
+ * One mailbox address: a dot-atom local part of at most 64 characters and a domain name. (The
+ * app's forms check addresses with the validator library; links are checked here, on the start
+ * path, with its rules for the common form and without the library's weight.)
+ */
+export function isMailAddress(address: string): boolean {
+  const at = address.lastIndexOf('@');
+  if (at <= 0 || at > 64) return false;
+  return LOCAL_PART.test(address.slice(0, at)) && DOMAIN.test(address.slice(at + 1));
+}
+
 /**
  * An e-mail link as the app hands it on: one valid address and at most a subject, both encoded
  * again. Copies ("cc", "bcc"), more addresses ("to") and a prepared text ("body") that a link
@@ -44,7 +59,7 @@ function decoded(text: string): string | null {
 function mailtoUrl(rest: string): string | null {
   const queryAt = rest.indexOf('?');
   const address = decoded(queryAt < 0 ? rest : rest.slice(0, queryAt));
-  if (address === null || !isEmail(address)) return null;
+  if (address === null || !isMailAddress(address)) return null;
   const at = address.lastIndexOf('@');
   const to = `${encodeURIComponent(address.slice(0, at))}@${encodeURIComponent(address.slice(at + 1))}`;
   const subjectField = (queryAt < 0 ? '' : rest.slice(queryAt + 1))
