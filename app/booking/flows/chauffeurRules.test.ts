@@ -342,9 +342,15 @@ describe('chauffeur price requests', () => {
       '',
       2,
       2,
-      new Date(Date.UTC(2026, 4, 16, 10, 0)),
+      // 12:00 in the village, three days on, marked as UTC.
+      '2026-05-16T12:00:00.000Z',
     ]);
     expect(carListPriceArgs(CITY, 0, 4, now)[5]).toBe('');
+  });
+
+  it('the car list counts its three days on the visitor’s calendar, past midnight too', () => {
+    // 00:15 on 29 December in the village is still the 28th in UTC.
+    expect(carListPriceArgs(SALOON, 1, 0, Date.UTC(2026, 11, 28, 23, 15))[9]).toBe('2027-01-01T00:15:00.000Z');
   });
 
   it.each`

@@ -416,8 +416,6 @@ export function priceRequestArgs(state: ChauffeurState, now: number = Date.now()
   ];
 }
 
-const THREE_DAYS_MS = 3 * 24 * 60 * 60 * 1000;
-
 /** The car list's indicative price request of one vehicle: three days from now, nobody, no bags, no code. */
 export function carListPriceArgs(
   route: ChauffeurRoute,
@@ -435,7 +433,8 @@ export function carListPriceArgs(
     '',
     route.ServiceID,
     journeyType,
-    new Date(now + THREE_DAYS_MS),
+    // Three days from now on the visitor's clock, marked as UTC as every start time is.
+    dayjs(now).add(3, 'day').format('YYYY-MM-DD[T]HH:mm:00.000[Z]'),
   ];
 }
 
