@@ -1,6 +1,6 @@
 /** The chatbot: the chat head and the conversation overlay, shown where the village and the flags enable it. */
 import type { FeatureRegistration } from '@/foundation/featureTypes';
-import { villageConfig } from '@/foundation/config/villageConfig';
+import { villageConfig } from '@/config/villageConfig';
 import type { FlagsState } from '@/foundation/flagsSlice';
 
 import { botChatSlice, botChatStoredFieldKinds } from './botChatSlice';

@@ -25,7 +25,7 @@ import { api } from '@/foundation/api';
 import { getDeviceLanguage } from '@/foundation/getDeviceLanguage';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { getAppLangFromDeviceLang } from '@/foundation/utils';
-import { villageConfig } from '@/foundation/config/villageConfig';
+import { villageConfig } from '@/config/villageConfig';
 import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
 // The record types live in their own module; they are re-exported for the modules that

@@ -8,7 +8,7 @@
  * (never in a release build) and a window exists. Entries registered after installation show
  * up too, because `window.__qv` is the registry itself. `devHookTypes.ts` declares every entry.
  */
-import { buildSettings } from '@/foundation/config/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 
 import type { DevHook, DevHookName } from './devHookTypes';
 

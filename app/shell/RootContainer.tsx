@@ -4,8 +4,8 @@ import { connect } from 'react-redux';
 
 import { LazyFirstRunConsent } from '@/consent/feature';
 import { appVersionTracker } from '@/foundation/appVersionTracker';
-import { homeStackScreens, preloadScreens } from '@/foundation/shell/routes';
-import { appOverlays, globalOverlays, OverlayLayer } from '@/foundation/shell/overlays';
+import { homeStackScreens, preloadScreens } from '@/shell/routes';
+import { appOverlays, globalOverlays, OverlayLayer } from '@/shell/overlays';
 import type { RootState } from '@/foundation/storeTypes';
 import { theme } from '@/foundation/theme';
 import { InitialAuthStack, preloadInitialAuthSection } from '@/membership/account/InitialAuthStack';
@@ -63,7 +63,7 @@ async function readSplashAuthShown(): Promise<string | null | undefined> {
 /** The main screens' host (navigation container, stack and tabs), whose code loads when they show. */
 const MainStackContainer = lazyComponent(
   'MainStackContainer',
-  () => import('@/foundation/shell/MainStackContainer').then((m) => m.MainStackContainer),
+  () => import('@/shell/MainStackContainer').then((m) => m.MainStackContainer),
   'screen',
 );
 

@@ -3,8 +3,8 @@ import type { ImageSourcePropType } from 'react-native';
 export type AppLanguage = 'en' | 'es' | 'ca' | 'it' | 'de' | 'fr' | 'nl';
 
 const MAP_ICONS: { store: ImageSourcePropType; food: ImageSourcePropType } = {
-  store: require('../../assets/images/map/MapMarker.png'),
-  food: require('../../assets/images/map/FDMarker.png'),
+  store: require('../assets/images/map/MapMarker.png'),
+  food: require('../assets/images/map/FDMarker.png'),
 };
 
 /** Fixed values shared across the app; none of them changes while the app runs. */

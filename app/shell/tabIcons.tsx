@@ -16,24 +16,24 @@ export const tabIcons: Readonly<
   Record<TabIconNumber, { selected: ImageSourcePropType; deselected: ImageSourcePropType }>
 > = {
   1: {
-    selected: require('../../assets/images/tabBarIcons/1Selected.png'),
-    deselected: require('../../assets/images/tabBarIcons/1Deselected.png'),
+    selected: require('../assets/images/tabBarIcons/1Selected.png'),
+    deselected: require('../assets/images/tabBarIcons/1Deselected.png'),
   },
   2: {
-    selected: require('../../assets/images/tabBarIcons/2Selected.png'),
-    deselected: require('../../assets/images/tabBarIcons/2Deselected.png'),
+    selected: require('../assets/images/tabBarIcons/2Selected.png'),
+    deselected: require('../assets/images/tabBarIcons/2Deselected.png'),
   },
   3: {
-    selected: require('../../assets/images/tabBarIcons/3Selected.png'),
-    deselected: require('../../assets/images/tabBarIcons/3Deselected.png'),
+    selected: require('../assets/images/tabBarIcons/3Selected.png'),
+    deselected: require('../assets/images/tabBarIcons/3Deselected.png'),
   },
   4: {
-    selected: require('../../assets/images/tabBarIcons/4Selected.png'),
-    deselected: require('../../assets/images/tabBarIcons/4Deselected.png'),
+    selected: require('../assets/images/tabBarIcons/4Selected.png'),
+    deselected: require('../assets/images/tabBarIcons/4Deselected.png'),
   },
   5: {
-    selected: require('../../assets/images/tabBarIcons/5Selected.png'),
-    deselected: require('../../assets/images/tabBarIcons/5Deselected.png'),
+    selected: require('../assets/images/tabBarIcons/5Selected.png'),
+    deselected: require('../assets/images/tabBarIcons/5Deselected.png'),
   },
 };
 

@@ -1,9 +1,9 @@
 import { combineReducers, type Reducer } from '@reduxjs/toolkit';
 
 import type { SliceEntry } from '@/foundation/featureTypes';
-import { acceptRecordForm } from '@/foundation/shell/acceptRecordForm';
-import { features, type Features } from '@/foundation/shell/features';
-import { inOrder, SLICE_ORDER } from '@/foundation/shell/registrationOrder';
+import { acceptRecordForm } from '@/shell/acceptRecordForm';
+import { features, type Features } from '@/shell/features';
+import { inOrder, SLICE_ORDER } from '@/shell/registrationOrder';
 
 type RegisteredSlice = Features[number] extends infer F
   ? F extends { slices: readonly (infer S)[] }

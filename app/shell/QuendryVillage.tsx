@@ -5,11 +5,11 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { setupNotifications } from '@/consent/setupNotifications';
 import { appFontsReady } from '@/foundation/fonts';
-import { RootComponent } from '@/foundation/shell/RootComponent';
-import { preloadStartScreen } from '@/foundation/shell/RootContainer';
-import { startApp } from '@/foundation/shell/startUp';
-import { runStartUpStep } from '@/foundation/shell/startUpStep';
-import { store } from '@/foundation/shell/store';
+import { RootComponent } from '@/shell/RootComponent';
+import { preloadStartScreen } from '@/shell/RootContainer';
+import { startApp } from '@/shell/startUp';
+import { runStartUpStep } from '@/shell/startUpStep';
+import { store } from '@/shell/store';
 import { DialogHost } from '@/platform/DialogHost';
 import { ReservationModalService } from '@/reservations';
 

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appVersionTracker } from '@/foundation/appVersionTracker';
 import { update as updateFlags } from '@/foundation/flagsSlice';
-import { RootContainer, SPLASH_AUTH_SHOWN_KEY } from '@/foundation/shell/RootContainer';
-import { configureStore } from '@/foundation/shell/store';
+import { RootContainer, SPLASH_AUTH_SHOWN_KEY } from '@/shell/RootContainer';
+import { configureStore } from '@/shell/store';
 import { setDeviceForTests } from '@/platform/device';
 import { storageForTests } from '@/platform/storage';
 import { clearOverlayMounts, overlayMounts } from '@/test/overlayMarker';
@@ -55,7 +55,7 @@ jest.mock('@/membership/benefits/MembershipDetailModal', () => ({
 jest.mock('@/membership/benefits/OfferOverlay', () => ({
   OfferOverlay: jest.requireActual('@/test/overlayMarker').overlayMarker('OfferOverlay'),
 }));
-jest.mock('@/foundation/shell/DeepLinkHandler', () => ({
+jest.mock('@/shell/DeepLinkHandler', () => ({
   DeepLinkHandler: jest.requireActual('@/test/overlayMarker').overlayMarker('DeepLinkHandler'),
 }));
 

@@ -15,7 +15,7 @@ import { SplashVideo } from '@/platform/SplashVideo';
 import { setStatusBarHidden, setStatusBarTranslucent } from '@/platform/statusBar';
 import { SOW, updateSowData } from '@/reservations';
 
-const splashVideo = require('../../assets/video/splash.mp4');
+const splashVideo = require('../assets/video/splash.mp4');
 
 type VillageDataReply = Record<string, unknown> & { openingOverrides?: unknown[] };
 

@@ -6,9 +6,9 @@
 import { useSelector } from 'react-redux';
 
 import type { OverlayEntry } from '@/foundation/featureTypes';
-import { DeepLinkHandler } from '@/foundation/shell/DeepLinkHandler';
-import { features } from '@/foundation/shell/features';
-import { inOrder, OVERLAY_ORDER } from '@/foundation/shell/registrationOrder';
+import { DeepLinkHandler } from '@/shell/DeepLinkHandler';
+import { features } from '@/shell/features';
+import { inOrder, OVERLAY_ORDER } from '@/shell/registrationOrder';
 import { deferredOverlay } from '@/ui/deferredOverlay';
 import { LoaderOverlay } from '@/ui/LoaderOverlay';
 import { PartErrorBoundary } from '@/ui/PartErrorBoundary';

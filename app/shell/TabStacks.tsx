@@ -9,13 +9,13 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigationService } from '@/foundation/navigationService';
-import { NavigatorHost, stackNavigator, type HostNavigation } from '@/foundation/shell/navigatorHost';
+import { NavigatorHost, stackNavigator, type HostNavigation } from '@/shell/navigatorHost';
 import {
   homeStackScreens,
   routesOpenedAnew,
   screenOf,
   servicesStackScreens,
-} from '@/foundation/shell/routes';
+} from '@/shell/routes';
 import { theme } from '@/foundation/theme';
 import { screenErrorLayout } from '@/ui/ScreenErrorBoundary';
 

@@ -13,9 +13,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 import { GestureRoot } from '@/platform/GestureRoot';
 
-import { MainTabsContainer } from '@/foundation/shell/MainTabsContainer';
+import { MainTabsContainer } from '@/shell/MainTabsContainer';
 import { navigationService, type NavigationRequest } from '@/foundation/navigationService';
-import { NavigatorHost, stackNavigator, type HostNavigation } from '@/foundation/shell/navigatorHost';
+import { NavigatorHost, stackNavigator, type HostNavigation } from '@/shell/navigatorHost';
 import {
   MAIN_TABS_ROUTE,
   mainStackScreens,
@@ -23,9 +23,9 @@ import {
   screenOf,
   tabRouteNames,
   type TabRouteName,
-} from '@/foundation/shell/routes';
+} from '@/shell/routes';
 import { theme } from '@/foundation/theme';
-import { villageConfig } from '@/foundation/config/villageConfig';
+import { villageConfig } from '@/config/villageConfig';
 import { screenErrorLayout } from '@/ui/ScreenErrorBoundary';
 
 const MainStack = createStackNavigator();

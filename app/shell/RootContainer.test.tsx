@@ -9,8 +9,8 @@ import {
   SPLASH_AUTH_SHOWN_KEY,
   shouldShowAppAtStart,
   shouldShowAuthenticationSection,
-} from '@/foundation/shell/RootContainer';
-import { configureStore } from '@/foundation/shell/store';
+} from '@/shell/RootContainer';
+import { configureStore } from '@/shell/store';
 import { update as updateFlags } from '@/foundation/flagsSlice';
 import { update as updateMember } from '@/membership/account/vantelleSlice';
 import { emitAppStateForTests } from '@/platform/appState';

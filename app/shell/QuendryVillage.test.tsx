@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { QuendryVillage } from '@/foundation/shell/QuendryVillage';
+import { QuendryVillage } from '@/shell/QuendryVillage';
 import { ReservationModalService } from '@/reservations/ReservationModalService';
 
 jest.mock('@/foundation/api', () => {

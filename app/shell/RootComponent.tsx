@@ -6,8 +6,8 @@ import { updateFromNetwork as updateAppDataFromNetwork } from '@/content/appData
 import { dayjs } from '@/foundation/dayjsLocales';
 import { updateFromNetwork as updateFlagsFromNetwork } from '@/foundation/flagsSlice';
 import { updateStrings } from '@/foundation/languageSlice';
-import { OverlayLayer, rootOverlays } from '@/foundation/shell/overlays';
-import { RootContainer } from '@/foundation/shell/RootContainer';
+import { OverlayLayer, rootOverlays } from '@/shell/overlays';
+import { RootContainer } from '@/shell/RootContainer';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { theme } from '@/foundation/theme';
 import { lazyComponent } from '@/ui/lazyComponent';
@@ -15,7 +15,7 @@ import { lazyComponent } from '@/ui/lazyComponent';
 // Shown at most once every 90 days: the video player's code loads only when the video is due.
 const SplashScreen = lazyComponent(
   'SplashScreen',
-  () => import('@/foundation/shell/SplashScreen').then((module) => module.SplashScreen),
+  () => import('@/shell/SplashScreen').then((module) => module.SplashScreen),
   'screen',
 );
 

@@ -2,23 +2,23 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { DEFAULT_STRINGS_VERSION } from '@/data/defaultStrings';
-import { persistedSliceFilters, STORAGE_KEY_PREFIX } from '@/foundation/shell/persistConfig';
+import { persistedSliceFilters, STORAGE_KEY_PREFIX } from '@/shell/persistConfig';
 import {
   MAIN_STACK_ORDER,
   OVERLAY_ORDER,
   PERSISTED_ORDER,
   SLICE_ORDER,
-} from '@/foundation/shell/registrationOrder';
-import { registeredSlices } from '@/foundation/shell/rootReducer';
-import { globalOverlays } from '@/foundation/shell/overlays';
+} from '@/shell/registrationOrder';
+import { registeredSlices } from '@/shell/rootReducer';
+import { globalOverlays } from '@/shell/overlays';
 import {
   homeStackScreens,
   mainStackScreens,
   screenOf,
   servicesStackScreens,
   tabScreens,
-} from '@/foundation/shell/routes';
-import { configureStore, restorePersistedState } from '@/foundation/shell/store';
+} from '@/shell/routes';
+import { configureStore, restorePersistedState } from '@/shell/store';
 import { storageForTests } from '@/platform/storage';
 
 const names = (list: readonly { name: string }[]) => list.map((entry) => entry.name);

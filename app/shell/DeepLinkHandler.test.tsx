@@ -6,12 +6,12 @@ import {
   DeepLinkHandler,
   LINK_EVENT_DELAY_MS,
   type LinkEnvironment,
-} from '@/foundation/shell/DeepLinkHandler';
+} from '@/shell/DeepLinkHandler';
 import { i18n } from '@/foundation/i18n';
 import { navigate } from '@/foundation/linkingSlice';
 import { navigationService } from '@/foundation/navigationService';
 import { quickActions } from '@/foundation/quickActions';
-import { configureStore } from '@/foundation/shell/store';
+import { configureStore } from '@/shell/store';
 import { chatModalVisible } from '@/chatbot/botChatSlice';
 import { update as updateMember, logout } from '@/membership/account/vantelleSlice';
 import { analyticsForTests } from '@/platform/analytics';

@@ -13,13 +13,13 @@ import {
 
 import { initAnalytics } from '@/foundation/analytics';
 import { setAppStore } from '@/foundation/appStore';
-import { runStartUpStep } from '@/foundation/shell/startUpStep';
+import { runStartUpStep } from '@/shell/startUpStep';
 import {
   persistConfigFor,
   persistedSliceKeys,
   type PersistedSliceKey,
-} from '@/foundation/shell/persistConfig';
-import { sliceReducers } from '@/foundation/shell/rootReducer';
+} from '@/shell/persistConfig';
+import { sliceReducers } from '@/shell/rootReducer';
 import type { RootState } from '@/foundation/storeTypes';
 import { registerDevHook } from '@/platform/devHook';
 

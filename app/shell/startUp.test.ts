@@ -7,10 +7,10 @@ import {
   persistedFieldKinds,
   persistedSliceKeys,
   STORAGE_KEY_PREFIX,
-} from '@/foundation/shell/persistConfig';
-import * as storeModule from '@/foundation/shell/store';
-import { afterRestoration, migrateToken, startApp } from '@/foundation/shell/startUp';
-import { configureStore, restorePersistedState, type AppStore } from '@/foundation/shell/store';
+} from '@/shell/persistConfig';
+import * as storeModule from '@/shell/store';
+import { afterRestoration, migrateToken, startApp } from '@/shell/startUp';
+import { configureStore, restorePersistedState, type AppStore } from '@/shell/store';
 import { setToken } from '@/membership/account/vantelleSlice';
 import { quickActions } from '@/foundation/quickActions';
 import { analyticsForTests } from '@/platform/analytics';

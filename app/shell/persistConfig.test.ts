@@ -1,7 +1,7 @@
 import { DEFAULT_STRINGS_VERSION } from '@/data/defaultStrings';
 import { updateLang } from '@/foundation/languageSlice';
-import { RESTORE_TIMEOUT_MS, STORAGE_KEY_PREFIX, persistedSliceKeys } from '@/foundation/shell/persistConfig';
-import { configureStore, restorePersistedState, type AppStore } from '@/foundation/shell/store';
+import { RESTORE_TIMEOUT_MS, STORAGE_KEY_PREFIX, persistedSliceKeys } from '@/shell/persistConfig';
+import { configureStore, restorePersistedState, type AppStore } from '@/shell/store';
 import { setFeedbackAsked } from '@/foundation/userDataSlice';
 import { keyValueStorage, storageForTests } from '@/platform/storage';
 

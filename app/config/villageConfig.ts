@@ -1,4 +1,4 @@
-import { buildSettings } from '@/foundation/config/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 
 /** One language the build lists in its language choice. */
 export interface VillageLanguageEntry {

@@ -4,8 +4,8 @@
  */
 import type { FeatureRoutes, RouteEntry, ScreenComponent } from '@/foundation/featureTypes';
 import type { TabParamList } from '@/foundation/navigationTypes';
-import { features } from '@/foundation/shell/features';
-import { inOrder, MAIN_STACK_ORDER } from '@/foundation/shell/registrationOrder';
+import { features } from '@/shell/features';
+import { inOrder, MAIN_STACK_ORDER } from '@/shell/registrationOrder';
 import { lazyComponent, type LazyComponent } from '@/ui/lazyComponent';
 
 export type { RouteEntry, ScreenComponent };

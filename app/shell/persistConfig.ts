@@ -1,8 +1,8 @@
 import type { PersistConfig, PersistedState } from 'redux-persist';
 
 import { isPlainRecord, type FieldKind } from '@/foundation/storedFieldKinds';
-import { inOrder, PERSISTED_ORDER } from '@/foundation/shell/registrationOrder';
-import { registeredSlices } from '@/foundation/shell/rootReducer';
+import { inOrder, PERSISTED_ORDER } from '@/shell/registrationOrder';
+import { registeredSlices } from '@/shell/rootReducer';
 import { keyValueStorage, type KeyValueStorage } from '@/platform/storage';
 
 /** The persisted slices' registrations, in the order of their stored entries. */

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { i18n } from '@/foundation/i18n';
-import { MainStackContainer } from '@/foundation/shell/MainStackContainer';
-import { crossFadeSteps, TAB_FADE_MS } from '@/foundation/shell/MainTabsNavigator';
+import { MainStackContainer } from '@/shell/MainStackContainer';
+import { crossFadeSteps, TAB_FADE_MS } from '@/shell/MainTabsNavigator';
 import { navigationService, NavigationTracker } from '@/foundation/navigationService';
 import {
   homeStackScreens,
@@ -12,10 +12,10 @@ import {
   servicesStackScreens,
   tabRouteNames,
   tabScreens,
-} from '@/foundation/shell/routes';
-import { configureStore } from '@/foundation/shell/store';
+} from '@/shell/routes';
+import { configureStore } from '@/shell/store';
 import { setRenderTabs } from '@/foundation/userDataSlice';
-import { villageConfig } from '@/foundation/config/villageConfig';
+import { villageConfig } from '@/config/villageConfig';
 import { chatHeadVisible } from '@/chatbot/botChatSlice';
 import { show as showLocationMarker } from '@/map/locationMarkerSlice';
 import { setHighlightedPoints } from '@/map/mapSlice';

@@ -14,7 +14,7 @@ import { chatModalVisible } from '@/chatbot';
 import type { AppDataState, PageRecord } from '@/content';
 import { analytics } from '@/foundation/analytics';
 import { directionsUrl, linkToAppPath } from '@/foundation/appLinks';
-import { buildSettings } from '@/foundation/config/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 import { i18n } from '@/foundation/i18n';
 import { navigate } from '@/foundation/linkingSlice';
 import { navigationService } from '@/foundation/navigationService';

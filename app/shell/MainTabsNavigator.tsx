@@ -29,7 +29,7 @@ import {
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { TabBarLabel } from '@/foundation/shell/tabIcons';
+import { TabBarLabel } from '@/shell/tabIcons';
 import { theme } from '@/foundation/theme';
 import { nativeDriver } from '@/ui/nativeDriver';
 

@@ -14,9 +14,9 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { chatHeadVisible } from '@/chatbot';
 import { i18n } from '@/foundation/i18n';
-import { createMainTabsNavigator, type MainTabsOptions } from '@/foundation/shell/MainTabsNavigator';
+import { createMainTabsNavigator, type MainTabsOptions } from '@/shell/MainTabsNavigator';
 import { navigationService } from '@/foundation/navigationService';
-import { NavigatorHost, tabNavigator } from '@/foundation/shell/navigatorHost';
+import { NavigatorHost, tabNavigator } from '@/shell/navigatorHost';
 import {
   screenOf,
   tabRouteNames,
@@ -24,12 +24,12 @@ import {
   TAB_ICON_NUMBERS,
   type ScreenComponent,
   type TabRouteName,
-} from '@/foundation/shell/routes';
+} from '@/shell/routes';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
-import { getIcon, VantelleIcon } from '@/foundation/shell/tabIcons';
-import { HomeTab, ServicesTab } from '@/foundation/shell/TabStacks';
+import { getIcon, VantelleIcon } from '@/shell/tabIcons';
+import { HomeTab, ServicesTab } from '@/shell/TabStacks';
 import { setRenderTabs } from '@/foundation/userDataSlice';
-import { villageConfig } from '@/foundation/config/villageConfig';
+import { villageConfig } from '@/config/villageConfig';
 import { hide as hideLocationMarker } from '@/map/locationMarkerSlice';
 import { setHighlightedPoints, toggleList } from '@/map/mapSlice';
 import { clearUnreadTreats } from '@/membership/account/vantelleSlice';

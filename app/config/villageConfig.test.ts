@@ -1,20 +1,20 @@
-import { constants } from '@/foundation/config/constants';
+import { constants } from '@/config/constants';
 import { defaultVillageLangs } from '@/foundation/defaultVillageLangs';
-import { villageConfig } from '@/foundation/config/villageConfig';
+import { villageConfig } from '@/config/villageConfig';
 
 describe('villageConfig', () => {
   it('takes the village site from the build settings without trailing slashes, the further languages linking below it', () => {
     jest.isolateModules(() => {
-      jest.doMock('@/foundation/config/buildSettings', () => ({
+      jest.doMock('@/config/buildSettings', () => ({
         buildSettings: {
-          ...jest.requireActual('@/foundation/config/buildSettings').buildSettings,
+          ...jest.requireActual('@/config/buildSettings').buildSettings,
           villageWeb: 'https://village.example//',
           gaCode: 'UA-1234567-8',
         },
       }));
       const { villageConfig: loaded } = jest.requireActual<
-        typeof import('@/foundation/config/villageConfig')
-      >('@/foundation/config/villageConfig');
+        typeof import('@/config/villageConfig')
+      >('@/config/villageConfig');
       expect(loaded.web).toBe('https://village.example');
       expect(loaded.gaCode).toBe('UA-1234567-8');
       expect(loaded.langs.filter((entry) => entry.link).map((entry) => entry.link)).toEqual([
