@@ -51,7 +51,7 @@ export const chatbotFeature = {
     },
   ],
   overlays: [
-    { name: 'ChatHead', part: 'chat head', component: ChatHead, shownWhen: chatbotShown },
-    { name: 'ChatbotModal', part: 'chat', component: ChatbotModal, shownWhen: chatbotShown },
+    { name: 'ChatHead', layer: 30, part: 'chat head', component: ChatHead, shownWhen: chatbotShown },
+    { name: 'ChatbotModal', layer: 31, part: 'chat', component: ChatbotModal, shownWhen: chatbotShown },
   ],
 } as const satisfies FeatureRegistration;

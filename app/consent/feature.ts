@@ -28,6 +28,7 @@ export const consentFeature = {
   overlays: [
     {
       name: 'ManualPermissionModal',
+      layer: 50,
       part: 'manual permission',
       component: deferredOverlay(
         'ManualPermissionModal',
@@ -37,6 +38,7 @@ export const consentFeature = {
     },
     {
       name: 'ConsentModal',
+      layer: 70,
       part: 'consent',
       component: deferredOverlay(
         'ConsentModal',

@@ -1,7 +1,7 @@
 /**
  * Every feature the app is built from. The shell joins their registrations into the route
- * tables, the store, the persistence settings and the overlays; the fixed orders of
- * `registrationOrder.ts` decide where each entry goes.
+ * tables, the store, the persistence settings and the overlays (drawn in the order of their
+ * layers).
  */
 import { bookingCoreFeature } from '@/booking/core/feature';
 import { bookingFlowsFeature } from '@/booking/flows';

@@ -1,14 +1,13 @@
 /**
  * The overlays the shell draws: every feature's registered overlays together with the shell's
- * own (the content modal, the popover, the loader and the deep-link handler), in the order of
- * `OVERLAY_ORDER`. An overlay with a `shownWhen` rule is drawn only while the rule holds.
+ * own (the content modal, the popover, the loader and the deep-link handler), bottom first by
+ * their layers. An overlay with a `shownWhen` rule is drawn only while the rule holds.
  */
 import { useSelector } from 'react-redux';
 
 import type { OverlayEntry } from '@/foundation/featureTypes';
 import { DeepLinkHandler } from '@/shell/DeepLinkHandler';
 import { features } from '@/shell/features';
-import { inOrder, OVERLAY_ORDER } from '@/shell/registrationOrder';
 import { deferredOverlay } from '@/ui/deferredOverlay';
 import { LoaderOverlay } from '@/ui/LoaderOverlay';
 import { PartErrorBoundary } from '@/ui/PartErrorBoundary';
@@ -26,32 +25,33 @@ const MoreInfoPopover = deferredOverlay(
 );
 
 const shellOverlays: readonly OverlayEntry[] = [
-  { name: 'ContentModal', part: 'content modal', component: ContentModal },
-  { name: 'MoreInfoPopover', part: 'more information', component: MoreInfoPopover },
-  { name: 'LoaderOverlay', part: 'loader', component: LoaderOverlay },
-  { name: 'DeepLinkHandler', component: DeepLinkHandler },
+  { name: 'ContentModal', layer: 40, part: 'content modal', component: ContentModal },
+  { name: 'MoreInfoPopover', layer: 80, part: 'more information', component: MoreInfoPopover },
+  { name: 'LoaderOverlay', layer: 140, part: 'loader', component: LoaderOverlay },
+  { name: 'DeepLinkHandler', layer: 160, component: DeepLinkHandler },
 ];
 
 const registered: readonly OverlayEntry[] = features.flatMap((feature): readonly OverlayEntry[] =>
   'overlays' in feature ? feature.overlays : [],
 );
 
+/** The overlays of one place, bottom first (equal layers keep the order they came in). */
+export function byLayer(overlays: readonly OverlayEntry[]): OverlayEntry[] {
+  return [...overlays].sort((a, b) => a.layer - b.layer);
+}
+
 function placed(place: NonNullable<OverlayEntry['place']>): OverlayEntry[] {
   return registered.filter((overlay) => (overlay.place ?? 'global') === place);
 }
 
 /** Drawn by the root container above everything it shows, bottom first. */
-export const globalOverlays: readonly OverlayEntry[] = inOrder(
-  [...placed('global'), ...shellOverlays],
-  (overlay) => overlay.name,
-  OVERLAY_ORDER,
-);
+export const globalOverlays: readonly OverlayEntry[] = byLayer([...placed('global'), ...shellOverlays]);
 
 /** Drawn above the app's screens while they show. */
-export const appOverlays: readonly OverlayEntry[] = placed('app');
+export const appOverlays: readonly OverlayEntry[] = byLayer(placed('app'));
 
 /** Drawn beside the root container. */
-export const rootOverlays: readonly OverlayEntry[] = placed('root');
+export const rootOverlays: readonly OverlayEntry[] = byLayer(placed('root'));
 
 /** The overlay itself; one with a `part` that fails to draw is left out without taking the app with it. */
 function Drawn({ overlay }: { overlay: OverlayEntry }) {

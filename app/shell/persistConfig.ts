@@ -1,24 +1,26 @@
 import type { PersistConfig, PersistedState } from 'redux-persist';
 
 import { isPlainRecord, type FieldKind } from '@/foundation/storedFieldKinds';
-import { inOrder, PERSISTED_ORDER } from '@/shell/registrationOrder';
-import { registeredSlices } from '@/shell/rootReducer';
+import { registeredSlices, type RegisteredSlice } from '@/shell/rootReducer';
 import { keyValueStorage, type KeyValueStorage } from '@/platform/storage';
 
-/** The persisted slices' registrations, in the order of their stored entries. */
-const persistedSlices = inOrder(
-  registeredSlices.filter((slice) => slice.persist),
-  (slice) => slice.key,
-  PERSISTED_ORDER,
-);
+/** The store key of each slice that registers a stored entry. */
+type PersistedKey = RegisteredSlice extends infer S
+  ? S extends { key: infer K extends string; persist: object }
+    ? K
+    : never
+  : never;
+
+/** The persisted slices' registrations (each stored entry stands alone: their order does not matter). */
+const persistedSlices = registeredSlices.filter((slice) => slice.persist);
 
 /**
  * What each persisted slice never writes to the device. Every persisted slice is its own
- * stored entry ("persist:<StoreKey>"), in this order.
+ * stored entry ("persist:<StoreKey>").
  */
 export const persistedSliceFilters = Object.fromEntries(
   persistedSlices.map((slice) => [slice.key, slice.persist?.without ?? []]),
-) as Record<(typeof PERSISTED_ORDER)[number], readonly string[]>;
+) as Record<PersistedKey, readonly string[]>;
 
 export type PersistedSliceKey = keyof typeof persistedSliceFilters;
 

@@ -3,14 +3,8 @@ import { Text } from 'react-native';
 
 import { DEFAULT_STRINGS_VERSION } from '@/data/defaultStrings';
 import { persistedSliceFilters, STORAGE_KEY_PREFIX } from '@/shell/persistConfig';
-import {
-  MAIN_STACK_ORDER,
-  OVERLAY_ORDER,
-  PERSISTED_ORDER,
-  SLICE_ORDER,
-} from '@/shell/registrationOrder';
 import { registeredSlices } from '@/shell/rootReducer';
-import { globalOverlays } from '@/shell/overlays';
+import { appOverlays, globalOverlays, rootOverlays } from '@/shell/overlays';
 import {
   homeStackScreens,
   mainStackScreens,
@@ -23,20 +17,31 @@ import { storageForTests } from '@/platform/storage';
 
 const names = (list: readonly { name: string }[]) => list.map((entry) => entry.name);
 
+const unique = (values: readonly unknown[]) => new Set(values).size === values.length;
+
 describe('the features’ registrations', () => {
-  it('give the store its slices in the fixed order', () => {
-    expect(registeredSlices.map((slice) => slice.key)).toEqual(SLICE_ORDER);
+  it('give each slice one store key, and a stored entry to each slice that declares one', () => {
+    const keys = registeredSlices.map((slice) => slice.key);
+    expect(unique(keys)).toBe(true);
+    expect(Object.keys(persistedSliceFilters).sort()).toEqual(
+      registeredSlices.filter((slice) => slice.persist).map((slice) => slice.key).sort(),
+    );
   });
 
-  it('persist exactly the slices of the stored entries, in their order', () => {
-    expect(Object.keys(persistedSliceFilters)).toEqual(PERSISTED_ORDER);
-  });
-
-  it('give every route and overlay once, all of them in the fixed orders', () => {
-    expect(names(mainStackScreens)).toEqual(MAIN_STACK_ORDER);
-    expect(names(globalOverlays)).toEqual(OVERLAY_ORDER);
+  it('name every route once across the navigators', () => {
     const all = [...mainStackScreens, ...homeStackScreens, ...servicesStackScreens, ...tabScreens];
-    expect(new Set(names(all)).size).toBe(all.length);
+    expect(unique(names(all))).toBe(true);
+  });
+
+  it.each([
+    ['global', globalOverlays],
+    ['app', appOverlays],
+    ['root', rootOverlays],
+  ])('give the %s overlays one name and one layer each, drawn bottom first', (_place, overlays) => {
+    expect(unique(names(overlays))).toBe(true);
+    const layers = overlays.map((overlay) => overlay.layer);
+    expect(unique(layers)).toBe(true);
+    expect(layers).toEqual([...layers].sort((a, b) => a - b));
   });
 });
 

@@ -3,9 +3,8 @@ import { combineReducers, type Reducer } from '@reduxjs/toolkit';
 import type { SliceEntry } from '@/foundation/featureTypes';
 import { acceptRecordForm } from '@/shell/acceptRecordForm';
 import { features, type Features } from '@/shell/features';
-import { inOrder, SLICE_ORDER } from '@/shell/registrationOrder';
 
-type RegisteredSlice = Features[number] extends infer F
+export type RegisteredSlice = Features[number] extends infer F
   ? F extends { slices: readonly (infer S)[] }
     ? S
     : never
@@ -18,15 +17,13 @@ export type SliceReducers = {
   [S in RegisteredSlice as S extends { key: infer K extends string } ? K : never]: Reducer<StateOf<S>>;
 };
 
-/** Every registered slice, in the order the store combines them. */
-export const registeredSlices: readonly SliceEntry[] = inOrder(
-  features.flatMap((feature): readonly SliceEntry[] => ('slices' in feature ? feature.slices : [])),
-  (slice) => slice.key,
-  SLICE_ORDER,
+/** Every registered slice, in feature order (their order in the store does not matter). */
+export const registeredSlices: readonly SliceEntry[] = features.flatMap(
+  (feature): readonly SliceEntry[] => ('slices' in feature ? feature.slices : []),
 );
 
 /**
- * The sixteen slices, in the order the store combines them; each takes both action forms, and
+ * The registered slices' reducers by store key; each takes both action forms, and
  * the persisted ones keep their fields of the kinds they declare.
  */
 export const sliceReducers = Object.fromEntries(

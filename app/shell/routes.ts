@@ -5,7 +5,6 @@
 import type { FeatureRoutes, RouteEntry, ScreenComponent } from '@/foundation/featureTypes';
 import type { TabParamList } from '@/foundation/navigationTypes';
 import { features } from '@/shell/features';
-import { inOrder, MAIN_STACK_ORDER } from '@/shell/registrationOrder';
 import { lazyComponent, type LazyComponent } from '@/ui/lazyComponent';
 
 export type { RouteEntry, ScreenComponent };
@@ -51,12 +50,8 @@ export function routesOpenedAnew(table: readonly RouteEntry[]): ReadonlySet<stri
 /** The first route of the main stack: the tab host. */
 export const MAIN_TABS_ROUTE = 'MainTabs';
 
-/** The 22 routes pushed above the tabs, in registration order. */
-export const mainStackScreens: readonly RouteEntry[] = inOrder(
-  routesOf('mainStack'),
-  (route) => route.name,
-  MAIN_STACK_ORDER,
-);
+/** The routes pushed above the tabs, in feature order (only the first route, the tabs, is fixed). */
+export const mainStackScreens: readonly RouteEntry[] = routesOf('mainStack');
 
 /** The Home tab's stack, first route `Home`. */
 export const homeStackScreens: readonly RouteEntry[] = routesOf('homeStack');

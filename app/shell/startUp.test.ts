@@ -95,8 +95,8 @@ const NEVER_WRITTEN: [string, string[]][] = [
 ];
 
 describe('persistence', () => {
-  it('persists these thirteen slices, in this order', () => {
-    expect([...persistedSliceKeys]).toEqual(NEVER_WRITTEN.map(([key]) => key));
+  it('persists these thirteen slices, each as an entry of its own', () => {
+    expect([...persistedSliceKeys].sort()).toEqual(NEVER_WRITTEN.map(([key]) => key).sort());
   });
 
   it.each(NEVER_WRITTEN)('%s is stored as its own entry without %j', async (key, neverWritten) => {
