@@ -5,6 +5,7 @@ import { sizes } from '@/foundation/theme';
 
 import { Button } from './Button';
 import { ElevatedBox } from './ElevatedBox';
+import { useFadeScale } from './useOverlayFade';
 
 /** The widest a prompt's box grows on a large screen. */
 export const PROMPT_MAX_WIDTH = 500;
@@ -37,10 +38,7 @@ export function PromptBox({
   inPlaceOfBox,
   children,
 }: PromptBoxProps) {
-  const scale = useMemo(
-    () => opacity.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1], extrapolate: 'clamp' }),
-    [opacity],
-  );
+  const scale = useFadeScale(opacity);
   const backdropOpacity = useMemo(
     () =>
       opacity.interpolate({ inputRange: [0, 1], outputRange: [0, BACKDROP_OPACITY], extrapolate: 'clamp' }),
