@@ -16,41 +16,40 @@ const FEATURES = [
   'reservations',
   'chatbot',
 ];
-const SHELL = './app/foundation/shell';
-const CONFIG = './app/foundation/config';
-// The base: the files of app/foundation itself, not its shell or config folders. Only the store
-// types may see the shell, for the type of the whole state.
+const SHELL = './app/shell';
+const CONFIG = './app/config';
+// The base. Only the store types may see the shell, for the type of the whole state.
 const BASE = './app/foundation/!(storeTypes).{ts,tsx}';
 
 const layerZones = [
   {
     target: CONFIG,
     from: './app',
-    except: ['./foundation/config', './assets'],
-    message: 'foundation/config is a leaf.',
+    except: ['./config', './assets'],
+    message: 'config is a leaf.',
   },
   {
     target: './app/platform',
     from: './app',
-    except: ['./platform', './foundation/config', './assets'],
-    message: 'The platform layer imports only foundation/config.',
+    except: ['./platform', './config', './assets'],
+    message: 'The platform layer imports only config.',
   },
   {
     target: './app/data',
-    from: ['./app/foundation/shell/**', './app/ui/**', './app/platform/**', './app/foundation/*.{ts,tsx}'],
-    message: 'The built-in data imports only types and foundation/config.',
+    from: ['./app/shell/**', './app/ui/**', './app/platform/**', './app/foundation/**'],
+    message: 'The built-in data imports only types and config.',
   },
   {
     target: BASE,
     from: './app',
-    except: ['./foundation', './platform', './data', './assets'],
-    message: 'The base imports only platform, data, foundation/config and its own files.',
+    except: ['./foundation', './platform', './data', './config', './assets'],
+    message: 'The base imports only platform, data, config and its own files.',
   },
   { target: BASE, from: SHELL, message: 'Nothing imports the shell.' },
   {
     target: './app/ui',
-    from: ['./app/foundation/shell', ...FEATURES.map((feature) => `./app/${feature}`)],
-    message: 'The UI kit imports only the base, platform, data and foundation/config.',
+    from: ['./app/shell', ...FEATURES.map((feature) => `./app/${feature}`)],
+    message: 'The UI kit imports only the base, platform, data and config.',
   },
   ...FEATURES.flatMap((feature) => [
     { target: `./app/${feature}`, from: SHELL, message: 'Nothing imports the shell.' },
@@ -125,9 +124,9 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              regex: '^(@/(?!data/|foundation/config/)|\\.\\./)',
+              regex: '^(@/(?!data/|config/)|\\.\\./)',
               allowTypeImports: true,
-              message: 'The built-in data imports only types and foundation/config.',
+              message: 'The built-in data imports only types and config.',
             },
           ],
         },

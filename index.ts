@@ -1,8 +1,8 @@
 import { AppRegistry, LogBox, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 
-import { installDevHooks } from '@/foundation/shell/devHooks';
-import { QuendryVillage } from '@/foundation/shell/QuendryVillage';
+import { installDevHooks } from '@/shell/devHooks';
+import { QuendryVillage } from '@/shell/QuendryVillage';
 import { installDevHook } from '@/platform/devHook';
 
 // No on-screen development warnings: they cover the screens the browser tests read.

@@ -7,7 +7,7 @@
 import { writeFileSync } from 'node:fs';
 
 import { defaultBrandsSearch } from '@/data/defaultBrandsSearch';
-import { configureStore } from '@/foundation/shell/store';
+import { configureStore } from '@/shell/store';
 import { brandsSearchSlice, query, type BrandSearchDocument } from '@/map/brandsSearchSlice';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);

@@ -16,7 +16,7 @@ import { HomeScreen } from '@/content/home/HomeScreen';
 import { bookingsWithDates } from '@/content/home/homeRules';
 import { appVersionTracker } from '@/foundation/appVersionTracker';
 import { i18n } from '@/foundation/i18n';
-import { configureStore } from '@/foundation/shell/store';
+import { configureStore } from '@/shell/store';
 import { device } from '@/platform/device';
 import { renderWithStore } from '@/test/renderWithStore';
 

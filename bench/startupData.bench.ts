@@ -8,8 +8,8 @@ import { writeFileSync } from 'node:fs';
 import { buildVillageData } from '../devserver/data/villageData';
 import { DEFAULT_STRINGS_VERSION, defaultStrings } from '@/data/defaultStrings';
 import { i18n } from '@/foundation/i18n';
-import { STORAGE_KEY_PREFIX } from '@/foundation/shell/persistConfig';
-import { configureStore, restorePersistedState } from '@/foundation/shell/store';
+import { STORAGE_KEY_PREFIX } from '@/shell/persistConfig';
+import { configureStore, restorePersistedState } from '@/shell/store';
 import { storageForTests } from '@/platform/storage';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);

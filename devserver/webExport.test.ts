@@ -19,7 +19,7 @@ describe('when the web app is exported again', () => {
     root = mkdtempSync(path.join(os.tmpdir(), 'tmv-start-'));
     at('index.ts', 300);
     at('app.config.ts', 300);
-    at('app/foundation/shell/QuendryVillage.tsx', 300);
+    at('app/shell/QuendryVillage.tsx', 300);
   });
   afterEach(() => rmSync(root, { recursive: true, force: true }));
 

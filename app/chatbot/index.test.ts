@@ -5,15 +5,15 @@ type Shown = (state: { Flags: typeof initialFlagsState }) => boolean;
 function chatbotShownWith(config: { chatbot?: boolean }): Shown {
   let shown: Shown = () => false;
   jest.isolateModules(() => {
-    jest.doMock('@/foundation/config/villageConfig', () => ({
-      villageConfig: { ...jest.requireActual('@/foundation/config/villageConfig').villageConfig, ...config },
+    jest.doMock('@/config/villageConfig', () => ({
+      villageConfig: { ...jest.requireActual('@/config/villageConfig').villageConfig, ...config },
     }));
     shown = (jest.requireActual('./index') as { chatbotShown: Shown }).chatbotShown;
   });
   return shown;
 }
 
-afterEach(() => jest.dontMock('@/foundation/config/villageConfig'));
+afterEach(() => jest.dontMock('@/config/villageConfig'));
 
 it.each<[string, { chatbot?: boolean }, boolean, boolean]>([
   ['a village without the key, flag on', {}, true, false],

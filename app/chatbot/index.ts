@@ -1,6 +1,6 @@
 /** The chatbot: the chat head and the conversation overlay, shown where the village and the flags enable it. */
 import type { FeatureRegistration } from '@/foundation/featureTypes';
-import { villageConfig } from '@/foundation/config/villageConfig';
+import { villageConfig } from '@/config/villageConfig';
 import type { FlagsState } from '@/foundation/flagsSlice';
 
 import { botChatSlice, botChatStoredFieldKinds } from './botChatSlice';
@@ -51,7 +51,7 @@ export const chatbotFeature = {
     },
   ],
   overlays: [
-    { name: 'ChatHead', part: 'chat head', component: ChatHead, shownWhen: chatbotShown },
-    { name: 'ChatbotModal', part: 'chat', component: ChatbotModal, shownWhen: chatbotShown },
+    { name: 'ChatHead', layer: 30, part: 'chat head', component: ChatHead, shownWhen: chatbotShown },
+    { name: 'ChatbotModal', layer: 31, part: 'chat', component: ChatbotModal, shownWhen: chatbotShown },
   ],
 } as const satisfies FeatureRegistration;

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { update } from '@/content/appDataSlice';
 import type { PageRecord, VillageRecord } from '@/content/villageData';
 import type { ConsentSubject } from '@/foundation/modalSlice';
-import { configureStore, type AppStore } from '@/foundation/shell/store';
+import { configureStore, type AppStore } from '@/shell/store';
 import { changeLanguage } from '@/foundation/userDataSlice';
 import { pressBackKeyForTests } from '@/platform/backKey';
 import { renderWithStore } from '@/test/renderWithStore';

@@ -17,8 +17,8 @@
  * - otherwise it fades in and waits for a button. Hidden: it fades out.
  * The Android back key closes it without an answer while it shows.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -33,10 +33,9 @@ import {
 } from '@/foundation/modalSlice';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { colors, fonts, sizes } from '@/foundation/theme';
-import { Button } from '@/ui/Button';
 import { contentLinkKind, openContentLink, showLinkError } from '@/ui/contentLinks';
-import { ElevatedBox } from '@/ui/ElevatedBox';
 import { HtmlText, type HtmlTagStyles } from '@/ui/HtmlText';
+import { PromptBox, PromptButtons } from '@/ui/PromptBox';
 import { TextLinkButton } from '@/ui/TextLinkButton';
 import { useBackKeyWhile, useOverlayFade } from '@/ui/useOverlayFade';
 
@@ -47,9 +46,7 @@ import { getConsentIcon, type SystemImage } from './systemImages';
 export const VISIBILITY_DELAY_MS = 200;
 /** How long after an answer the spinner is cleared. */
 export const SPINNER_CLEAR_MS = 600;
-export const MAX_BOX_WIDTH = 500;
 export const ICON_SIZE = 60;
-const BACKDROP_OPACITY = 0.1;
 
 /** The kinds the overlay can ask for, in the order their content is prepared. */
 export const CONSENT_CONTENT_KINDS: readonly ConsentKind[] = ['email', 'location', 'notification'];
@@ -218,93 +215,71 @@ export function ConsentModal() {
     [dispatch],
   );
 
-  const scale = useMemo(
-    () => opacity.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1], extrapolate: 'clamp' }),
-    [opacity],
-  );
-  const backdropOpacity = useMemo(
-    () =>
-      opacity.interpolate({ inputRange: [0, 1], outputRange: [0, BACKDROP_OPACITY], extrapolate: 'clamp' }),
-    [opacity],
-  );
-
   if (!isContentKind(kind)) return null;
   const content = contents[kind];
   const title = content?.titleId ? i18n.get(content.titleId, ' ') : ' ';
 
   return (
-    <View
-      style={[StyleSheet.absoluteFill, styles.layer, { pointerEvents: touchable ? 'auto' : 'none' }]}
-      aria-hidden={!touchable}
+    <PromptBox
+      opacity={opacity}
+      touchable={touchable}
+      boxShown={present && !loading && Boolean(content)}
       testID="consent-modal"
+      boxTestID="consent-modal-box"
+      inPlaceOfBox={
+        present && loading ? (
+          <ActivityIndicator size="large" color={colors.primaryText} testID="consent-modal-loading" />
+        ) : null
+      }
     >
-      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdropOpacity }]} />
-      {present && loading ? (
-        <ActivityIndicator size="large" color={colors.primaryText} testID="consent-modal-loading" />
-      ) : null}
-      {present && !loading && content ? (
-        <Animated.View style={[styles.frame, { opacity, transform: [{ scale }] }]}>
-          <ElevatedBox style={styles.box} testID="consent-modal-box">
-            {title.trim() !== '' ? (
-              <Text style={styles.title} accessibilityRole="header" testID="consent-modal-title">
-                {title}
-              </Text>
-            ) : null}
-            {content.image ? (
-              <SvgXml
-                xml={content.image.xml}
-                width={ICON_SIZE}
-                height={ICON_SIZE}
-                testID={`consent-modal-icon-${content.image.name}`}
-              />
-            ) : null}
-            {content.content ? (
-              <HtmlText
-                html={`<span>${content.content}</span>`}
-                tagStyles={tagStyles}
-                onLinkPress={onLinkPress}
-                testID="consent-modal-content"
-              />
-            ) : null}
-            {content.subcontent ? (
-              <View ref={moreRef} collapsable={false} style={styles.more} testID="consent-modal-more-anchor">
-                <TextLinkButton
-                  text={i18n.get('generic-moreInformation')}
-                  onPress={() => showMoreInfo(content.subcontent ?? '')}
-                  testID="consent-modal-more"
-                />
-              </View>
-            ) : null}
-            <View style={styles.buttons}>
-              <Button
-                text={i18n.get('gdpr-dontAllow')}
-                onPress={() => answer(false)}
-                style={styles.buttonSlot}
-                additionalStyle={styles.button}
-                testID="consent-modal-deny"
-              />
-              <View style={styles.gap} />
-              <Button
-                text={i18n.get('gdpr-allow')}
-                onPress={() => answer(true)}
-                inverse
-                style={styles.buttonSlot}
-                additionalStyle={styles.button}
-                testID="consent-modal-allow"
+      {content ? (
+        <>
+          {title.trim() !== '' ? (
+            <Text style={styles.title} accessibilityRole="header" testID="consent-modal-title">
+              {title}
+            </Text>
+          ) : null}
+          {content.image ? (
+            <SvgXml
+              xml={content.image.xml}
+              width={ICON_SIZE}
+              height={ICON_SIZE}
+              testID={`consent-modal-icon-${content.image.name}`}
+            />
+          ) : null}
+          {content.content ? (
+            <HtmlText
+              html={`<span>${content.content}</span>`}
+              tagStyles={tagStyles}
+              onLinkPress={onLinkPress}
+              testID="consent-modal-content"
+            />
+          ) : null}
+          {content.subcontent ? (
+            <View ref={moreRef} collapsable={false} style={styles.more} testID="consent-modal-more-anchor">
+              <TextLinkButton
+                text={i18n.get('generic-moreInformation')}
+                onPress={() => showMoreInfo(content.subcontent ?? '')}
+                testID="consent-modal-more"
               />
             </View>
-          </ElevatedBox>
-        </Animated.View>
+          ) : null}
+          <PromptButtons
+            no={{
+              text: i18n.get('gdpr-dontAllow'),
+              onPress: () => answer(false),
+              testID: 'consent-modal-deny',
+            }}
+            yes={{ text: i18n.get('gdpr-allow'), onPress: () => answer(true), testID: 'consent-modal-allow' }}
+            gap={sizes.margin.small}
+          />
+        </>
       ) : null}
-    </View>
+    </PromptBox>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: '#000000' },
-  frame: { width: '100%', maxWidth: MAX_BOX_WIDTH, alignItems: 'stretch' },
-  box: { padding: sizes.margin.regular, alignItems: 'center' },
   title: {
     fontFamily: fonts.bold,
     fontSize: sizes.font.smallHeading,
@@ -313,8 +288,4 @@ const styles = StyleSheet.create({
     marginBottom: sizes.margin.small,
   },
   more: { marginTop: sizes.margin.small },
-  buttons: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'center' },
-  buttonSlot: { flex: 1, alignItems: 'center' },
-  button: { width: sizes.button.b6, maxWidth: '100%' },
-  gap: { width: sizes.margin.small },
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { update } from '@/content/appDataSlice';
 import type { VillageRecord } from '@/content/villageData';
 import { changeLanguage } from '@/foundation/userDataSlice';
-import { configureStore, type AppStore } from '@/foundation/shell/store';
+import { configureStore, type AppStore } from '@/shell/store';
 import { getPlatformCalls } from '@/platform/callRecorder';
 import { setDeviceForTests } from '@/platform/device';
 import { dialogsForTests } from '@/platform/dialogs';

@@ -6,7 +6,7 @@ import {
   setManualPermissionVisible,
   type ManualPermissionType,
 } from '@/foundation/modalSlice';
-import { configureStore, type AppStore } from '@/foundation/shell/store';
+import { configureStore, type AppStore } from '@/shell/store';
 import { pressBackKeyForTests } from '@/platform/backKey';
 import { getPlatformCalls } from '@/platform/callRecorder';
 import { setDeviceForTests, type DeviceOs } from '@/platform/device';

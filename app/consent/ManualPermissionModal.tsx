@@ -10,7 +10,7 @@
  * is back. The Android back key cancels while the overlay shows.
  */
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -19,8 +19,7 @@ import { setManualPermissionVisible, type ManualPermissionType } from '@/foundat
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { colors, fonts, sizes } from '@/foundation/theme';
 import { device } from '@/platform/device';
-import { Button } from '@/ui/Button';
-import { ElevatedBox } from '@/ui/ElevatedBox';
+import { PromptBox, PromptButtons } from '@/ui/PromptBox';
 import { useBackKeyWhile, useOverlayFade } from '@/ui/useOverlayFade';
 
 import { MANUAL_PERMISSION_TEXTS, manualPermissionFlow } from './manualPermission';
@@ -34,9 +33,6 @@ import {
   SYSTEM_IMAGE_WIDTH,
   type SystemImage,
 } from './systemImages';
-
-export const MAX_BOX_WIDTH = 500;
-const BACKDROP_OPACITY = 0.1;
 
 function isKnownKind(kind: unknown): kind is ManualPermissionType {
   return typeof kind === 'string' && (PERMISSION_KINDS as readonly string[]).includes(kind);
@@ -78,16 +74,6 @@ export function ManualPermissionModal() {
   const [shownKind, setShownKind] = useState<ManualPermissionType | null>(visible && valid ? kind : null);
   if (visible && valid && shownKind !== kind) setShownKind(kind);
 
-  const scale = useMemo(
-    () => opacity.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1], extrapolate: 'clamp' }),
-    [opacity],
-  );
-  const backdropOpacity = useMemo(
-    () =>
-      opacity.interpolate({ inputRange: [0, 1], outputRange: [0, BACKDROP_OPACITY], extrapolate: 'clamp' }),
-    [opacity],
-  );
-
   const cancel = useCallback(() => flow.cancel(), [flow]);
   const openSettings = useCallback(() => void flow.openSettings(), [flow]);
   useBackKeyWhile(shown, cancel);
@@ -96,56 +82,42 @@ export function ManualPermissionModal() {
   const image = shownKind && device.isIOS ? manualPermissionImage(shownKind, language) : null;
 
   return (
-    <View
-      style={[StyleSheet.absoluteFill, styles.layer, { pointerEvents: shown ? 'auto' : 'none' }]}
-      aria-hidden={!shown}
+    <PromptBox
+      opacity={opacity}
+      touchable={shown}
+      boxShown={present && texts !== null}
       testID="manual-permission-modal"
+      boxTestID="manual-permission-box"
     >
-      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdropOpacity }]} />
-      {present && texts ? (
-        <Animated.View style={[styles.frame, { opacity, transform: [{ scale }] }]}>
-          <ElevatedBox style={styles.box} testID="manual-permission-box">
-            <Text style={styles.title} accessibilityRole="header" testID="manual-permission-title">
-              {i18n.get(texts.titleKey)}
-            </Text>
-            {image ? (
-              <View style={styles.image} testID={`manual-permission-image-${image.name}`}>
-                <SvgXml xml={image.xml} width="100%" height="100%" />
-              </View>
-            ) : null}
-            <Text style={styles.content} testID="manual-permission-content">
-              {i18n.get(texts.contentKey)}
-            </Text>
-            <View style={styles.buttons}>
-              <Button
-                text={i18n.get('generic-cancel')}
-                onPress={cancel}
-                style={styles.buttonSlot}
-                additionalStyle={styles.button}
-                testID="manual-permission-cancel"
-              />
-              <View style={styles.gap} />
-              <Button
-                text={i18n.get('generic-goToSettings')}
-                onPress={openSettings}
-                inverse
-                style={styles.buttonSlot}
-                additionalStyle={styles.button}
-                testID="manual-permission-settings"
-              />
+      {texts ? (
+        <>
+          <Text style={styles.title} accessibilityRole="header" testID="manual-permission-title">
+            {i18n.get(texts.titleKey)}
+          </Text>
+          {image ? (
+            <View style={styles.image} testID={`manual-permission-image-${image.name}`}>
+              <SvgXml xml={image.xml} width="100%" height="100%" />
             </View>
-          </ElevatedBox>
-        </Animated.View>
+          ) : null}
+          <Text style={styles.content} testID="manual-permission-content">
+            {i18n.get(texts.contentKey)}
+          </Text>
+          <PromptButtons
+            no={{ text: i18n.get('generic-cancel'), onPress: cancel, testID: 'manual-permission-cancel' }}
+            yes={{
+              text: i18n.get('generic-goToSettings'),
+              onPress: openSettings,
+              testID: 'manual-permission-settings',
+            }}
+            gap={sizes.margin.regular}
+          />
+        </>
       ) : null}
-    </View>
+    </PromptBox>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: '#000000' },
-  frame: { width: '100%', maxWidth: MAX_BOX_WIDTH, alignItems: 'stretch' },
-  box: { padding: sizes.margin.regular, alignItems: 'center' },
   title: {
     fontFamily: fonts.bold,
     fontSize: sizes.font.smallHeading,
@@ -165,8 +137,4 @@ const styles = StyleSheet.create({
     color: colors.primaryText,
     textAlign: 'center',
   },
-  buttons: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'center' },
-  buttonSlot: { flex: 1, alignItems: 'center' },
-  button: { width: sizes.button.b6, maxWidth: '100%' },
-  gap: { width: sizes.margin.regular },
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { update } from '@/content/appDataSlice';
 import { i18n } from '@/foundation/i18n';
 import { colors } from '@/foundation/theme';
-import { configureStore, type AppStore } from '@/foundation/shell/store';
+import { configureStore, type AppStore } from '@/shell/store';
 import { changeLanguage } from '@/foundation/userDataSlice';
 import { emitAppStateForTests } from '@/platform/appState';
 import { dialogsForTests } from '@/platform/dialogs';

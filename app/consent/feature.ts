@@ -39,6 +39,7 @@ export const consentFeature = {
   overlays: [
     {
       name: 'ManualPermissionModal',
+      layer: 50,
       part: 'manual permission',
       component: deferredOverlay(
         'ManualPermissionModal',
@@ -48,6 +49,7 @@ export const consentFeature = {
     },
     {
       name: 'ConsentModal',
+      layer: 70,
       part: 'consent',
       component: deferredOverlay(
         'ConsentModal',

@@ -3,7 +3,7 @@ import {
   setManualPermissionVisible,
   type ManualPermissionType,
 } from '@/foundation/modalSlice';
-import { configureStore, type AppStore } from '@/foundation/shell/store';
+import { configureStore, type AppStore } from '@/shell/store';
 import { emitAppStateForTests, type AppStateStatus } from '@/platform/appState';
 import { setDeviceForTests, type DeviceOs } from '@/platform/device';
 import { permissionsForTests, type PermissionStatus } from '@/platform/permissions';

@@ -1,5 +1,5 @@
 import { update as updateFlags } from '@/foundation/flagsSlice';
-import { store } from '@/foundation/shell/store';
+import { store } from '@/shell/store';
 import { logout, update as updateMember, type MemberData } from '@/membership/account/vantelleSlice';
 import { setDeviceForTests, type DeviceOs } from '@/platform/device';
 import { marketingCloudSdkForTests as sdk } from '@/platform/marketingCloudSdk';

@@ -1,5 +1,5 @@
 import { setDidGrantPush, setManualPermissionVisible } from '@/foundation/modalSlice';
-import { configureStore, type AppStore } from '@/foundation/shell/store';
+import { configureStore, type AppStore } from '@/shell/store';
 import { getPlatformCalls } from '@/platform/callRecorder';
 import { setDeviceForTests, type DeviceOs } from '@/platform/device';
 import { dialogsForTests } from '@/platform/dialogs';

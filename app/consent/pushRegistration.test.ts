@@ -1,5 +1,5 @@
 import { apiClient } from '@/foundation/api';
-import { configureStore, type AppStore } from '@/foundation/shell/store';
+import { configureStore, type AppStore } from '@/shell/store';
 import { updateToken } from '@/foundation/userDataSlice';
 
 import { receivePushToken, registerForPush, updatePushParams } from './pushRegistration';

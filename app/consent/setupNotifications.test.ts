@@ -1,4 +1,4 @@
-import { configureStore, restorePersistedState, type AppStore } from '@/foundation/shell/store';
+import { configureStore, restorePersistedState, type AppStore } from '@/shell/store';
 import { updateToken } from '@/foundation/userDataSlice';
 import { setDeviceForTests } from '@/platform/device';
 import { notificationsForTests } from '@/platform/notifications';

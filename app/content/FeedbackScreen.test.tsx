@@ -5,7 +5,7 @@ import { update as updateAppData } from '@/content/appDataSlice';
 import { apiClient } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
-import { configureStore, type AppStore } from '@/foundation/shell/store';
+import { configureStore, type AppStore } from '@/shell/store';
 import { update as updateMember, type MemberRecord } from '@/membership/account/vantelleSlice';
 import { analyticsForTests } from '@/platform/analytics';
 import { setDeviceForTests } from '@/platform/device';

@@ -23,6 +23,7 @@ import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { colors, fonts, HNDXColors, sizes, textFieldProps } from '@/foundation/theme';
 import type { MemberRecord } from '@/membership/account';
 import { showAlert } from '@/platform/dialogs';
+import { KeyboardAwareScrollView } from '@/platform/KeyboardAwareScrollView';
 import { BackButton } from '@/ui/BackButton';
 import { Button } from '@/ui/Button';
 import { LabelledTextField } from '@/ui/LabelledTextField';
@@ -37,7 +38,6 @@ import {
   postFeedback,
   villageIdOf,
 } from './feedback';
-import { KeyboardAwareScrollView, type KeyboardAwareScrollHandle } from './KeyboardAwareScrollView';
 
 /** Fixed text: the village record is the app's own data, so this never reaches a visitor's language. */
 const NO_VILLAGE_ID = "Couldn't retreive village ID.";
@@ -77,7 +77,6 @@ export function FeedbackScreen() {
   const nameInput = useRef<TextInput>(null);
   const emailInput = useRef<TextInput>(null);
   const feedbackInput = useRef<TextInput>(null);
-  const scroll = useRef<KeyboardAwareScrollHandle>(null);
 
   const send = async () => {
     // The button is disabled while a request runs; this also holds for a press that comes in
@@ -120,7 +119,6 @@ export function FeedbackScreen() {
     errorAlert(feedbackFailureMessage(reply));
   };
 
-  const scrollToField = () => scroll.current?.scrollToFocusedInput();
   const focusName = () => nameInput.current?.focus();
   const focusEmail = () => emailInput.current?.focus();
   const focusFeedback = () => feedbackInput.current?.focus();
@@ -128,7 +126,6 @@ export function FeedbackScreen() {
     ...textFieldProps,
     autoCorrect: false,
     autoCapitalize: 'none',
-    onFocus: scrollToField,
   };
 
   const tooLong = feedback.length > FEEDBACK_MAX_LENGTH;
@@ -141,8 +138,7 @@ export function FeedbackScreen() {
     >
       <View key={language} style={styles.content} testID="feedback-content">
         <KeyboardAwareScrollView
-          ref={scroll}
-          extraScrollHeight={KEYBOARD_SPARE}
+          bottomOffset={KEYBOARD_SPARE}
           contentContainerStyle={styles.scroll}
         >
           <Text style={styles.description}>{i18n.get('feedback-desc')}</Text>

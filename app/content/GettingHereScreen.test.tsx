@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { initialAppDataState, update, type AppDataState } from '@/content/appDataSlice';
 import { todayOpeningTimesAt } from '@/content/openingTimes';
 import type { OpeningOverridePeriod, PageRecord, WeeklyOpeningTimes } from '@/content/villageData';
-import { buildSettings } from '@/foundation/config/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 import { i18n } from '@/foundation/i18n';
 import { navigationService, type NavigationRequest } from '@/foundation/navigationService';
 import { analyticsForTests } from '@/platform/analytics';

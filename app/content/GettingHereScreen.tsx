@@ -14,7 +14,7 @@ import { openingTimes } from '@/content/openingTimes';
 import type { PageRecord, VillageRecord } from '@/content/villageData';
 import { analytics } from '@/foundation/analytics';
 import { directionsUrl } from '@/foundation/appLinks';
-import { buildSettings } from '@/foundation/config/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
 import { openInAppLink } from '@/foundation/openInAppLink';

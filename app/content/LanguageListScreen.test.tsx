@@ -5,10 +5,10 @@ import { update as updateAppData } from '@/content/appDataSlice';
 import { apiClient } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
-import { RootComponent } from '@/foundation/shell/RootComponent';
-import { configureStore, type AppStore } from '@/foundation/shell/store';
+import { RootComponent } from '@/shell/RootComponent';
+import { configureStore, type AppStore } from '@/shell/store';
 import { changeLanguage, updateToken } from '@/foundation/userDataSlice';
-import { villageConfig } from '@/foundation/config/villageConfig';
+import { villageConfig } from '@/config/villageConfig';
 import { analyticsForTests } from '@/platform/analytics';
 import { dialogsForTests } from '@/platform/dialogs';
 import { renderWithStore } from '@/test/renderWithStore';
@@ -19,7 +19,7 @@ import { LanguageList, LanguageListScreen } from './LanguageListScreen';
 
 // The root component is where a language change downloads the village data; the rest of the
 // app is left out of these tests.
-jest.mock('@/foundation/shell/RootContainer', () => ({ RootContainer: () => null }));
+jest.mock('@/shell/RootContainer', () => ({ RootContainer: () => null }));
 jest.mock('@/membership/benefits/TierGraduationModal', () => ({ TierGraduationModal: () => null }));
 
 const WEB = villageConfig.web;

@@ -17,7 +17,7 @@ import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { colors, fonts, sizes } from '@/foundation/theme';
-import { villageConfig } from '@/foundation/config/villageConfig';
+import { villageConfig } from '@/config/villageConfig';
 import type { MemberRecord } from '@/membership/account';
 import { device } from '@/platform/device';
 import { BottomShadow } from '@/ui/BottomShadow';

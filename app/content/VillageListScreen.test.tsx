@@ -4,7 +4,7 @@ import { update as updateAppData } from '@/content/appDataSlice';
 import { villagesSlice, type VillageListEntry } from '@/content/villagesSlice';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
-import { configureStore, type AppStore } from '@/foundation/shell/store';
+import { configureStore, type AppStore } from '@/shell/store';
 import { changeLanguage } from '@/foundation/userDataSlice';
 import { analyticsForTests } from '@/platform/analytics';
 import { dialogsForTests } from '@/platform/dialogs';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { constants } from '@/foundation/config/constants';
+import { constants } from '@/config/constants';
 import { i18n } from '@/foundation/i18n';
 import { analyticsForTests } from '@/platform/analytics';
 import { getPlatformCalls } from '@/platform/callRecorder';

@@ -21,7 +21,7 @@ import { StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { MainStackScreenProps } from '@/foundation/navigationTypes';
-import { buildSettings } from '@/foundation/config/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 import type { RootState } from '@/foundation/storeTypes';
 import { colors } from '@/foundation/theme';
 import { openURL } from '@/platform/openUrl';

@@ -18,9 +18,9 @@ import {
 import * as builtInModule from '@/data/builtInVillageData';
 import { defaultVillageData } from '@/data/defaultVillageData';
 import { apiClient } from '@/foundation/api';
-import { rootReducer } from '@/foundation/shell/rootReducer';
+import { rootReducer } from '@/shell/rootReducer';
 import type { RootState } from '@/foundation/storeTypes';
-import { villageConfig } from '@/foundation/config/villageConfig';
+import { villageConfig } from '@/config/villageConfig';
 import { setDeviceForTests } from '@/platform/device';
 
 const NOW = Date.UTC(2025, 4, 1, 10, 0, 0);

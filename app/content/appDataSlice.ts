@@ -5,19 +5,10 @@ import {
   VILLAGE_DATA_RECORD_KEYS,
   VILLAGE_RECORD_SECRET_FIELDS,
   type AlertRecord,
-  type BrandsCarouselEntry,
   type CarouselRecord,
-  type EventRecord,
-  type OpeningOverridePeriod,
-  type PageRecord,
-  type PopupRecord,
-  type ServiceRecord,
-  type StacklaRecord,
   type TierPresentationMap,
-  type TitleRecord,
   type VillageData,
   type VillageRecord,
-  type WeeklyOpeningTimes,
 } from '@/content/villageData';
 import { readTopLevel, readVillageDataFile } from '@/content/villageDataShape';
 import { builtInVillageDataNow } from '@/data/builtInVillageData';
@@ -25,7 +16,7 @@ import { api } from '@/foundation/api';
 import { getDeviceLanguage } from '@/foundation/getDeviceLanguage';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { getAppLangFromDeviceLang } from '@/foundation/utils';
-import { villageConfig } from '@/foundation/config/villageConfig';
+import { villageConfig } from '@/config/villageConfig';
 import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
 // The record types live in their own module; they are re-exported for the modules that
@@ -52,20 +43,10 @@ export type {
   WeeklyOpeningTimes,
 } from '@/content/villageData';
 
-export interface AppDataState {
-  events: EventRecord[];
-  services: ServiceRecord[];
-  carousels: CarouselRecord[];
-  stackla: StacklaRecord[];
-  titles: TitleRecord[];
-  brandsCarousel: BrandsCarouselEntry[];
-  openingTimes: WeeklyOpeningTimes;
-  openingOverrides: OpeningOverridePeriod[];
-  village: VillageRecord;
-  pages: Record<string, PageRecord>;
+/** The village data as the slice holds it: every field of the downloaded record present. */
+export interface AppDataState extends Required<Omit<VillageData, 'alert' | 'vantelleTiers'>> {
   /** The last alert received; an empty record until then. */
   alert: AlertRecord;
-  popups: PopupRecord[];
   /** Null until the first download; readers then use their own tier table. */
   vantelleTiers: TierPresentationMap | null;
   lastClosedAlert: number | null;

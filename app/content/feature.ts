@@ -95,6 +95,7 @@ export const contentFeature = {
     // Each loads when its service first shows it.
     {
       name: 'VillageAlertModal',
+      layer: 100,
       part: 'village alert',
       component: listeningOverlay(
         'VillageAlertModal',
@@ -105,6 +106,7 @@ export const contentFeature = {
     },
     {
       name: 'VillagePopupModal',
+      layer: 110,
       part: 'village popup',
       component: listeningOverlay(
         'VillagePopupModal',
@@ -115,6 +117,7 @@ export const contentFeature = {
     },
     {
       name: 'WhatsNewModal',
+      layer: 120,
       part: "what's new",
       component: listeningOverlay(
         'WhatsNewModal',

@@ -1,5 +1,5 @@
 import { defaultVillageLangs } from '@/foundation/defaultVillageLangs';
-import { villageConfig, type VillageLanguageEntry } from '@/foundation/config/villageConfig';
+import { villageConfig, type VillageLanguageEntry } from '@/config/villageConfig';
 
 import { languageRows, modalLanguageRows, villageLink } from './languageList';
 

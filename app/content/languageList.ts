@@ -9,7 +9,7 @@ import { analytics } from '@/foundation/analytics';
 import { dateLocaleReady, loadDateLocale } from '@/foundation/dayjsLocales';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { changeLanguage } from '@/foundation/userDataSlice';
-import type { VillageLanguageEntry } from '@/foundation/config/villageConfig';
+import type { VillageLanguageEntry } from '@/config/villageConfig';
 
 import { flagOfLanguage, openWebPage } from './settingsMenu';
 

@@ -2,7 +2,7 @@ import { defaultStrings } from '@/data/defaultStrings';
 import { apiClient } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
-import { configureStore, type AppStore } from '@/foundation/shell/store';
+import { configureStore, type AppStore } from '@/shell/store';
 import { updateToken } from '@/foundation/userDataSlice';
 import * as vantelle from '@/membership/account/vantelleSlice';
 import { dialogsForTests } from '@/platform/dialogs';

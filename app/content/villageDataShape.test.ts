@@ -2,7 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 
 import { readVillageData, update } from '@/content/appDataSlice';
 import { defaultVillageData } from '@/data/defaultVillageData';
-import { rootReducer } from '@/foundation/shell/rootReducer';
+import { rootReducer } from '@/shell/rootReducer';
 import { buildVillageData } from '../../devserver/data/villageData';
 import type { RootState } from '@/foundation/storeTypes';
 

@@ -10,7 +10,7 @@ import {
 import { defaultStrings } from '@/data/defaultStrings';
 import { defaultVillageLangs } from '@/foundation/defaultVillageLangs';
 import { apiClient } from '@/foundation/api';
-import { rootReducer } from '@/foundation/shell/rootReducer';
+import { rootReducer } from '@/shell/rootReducer';
 
 afterEach(() => jest.restoreAllMocks());
 

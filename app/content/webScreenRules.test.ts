@@ -1,4 +1,4 @@
-import { constants } from '@/foundation/config/constants';
+import { constants } from '@/config/constants';
 import { lookAlikeAddresses } from '@/test/lookAlikeAddresses';
 
 import {

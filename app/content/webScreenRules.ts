@@ -3,7 +3,7 @@
  * case by case: which addresses it loads, which it hands to the system, where the page may go
  * once it shows, what the page's cookie messages say and what the share button shares.
  */
-import { constants } from '@/foundation/config/constants';
+import { constants } from '@/config/constants';
 import { normalizeAllowedUrl } from '@/platform/urlPolicy';
 import { originOf, parseUrl } from '@/platform/webViewPolicy';
 import type { WebViewNavigationRequest } from '@/platform/WebView';

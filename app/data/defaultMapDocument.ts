@@ -1,4 +1,4 @@
-import { buildSettings } from '@/foundation/config/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 import type { MapDocument } from '@/map/mapTypes';
 
 import { buildMapDocument } from './mapContent';

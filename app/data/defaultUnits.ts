@@ -1,4 +1,4 @@
-import { villageConfig } from '@/foundation/config/villageConfig';
+import { villageConfig } from '@/config/villageConfig';
 import type { UnitsDocument } from '@/map/mapTypes';
 
 import { buildUnitsDocument } from './mapContent';

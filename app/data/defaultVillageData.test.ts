@@ -5,8 +5,8 @@ import type { PageRecord, VillageRecordFields } from '@/content/villageData';
 import { defaultStrings } from '@/data/defaultStrings';
 import { defaultVillageData, getDefaultVillageData } from '@/data/defaultVillageData';
 import { buildVillageContent, type VillageContent } from '@/data/villageContent';
-import { buildSettings } from '@/foundation/config/buildSettings';
-import { villageConfig } from '@/foundation/config/villageConfig';
+import { buildSettings } from '@/config/buildSettings';
+import { villageConfig } from '@/config/villageConfig';
 
 const LANGUAGES = ['es', 'ca', 'en', 'fr'] as const;
 const copies = LANGUAGES.map((lang) => [lang, defaultVillageData[lang]] as const);

@@ -5,8 +5,8 @@ import {
   withoutTrailingSlash,
   type VillageContent,
 } from '@/data/villageContent';
-import { buildSettings } from '@/foundation/config/buildSettings';
-import { villageConfig } from '@/foundation/config/villageConfig';
+import { buildSettings } from '@/config/buildSettings';
+import { villageConfig } from '@/config/villageConfig';
 
 /** The languages the village publishes its content in, in the village's order. */
 export const DEFAULT_VILLAGE_DATA_LANGUAGES = CONTENT_LANGUAGES;

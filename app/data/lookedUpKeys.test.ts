@@ -4,7 +4,7 @@ import { join, relative } from 'node:path';
 import ts from 'typescript';
 
 import { defaultStrings } from '@/data/defaultStrings';
-import { villageConfig } from '@/foundation/config/villageConfig';
+import { villageConfig } from '@/config/villageConfig';
 
 const APP_DIR = join(__dirname, '..');
 const REQUIRED_LANGUAGES = ['es', 'ca', 'en', 'fr'] as const;

@@ -3,7 +3,7 @@
  * has stored one of its own.
  */
 import type { TierPresentationMap } from '@/content/villageData';
-import { buildSettings } from '@/foundation/config/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 
 import { buildTiersOverrideData } from './vantelleTiersOverrideData';
 

@@ -1,4 +1,4 @@
-import { villageConfig } from '@/foundation/config/villageConfig';
+import { villageConfig } from '@/config/villageConfig';
 import { facebookAppEvents, firebaseAnalytics } from '@/platform/analytics';
 import type { AnalyticsParams } from '@/platform/analyticsTypes';
 

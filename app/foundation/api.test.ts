@@ -1,5 +1,5 @@
 import { api, apiClient, ApiError, problemMessage, replyRecord } from '@/foundation/api';
-import { buildSettings } from '@/foundation/config/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 import { i18n } from '@/foundation/i18n';
 
 const CONNECTED = 'Are you connected to the Internet?';

@@ -1,6 +1,6 @@
 import type { ApisauceConfig, ApisauceInstance } from 'apisauce';
 
-import { buildSettings } from '@/foundation/config/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 import { i18n } from '@/foundation/i18n';
 import { whenFirstScreenDrawn } from '@/platform/firstScreen';
 

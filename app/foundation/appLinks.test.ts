@@ -126,7 +126,7 @@ describe('openInAppLink', () => {
 
   it('stores the request in the app store by default', () => {
     const { store } =
-      jest.requireActual<typeof import('@/foundation/shell/store')>('@/foundation/shell/store');
+      jest.requireActual<typeof import('@/shell/store')>('@/shell/store');
     expect(openInAppLink('qvapp://settings')).toBe(true);
     expect(store.getState().Linking.link).toBe('settings');
   });

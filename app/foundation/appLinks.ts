@@ -8,7 +8,7 @@
  * is taken from that one URL (its host and path; query and fragment are not part of it), and
  * each segment is percent-decoded.
  */
-import { villageConfig } from '@/foundation/config/villageConfig';
+import { villageConfig } from '@/config/villageConfig';
 
 /** The prefix of the app's own links in content, the same in every village's build. */
 export const INTERNAL_LINK_PREFIX = 'qvapp://';

@@ -1,8 +1,8 @@
 /**
  * What a feature folder hands to the shell through its `index.ts`: its routes, its slices with
  * what they never store, its overlays, and the steps it runs at start-up. The shell joins every
- * feature's lists into the route tables, the store, the persistence settings and the overlay
- * order; a feature never edits the shell to add one of these.
+ * feature's lists into the route tables, the store, the persistence settings and the overlays
+ * (in the order of their layers); a feature never edits the shell to add one of these.
  */
 import type { Reducer } from '@reduxjs/toolkit';
 import type { ComponentType } from 'react';
@@ -76,9 +76,15 @@ export interface SliceEntry<Key extends string = string, State = any> {
   };
 }
 
-/** An overlay drawn above the screens, in the shell's order (`OVERLAY_ORDER`). */
+/** An overlay drawn above the screens. */
 export interface OverlayEntry {
   name: string;
+  /**
+   * Its height among the overlays of its place: a higher layer is drawn above a lower one. The
+   * global overlays use the tens from 30 (the chat head) to 160 (the deep-link handler), each
+   * overlay's own place in the root container's drawing order.
+   */
+  layer: number;
   /** What error reports call it; with it, an overlay that fails to draw is left out alone. */
   part?: string;
   component: ComponentType;

@@ -9,7 +9,7 @@ jest.mock('@/foundation/api', () => ({
 }));
 
 let mockStoreState: unknown = {};
-jest.mock('@/foundation/shell/store', () => ({ store: { getState: () => mockStoreState } }));
+jest.mock('@/shell/store', () => ({ store: { getState: () => mockStoreState } }));
 
 const get = api.get as jest.Mock;
 

@@ -1,6 +1,6 @@
 import { appStore } from '@/foundation/appStore';
 import { api, ApiError, replyRecord, type ReplyStatus } from '@/foundation/api';
-import { villageConfig } from '@/foundation/config/villageConfig';
+import { villageConfig } from '@/config/villageConfig';
 import { device } from '@/platform/device';
 
 /** Which registration-form fields this village requires (`isMandatory`) or shows (`show`). */

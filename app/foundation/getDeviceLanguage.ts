@@ -1,4 +1,4 @@
-import { constants } from '@/foundation/config/constants';
+import { constants } from '@/config/constants';
 import { device } from '@/platform/device';
 
 /**

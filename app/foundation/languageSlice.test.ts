@@ -12,9 +12,9 @@ import {
   updateStrings,
   type LanguageState,
 } from '@/foundation/languageSlice';
-import { configureStore, restorePersistedState, type AppStore } from '@/foundation/shell/store';
+import { configureStore, restorePersistedState, type AppStore } from '@/shell/store';
 import type { AppThunk } from '@/foundation/storeTypes';
-import { villageConfig } from '@/foundation/config/villageConfig';
+import { villageConfig } from '@/config/villageConfig';
 
 jest.mock('@/foundation/api', () => ({
   ...jest.requireActual('@/foundation/api'),

@@ -7,7 +7,7 @@ import { nestsDeeperThan } from '@/foundation/documentDepth';
 import { i18n } from '@/foundation/i18n';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { trimStringMappingToLanguages } from '@/foundation/utils';
-import { villageConfig, type VillageLanguageEntry } from '@/foundation/config/villageConfig';
+import { villageConfig, type VillageLanguageEntry } from '@/config/villageConfig';
 import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
 export interface LanguageState {

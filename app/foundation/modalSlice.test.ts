@@ -137,27 +137,34 @@ describe('Modal slice', () => {
     expect(modalSlice.reducer(shown, setLoaderVisible(false)).loaderVisible).toBe(false);
   });
 
-  it('starts with every overlay hidden and the answers pending', () => {
-    expect(modalSlice.getInitialState()).toEqual({
-      content: null,
-      visible: false,
-      moreInfoContent: null,
-      moreInfoPosition: { x: 0, y: 0 },
-      moreInfoVisible: false,
-      manualPermissionType: 'location',
-      manualPermissionVisible: false,
-      didGrantLocation: null,
-      didGrantPush: null,
-      didGrantCamera: null,
-      didGrantPhoto: null,
-      consentType: null,
-      consentVisible: false,
-      consentSetTime: null,
-      consentAutoSubmit: null,
-      loaderVisible: false,
-      didConsentLocation: null,
-      didConsentPush: null,
-      didConsentEmail: null,
-    });
+  const initial = modalSlice.getInitialState();
+
+  it.each([
+    'visible',
+    'moreInfoVisible',
+    'manualPermissionVisible',
+    'consentVisible',
+    'loaderVisible',
+  ] as const)('starts with %s false: every overlay hidden', (field) => expect(initial[field]).toBe(false));
+
+  it.each([
+    'didGrantLocation',
+    'didGrantPush',
+    'didGrantCamera',
+    'didGrantPhoto',
+    'didConsentLocation',
+    'didConsentPush',
+    'didConsentEmail',
+    'consentType',
+    'consentSetTime',
+    'consentAutoSubmit',
+    'content',
+    'moreInfoContent',
+  ] as const)('starts with %s null: nothing asked or answered yet', (field) =>
+    expect(initial[field]).toBeNull(),
+  );
+
+  it('starts with the manual-permission kind "location" and the popover at the corner', () => {
+    expect([initial.manualPermissionType, initial.moreInfoPosition]).toEqual(['location', { x: 0, y: 0 }]);
   });
 });

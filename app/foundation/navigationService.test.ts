@@ -7,7 +7,7 @@ import {
   type NavigationRequest,
   type TrackedState,
 } from '@/foundation/navigationService';
-import { store } from '@/foundation/shell/store';
+import { store } from '@/shell/store';
 import { update as updateMember } from '@/membership/account/vantelleSlice';
 import { analyticsForTests } from '@/platform/analytics';
 

@@ -1,5 +1,5 @@
 import { computeInitialSplashState, hide, INITIAL_LAST_PLAY, splashSlice } from '@/foundation/splashSlice';
-import { villageConfig } from '@/foundation/config/villageConfig';
+import { villageConfig } from '@/config/villageConfig';
 import { setDeviceForTests } from '@/platform/device';
 
 const NOW = Date.UTC(2025, 4, 1, 10, 0, 0);

@@ -1,6 +1,6 @@
 import { createSlice } from '@reduxjs/toolkit';
 
-import { villageConfig } from '@/foundation/config/villageConfig';
+import { villageConfig } from '@/config/villageConfig';
 import { device } from '@/platform/device';
 import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 

@@ -1,6 +1,6 @@
 import type { Action, ThunkAction, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 
-import type { rootReducer } from '@/foundation/shell/rootReducer';
+import type { rootReducer } from '@/shell/rootReducer';
 
 /** The shape of the whole store, one field per slice. */
 export type RootState = ReturnType<typeof rootReducer>;

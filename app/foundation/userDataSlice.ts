@@ -4,7 +4,7 @@ import { getDeviceLanguage } from '@/foundation/getDeviceLanguage';
 import { i18n } from '@/foundation/i18n';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { getAppLangFromDeviceLang } from '@/foundation/utils';
-import { villageConfig } from '@/foundation/config/villageConfig';
+import { villageConfig } from '@/config/villageConfig';
 import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
 export interface PushRegistration {

@@ -6,7 +6,7 @@ import {
   slugify,
   trimStringMappingToLanguages,
 } from '@/foundation/utils';
-import { constants } from '@/foundation/config/constants';
+import { constants } from '@/config/constants';
 import type { StringsTable } from '@/data/strings/StringEntry';
 
 describe('removeFrameUrl', () => {

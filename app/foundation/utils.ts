@@ -1,9 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { StringsTable } from '@/data/strings/StringEntry';
-import { constants } from '@/foundation/config/constants';
+import { constants } from '@/config/constants';
 import { defaultVillageLangs } from '@/foundation/defaultVillageLangs';
-import { villageConfig } from '@/foundation/config/villageConfig';
+import { villageConfig } from '@/config/villageConfig';
 
 // ---------------------------------------------------------------------------------------------
 // Web addresses and slugs

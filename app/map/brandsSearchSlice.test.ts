@@ -1,7 +1,7 @@
 import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 
 import { apiClient } from '@/foundation/api';
-import { rootReducer } from '@/foundation/shell/rootReducer';
+import { rootReducer } from '@/shell/rootReducer';
 import type { RootState } from '@/foundation/storeTypes';
 import {
   brandsSearchSlice,

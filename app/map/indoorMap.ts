@@ -6,7 +6,7 @@
  */
 import { Animated, Easing, Keyboard } from 'react-native';
 
-import { buildSettings } from '@/foundation/config/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 import { HNDXColors } from '@/foundation/theme';
 import { slugify } from '@/foundation/utils';
 import type { MappedinCategory, MappedinLocation } from '@/map/mappedinSlice';

@@ -2,8 +2,8 @@ import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 
 import { apiClient } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
-import { rootReducer } from '@/foundation/shell/rootReducer';
-import { configureStore as appStore, restorePersistedState } from '@/foundation/shell/store';
+import { rootReducer } from '@/shell/rootReducer';
+import { configureStore as appStore, restorePersistedState } from '@/shell/store';
 import type { RootState } from '@/foundation/storeTypes';
 import {
   focusOnUnit,

@@ -7,7 +7,7 @@
  * map page. Once the page shows, it may move only to pages of the same kind; any other link
  * opens outside the app.
  */
-import { buildSettings } from '@/foundation/config/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 import { originOf, parseUrl } from '@/platform/webViewPolicy';
 
 /** The group site's map page, shown when the map document names no usable page. */

@@ -1,7 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 
 import { flagsApi } from '@/foundation/flagsApi';
-import { rootReducer } from '@/foundation/shell/rootReducer';
+import { rootReducer } from '@/shell/rootReducer';
 import type { RootState } from '@/foundation/storeTypes';
 import {
   initialMappedinState,

@@ -35,17 +35,6 @@ import type {
 } from './analyticsTypes';
 import { recordPlatformCall } from './callRecorder';
 
-export type {
-  AnalyticsParams,
-  AnalyticsParamValue,
-  AnalyticsRecord,
-  CrashContext,
-  CrashReportingSink,
-  FacebookAppEventsSink,
-  FirebaseAnalyticsSink,
-  ScreenView,
-} from './analyticsTypes';
-
 const warned = new Set<string>();
 
 function warnOnce(service: string, error: unknown): void {
@@ -66,32 +55,24 @@ function safely(service: string, call: () => unknown): void {
   }
 }
 
-let analyticsInstance: Analytics | null | undefined;
-let crashlyticsInstance: Crashlytics | null | undefined;
-
-function analytics(): Analytics | null {
-  if (analyticsInstance === undefined) {
-    try {
-      analyticsInstance = getAnalytics();
-    } catch (error) {
-      analyticsInstance = null;
-      warnOnce('Firebase Analytics', error);
+/** The service's instance, made on first use; null (and said once) when it cannot start. */
+function lazily<T>(service: string, create: () => T): () => T | null {
+  let instance: T | null | undefined;
+  return () => {
+    if (instance === undefined) {
+      try {
+        instance = create();
+      } catch (error) {
+        instance = null;
+        warnOnce(service, error);
+      }
     }
-  }
-  return analyticsInstance;
+    return instance;
+  };
 }
 
-function crashlytics(): Crashlytics | null {
-  if (crashlyticsInstance === undefined) {
-    try {
-      crashlyticsInstance = getCrashlytics();
-    } catch (error) {
-      crashlyticsInstance = null;
-      warnOnce('Crashlytics', error);
-    }
-  }
-  return crashlyticsInstance;
-}
+const analytics = lazily<Analytics>('Firebase Analytics', getAnalytics);
+const crashlytics = lazily<Crashlytics>('Crashlytics', getCrashlytics);
 
 export const firebaseAnalytics: FirebaseAnalyticsSink = {
   setAnalyticsCollectionEnabled(enabled: boolean) {

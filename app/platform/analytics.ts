@@ -24,17 +24,6 @@ import { recordPlatformCall } from './callRecorder';
 import { registerDevHook } from './devHook';
 import { registerPlatformReset } from './testing';
 
-export type {
-  AnalyticsParams,
-  AnalyticsParamValue,
-  AnalyticsRecord,
-  CrashContext,
-  CrashReportingSink,
-  FacebookAppEventsSink,
-  FirebaseAnalyticsSink,
-  ScreenView,
-} from './analyticsTypes';
-
 let records: AnalyticsRecord[] = [];
 const collection = { firebase: true, crashlytics: true };
 

@@ -2,7 +2,7 @@
  * Development hook for browser tests: `window.__qv` in dev and test builds only.
  *
  * Modules register what they expose with `registerDevHook` from an install function that the
- * shell calls at start in development builds (`foundation/shell/devHooks.ts`: the platform fakes'
+ * shell calls at start in development builds (`shell/devHooks.ts`: the platform fakes'
  * controls, e.g. `__qv.dialogs`, `__qv.appState`, the store, each feature's), or, for a screen's
  * own entry, when that screen mounts. Registering only stores a reference, so it is cheap and
  * safe everywhere; `installDevHook()` publishes the entries on `window` when
@@ -10,7 +10,7 @@
  * registered after installation show up too, because `window.__qv` is the registry itself.
  * `devHookTypes.ts` declares every entry.
  */
-import { buildSettings } from '@/foundation/config/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 
 import type { DevHook, DevHookName } from './devHookTypes';
 

@@ -17,7 +17,7 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { buildSettings, type WebOsProfile } from '@/foundation/config/buildSettings';
+import { buildSettings, type WebOsProfile } from '@/config/buildSettings';
 
 import { registerDevHook } from './devHook';
 import type { DeviceInfo, DeviceOs } from './deviceTypes';

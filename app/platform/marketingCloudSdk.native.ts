@@ -9,7 +9,7 @@
  */
 import MCReactModule, { CustomEvent } from 'react-native-marketingcloudsdk';
 
-import { buildSettings } from '@/foundation/config/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 
 import { recordPlatformCall } from './callRecorder';
 import { registerDevHook } from './devHook';

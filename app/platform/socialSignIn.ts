@@ -13,7 +13,7 @@
  */
 import { Platform } from 'react-native';
 
-import { buildSettings } from '@/foundation/config/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 
 import { recordPlatformCall } from './callRecorder';
 import { registerDevHook } from './devHook';

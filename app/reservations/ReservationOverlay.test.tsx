@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { apiClient } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
-import { configureStore } from '@/foundation/shell/store';
+import { configureStore } from '@/shell/store';
 import { analyticsForTests } from '@/platform/analytics';
 import { localNotificationsForTests } from '@/platform/localNotifications';
 import { renderWithStore } from '@/test/renderWithStore';

@@ -5,7 +5,7 @@ import { useSelector, useStore } from 'react-redux';
 
 import { CloseButton } from '@/content';
 import { analytics } from '@/foundation/analytics';
-import { buildSettings } from '@/foundation/config/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 import { i18n } from '@/foundation/i18n';
 import { setLoaderVisible } from '@/foundation/modalSlice';
 import { navigationService } from '@/foundation/navigationService';

@@ -56,6 +56,7 @@ export const reservationsFeature = {
   overlays: [
     {
       name: 'ReservationConfirmModal',
+      layer: 90,
       part: 'reservation confirm',
       // The reserve-confirm and keep-reservation questions; the code loads after the first screen.
       component: listeningOverlay(

@@ -1,5 +1,5 @@
 import { i18n } from '@/foundation/i18n';
-import { configureStore } from '@/foundation/shell/store';
+import { configureStore } from '@/shell/store';
 import { daysUntil, passAddress, reservedDetails } from '@/reservations/reservationDetails';
 import { locationLine } from '@/reservations/ReservedItemScreen';
 import type { SowItem } from '@/reservations/sowDataSlice';

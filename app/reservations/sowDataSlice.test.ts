@@ -2,7 +2,7 @@ import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 
 import { apiClient } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
-import { rootReducer } from '@/foundation/shell/rootReducer';
+import { rootReducer } from '@/shell/rootReducer';
 import type { RootState } from '@/foundation/storeTypes';
 import { logout } from '@/membership';
 import { getPlatformCalls } from '@/platform/callRecorder';

@@ -20,7 +20,7 @@ configure({ asyncUtilTimeout: 15_000 });
 // built on first use.
 setAppStoreSourceForTests(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('@/foundation/shell/store') as typeof import('@/foundation/shell/store')).store,
+  () => (require('@/shell/store') as typeof import('@/shell/store')).store,
 );
 
 // Every platform fake a test touched (device, storage, secure store, dialogs...) starts clean

@@ -6,7 +6,7 @@
 import { api } from '@/foundation/api';
 import { setAppStore } from '@/foundation/appStore';
 import { i18n } from '@/foundation/i18n';
-import { configureStore, type AppStore } from '@/foundation/shell/store';
+import { configureStore, type AppStore } from '@/shell/store';
 
 import { startDevServer, type DevServer } from '../../devserver/server';
 

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -7,12 +7,12 @@ import { setVisible } from '@/foundation/modalSlice';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { colors, sizes, useWindowLayout } from '@/foundation/theme';
 
-import { contentLinkKind, openContentLink, showLinkError } from './contentLinks';
+import { openOverlayBodyLink } from './contentLinks';
 import { ElevatedBox } from './ElevatedBox';
 import { HtmlText } from './HtmlText';
 import { Icon } from './Icon';
 import { overlayBodyHtml, overlayBodyTagStyles } from './overlayBody';
-import { overlayTouch, useBackKeyWhile, useOverlayFade } from './useOverlayFade';
+import { overlayTouch, useBackKeyWhile, useFadeScale, useOverlayFade } from './useOverlayFade';
 
 const CLOSE_ICON = 22;
 
@@ -27,10 +27,7 @@ export function ContentModal() {
   const dispatch = useDispatch<AppDispatch>();
   const { height: windowHeight } = useWindowLayout();
   const { opacity, shown, present } = useOverlayFade(visible);
-  const scale = useMemo(
-    () => opacity.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1], extrapolate: 'clamp' }),
-    [opacity],
-  );
+  const scale = useFadeScale(opacity);
 
   const close = useCallback(() => {
     dispatch(setVisible(false));
@@ -38,15 +35,7 @@ export function ContentModal() {
   useBackKeyWhile(shown, close);
 
   const onLinkPress = useCallback(
-    (url: string) => {
-      // A link that may not be opened leaves the modal as it is, so nothing is lost.
-      if (contentLinkKind(url) === null) {
-        showLinkError();
-        return;
-      }
-      dispatch(setVisible(false));
-      openContentLink(url, { webTarget: 'webScreen', category: 'modal', dispatch });
-    },
+    (url: string) => openOverlayBodyLink(url, () => dispatch(setVisible(false)), 'webScreen', dispatch),
     [dispatch],
   );
 

@@ -7,11 +7,11 @@ import { setMoreInfoVisible, type ScreenPoint } from '@/foundation/modalSlice';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { colors, sizes, useWindowLayout, windowLayout } from '@/foundation/theme';
 
-import { contentLinkKind, openContentLink, showLinkError } from './contentLinks';
+import { openOverlayBodyLink } from './contentLinks';
 import { ElevatedBox } from './ElevatedBox';
 import { HtmlText } from './HtmlText';
 import { overlayBodyHtml, overlayBodyTagStyles } from './overlayBody';
-import { overlayTouch, useBackKeyWhile, useOverlayFade } from './useOverlayFade';
+import { overlayTouch, useBackKeyWhile, useFadeScale, useOverlayFade } from './useOverlayFade';
 import { useInert } from './useInert';
 
 /** Showing waits this long before the fade-in; hiding starts at once. */
@@ -100,10 +100,7 @@ export function MoreInfoPopover() {
   const [heights, setHeights] = useState<Heights>({ body: null, area: null });
   const { opacity, shown, present } = useOverlayFade(visible, SHOW_DELAY_MS);
 
-  const scale = useMemo(
-    () => opacity.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1], extrapolate: 'clamp' }),
-    [opacity],
-  );
+  const scale = useFadeScale(opacity);
   // A lighter dimming than the modals': half of the overlay colour's strength.
   const backdropOpacity = useMemo(
     () => opacity.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5], extrapolate: 'clamp' }),
@@ -116,15 +113,7 @@ export function MoreInfoPopover() {
   useBackKeyWhile(shown, close);
 
   const onLinkPress = useCallback(
-    (url: string) => {
-      // A link that may not be opened leaves the popover as it is, so nothing is lost.
-      if (contentLinkKind(url) === null) {
-        showLinkError();
-        return;
-      }
-      dispatch(setMoreInfoVisible(false));
-      openContentLink(url, { webTarget: 'system', category: 'modal', dispatch });
-    },
+    (url: string) => openOverlayBodyLink(url, () => dispatch(setMoreInfoVisible(false)), 'system', dispatch),
     [dispatch],
   );
 

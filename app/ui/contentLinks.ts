@@ -79,3 +79,22 @@ export function openContentLink(url: string, { webTarget, category, dispatch }: 
     dispatch,
   );
 }
+
+/**
+ * What an overlay does with a link pressed in its body: a link that may not be opened leaves the
+ * overlay as it is (so nothing is lost) and says so; any other closes the overlay (`close`) and
+ * opens the link, reported under the analytics category "modal".
+ */
+export function openOverlayBodyLink(
+  url: string,
+  close: () => void,
+  webTarget: WebLinkTarget,
+  dispatch: Dispatch,
+): void {
+  if (contentLinkKind(url) === null) {
+    showLinkError();
+    return;
+  }
+  close();
+  openContentLink(url, { webTarget, category: 'modal', dispatch });
+}

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { HomeFeedEntry, type FeedHandlers } from '@/content/home/HomeFeedEntry';
 import type { HomeFeedItem } from '@/content/home/homeFeed';
 import { i18n } from '@/foundation/i18n';
-import { configureStore } from '@/foundation/shell/store';
+import { configureStore } from '@/shell/store';
 import { analyticsForTests } from '@/platform/analytics';
 import { renderWithStore } from '@/test/renderWithStore';
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { addBackKeyHandler } from '@/platform/backKey';
@@ -48,6 +48,14 @@ export function useOverlayFade(visible: boolean, showDelayMs: number = 0): Overl
   }, [opacity, shown]);
 
   return { opacity, shown, present: visible || !fadedOut };
+}
+
+/** The scale of an overlay's box as it fades: from 80 % hidden to full size shown. */
+export function useFadeScale(opacity: Animated.Value): Animated.AnimatedInterpolation<number> {
+  return useMemo(
+    () => opacity.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1], extrapolate: 'clamp' }),
+    [opacity],
+  );
 }
 
 /**

@@ -1,18 +1,10 @@
 import type {
   AlertRecord,
-  BrandsCarouselEntry,
-  CarouselRecord,
-  EventRecord,
-  OpeningOverridePeriod,
-  PageRecord,
   PopupRecord,
-  ServiceRecord,
-  StacklaRecord,
   TierKey,
   TierPresentation,
-  TitleRecord,
+  VillageData as AppVillageData,
   VillageRecordFields,
-  WeeklyOpeningTimes,
 } from '../../app/content/villageData';
 import { CONTENT_LANGUAGES, type ContentLanguage } from '../../app/data/villageContent/common';
 
@@ -66,20 +58,12 @@ export type {
  * One village in one language as this server publishes it: the app's built-in content with the
  * dated parts and the demo's own records added, every key of the format present.
  */
-export interface VillageData {
+export interface VillageData
+  extends Required<Omit<AppVillageData, 'alert' | 'popups' | 'village' | 'vantelleTiers'>> {
   /** Dates as ISO 8601 texts. */
   alert: AlertRecord & { createdAt: string; expiresOn: string };
-  events: EventRecord[];
-  services: ServiceRecord[];
-  carousels: CarouselRecord[];
-  stackla: StacklaRecord[];
-  titles: TitleRecord[];
   popups: (PopupRecord & { dateFrom: string; dateTo: string })[];
   village: VillageRecordFields;
-  brandsCarousel: BrandsCarouselEntry[];
-  pages: Record<string, PageRecord>;
-  openingTimes: WeeklyOpeningTimes;
-  openingOverrides: OpeningOverridePeriod[];
   vantelleTiers: Partial<Record<TierKey, TierPresentation>>;
 }
 

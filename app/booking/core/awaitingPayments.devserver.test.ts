@@ -5,7 +5,7 @@
 import { setAppStore } from '@/foundation/appStore';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
-import { configureStore, restorePersistedState } from '@/foundation/shell/store';
+import { configureStore, restorePersistedState } from '@/shell/store';
 import { getPlatformCalls } from '@/platform/callRecorder';
 import { standInBackendForFile } from '@/test/standInBackend';
 

@@ -3,7 +3,7 @@
 // what `cartId` of `OPD` names, and what the managers announce.
 import { standInBackendForFile, type StandInBackend } from '@/test/standInBackend';
 import { setAppStore } from '@/foundation/appStore';
-import { configureStore, restorePersistedState } from '@/foundation/shell/store';
+import { configureStore, restorePersistedState } from '@/shell/store';
 
 import type { BookingEngine } from '../../../devserver/data/bookingEngine';
 import { Cart } from './bookingApi';

@@ -1,4 +1,4 @@
-import { configureStore } from '@/foundation/shell/store';
+import { configureStore } from '@/shell/store';
 import { i18n } from '@/foundation/i18n';
 
 import { Booking, type Basket } from './bookingApi';

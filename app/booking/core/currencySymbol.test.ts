@@ -13,7 +13,7 @@ describe('CurrencySymbol', () => {
     ['pwv', '€', 'EUR', 'PW'],
   ])('for village %p is %p, currency %p, engine code %p', (code, symbol, currency, engineCode) => {
     jest.isolateModules(() => {
-      jest.doMock('@/foundation/config/villageConfig', () => ({ villageConfig: { code } }));
+      jest.doMock('@/config/villageConfig', () => ({ villageConfig: { code } }));
       const values =
         // eslint-disable-next-line @typescript-eslint/no-require-imports
         require('@/booking/core/currencySymbol') as typeof import('@/booking/core/currencySymbol');

@@ -1,5 +1,5 @@
 import { convertToAPIVillage } from '@/foundation/utils';
-import { villageConfig } from '@/foundation/config/villageConfig';
+import { villageConfig } from '@/config/villageConfig';
 
 /** The booking engine's code for this village ("TMV" in this build). */
 export const VillageCode: string = convertToAPIVillage(villageConfig.code);

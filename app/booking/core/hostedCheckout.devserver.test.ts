@@ -6,7 +6,7 @@ import { api } from '@/foundation/api';
 import { setAppStore } from '@/foundation/appStore';
 import { i18n } from '@/foundation/i18n';
 import { navigationService, type NavigationRequest } from '@/foundation/navigationService';
-import { configureStore, type AppStore } from '@/foundation/shell/store';
+import { configureStore, type AppStore } from '@/shell/store';
 import { getPlatformCalls } from '@/platform/callRecorder';
 
 import type { FailRequest } from '../../../devserver/control';

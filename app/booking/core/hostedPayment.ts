@@ -12,7 +12,7 @@
  * The result's "AUTHORISED" is only a hint: the booking engine confirms the payment after it has
  * checked the result's MAC, which the app never can.
  */
-import { buildSettings } from '@/foundation/config/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 import { originOf, parseUrl } from '@/platform/webViewPolicy';
 
 /** The result the return page posts. */

@@ -15,7 +15,7 @@ import {
   type OPDState,
   type StoredBooking,
 } from '@/booking/core/opdSlice';
-import { rootReducer } from '@/foundation/shell/rootReducer';
+import { rootReducer } from '@/shell/rootReducer';
 import type { RootState } from '@/foundation/storeTypes';
 
 const LOADED = Date.UTC(2025, 4, 1, 9, 0, 0);
@@ -227,7 +227,7 @@ describe('the card record slot', () => {
 describe('after a restart', () => {
   it('has every field back but the card record', async () => {
     const { configureStore: configureAppStore, restorePersistedState } =
-      await import('@/foundation/shell/store');
+      await import('@/shell/store');
     const first = configureAppStore();
     const persistor = await restorePersistedState(first);
     first.dispatch(setId('basket-9'));

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ChauffeurDriven, mainCart, type Basket, type BasketItem } from '@/booking/core';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
-import { configureStore } from '@/foundation/shell/store';
+import { configureStore } from '@/shell/store';
 import { dialogsForTests } from '@/platform/dialogs';
 import { renderWithStore } from '@/test/renderWithStore';
 

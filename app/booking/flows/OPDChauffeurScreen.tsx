@@ -11,7 +11,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { ChauffeurDriven, createChauffeurDriveItem, mainCart, type BasketItem } from '@/booking/core';
 import { analytics } from '@/foundation/analytics';
-import { villageConfig } from '@/foundation/config/villageConfig';
+import { villageConfig } from '@/config/villageConfig';
 import { dayjs } from '@/foundation/dayjsLocales';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';

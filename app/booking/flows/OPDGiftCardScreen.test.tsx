@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { GiftCard, mainCart, type Basket, type BasketItem } from '@/booking/core';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
-import { configureStore } from '@/foundation/shell/store';
+import { configureStore } from '@/shell/store';
 import { getFormData } from '@/membership/account';
 import { clearPlatformCalls, getPlatformCalls } from '@/platform/callRecorder';
 import { setDeviceForTests } from '@/platform/device';

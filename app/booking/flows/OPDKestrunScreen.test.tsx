@@ -8,7 +8,7 @@ import { api } from '@/foundation/api';
 import { setAppStore } from '@/foundation/appStore';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
-import { configureStore, type AppStore } from '@/foundation/shell/store';
+import { configureStore, type AppStore } from '@/shell/store';
 import { dialogsForTests } from '@/platform/dialogs';
 import { renderWithStore } from '@/test/renderWithStore';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
-import { configureStore } from '@/foundation/shell/store';
+import { configureStore } from '@/shell/store';
 import { analyticsForTests } from '@/platform/analytics';
 import { renderWithStore } from '@/test/renderWithStore';
 

@@ -5,7 +5,7 @@ import { componentEvents } from '@/foundation/componentEvents';
 import { update as updateFlags } from '@/foundation/flagsSlice';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
-import { configureStore, type AppStore } from '@/foundation/shell/store';
+import { configureStore, type AppStore } from '@/shell/store';
 import { analyticsForTests } from '@/platform/analytics';
 import { dialogsForTests } from '@/platform/dialogs';
 import { renderWithStore } from '@/test/renderWithStore';

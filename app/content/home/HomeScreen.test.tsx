@@ -12,7 +12,7 @@ import { appVersionTracker } from '@/foundation/appVersionTracker';
 import { i18n } from '@/foundation/i18n';
 import { navigate } from '@/foundation/linkingSlice';
 import { navigationService, type BoundNavigator } from '@/foundation/navigationService';
-import { configureStore, type AppStore } from '@/foundation/shell/store';
+import { configureStore, type AppStore } from '@/shell/store';
 import { changeLanguage, setFeedbackAsked } from '@/foundation/userDataSlice';
 import { update as updateMember } from '@/membership/account/vantelleSlice';
 import { analyticsForTests } from '@/platform/analytics';

@@ -1,28 +1,23 @@
 import { useCallback } from 'react';
-import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { i18n } from '@/foundation/i18n';
 import type { AppDispatch } from '@/foundation/storeTypes';
-import { colors, fonts, sizes, useWindowLayout } from '@/foundation/theme';
+import { colors, fonts, sizes } from '@/foundation/theme';
 import { HtmlText } from '@/ui/HtmlText';
-import { Icon } from '@/ui/Icon';
-import { overlayTouch } from '@/ui/useOverlayFade';
 
 import { AlertModalService, type AlertContent } from './AlertModalService';
 import {
+  contentText,
   openOverlayLink,
   overlayBodyHtml,
   overlayBodyStyles,
-  PANEL_SIDE_MARGIN,
-  panelHeightLimits,
   useSetVisibleEvents,
-  useTimedFade,
-  contentText,
 } from './overlayPanel';
+import { VillageOverlayPanel } from './VillageOverlayPanel';
 
 const ICON_SIZE = 40;
-const CLOSE_ICON_SIZE = 22;
 
 const text = contentText;
 
@@ -34,8 +29,6 @@ const text = contentText;
 export function VillageAlertModal() {
   const state = useSetVisibleEvents<AlertContent>(AlertModalService.eventEmitter);
   const dispatch = useDispatch<AppDispatch>();
-  const { width, height } = useWindowLayout();
-  const { value, present } = useTimedFade(state.visible);
 
   const { content, visible } = state;
   const close = useCallback(() => {
@@ -50,80 +43,37 @@ export function VillageAlertModal() {
     [close, content.title, dispatch],
   );
 
-  const limits = panelHeightLimits(width, height);
   const icon = text(content.icon);
 
   return (
-    <View
-      style={[StyleSheet.absoluteFill, visible ? overlayTouch.layerShown : overlayTouch.layerHidden]}
-      aria-hidden={!visible}
-      testID="village-alert"
-    >
-      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: value }]} />
-      {present && (
-        <Animated.View
-          style={[
-            StyleSheet.absoluteFill,
-            styles.centre,
-            visible ? overlayTouch.inner : overlayTouch.none,
-            { opacity: value },
-          ]}
-        >
-          <View
-            style={[styles.panel, { width: width - 2 * PANEL_SIDE_MARGIN }, limits]}
-            testID="village-alert-panel"
-          >
-            <ScrollView contentContainerStyle={styles.content} testID="village-alert-scroll">
-              {icon !== '' && (
-                <Image
-                  source={{ uri: icon }}
-                  style={styles.icon}
-                  resizeMode="contain"
-                  testID="village-alert-icon"
-                />
-              )}
-              <Text
-                style={[styles.title, icon === '' && styles.titleWithoutIcon]}
-                testID="village-alert-title"
-              >
-                {text(content.title)}
-              </Text>
-              <HtmlText
-                html={overlayBodyHtml(text(content.description))}
-                tagStyles={overlayBodyStyles}
-                onLinkPress={onLinkPress}
-                testID="village-alert-description"
-              />
-              <Pressable
-                onPress={close}
-                accessibilityRole="button"
-                hitSlop={10}
-                testID="village-alert-dismiss"
-              >
-                <Text style={styles.dismiss}>{i18n.get('res-dismiss', 'Close')}</Text>
-              </Pressable>
-            </ScrollView>
-            <Pressable
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel={i18n.get('res-dismiss', 'Close')}
-              hitSlop={10}
-              style={styles.close}
-              testID="village-alert-close"
-            >
-              <Icon id="close" width={CLOSE_ICON_SIZE} height={CLOSE_ICON_SIZE} />
-            </Pressable>
-          </View>
-        </Animated.View>
-      )}
-    </View>
+    <VillageOverlayPanel visible={visible} onClose={close} testID="village-alert">
+      <ScrollView contentContainerStyle={styles.content} testID="village-alert-scroll">
+        {icon !== '' && (
+          <Image
+            source={{ uri: icon }}
+            style={styles.icon}
+            resizeMode="contain"
+            testID="village-alert-icon"
+          />
+        )}
+        <Text style={[styles.title, icon === '' && styles.titleWithoutIcon]} testID="village-alert-title">
+          {text(content.title)}
+        </Text>
+        <HtmlText
+          html={overlayBodyHtml(text(content.description))}
+          tagStyles={overlayBodyStyles}
+          onLinkPress={onLinkPress}
+          testID="village-alert-description"
+        />
+        <Pressable onPress={close} accessibilityRole="button" hitSlop={10} testID="village-alert-dismiss">
+          <Text style={styles.dismiss}>{i18n.get('res-dismiss', 'Close')}</Text>
+        </Pressable>
+      </ScrollView>
+    </VillageOverlayPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: colors.primary },
   content: {
     flexGrow: 1,
     alignItems: 'center',
@@ -148,5 +98,4 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
     color: colors.primaryText,
   },
-  close: { position: 'absolute', top: 10, right: 10 },
 });

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 
 import { i18n } from '@/foundation/i18n';
-import { configureStore } from '@/foundation/shell/store';
+import { configureStore } from '@/shell/store';
 import { setDeviceForTests } from '@/platform/device';
 import { renderWithStore } from '@/test/renderWithStore';
 import { defaultPicture } from '@/ui/TransitionImage';

@@ -12,7 +12,7 @@ import { navigationService } from '@/foundation/navigationService';
 import { NoContentError } from '@/foundation/NoContentError';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { removeFrameUrl } from '@/foundation/utils';
-import { villageConfig } from '@/foundation/config/villageConfig';
+import { villageConfig } from '@/config/villageConfig';
 import { showAlert } from '@/platform/dialogs';
 
 import type { FeedHandlers } from './HomeFeedEntry';

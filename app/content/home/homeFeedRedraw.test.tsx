@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { configureStore } from '@/foundation/shell/store';
+import { configureStore } from '@/shell/store';
 
 import { HomeFeedEntry, sameContent, type FeedHandlers } from './HomeFeedEntry';
 import type { HomeFeedItem } from './homeFeed';

@@ -4,7 +4,7 @@ import { api } from '@/foundation/api';
 import { appVersionTracker } from '@/foundation/appVersionTracker';
 import { i18n } from '@/foundation/i18n';
 import { navigate } from '@/foundation/linkingSlice';
-import { configureStore, type AppStore } from '@/foundation/shell/store';
+import { configureStore, type AppStore } from '@/shell/store';
 import { changeLanguage } from '@/foundation/userDataSlice';
 import { emitAppStateForTests } from '@/platform/appState';
 import { device, setDeviceForTests } from '@/platform/device';

@@ -1,4 +1,4 @@
-import { configureStore } from '@/foundation/shell/store';
+import { configureStore } from '@/shell/store';
 import { navigationService } from '@/foundation/navigationService';
 import { dialogsForTests } from '@/platform/dialogs';
 import { openUrlForTests } from '@/platform/openUrl';

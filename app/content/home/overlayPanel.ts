@@ -7,7 +7,7 @@ import { Animated, Easing, type TextStyle } from 'react-native';
 
 import { secureWebAddress } from '@/content/webScreenRules';
 import { isInternalLink } from '@/foundation/appLinks';
-import { buildSettings } from '@/foundation/config/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 import type { navigate } from '@/foundation/linkingSlice';
 import { colors, fonts, sizes } from '@/foundation/theme';
 import { navigationService } from '@/foundation/navigationService';

@@ -6,7 +6,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { constants } from '@/foundation/config/constants';
+import { constants } from '@/config/constants';
 import { dayjs } from '@/foundation/dayjsLocales';
 import { i18n } from '@/foundation/i18n';
 import { colors, fonts, sizes } from '@/foundation/theme';

@@ -3,7 +3,7 @@ import { screen, within } from '@testing-library/react-native';
 
 import { update as updateFlags } from '@/foundation/flagsSlice';
 import { i18n } from '@/foundation/i18n';
-import { configureStore } from '@/foundation/shell/store';
+import { configureStore } from '@/shell/store';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import { SocialButtons, type SocialButtonLook } from './SocialButtons';

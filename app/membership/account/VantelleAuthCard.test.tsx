@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { api } from '@/foundation/api';
 import { update as updateFlags } from '@/foundation/flagsSlice';
 import { i18n } from '@/foundation/i18n';
-import { configureStore } from '@/foundation/shell/store';
+import { configureStore } from '@/shell/store';
 import { analyticsForTests } from '@/platform/analytics';
 import { setDeviceForTests } from '@/platform/device';
 import { renderWithStore } from '@/test/renderWithStore';

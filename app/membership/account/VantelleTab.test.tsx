@@ -8,7 +8,7 @@ import { emitAppStateForTests } from '@/platform/appState';
 import { dialogsForTests } from '@/platform/dialogs';
 import { renderWithStore } from '@/test/renderWithStore';
 
-import { configureStore } from '@/foundation/shell/store';
+import { configureStore } from '@/shell/store';
 
 import { VantelleTab } from './VantelleTab';
 import { initialVantelleState } from './vantelleSlice';

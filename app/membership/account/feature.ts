@@ -37,6 +37,7 @@ export const membershipAccountFeature = {
   overlays: [
     {
       name: 'TermsPromptModal',
+      layer: 130,
       part: 'terms prompt',
       component: listeningOverlay(
         'TermsPromptModal',

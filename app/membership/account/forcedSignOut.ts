@@ -1,4 +1,4 @@
-import { constants } from '@/foundation/config/constants';
+import { constants } from '@/config/constants';
 
 /** What a membership call resolves with when the server has ended the session. */
 export const FORCED_SIGNOUT = constants.FORCED_SIGNOUT as 'FORCED_SIGNOUT';

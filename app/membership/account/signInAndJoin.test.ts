@@ -3,7 +3,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { api } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
-import { rootReducer } from '@/foundation/shell/rootReducer';
+import { rootReducer } from '@/shell/rootReducer';
 import type { RootState } from '@/foundation/storeTypes';
 import { initialUserDataState } from '@/foundation/userDataSlice';
 import { CodeModalService, SHOW_CODE_EVENT } from '@/membership/benefits/CodeModalService';

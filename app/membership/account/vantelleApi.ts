@@ -18,12 +18,12 @@ import type { ApiResponse } from 'apisauce';
 import { registerForPush } from '@/consent';
 import { event } from '@/foundation/analytics';
 import { api, replyRecord } from '@/foundation/api';
-import { constants } from '@/foundation/config/constants';
+import { constants } from '@/config/constants';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
 import { ownFields } from '@/foundation/replyFields';
 import type { AppThunk, RootState } from '@/foundation/storeTypes';
-import { villageConfig } from '@/foundation/config/villageConfig';
+import { villageConfig } from '@/config/villageConfig';
 import { SOW, saveUserNotificationState, updateSowData } from '@/reservations';
 
 import { logout, requestStamp, update, type MemberData } from './vantelleSlice';

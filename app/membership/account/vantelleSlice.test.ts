@@ -1,6 +1,6 @@
 import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 
-import { rootReducer } from '@/foundation/shell/rootReducer';
+import { rootReducer } from '@/shell/rootReducer';
 import type { RootState } from '@/foundation/storeTypes';
 import {
   addDummyTreats,

@@ -6,7 +6,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TierPresentation } from '@/content';
-import { constants } from '@/foundation/config/constants';
+import { constants } from '@/config/constants';
 import { i18n } from '@/foundation/i18n';
 import { colors, fonts, sizes } from '@/foundation/theme';
 import { openURL } from '@/platform/openUrl';

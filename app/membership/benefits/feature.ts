@@ -13,13 +13,14 @@ import { YourCodeModal } from './YourCodeModal';
 export const membershipBenefitsFeature = {
   name: 'membership/benefits',
   overlays: [
-    { name: 'YourCodeModal', part: 'member code', component: YourCodeModal },
-    { name: 'MembershipDetailModal', part: 'treat detail', component: MembershipDetailModal },
+    { name: 'YourCodeModal', layer: 60, part: 'member code', component: YourCodeModal },
+    { name: 'MembershipDetailModal', layer: 150, part: 'treat detail', component: MembershipDetailModal },
     // Above the app's screens only while they show.
-    { name: 'OfferOverlay', component: OfferOverlay, place: 'app' },
+    { name: 'OfferOverlay', layer: 10, component: OfferOverlay, place: 'app' },
     // Beside the root container, above its overlays.
     {
       name: 'TierGraduationModal',
+      layer: 10,
       component: deferredOverlay('TierGraduationModal', () =>
         import('./TierGraduationModal').then((m) => m.TierGraduationModal),
       ),

@@ -7,7 +7,7 @@
  * into an address; the app's own fields of a form body come after the treat's fields, so a
  * treat field of the same name cannot replace them. Pass addresses are never logged.
  */
-import { buildSettings } from '@/foundation/config/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 
 import type { MemberRecord, TreatRecord } from '@/membership/account';
 
