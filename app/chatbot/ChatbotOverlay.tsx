@@ -26,7 +26,7 @@ import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { colors, fonts, isX, sizes } from '@/foundation/theme';
 import { addBackKeyHandler } from '@/platform/backKey';
 import { AGENT_LANGUAGE_ENGLISH } from '@/platform/chatAgent';
-import type { AgentError, ChatAgent } from '@/platform/chatAgentTypes';
+import type { AgentError, ChatAgent } from '@/platform/chatAgent/types';
 import { device } from '@/platform/device';
 import { setSoftInputMode } from '@/foundation/setSoftInputMode';
 import { Icon } from '@/ui/Icon';

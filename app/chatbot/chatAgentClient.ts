@@ -1,6 +1,6 @@
 import { api } from '@/foundation/api';
 import { createChatAgent } from '@/platform/chatAgent';
-import type { AgentRequest, ChatAgent } from '@/platform/chatAgentTypes';
+import type { AgentRequest, ChatAgent } from '@/platform/chatAgent/types';
 
 /** The backend's agent endpoint; the backend holds the agent's service account. */
 export const AGENT_PATH = '/api/chatbot/detectIntent';

@@ -6,7 +6,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { isInternalLink } from '@/foundation/appLinks';
-import type { AgentContext } from '@/platform/chatAgentTypes';
+import type { AgentContext } from '@/platform/chatAgent/types';
 
 import {
   addMessage,

@@ -98,7 +98,7 @@ describe('constants', () => {
       require('@/platform/device').setDeviceForTests({ os });
       const loaded =
         // eslint-disable-next-line @typescript-eslint/no-require-imports
-        require('@/platform/permissionNames') as typeof import('@/platform/permissionNames');
+        require('@/platform/permissions/permissionNames') as typeof import('@/platform/permissions/permissionNames');
       expect(loaded.PERMISSIONS_LOOKUP_TABLE).toEqual(table);
     });
   });

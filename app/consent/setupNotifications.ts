@@ -28,7 +28,7 @@ import {
   type NotificationEvent,
 } from '@/platform/notifications';
 import { openURL } from '@/platform/openUrl';
-import { classifyUrl } from '@/platform/urlPolicy';
+import { classifyUrl } from '@/platform/openUrl/urlPolicy';
 
 // Loading the adapter connects it to the membership slice before any member record arrives.
 import './marketingCloud';

@@ -23,7 +23,7 @@ import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { colors, fonts, HNDXColors, sizes, textFieldProps } from '@/foundation/theme';
 import type { MemberRecord } from '@/membership/account';
 import { showAlert } from '@/platform/dialogs';
-import { KeyboardAwareScrollView } from '@/platform/KeyboardAwareScrollView';
+import { KeyboardAwareScrollView } from '@/platform/keyboardAwareScrollView';
 import { BackButton } from '@/ui/BackButton';
 import { Button } from '@/ui/Button';
 import { LabelledTextField } from '@/ui/LabelledTextField';

@@ -22,7 +22,7 @@ import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { colors, fonts, sizes } from '@/foundation/theme';
 import { device } from '@/platform/device';
 import { openURL } from '@/platform/openUrl';
-import { classifyUrl } from '@/platform/urlPolicy';
+import { classifyUrl } from '@/platform/openUrl/urlPolicy';
 import { Button } from '@/ui/Button';
 import { showLinkError } from '@/ui/contentLinks';
 import { ListRow } from '@/ui/ListRow';

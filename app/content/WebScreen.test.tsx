@@ -9,7 +9,7 @@ import { setDeviceForTests } from '@/platform/device';
 import { dialogsForTests } from '@/platform/dialogs';
 import { openUrlForTests } from '@/platform/openUrl';
 import { shareForTests } from '@/platform/share';
-import { webViewForTests, type WebViewDriver } from '@/platform/webViewStandIn';
+import { webViewForTests, type WebViewDriver } from '@/platform/webView/webViewStandIn';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import { CONSENT_COOKIE_TEXT } from './webScreenRules';

@@ -30,8 +30,8 @@ import {
   type WebViewLoadError,
   type WebViewMessage,
   type WebViewNavigationRequest,
-} from '@/platform/WebView';
-import { originOf } from '@/platform/webViewPolicy';
+} from '@/platform/webView';
+import { originOf } from '@/platform/webView/webViewPolicy';
 import { showLinkError } from '@/ui/contentLinks';
 import { BackButton } from '@/ui/BackButton';
 import { ScreenLayout } from '@/ui/ScreenLayout';

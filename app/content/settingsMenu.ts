@@ -10,7 +10,7 @@ import type { AppThunk } from '@/foundation/storeTypes';
 import { removeFrameUrl } from '@/foundation/utils';
 import { logout, type MemberRecord } from '@/membership/account';
 import { showAlert } from '@/platform/dialogs';
-import { classifyUrl, normalizeAllowedUrl } from '@/platform/urlPolicy';
+import { classifyUrl, normalizeAllowedUrl } from '@/platform/openUrl/urlPolicy';
 import { SOW, saveUserNotificationState, updateSowData } from '@/reservations';
 import { showLinkError } from '@/ui/contentLinks';
 

@@ -4,9 +4,9 @@
  * once it shows, what the page's cookie messages say and what the share button shares.
  */
 import { constants } from '@/config/constants';
-import { normalizeAllowedUrl } from '@/platform/urlPolicy';
-import { originOf, parseUrl } from '@/platform/webViewPolicy';
-import type { WebViewNavigationRequest } from '@/platform/WebView';
+import { normalizeAllowedUrl } from '@/platform/openUrl/urlPolicy';
+import { originOf, parseUrl } from '@/platform/webView/webViewPolicy';
+import type { WebViewNavigationRequest } from '@/platform/webView';
 
 /** The cookie of the village sites' consent banner; once set, the banner stays away. */
 export const CONSENT_COOKIE_NAME = '_evidon_suppress_notification_cookie';

@@ -1,8 +1,8 @@
 import { villageConfig } from '@/config/villageConfig';
 import { facebookAppEvents, firebaseAnalytics } from '@/platform/analytics';
-import type { AnalyticsParams } from '@/platform/analyticsTypes';
+import type { AnalyticsParams } from '@/platform/analytics/types';
 
-export type { AnalyticsParams } from '@/platform/analyticsTypes';
+export type { AnalyticsParams } from '@/platform/analytics/types';
 
 /**
  * Runs one call into an analytics service. Delivery is the service's business: the caller never

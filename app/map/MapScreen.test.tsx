@@ -12,7 +12,7 @@ import { updateLocations } from '@/map/mappedinSlice';
 import { initialMapState, updateMap } from '@/map/mapSlice';
 import { analyticsForTests } from '@/platform/analytics';
 import { openUrlForTests } from '@/platform/openUrl';
-import { webViewForTests } from '@/platform/webViewStandIn';
+import { webViewForTests } from '@/platform/webView/webViewStandIn';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import { MapScreen, mapScreenState, type MapRouteParams } from './MapScreen';

@@ -42,7 +42,7 @@ import type { UnitCategory } from '@/map/mapTypes';
 import { isMapPage, mapPageAddress } from '@/map/mapWebPage';
 import { registerDevHook } from '@/platform/devHook';
 import { openURL } from '@/platform/openUrl';
-import { WebView, type WebViewNavigationRequest } from '@/platform/WebView';
+import { WebView, type WebViewNavigationRequest } from '@/platform/webView';
 
 /** How long a map request waits before it acts (the tab has come forward by then). */
 export const MAP_REQUEST_DELAY_MS = 1000;

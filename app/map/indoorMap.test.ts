@@ -10,7 +10,7 @@ import {
   type IndoorPlace,
 } from './indoorMap';
 
-import type { IndoorMapHandle } from '@/platform/indoorMapTypes';
+import type { IndoorMapHandle } from '@/platform/indoorMap/types';
 
 const NAMES = { favourites: 'Favourites', all: 'All' };
 const TITLES = { amenities: 'AMENITIES', categories: 'CATEGORIES', brands: 'BRANDS' };

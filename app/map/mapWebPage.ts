@@ -8,7 +8,7 @@
  * opens outside the app.
  */
 import { buildSettings } from '@/config/buildSettings';
-import { originOf, parseUrl } from '@/platform/webViewPolicy';
+import { originOf, parseUrl } from '@/platform/webView/webViewPolicy';
 
 /** The group site's map page, shown when the map document names no usable page. */
 export const FALLBACK_MAP_PATH = '/quendry-village/en/map';

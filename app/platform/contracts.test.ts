@@ -6,12 +6,12 @@ import path from 'node:path';
 describe('platform contracts', () => {
   const folder = __dirname;
   const contracts = readFileSync(path.join(folder, 'contracts.ts'), 'utf8');
-  const variants = readdirSync(folder)
+  const variants = readdirSync(folder, { recursive: true, encoding: 'utf8' })
     .filter((file) => /\.native\.tsx?$/.test(file))
-    .map((file) => file.replace(/\.tsx?$/, ''));
+    .map((file) => file.split(path.sep).join('/').replace(/\.tsx?$/, ''));
 
   it.each(variants)('%s is checked in contracts.ts', (variant) => {
-    const imported = new RegExp(`import type \\* as (\\w+) from '\\./${variant.replace('.', '\\.')}';`).exec(
+    const imported = new RegExp(`import type \\* as (\\w+) from '\\./${variant.replace(/[./]/g, '\\$&')}';`).exec(
       contracts,
     );
     expect(imported).not.toBeNull();

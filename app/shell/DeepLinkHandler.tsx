@@ -29,7 +29,7 @@ import { openURL } from '@/platform/openUrl';
 import { addQuickActionListener, getInitialQuickAction, type QuickAction } from '@/platform/quickActions';
 import { getInitialSearchItem, searchItemTapped } from '@/platform/searchIndex';
 import { addUrlListener, getInitialUrl } from '@/platform/urlEvents';
-import { classifyUrl } from '@/platform/urlPolicy';
+import { classifyUrl } from '@/platform/openUrl/urlPolicy';
 
 /** Links and quick actions that arrive while the app runs are carried out this much later. */
 export const LINK_EVENT_DELAY_MS = 1000;

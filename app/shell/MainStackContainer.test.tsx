@@ -25,7 +25,7 @@ import { backKeyForTests } from '@/platform/backKey';
 import { setDeviceForTests } from '@/platform/device';
 import { launchScreenForTests } from '@/platform/launchScreen';
 import { statusBarForTests } from '@/platform/statusBar';
-import { webViewForTests } from '@/platform/webViewStandIn';
+import { webViewForTests } from '@/platform/webView/webViewStandIn';
 import { renderWithStore } from '@/test/renderWithStore';
 import { statusBarManager } from '@/ui/statusBarManager';
 

@@ -11,7 +11,7 @@
 import { DefaultTheme, NavigationContainer, StackActions, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
-import { GestureRoot } from '@/platform/GestureRoot';
+import { GestureRoot } from '@/platform/gestureRoot';
 
 import { MainTabsContainer } from '@/shell/MainTabsContainer';
 import { navigationService, type NavigationRequest } from '@/foundation/navigationService';

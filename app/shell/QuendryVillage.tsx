@@ -10,7 +10,7 @@ import { preloadStartScreen } from '@/shell/RootContainer';
 import { startApp } from '@/shell/startUp';
 import { runStartUpStep } from '@/shell/startUpStep';
 import { store } from '@/shell/store';
-import { DialogHost } from '@/platform/DialogHost';
+import { DialogHost } from '@/platform/dialogs/DialogHost';
 import { ReservationModalService } from '@/reservations';
 
 /**

@@ -1,4 +1,4 @@
-import type { DevStartHookName } from '@/platform/devHookTypes';
+import type { DevStartHookName } from '@/platform/devHook/types';
 
 type DevHookModule = typeof import('@/platform/devHook');
 

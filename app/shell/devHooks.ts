@@ -1,5 +1,5 @@
 /**
- * The browser-test controls on the dev hook (`window.__qv`, `app/platform/devHook.ts`), installed
+ * The browser-test controls on the dev hook (`window.__qv`, `app/platform/devHook/index.ts`), installed
  * once by `index.ts` at start when the build has the hook (never in a release build): the
  * platform fakes' (`installPlatformDevHooks`), the store and each feature's (`installDevHooks` of
  * its registration). A screen's own entries (`DevScreenHookName`) appear while it is mounted.

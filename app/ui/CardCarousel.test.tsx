@@ -379,7 +379,7 @@ describe('CardCarousel keyboard scrolling', () => {
     ['android', false],
   ])('on %s scrolls to the focused field by itself: %s, keeping the bars clear', async (os, automatic) => {
     setDeviceForTests({ os });
-    const { KeyboardAwareScrollView } = await import('@/platform/KeyboardAwareScrollView');
+    const { KeyboardAwareScrollView } = await import('@/platform/keyboardAwareScrollView');
     render(<CardCarousel content={pages(2)} />);
     const view = screen.UNSAFE_getByType(KeyboardAwareScrollView);
     expect(view.props.autoScrollToFocusedField).toBe(automatic);

@@ -32,7 +32,7 @@ import {
 import { i18n } from '@/foundation/i18n';
 import { colors, isTablet, isX, sizes, statusBarHeight } from '@/foundation/theme';
 import { device } from '@/platform/device';
-import { KeyboardAwareScrollView } from '@/platform/KeyboardAwareScrollView';
+import { KeyboardAwareScrollView } from '@/platform/keyboardAwareScrollView';
 
 import {
   cardEntryOffset,

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { setDeviceForTests } from '@/platform/device';
-import { DialogHost } from '@/platform/DialogHost';
-import { chooseDialogItem } from '@/platform/dialogQueue';
+import { DialogHost } from '@/platform/dialogs/DialogHost';
+import { chooseDialogItem } from '@/platform/dialogs/dialogQueue';
 import { dialogsForTests } from '@/platform/dialogs';
 
 import { OptionPicker, type OptionPickerHandle, type OptionPickerProps } from './OptionPicker';

@@ -17,7 +17,7 @@ import { openInAppLink } from '@/foundation/openInAppLink';
 import { removeFrameUrl } from '@/foundation/utils';
 import { showAlert } from '@/platform/dialogs';
 import { openURL } from '@/platform/openUrl';
-import { classifyUrl, normalizeAllowedUrl } from '@/platform/urlPolicy';
+import { classifyUrl, normalizeAllowedUrl } from '@/platform/openUrl/urlPolicy';
 
 export type ContentLinkKind = 'app' | 'web' | 'mailto' | 'tel';
 

@@ -1,12 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 
 import type { RootState } from '../../app/foundation/storeTypes';
-import type { DevHook, DevHookName } from '../../app/platform/devHookTypes';
+import type { DevHook, DevHookName } from '../../app/platform/devHook/types';
 
 /** `window.__qv` of the app under test, its store typed with the app's own state. */
 export type AppDevHook = DevHook<RootState>;
 
-export type { DevWebViewEvent } from '../../app/platform/devHookTypes';
+export type { DevWebViewEvent } from '../../app/platform/devHook/types';
 
 /**
  * Runs `act` in the page with the app's dev hook and returns what it returns (awaited when it

@@ -27,7 +27,7 @@ import { colors, LAConfig, sizes, textFieldProps } from '@/foundation/theme';
 import { removeFrameUrl } from '@/foundation/utils';
 import { device } from '@/platform/device';
 import { showAlert } from '@/platform/dialogs';
-import { KeyboardAwareScrollView } from '@/platform/KeyboardAwareScrollView';
+import { KeyboardAwareScrollView } from '@/platform/keyboardAwareScrollView';
 import { Button } from '@/ui/Button';
 import { CheckBox } from '@/ui/CheckBox';
 import { LabelledTextField } from '@/ui/LabelledTextField';

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { i18n } from '@/foundation/i18n';
 import { navigationService, type NavigationRequest } from '@/foundation/navigationService';
 import { getPlatformCalls } from '@/platform/callRecorder';
-import { webViewForTests } from '@/platform/webViewStandIn';
+import { webViewForTests } from '@/platform/webView/webViewStandIn';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import { Booking } from './bookingApi';

@@ -13,7 +13,7 @@ import { i18n } from '@/foundation/i18n';
 import type { MainStackScreenProps } from '@/foundation/navigationTypes';
 import type { AppDispatch } from '@/foundation/storeTypes';
 import { colors } from '@/foundation/theme';
-import { WebView, type WebViewMessage } from '@/platform/WebView';
+import { WebView, type WebViewMessage } from '@/platform/webView';
 import { ScreenLayout } from '@/ui/ScreenLayout';
 
 import { HostedCheckout } from './hostedCheckout';

@@ -18,7 +18,7 @@ import { sizes, textFieldProps } from '@/foundation/theme';
 import { FORCED_SIGNOUT, getFormData, getProfile } from '@/membership';
 import { device } from '@/platform/device';
 import { showAlert } from '@/platform/dialogs';
-import { KeyboardAwareScrollView } from '@/platform/KeyboardAwareScrollView';
+import { KeyboardAwareScrollView } from '@/platform/keyboardAwareScrollView';
 import { Button } from '@/ui/Button';
 import { LabelledTextField } from '@/ui/LabelledTextField';
 import type { MaterialTextFieldProps } from '@/ui/MaterialTextField';

@@ -16,7 +16,7 @@ import { navigationService } from '@/foundation/navigationService';
 import type { MainStackScreenProps } from '@/foundation/navigationTypes';
 import type { AppDispatch } from '@/foundation/storeTypes';
 import { showAlert } from '@/platform/dialogs';
-import { WebView, type WebViewLoadError, type WebViewMessage } from '@/platform/WebView';
+import { WebView, type WebViewLoadError, type WebViewMessage } from '@/platform/webView';
 import { ScreenLayout } from '@/ui/ScreenLayout';
 
 import { isFromReturnPage, secure3DReturnUrl } from './hostedPayment';

@@ -21,7 +21,7 @@ import type { MainStackScreenProps } from '@/foundation/navigationTypes';
 import type { AppDispatch } from '@/foundation/storeTypes';
 import { sizes, textFieldProps } from '@/foundation/theme';
 import { showAlert } from '@/platform/dialogs';
-import { KeyboardAwareScrollView } from '@/platform/KeyboardAwareScrollView';
+import { KeyboardAwareScrollView } from '@/platform/keyboardAwareScrollView';
 import { Button } from '@/ui/Button';
 import { LabelledTextField } from '@/ui/LabelledTextField';
 import { ScreenLayout } from '@/ui/ScreenLayout';

@@ -25,7 +25,7 @@ import { i18n } from '@/foundation/i18n';
 import { setLoaderVisible } from '@/foundation/modalSlice';
 import { navigationService } from '@/foundation/navigationService';
 import { showAlert } from '@/platform/dialogs';
-import type { WebViewMessage } from '@/platform/WebView';
+import type { WebViewMessage } from '@/platform/webView';
 
 import { mayCheckOut } from './awaitingPayments';
 import { checkoutDetails } from './billingDetails';

@@ -13,7 +13,7 @@
  * checked the result's MAC, which the app never can.
  */
 import { buildSettings } from '@/config/buildSettings';
-import { originOf, parseUrl } from '@/platform/webViewPolicy';
+import { originOf, parseUrl } from '@/platform/webView/webViewPolicy';
 
 /** The result the return page posts. */
 export interface HostedPaymentResult {

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { i18n } from '@/foundation/i18n';
 import { navigationService, type NavigationRequest } from '@/foundation/navigationService';
 import { dialogsForTests } from '@/platform/dialogs';
-import { webViewForTests } from '@/platform/webViewStandIn';
+import { webViewForTests } from '@/platform/webView/webViewStandIn';
 import { lookAlikeAddresses } from '@/test/lookAlikeAddresses';
 import { renderWithStore } from '@/test/renderWithStore';
 

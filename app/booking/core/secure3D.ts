@@ -9,7 +9,7 @@
  *   `secure3DResponses` under the key the parameters name, so nothing that cannot be stored
  *   travels with the route.
  */
-import { parseUrl } from '@/platform/webViewPolicy';
+import { parseUrl } from '@/platform/webView/webViewPolicy';
 
 import { escapeHtml } from './opdHelpers';
 

@@ -15,7 +15,7 @@ import { i18n } from '@/foundation/i18n';
 import type { ServicesStackScreenProps } from '@/foundation/navigationTypes';
 import type { RootState } from '@/foundation/storeTypes';
 import { colors, fonts, HNDXColors, sizes } from '@/foundation/theme';
-import { DatePicker } from '@/platform/DatePicker';
+import { DatePicker } from '@/platform/datePicker';
 import { device } from '@/platform/device';
 import { Button } from '@/ui/Button';
 import type { CarouselPage } from '@/ui/CardCarousel';

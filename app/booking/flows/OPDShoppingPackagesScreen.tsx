@@ -32,7 +32,7 @@ import type { ServicesStackScreenProps } from '@/foundation/navigationTypes';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { colors, fonts, HNDXColors, LAConfig, sizes } from '@/foundation/theme';
 import { configureLayoutAnimation } from '@/platform/layoutAnimation';
-import { DatePicker } from '@/platform/DatePicker';
+import { DatePicker } from '@/platform/datePicker';
 import { device } from '@/platform/device';
 import { showAlert } from '@/platform/dialogs';
 import { Button } from '@/ui/Button';

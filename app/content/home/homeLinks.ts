@@ -8,7 +8,7 @@ import { openInAppLink } from '@/foundation/openInAppLink';
 import type { navigate } from '@/foundation/linkingSlice';
 import { navigationService } from '@/foundation/navigationService';
 import { showLinkError } from '@/ui/contentLinks';
-import { classifyUrl } from '@/platform/urlPolicy';
+import { classifyUrl } from '@/platform/openUrl/urlPolicy';
 
 type Dispatch = (action: ReturnType<typeof navigate>) => unknown;
 

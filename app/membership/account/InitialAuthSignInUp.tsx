@@ -27,7 +27,7 @@ import { i18n } from '@/foundation/i18n';
 import { setLoaderVisible } from '@/foundation/modalSlice';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { colors, fonts, LAConfig, screenHeight, screenWidth, sizes } from '@/foundation/theme';
-import { KeyboardAwareScrollView } from '@/platform/KeyboardAwareScrollView';
+import { KeyboardAwareScrollView } from '@/platform/keyboardAwareScrollView';
 import { setStatusBarHidden } from '@/platform/statusBar';
 import { Button } from '@/ui/Button';
 import { headerLogoSvg } from '@/ui/headerLogo';

@@ -13,7 +13,7 @@ import { StyleSheet, View } from 'react-native';
 import { contentViews } from '@/content';
 import { theme } from '@/foundation/theme';
 import { addBackKeyHandler } from '@/platform/backKey';
-import { GestureRoot } from '@/platform/GestureRoot';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { lazyComponent } from '@/ui/lazyComponent';
 
 import { InitialAuthContext, type InitialAuthParamList } from './initialAuthContext';

@@ -7,7 +7,7 @@ import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { colors } from '@/foundation/theme';
 import { contentLinkKind, openContentLink, showLinkError } from '@/ui/contentLinks';
 import { removeFrameUrl } from '@/foundation/utils';
-import { normalizeAllowedUrl } from '@/platform/urlPolicy';
+import { normalizeAllowedUrl } from '@/platform/openUrl/urlPolicy';
 import { HtmlText } from '@/ui/HtmlText';
 
 import { SectionWebContext } from './initialAuthContext';

@@ -27,7 +27,7 @@ import { i18n } from '@/foundation/i18n';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { colors, fonts, LAConfig, screenHeight, sizes, statusBarHeight } from '@/foundation/theme';
 import { device } from '@/platform/device';
-import { KeyboardAwareScrollView } from '@/platform/KeyboardAwareScrollView';
+import { KeyboardAwareScrollView } from '@/platform/keyboardAwareScrollView';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 

@@ -41,7 +41,7 @@ import {
   statusBarHeight,
 } from '@/foundation/theme';
 import { device } from '@/platform/device';
-import { KeyboardAwareScrollView } from '@/platform/KeyboardAwareScrollView';
+import { KeyboardAwareScrollView } from '@/platform/keyboardAwareScrollView';
 import { Button } from '@/ui/Button';
 import { headerLogoSvg } from '@/ui/headerLogo';
 import { HtmlText } from '@/ui/HtmlText';

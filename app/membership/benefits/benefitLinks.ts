@@ -7,7 +7,7 @@ import { isInternalLink } from '@/foundation/appLinks';
 import { navigationService } from '@/foundation/navigationService';
 import { openInAppLink } from '@/foundation/openInAppLink';
 import { isValidEmailAddress } from '@/foundation/validators';
-import { classifyUrl, normalizeAllowedUrl } from '@/platform/urlPolicy';
+import { classifyUrl, normalizeAllowedUrl } from '@/platform/openUrl/urlPolicy';
 import { showLinkError } from '@/ui/contentLinks';
 
 /** The https address to open, or null for anything else. */

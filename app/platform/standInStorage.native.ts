@@ -1,2 +1,0 @@
-/** The stand-ins' state on a phone: the app's own storage (see standInStorage.ts). */
-export { keyValueStorage as standInStorage } from './storage';
