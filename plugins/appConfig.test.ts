@@ -27,8 +27,8 @@ describe('app config', () => {
   });
 
   it('changes the iOS app delegate at prebuild (device search results reach their module)', () => {
-    const mods = config.mods?.ios as Record<string, unknown> | undefined;
-    expect(mods?.appDelegate).toBeDefined();
+    const { mods } = config as { mods?: { ios?: Record<string, unknown> } };
+    expect(mods?.ios?.appDelegate).toBeDefined();
   });
 
   it('has the system UI module that makes the interface style take effect on Android', () => {
