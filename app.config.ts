@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import withMarketingCloud, { marketingCloudSettingsFrom } from './plugins/withMarketingCloud';
+import withSpotlightSearch from './plugins/withSpotlightSearch';
 
 /**
  * Build-time settings come from the environment here and travel to the app in `extra`.
@@ -121,5 +122,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   },
 });
 
-// The marketing-cloud SDK is configured natively when the QV_MC_* settings are given.
-export default (context: ConfigContext): ExpoConfig => withMarketingCloud(appConfig(context));
+// The marketing-cloud SDK is configured natively when the QV_MC_* settings are given; a tapped
+// device search result reaches the search index module from the Swift app delegate.
+export default (context: ConfigContext): ExpoConfig =>
+  withSpotlightSearch(withMarketingCloud(appConfig(context)));

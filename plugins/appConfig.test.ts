@@ -26,6 +26,11 @@ describe('app config', () => {
     );
   });
 
+  it('changes the iOS app delegate at prebuild (device search results reach their module)', () => {
+    const { mods } = config as { mods?: { ios?: Record<string, unknown> } };
+    expect(mods?.ios?.appDelegate).toBeDefined();
+  });
+
   it('has the system UI module that makes the interface style take effect on Android', () => {
     expect(config.userInterfaceStyle).toBeDefined();
     expect(pkg.dependencies['expo-system-ui']).toBeDefined();

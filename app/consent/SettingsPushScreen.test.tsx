@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { update } from '@/content/appDataSlice';
 import { i18n } from '@/foundation/i18n';
@@ -70,6 +70,10 @@ async function flip(target: () => ReturnType<typeof pushSwitch>, value: boolean)
   if (store.getState().Modal.manualPermissionVisible) {
     fireEvent.press(screen.getByTestId('manual-permission-cancel'));
     await settle();
+    // The overlay fades out before it goes: wait for the fade to end.
+    await waitFor(() =>
+      expect(screen.queryByTestId('manual-permission-box', { includeHiddenElements: true })).toBeNull(),
+    );
   }
 }
 

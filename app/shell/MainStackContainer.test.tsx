@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { i18n } from '@/foundation/i18n';
@@ -512,7 +512,10 @@ describe('the Android back key', () => {
     expect(screen.getByTestId('kestrun', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it('pops the services stack while Services shows, then closes the app', () => {
+  it('pops the services stack while Services shows, then closes the app', async () => {
+    // The gift card screen asks for its form data as it opens; no backend answers here, so the
+    // load fails and says so. The test waits for that, so that nothing is left running after it.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     renderApp();
     pressTab('Services');
     act(() => navigationService.OPDShared.navigate('OPDGiftCard', {}));
@@ -522,6 +525,7 @@ describe('the Android back key', () => {
     expect(backKeyForTests.appClosed()).toBe(false);
     press();
     expect(backKeyForTests.appClosed()).toBe(true);
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('Gift card: the form data could not be loaded.'));
   });
 
   it('pops the home stack while Home shows', () => {

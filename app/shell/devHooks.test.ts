@@ -1,4 +1,5 @@
 import type { DevStartHookName } from '@/platform/devHook/types';
+import { reportInstalledReactNativeVersion } from '@/test/reactNativeVersion';
 
 type DevHookModule = typeof import('@/platform/devHook');
 
@@ -45,6 +46,7 @@ const START_ENTRIES: Record<DevStartHookName, true> = {
 function publishedAfter(act: (hook: DevHookModule) => void): Record<string, unknown> {
   let published: Record<string, unknown> | undefined;
   jest.isolateModules(() => {
+    reportInstalledReactNativeVersion();
     const hook = jest.requireActual<DevHookModule>('@/platform/devHook');
     act(hook);
     hook.installDevHook(true);
@@ -80,6 +82,7 @@ describe('the dev hook at start', () => {
     let published: Record<string, unknown> = {};
     let state: unknown;
     jest.isolateModules(() => {
+      reportInstalledReactNativeVersion();
       const hook = jest.requireActual<DevHookModule>('@/platform/devHook');
       jest.requireActual<typeof import('./devHooks')>('./devHooks').installDevHooks();
       hook.installDevHook(true);

@@ -3,11 +3,13 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { configure } from '@testing-library/react-native';
+import React from 'react';
 
 import { overlaySequence } from '@/content/home/overlaySequence';
 import { setAppStoreSourceForTests } from '@/foundation/appStore';
 import { resetPlatformForTests } from '@/platform/testing';
 
+import { reportInstalledReactNativeVersion } from './reactNativeVersion';
 import { settleRealTimers, trackRealTimers } from './settleTimers';
 
 // Screens and overlays load their code on first draw; on a busy machine that can take much
@@ -32,17 +34,8 @@ afterEach(() => {
 // expo-video needs its native view; tests drive a recording stand-in instead.
 jest.mock('expo-video', () => jest.requireActual('./expoVideoMock'));
 
-// React Native's Jest preset reports version 1000.0.0 for the native platform constants, so
-// libraries that choose a code path by version take the one for old versions (the stack
-// navigator then reads the deprecated InteractionManager and warns). Report the installed one.
-{
-  const [major, minor, patch] = (require('react-native/package.json') as { version: string }).version
-    .split('.')
-    .map(Number);
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { Platform } = require('react-native') as typeof import('react-native');
-  Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
-}
+// The installed React Native version, not the preset's 1000.0.0 (see the helper).
+reportInstalledReactNativeVersion();
 
 // Safe-area insets come from the native view; the library's own mock reports fixed ones.
 jest.mock(
@@ -60,3 +53,43 @@ afterEach(() => {
 // exit when the run is over.
 trackRealTimers();
 afterAll(() => settleRealTimers());
+
+// The Home and Services tabs are named as the first routes of the stacks they host (`Home` and
+// `Services`): the names are the app's own (deep links and the screen reports read them), so React
+// Navigation's warning about those nestings is expected whenever a test mounts the tabs. Only a
+// warning that lists nothing but those two nestings is dropped; every other one is printed.
+{
+  const head = 'Found screens with the same name nested inside one another. Check:\n\n';
+  const tail =
+    '\n\nThis can cause confusing behavior during navigation. Consider using unique names for each screen instead.';
+  const expected = new Set([
+    'MainTabs > Home, MainTabs > Home > Home',
+    'MainTabs > Services, MainTabs > Services > Services',
+  ]);
+  const onlyExpectedNesting = (message: unknown): boolean =>
+    typeof message === 'string' &&
+    message.startsWith(head) &&
+    message.endsWith(tail) &&
+    message
+      .slice(head.length, message.length - tail.length)
+      .split(',\n')
+      .every((nesting) => expected.has(nesting));
+  const warn = console.warn.bind(console);
+  console.warn = (...args: unknown[]) => {
+    if (args.length === 1 && onlyExpectedNesting(args[0])) return;
+    warn(...args);
+  };
+}
+
+// React Native's Jest preset draws animation frames on plain timers, so an animation running
+// while a test awaits something updates its views outside act(...). A device draws those frames
+// as part of the screen's own work: deliver each one inside act, as the testing library does for
+// the events it fires (not while the library's waits have act switched off).
+{
+  const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  global.requestAnimationFrame = (callback: FrameRequestCallback): number =>
+    setTimeout(() => {
+      if (actEnvironment.IS_REACT_ACT_ENVIRONMENT) React.act(() => callback(jest.now()));
+      else callback(jest.now());
+    }, 0) as unknown as number;
+}

@@ -157,8 +157,13 @@ describe('the initial authentication section', () => {
     fill('initial-auth-confirm', 'secret1');
     fireEvent.press(screen.getByTestId('initial-auth-main'));
     await screen.findByTestId('joining-conditions');
+    // The web page is handed its back action as a route parameter, which React Navigation warns
+    // cannot be kept with the navigation state (the section's state is never kept).
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     fireEvent.press(screen.getByText('privacy policy'));
     expect(await screen.findByTestId('screen-Web', {}, { timeout: 5000 })).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('Web > params.onGoBack (Function)'));
+    warn.mockRestore();
     fireEvent.press(screen.getByTestId('screen-Web-back'));
     expect(await screen.findByTestId('initial-auth-signinup')).toBeTruthy();
     // Nothing is left queued for the main screens.
