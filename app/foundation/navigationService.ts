@@ -35,6 +35,11 @@ export interface BoundNavigator {
   goBack?(): void;
   /** Pops every screen above the first route (stacks). */
   goBackToRoot?(): void;
+  /**
+   * Returns to a route already on the stack, merging the request's params into that route's
+   * own (stacks); nothing when the route is not on the stack.
+   */
+  popTo?(request: NavigationRequest): void;
 }
 
 function request(routeName: string, params?: object): NavigationRequest {
@@ -101,6 +106,15 @@ export class StackNavigatorHolder<P extends ParamList = AnyRoutes> extends Navig
   /** Pops every screen above the first route; dropped while no navigator is bound. */
   goBackToRoot(): void {
     this.nav?.goBackToRoot?.();
+  }
+
+  /**
+   * Returns to a screen already on the stack and merges `params` into its own, so that a
+   * screen opened from it hands a choice back as plain data (its route params). Dropped when
+   * the screen is no longer on the stack or no navigator is bound.
+   */
+  popTo<R extends keyof P & string>(routeName: R, params: Partial<NonNullable<P[R]>>): void {
+    this.nav?.popTo?.(request(routeName, params));
   }
 
   /**

@@ -339,6 +339,36 @@ describe('requests through the holders', () => {
     expect(selectedTab()).toBe('Map');
   });
 
+  it('returns to a screen on a tab stack with params merged into its own, and to none that is not there', () => {
+    renderApp();
+    const reports = jest.spyOn(NavigationTracker, 'onNavigate');
+    const shown = () => {
+      const report = reports.mock.calls.filter(([name]) => name === 'OPDShared').at(-1)?.[1];
+      const active = report?.routes?.[report.index ?? 0];
+      return { name: active?.routeName, params: active?.params, depth: report?.routes?.length };
+    };
+    act(() => {
+      navigationService.MainTabs.goToTab('Services');
+      navigationService.OPDShared.navigate('OPDKestrun', { amend: false });
+      navigationService.OPDShared.navigate('OPDGiftCard', {});
+    });
+    settle();
+    expect(shown()).toMatchObject({ name: 'OPDGiftCard', depth: 3 });
+    act(() => navigationService.OPDShared.popTo('OPDKestrun', { existingBooking: true }));
+    settle();
+    expect(shown()).toEqual({
+      name: 'OPDKestrun',
+      params: { amend: false, existingBooking: true },
+      depth: 2,
+    });
+    expect(screen.getByTestId('kestrun')).toBeTruthy();
+    const count = reports.mock.calls.length;
+    act(() => navigationService.OPDShared.popTo('OPDChauffeur', {}));
+    settle();
+    expect(reports.mock.calls.length).toBe(count);
+    expect(screen.getByTestId('kestrun')).toBeTruthy();
+  });
+
   it('changes nothing for a route no navigator has', () => {
     renderApp();
     act(() => navigationService.MainStack.navigate('Nowhere' as never, undefined as never));

@@ -114,6 +114,14 @@ export function stackNavigator(get: () => HostNavigation, routing: StackRouting 
       const state = navigation.getState();
       if (state.index > 0) navigation.dispatch(target(StackActions.popToTop(), state));
     },
+    popTo(request) {
+      const navigation = get();
+      const state = navigation.getState();
+      if (!state.routes.some((route) => route.name === request.routeName)) return;
+      navigation.dispatch(
+        target(StackActions.popTo(request.routeName, request.params, { merge: true }), state),
+      );
+    },
   };
 }
 

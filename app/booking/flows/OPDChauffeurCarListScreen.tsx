@@ -7,6 +7,7 @@ import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
 import type { MainStackScreenProps } from '@/foundation/navigationTypes';
 import type { RootState } from '@/foundation/storeTypes';
+import { showAlert } from '@/platform/dialogs';
 import { colors, fonts, isTablet, isX, statusBarHeight } from '@/foundation/theme';
 import { BackButton } from '@/ui/BackButton';
 import { Button } from '@/ui/Button';
@@ -14,8 +15,13 @@ import { ImageCard } from '@/ui/ImageCard';
 import { nativeDriver } from '@/ui/nativeDriver';
 import { defaultPicture, TransitionImage } from '@/ui/TransitionImage';
 
-import { carListPriceArgs, carListPriceText, type ChauffeurRoute, indicativePriceOf } from './chauffeurRules';
-import { invokeRouteCallback } from './routeCallbacks';
+import {
+  carListPriceArgs,
+  carListPriceText,
+  type ChauffeurRoute,
+  indicativePriceOf,
+  isRouteBlockedOn,
+} from './chauffeurRules';
 
 const HEADER_HEIGHT = (isTablet || isX ? 280 : 220) + (Platform.OS === 'ios' ? statusBarHeight : 0);
 
@@ -28,7 +34,9 @@ const keyOf = (route: ChauffeurRoute) => String(route.RouteID);
  * The car list: one card per vehicle of the location, each with an indicative price (three
  * days from now, nobody on board) asked for all vehicles at once. A vehicle whose price cannot
  * be had shows none and can still be chosen; the chauffeur screen prices the real journey.
- * "Select this vehicle" hands the vehicle back; the list closes when the chauffeur screen takes it.
+ * "Select this vehicle" refuses a vehicle blocked on the chauffeur screen's day with an alert
+ * (the list stays open); any other closes the list and goes back to the chauffeur screen in its
+ * route params.
  */
 export function OPDChauffeurCarListScreen({ route }: MainStackScreenProps<'OPDChauffeurCarList'>) {
   const params = route.params;
@@ -58,7 +66,13 @@ export function OPDChauffeurCarListScreen({ route }: MainStackScreenProps<'OPDCh
   }, []);
 
   const select = (entry: ChauffeurRoute) => {
-    if (invokeRouteCallback(params?.onSelect, entry) === true) navigationService.MainStack.goBack();
+    if (isRouteBlockedOn(entry, params?.departureDate ?? null)) {
+      showAlert('', i18n.get('chauffeur-vehicleNotAvailableForTheSelectedDate'));
+      return;
+    }
+    navigationService.MainStack.goBack();
+    // A copy, so that choosing the same vehicle again is a new choice for the chauffeur screen.
+    navigationService.OPDShared.popTo('OPDChauffeur', { chosenCar: { ...entry } });
   };
 
   const headerShift = scrollY.interpolate({

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
 import { ChauffeurDriven, mainCart, type Basket, type BasketItem } from '@/booking/core';
 import { i18n } from '@/foundation/i18n';
@@ -72,9 +73,20 @@ async function openForAmend() {
   const store = configureStore();
   i18n.setup(store, 'en', 'tmv');
   const routes = jest.spyOn(ChauffeurDriven, 'getRoutes').mockResolvedValue(ROUTES);
-  renderWithStore(<OPDChauffeurScreen route={{ params: { amend: true, data: LINE } }} />, { store });
+  const { rerender } = renderWithStore(
+    <OPDChauffeurScreen route={{ params: { amend: true, data: LINE } }} />,
+    { store },
+  );
   await screen.findByTestId('chauffeur-summary-car');
-  return routes;
+  // The car list hands a vehicle back by returning here with it merged into the params.
+  const handBack = (chosenCar: (typeof ROUTES)[number]) =>
+    rerender(
+      <Provider store={store}>
+        <OPDChauffeurScreen route={{ params: { amend: true, data: LINE, chosenCar } }} />
+      </Provider>,
+    );
+  Object.assign(routes, { handBack });
+  return routes as typeof routes & { handBack: typeof handBack };
 }
 
 const blurPromo = () => act(async () => fireEvent(screen.getByTestId('summary-promo-input'), 'blur'));
@@ -175,6 +187,32 @@ describe('the chauffeur screen', () => {
     fireEvent.press(screen.getByTestId('chauffeur-time'));
     expect(screen.queryByTestId('chauffeur-time-error')).toBeNull();
     expect(screen.getByTestId('chauffeur-time-picker-input').props.value).toBe('12:00');
+  });
+
+  it('opens the car list with plain data and takes the vehicle it hands back once', async () => {
+    const { handBack } = await openForAmend();
+    const open = jest.spyOn(navigationService.MainStack, 'navigate').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByTestId('chauffeur-vehicle'));
+    expect(open).toHaveBeenCalledWith('OPDChauffeurCarList', {
+      routes: [ROUTES[0], ROUTES[1]],
+      journeyType: 0,
+      shoppingTime: null,
+      departureDate: '2026-05-18',
+    });
+    // Route params stay plain data: the web build keeps them in the history.
+    expect(JSON.parse(JSON.stringify(open.mock.calls[0][1]))).toEqual(open.mock.calls[0][1]);
+
+    const cityCar = { ...ROUTES[1] };
+    act(() => handBack(cityCar));
+    expect(screen.getByTestId('chauffeur-summary-car')).toHaveTextContent(/City car$/);
+    // Another location drops the vehicle; the one taken before is not taken again when the
+    // screen draws anew with the same params.
+    fireEvent.press(screen.getByTestId('chauffeur-location'));
+    fireEvent.press(screen.getByTestId('chauffeur-location-picker-wheel-item-1'));
+    fireEvent.press(screen.getByTestId('chauffeur-location-picker-confirm'));
+    expect(screen.getByTestId('chauffeur-vehicle-field-value')).toHaveTextContent('');
+    act(() => handBack(cityCar));
+    expect(screen.getByTestId('chauffeur-vehicle-field-value')).toHaveTextContent('');
   });
 
   it('a date on which the chosen vehicle is blocked clears it with the vehicle alert', async () => {

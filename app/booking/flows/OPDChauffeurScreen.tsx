@@ -60,7 +60,6 @@ import { FlowDimLayer } from './FlowDimLayer';
 import { addLineToBag, amendBookedLine, replacingLine } from './flowExits';
 import { flowParamsOf } from './flowParams';
 import { PickerField } from '@/ui/PickerField';
-import { registerRouteCallback, releaseRouteCallback } from './routeCallbacks';
 import { PromoCodeField, SummaryActions, SummaryPriceHeader, SummaryRow } from './SummaryParts';
 import { useFlowSteps } from './useFlowSteps';
 import { useFlowSummary } from './useFlowSummary';
@@ -121,20 +120,15 @@ export function OPDChauffeurScreen({ route }: ServicesStackScreenProps<'OPDChauf
   const { setActiveScreens, goToIndex } = steps;
   useEffect(() => setActiveScreens(state.activeScreens), [state.activeScreens, setActiveScreens]);
 
-  // The car list hands its choice back here; the answer closes it or keeps it open.
-  const carCallback = useRef<string | null>(null);
+  // The car list hands the vehicle back in the route params (it refuses a blocked one itself);
+  // a choice already taken is not taken again when the params change for another reason.
+  const chosenCar = route.params?.chosenCar;
+  const takenCar = useRef<ChauffeurRoute | undefined>(undefined);
   useEffect(() => {
-    const id = registerRouteCallback((car: ChauffeurRoute) => {
-      if (!canAcceptVehicle(stateRef.current, car)) {
-        showAlert('', i18n.get('chauffeur-vehicleNotAvailableForTheSelectedDate'));
-        return false;
-      }
-      send({ type: 'acceptVehicle', route: car });
-      return true;
-    });
-    carCallback.current = id;
-    return () => releaseRouteCallback(id);
-  }, []);
+    if (!chosenCar || chosenCar === takenCar.current) return;
+    takenCar.current = chosenCar;
+    if (canAcceptVehicle(stateRef.current, chosenCar)) send({ type: 'acceptVehicle', route: chosenCar });
+  }, [chosenCar]);
 
   // Mount: the amended item's routes and choices, then the analytics event.
   useEffect(() => {
@@ -192,12 +186,12 @@ export function OPDChauffeurScreen({ route }: ServicesStackScreenProps<'OPDChauf
   const showCarList = () => {
     const current = stateRef.current;
     const location = selectedLocationOf(current);
-    if (!location || carCallback.current === null) return;
+    if (!location) return;
     navigationService.MainStack.navigate('OPDChauffeurCarList', {
       routes: routesAtLocation(current.routes, location.id),
-      onSelect: carCallback.current,
       journeyType: current.journeyType,
       shoppingTime: current.shoppingTime,
+      departureDate: current.departureDate,
     });
   };
 

@@ -2,7 +2,7 @@
  * One shopping package: its name over the header picture, the validity line (only when the
  * package has both a start and an end day), the price row (each price only when present), the
  * description and restrictions in the booking engine's markup, and "Book Now", which closes the
- * detail and the list and hands the package back to the booking screen.
+ * detail and the list and hands the package back to the booking screen in its route params.
  */
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -21,7 +21,7 @@ import { HtmlText, type HtmlTagStyles } from '@/ui/HtmlText';
 
 import { PackageHeaderScroll } from './PackageHeaderScroll';
 import { detailPriceLines, validityLine } from './packageRules';
-import { invokeRouteCallback } from './routeCallbacks';
+import { handPackageBack } from './packageChoice';
 
 /** The engine's markup as one span of HTML. */
 function markupHtml(text: unknown): string {
@@ -34,7 +34,7 @@ export function OPDShoppingPackageDetailScreen({ route }: MainStackScreenProps<'
   const dispatch = useDispatch<AppDispatch>();
   useState(() => analytics.event('packageDetail', 'OPDShoppingPackageDetail', ''));
   const definition: Partial<PackageDefinition> = route.params?.packageDef ?? {};
-  const onSelect = route.params?.onSelect;
+  const returnTo = route.params?.returnTo;
   const name = typeof definition.PackageName === 'string' ? definition.PackageName : '';
   const validity = validityLine(
     i18n.get('shoppingPackages-validFrom'),
@@ -53,10 +53,10 @@ export function OPDShoppingPackageDetailScreen({ route }: MainStackScreenProps<'
   };
 
   const onButtonPress = () => {
-    if (typeof onSelect !== 'string' || onSelect === '') return;
+    if (!returnTo) return;
     navigationService.MainStack.goBack();
     navigationService.MainStack.goBack();
-    invokeRouteCallback(onSelect, definition);
+    handPackageBack(returnTo, definition);
   };
 
   return (

@@ -9,7 +9,6 @@ import { renderWithStore } from '@/test/renderWithStore';
 import { OPDShoppingPackageDetailScreen } from './OPDShoppingPackageDetailScreen';
 import { OPDShoppingPackageListScreen } from './OPDShoppingPackageListScreen';
 import type { PackageEntry } from './packageRules';
-import { registerRouteCallback, releaseRouteCallback } from './routeCallbacks';
 
 const entry = (
   PackageID: number,
@@ -33,17 +32,18 @@ const entry = (
   Images: [{ StandardURL: `https://img.example/${PackageID}.jpg` }],
 });
 
+// What the booking screen gets back: the package chosen, in its route params.
 let selected: unknown[];
-let id: string;
+const bookingScreen = 'OPDShoppingPackages' as const;
 beforeEach(() => {
   i18n.setup(configureStore(), 'en', 'tmv');
   selected = [];
-  id = registerRouteCallback((definition) => {
-    selected.push(definition);
+  jest.spyOn(navigationService.OPDShared, 'popTo').mockImplementation((routeName, params) => {
+    expect(routeName).toBe('OPDShoppingPackages');
+    selected.push((params as { chosenPackage?: unknown }).chosenPackage);
   });
 });
 afterEach(() => {
-  releaseRouteCallback(id);
   jest.restoreAllMocks();
 });
 
@@ -57,7 +57,9 @@ describe('the package list', () => {
   it('shows a card for each named package, in order, and records its opening once', () => {
     renderWithStore(
       <OPDShoppingPackageListScreen
-        route={{ params: { packages: [entry(1, 'Lunch'), entry(2), entry(3, 'Stylist')], onSelect: id } }}
+        route={{
+          params: { packages: [entry(1, 'Lunch'), entry(2), entry(3, 'Stylist')], returnTo: bookingScreen },
+        }}
       />,
     );
     expect(screen.getAllByTestId(/^package-card-/).map((card) => card.props.testID)).toEqual([
@@ -68,7 +70,9 @@ describe('the package list', () => {
   });
 
   it('shows only the title block for no packages', () => {
-    renderWithStore(<OPDShoppingPackageListScreen route={{ params: { packages: [], onSelect: id } }} />);
+    renderWithStore(
+      <OPDShoppingPackageListScreen route={{ params: { packages: [], returnTo: bookingScreen } }} />,
+    );
     expect(screen.queryAllByTestId(/^package-card-/)).toHaveLength(0);
     expect(screen.getByTestId('screen-OPDShoppingPackageList-title')).toHaveTextContent('Shopping Packages');
   });
@@ -76,22 +80,26 @@ describe('the package list', () => {
   it('Book Now hands the package back and closes the list', () => {
     const goBack = jest.spyOn(navigationService.MainStack, 'goBack').mockImplementation(() => undefined);
     renderWithStore(
-      <OPDShoppingPackageListScreen route={{ params: { packages: [entry(1, 'Lunch')], onSelect: id } }} />,
+      <OPDShoppingPackageListScreen
+        route={{ params: { packages: [entry(1, 'Lunch')], returnTo: bookingScreen } }}
+      />,
     );
     fireEvent.press(screen.getByTestId('package-book-1'));
     expect(selected).toEqual([expect.objectContaining({ PackageID: 1, PackageName: 'Lunch' })]);
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('More Information opens the detail with the definition and the callback', () => {
+  it('More Information opens the detail with the definition and the screen to hand it back to', () => {
     const navigate = jest.spyOn(navigationService.MainStack, 'navigate').mockImplementation(() => undefined);
     renderWithStore(
-      <OPDShoppingPackageListScreen route={{ params: { packages: [entry(1, 'Lunch')], onSelect: id } }} />,
+      <OPDShoppingPackageListScreen
+        route={{ params: { packages: [entry(1, 'Lunch')], returnTo: bookingScreen } }}
+      />,
     );
     fireEvent.press(screen.getByTestId('package-more-1'));
     expect(navigate).toHaveBeenCalledWith('OPDShoppingPackageDetail', {
       packageDef: expect.objectContaining({ PackageID: 1, Image: 'https://img.example/1.jpg' }),
-      onSelect: id,
+      returnTo: bookingScreen,
     });
   });
 });
@@ -113,7 +121,9 @@ describe('the package detail', () => {
 
   it('shows the validity, the prices present and the markup, and records its opening', () => {
     renderWithStore(
-      <OPDShoppingPackageDetailScreen route={{ params: { packageDef: definition(), onSelect: id } }} />,
+      <OPDShoppingPackageDetailScreen
+        route={{ params: { packageDef: definition(), returnTo: bookingScreen } }}
+      />,
     );
     expect(screen.getByTestId('screen-OPDShoppingPackageDetail-title')).toHaveTextContent('Lunch');
     // Day first, as the village's visitors read a date in English.
@@ -132,7 +142,9 @@ describe('the package detail', () => {
     ['no start day and no adult price', { StartDate: null, Pricing: { children: 10 } }, 'Child €10'],
   ])('with %s: no validity line and only the prices present', (_name, extra, prices) => {
     renderWithStore(
-      <OPDShoppingPackageDetailScreen route={{ params: { packageDef: definition(extra), onSelect: id } }} />,
+      <OPDShoppingPackageDetailScreen
+        route={{ params: { packageDef: definition(extra), returnTo: bookingScreen } }}
+      />,
     );
     expect(screen.queryByTestId('package-detail-validity')).toBeNull();
     expect(screen.getByTestId('package-detail-prices')).toHaveTextContent(prices);
@@ -142,14 +154,16 @@ describe('the package detail', () => {
   it('Book Now closes the detail and the list, then hands the package back', () => {
     const goBack = jest.spyOn(navigationService.MainStack, 'goBack').mockImplementation(() => undefined);
     renderWithStore(
-      <OPDShoppingPackageDetailScreen route={{ params: { packageDef: definition(), onSelect: id } }} />,
+      <OPDShoppingPackageDetailScreen
+        route={{ params: { packageDef: definition(), returnTo: bookingScreen } }}
+      />,
     );
     fireEvent.press(screen.getByTestId('package-detail-book'));
     expect(goBack).toHaveBeenCalledTimes(2);
     expect(selected).toEqual([expect.objectContaining({ PackageID: 1 })]);
   });
 
-  it('Book Now without a callback does nothing', () => {
+  it('Book Now without a screen to hand it back to does nothing', () => {
     const goBack = jest.spyOn(navigationService.MainStack, 'goBack').mockImplementation(() => undefined);
     renderWithStore(<OPDShoppingPackageDetailScreen route={{ params: { packageDef: definition() } }} />);
     fireEvent.press(screen.getByTestId('package-detail-book'));

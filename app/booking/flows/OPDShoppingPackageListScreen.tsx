@@ -1,8 +1,8 @@
 /**
  * The shopping packages as cards (picture, name, "More Information" and "Book Now"), opened on
- * the main stack by the package booking screen with its loaded packages and the id of its
- * selection callback. "Book Now" hands the package back and closes the list; "More
- * Information" opens its detail, which can hand it back too.
+ * the main stack by the package booking screen with its loaded packages and its route name.
+ * "Book Now" closes the list and hands the package back to that screen in its route params;
+ * "More Information" opens its detail, which can hand it back too.
  */
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -20,7 +20,7 @@ import { ImageCard } from '@/ui/ImageCard';
 
 import { PackageHeaderScroll } from './PackageHeaderScroll';
 import { packageEntries } from './packageRules';
-import { invokeRouteCallback } from './routeCallbacks';
+import { handPackageBack } from './packageChoice';
 
 export function OPDShoppingPackageListScreen({ route }: MainStackScreenProps<'OPDShoppingPackageList'>) {
   const image = useSelector((state: RootState) => state.OPD?.images?.OPDShoppingPackages);
@@ -30,7 +30,7 @@ export function OPDShoppingPackageListScreen({ route }: MainStackScreenProps<'OP
       createDefinitionFromRoutes(entry as Parameters<typeof createDefinitionFromRoutes>[0]),
     );
   });
-  const onSelect = route.params?.onSelect;
+  const returnTo = route.params?.returnTo;
 
   return (
     <PackageHeaderScroll
@@ -58,7 +58,7 @@ export function OPDShoppingPackageListScreen({ route }: MainStackScreenProps<'OP
                   onPress={() =>
                     navigationService.MainStack.navigate('OPDShoppingPackageDetail', {
                       packageDef: definition,
-                      onSelect,
+                      returnTo,
                     })
                   }
                   testID={`package-more-${String(definition.PackageID)}`}
@@ -68,8 +68,8 @@ export function OPDShoppingPackageListScreen({ route }: MainStackScreenProps<'OP
                   inverse
                   style={styles.button}
                   onPress={() => {
-                    invokeRouteCallback(onSelect, definition);
                     navigationService.MainStack.goBack();
+                    handPackageBack(returnTo, definition);
                   }}
                   testID={`package-book-${String(definition.PackageID)}`}
                 />

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import {
@@ -16,9 +17,10 @@ import { setDeviceForTests } from '@/platform/device';
 import { dialogsForTests } from '@/platform/dialogs';
 import { renderWithStore } from '@/test/renderWithStore';
 
+import type { ShoppingPackagesParams } from './index';
 import { OPDShoppingPackagesScreen } from './OPDShoppingPackagesScreen';
+import { handPackageBack } from './packageChoice';
 import type { PackageEntry } from './packageRules';
-import { invokeRouteCallback } from './routeCallbacks';
 
 // Monday 28 December 2026, 12:00 in Madrid.
 const NOW = new Date(2026, 11, 28, 12, 0).getTime();
@@ -104,6 +106,19 @@ const navigate = jest.fn();
 const goBack = jest.fn();
 const goBackToRoot = jest.fn();
 
+// The booking screen as its stack holds it: a return to it merges params into its own.
+const bookingRoute = { merge: (_params: object): void => undefined };
+function BookingScreen() {
+  const [params, setParams] = useState<ShoppingPackagesParams>({});
+  useEffect(() => {
+    bookingRoute.merge = (changes) => setParams((held) => ({ ...held, ...changes }));
+  }, []);
+  return <OPDShoppingPackagesScreen route={{ params }} />;
+}
+const popTo = jest.fn((request: { routeName: string; params?: object }) => {
+  if (request.routeName === 'OPDShoppingPackages') bookingRoute.merge(request.params ?? {});
+});
+
 beforeEach(() => {
   i18n.setup(configureStore(), 'en', 'tmv');
   setDeviceForTests({ os: 'android' });
@@ -115,7 +130,7 @@ beforeEach(() => {
   goBack.mockClear();
   goBackToRoot.mockClear();
   navigationService.MainStack.setNavigator({ navigate, goBack, goBackToRoot });
-  navigationService.OPDShared.setNavigator({ navigate, goBack, goBackToRoot });
+  navigationService.OPDShared.setNavigator({ navigate, goBack, goBackToRoot, popTo });
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -130,8 +145,9 @@ async function choosePackage(entry: PackageEntry) {
   fireEvent.press(screen.getByTestId('package-field'));
   const request = navigate.mock.calls.at(-1)?.[0];
   expect(request).toMatchObject({ routeName: 'OPDShoppingPackageList' });
+  // The list hands the package back as it does on "Book Now".
   await act(async () => {
-    invokeRouteCallback(request.params.onSelect, { PackageID: entry.Package.PackageID });
+    handPackageBack(request.params.returnTo, { PackageID: entry.Package.PackageID });
   });
 }
 
@@ -146,7 +162,7 @@ async function chooseDay(day: string) {
 describe('booking a package without transport', () => {
   it('shows three cards, refuses a blocked day and keeps the unit count at 0 or the lowest', async () => {
     fakeBag();
-    renderWithStore(<OPDShoppingPackagesScreen route={{ params: {} }} />);
+    renderWithStore(<BookingScreen />);
     await choosePackage(stylist);
     expect(pages()).toBe(3);
     await chooseDay('2027-01-05');
@@ -176,7 +192,7 @@ describe('booking a package without transport', () => {
   it('retries a refused code without it, says so once and leaves the bag as it was', async () => {
     const held = { $type: PACKAGE_TYPE, ItemId: 7, ServiceType: 4, QuotedPrice: { TotalNetPrice: 10 } };
     const { basket, upserts } = fakeBag([held]);
-    renderWithStore(<OPDShoppingPackagesScreen route={{ params: {} }} />);
+    renderWithStore(<BookingScreen />);
     await choosePackage(stylist);
     await chooseDay('2027-01-07');
     fireEvent.press(screen.getByTestId('package-count-unit-plus'));
@@ -198,7 +214,7 @@ describe('booking a package without transport', () => {
 describe('booking a package with transport', () => {
   it('offers its journey types, loads one route per stop and takes its single times', async () => {
     fakeBag();
-    renderWithStore(<OPDShoppingPackagesScreen route={{ params: {} }} />);
+    renderWithStore(<BookingScreen />);
     await choosePackage(coach);
     expect(pages()).toBe(4);
     // The date waits for a journey type.
@@ -233,7 +249,7 @@ describe('booking a package with transport', () => {
   it('refuses a departure today inside the lead time', async () => {
     fakeBag();
     jest.mocked(Date.now).mockReturnValue(new Date(2026, 11, 28, 7, 30).getTime());
-    renderWithStore(<OPDShoppingPackagesScreen route={{ params: {} }} />);
+    renderWithStore(<BookingScreen />);
     await choosePackage(coach);
     fireEvent.press(screen.getByTestId('package-journey-type-button-1'));
     await chooseDay('2026-12-28');
@@ -252,7 +268,7 @@ describe('changing the package', () => {
 
   it('keeps the day only where the new package can be booked, and the journey type only where offered', async () => {
     fakeBag();
-    renderWithStore(<OPDShoppingPackagesScreen route={{ params: {} }} />);
+    renderWithStore(<BookingScreen />);
     await choosePackage(coach);
     fireEvent.press(screen.getByTestId('package-journey-type-button-1'));
     await chooseDay('2027-01-05');

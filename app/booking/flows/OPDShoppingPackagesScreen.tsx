@@ -84,7 +84,6 @@ import {
   type PersonKind,
 } from './packageRules';
 import { quotePackage } from './packageQuote';
-import { registerRouteCallback, releaseRouteCallback } from './routeCallbacks';
 import { PromoCodeField, SummaryActions, SummaryPriceHeader, SummaryRow } from './SummaryParts';
 import { quoteByTrialLine } from './trialQuote';
 import { useFlowSteps } from './useFlowSteps';
@@ -449,22 +448,20 @@ export function OPDShoppingPackagesScreen({ route }: ServicesStackScreenProps<'O
     [loadForDay, patch, setActiveScreens, tags],
   );
 
-  // The list hands the package back through a registered callback; its id goes in the params.
-  const onPackageChosenRef = useRef(onPackageChosen);
+  // The list and the detail hand the package back in the route params; a choice already taken
+  // is not taken again when the params change for another reason.
+  const chosenPackage = route.params?.chosenPackage;
+  const takenPackage = useRef<unknown>(undefined);
   useEffect(() => {
-    onPackageChosenRef.current = onPackageChosen;
-  });
-  const selectionId = useRef<string | null>(null);
-  useEffect(() => {
-    const id = registerRouteCallback((definition: unknown) => onPackageChosenRef.current(definition));
-    selectionId.current = id;
-    return () => releaseRouteCallback(id);
-  }, []);
+    if (!chosenPackage || chosenPackage === takenPackage.current) return;
+    takenPackage.current = chosenPackage;
+    onPackageChosen(chosenPackage);
+  }, [chosenPackage, onPackageChosen]);
 
   const showPackageScreen = () =>
     navigationService.MainStack.navigate('OPDShoppingPackageList', {
       packages: stateRef.current.packages,
-      onSelect: selectionId.current ?? undefined,
+      returnTo: 'OPDShoppingPackages',
     });
 
   const onSelectJourneyType = (index: number) => {

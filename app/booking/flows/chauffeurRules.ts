@@ -39,10 +39,10 @@ export interface ChauffeurRoute {
 /** The car list's route parameters: the vehicles of one location, opened by the vehicle field. */
 export interface ChauffeurCarListParams {
   routes: ChauffeurRoute[];
-  /** Id of the chauffeur screen's vehicle handler (answers true when it takes the vehicle). */
-  onSelect: string;
   journeyType: number | null;
   shoppingTime: number | null;
+  /** The chauffeur screen's chosen day ("YYYY-MM-DD"): a vehicle blocked on it is refused. */
+  departureDate: string | null;
 }
 
 export interface ChauffeurLocation {

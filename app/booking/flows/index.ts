@@ -2,23 +2,33 @@
 import type { FeatureRegistration } from '@/foundation/featureTypes';
 import type { PackageDefinition } from '@/booking/core';
 
-import type { ChauffeurCarListParams } from './chauffeurRules';
+import type { ChauffeurCarListParams, ChauffeurRoute } from './chauffeurRules';
 import type { BookingFlowParams } from './flowParams';
+import type { PackageChoiceTarget } from './packageChoice';
 import type { PackageEntry } from './packageRules';
 
 export type { BookingFlowParams } from './flowParams';
 
-/** The package list: the packages the booking screen loaded and its selection callback's id. */
+/**
+ * The package list: the packages the booking screen loaded and, when a choice is to be handed
+ * back, the booking screen's route.
+ */
 export interface ShoppingPackageListParams {
   packages: PackageEntry[];
-  onSelect?: string;
+  returnTo?: PackageChoiceTarget;
 }
 
-/** One package's detail and the booking screen's selection callback's id. */
+/** One package's detail and, as for the list, the route its choice goes back to. */
 export interface ShoppingPackageDetailParams {
   packageDef: PackageDefinition;
-  onSelect?: string;
+  returnTo?: PackageChoiceTarget;
 }
+
+/** The package booking screen; the list and the detail hand their choice back in `chosenPackage`. */
+export type ShoppingPackagesParams = BookingFlowParams & { chosenPackage?: Partial<PackageDefinition> };
+
+/** The chauffeur screen; the car list hands the vehicle it lets through back in `chosenCar`. */
+export type ChauffeurParams = BookingFlowParams & { chosenCar?: ChauffeurRoute };
 
 declare module '@/foundation/navigationTypes' {
   interface MainStackParamList {
@@ -29,8 +39,8 @@ declare module '@/foundation/navigationTypes' {
   interface ServicesStackParamList {
     OPDKestrun: BookingFlowParams | undefined;
     OPDGiftCard: BookingFlowParams | undefined;
-    OPDShoppingPackages: BookingFlowParams | undefined;
-    OPDChauffeur: BookingFlowParams | undefined;
+    OPDShoppingPackages: ShoppingPackagesParams | undefined;
+    OPDChauffeur: ChauffeurParams | undefined;
   }
 }
 
