@@ -18,8 +18,8 @@ const FEATURES = [
 ];
 const SHELL = './app/shell';
 const CONFIG = './app/config';
-// The base. Only the store types may see the shell, for the type of the whole state.
-const BASE = './app/foundation/!(storeTypes).{ts,tsx}';
+// The base.
+const BASE = './app/foundation';
 
 const layerZones = [
   {
