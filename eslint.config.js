@@ -36,8 +36,9 @@ const layerZones = [
   },
   {
     target: './app/data',
-    from: ['./app/shell/**', './app/ui/**', './app/platform/**', './app/foundation/**'],
-    message: 'The built-in data imports only types and config.',
+    from: './app',
+    except: ['./data', './config', './assets'],
+    message: 'The built-in data imports only config and its own files (types included).',
   },
   {
     target: BASE,

@@ -152,9 +152,10 @@ function layerOf(folder: string): number {
   return layer;
 }
 
-/** Imports into a higher layer, or between the two folders of the lowest layer but one. */
+/** Imports into a higher layer, or between platform and data (pictures excepted). */
 export function upwardImports(imports: readonly FolderImport[]): FolderImport[] {
   return imports.filter((entry) => {
+    if (entry.to === 'assets') return false;
     const from = layerOf(entry.from);
     const to = layerOf(entry.to);
     return to > from || (to === from && from < 4);
