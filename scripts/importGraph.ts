@@ -72,7 +72,7 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-function importsOf(text: string, fileName: string): { specifier: string; kind: ImportKind }[] {
+export function importsOf(text: string, fileName: string): { specifier: string; kind: ImportKind }[] {
   const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true);
   const found: { specifier: string; kind: ImportKind }[] = [];
   const add = (node: ts.Node | undefined, kind: ImportKind) => {
@@ -123,7 +123,9 @@ function importsOf(text: string, fileName: string): { specifier: string; kind: I
 function targetFolder(specifier: string, file: string): string | null {
   if (specifier.startsWith('@/')) return folderOf(specifier.slice(2));
   if (specifier.startsWith('.')) {
-    const path = relative(APP_DIR, join(APP_DIR, file, '..', specifier)).split(sep).join('/');
+    const path = relative(APP_DIR, join(APP_DIR, file, '..', specifier))
+      .split(sep)
+      .join('/');
     return path.startsWith('..') ? null : folderOf(path);
   }
   return null;
@@ -140,7 +142,9 @@ export function folderImports(): FolderImport[] {
       if (to === null || to === from) return [];
       // `@/membership` is both membership features.
       const targets = to === 'membership' ? ['membership/account', 'membership/benefits'] : [to];
-      return targets.filter((target) => target !== from).map((target) => ({ file, from, to: target, specifier, kind }));
+      return targets
+        .filter((target) => target !== from)
+        .map((target) => ({ file, from, to: target, specifier, kind }));
     });
   });
 }
@@ -208,13 +212,17 @@ export function featureCycles(imports: readonly FolderImport[], kinds: readonly 
 }
 
 /** The imports that make up a cycle's edges, for a readable report. */
-export function cycleEdges(imports: readonly FolderImport[], cycle: readonly string[], kinds: readonly ImportKind[]) {
+export function cycleEdges(
+  imports: readonly FolderImport[],
+  cycle: readonly string[],
+  kinds: readonly ImportKind[],
+) {
   return imports.filter(
     (entry) => kinds.includes(entry.kind) && cycle.includes(entry.from) && cycle.includes(entry.to),
   );
 }
 
-export function describe(entry: FolderImport): string {
+export function describeImport(entry: FolderImport): string {
   return `app/${entry.file} (${entry.from}) imports ${entry.kind === 'type' ? 'a type of ' : ''}${entry.to}: '${entry.specifier}'`;
 }
 
@@ -222,13 +230,13 @@ if (require.main === module) {
   const imports = folderImports();
   const upward = upwardImports(imports);
   console.log(`Upward imports (${upward.length}):`);
-  for (const entry of upward) console.log(`  ${describe(entry)}`);
+  for (const entry of upward) console.log(`  ${describeImport(entry)}`);
   for (const kinds of [['value'], ['value', 'type']] as ImportKind[][]) {
     const cycles = featureCycles(imports, kinds);
     console.log(`\nFeature cycles counting ${kinds.join(' and ')} imports (${cycles.length}):`);
     for (const cycle of cycles) {
       console.log(`  ${cycle.join(', ')}`);
-      for (const entry of cycleEdges(imports, cycle, kinds)) console.log(`    ${describe(entry)}`);
+      for (const entry of cycleEdges(imports, cycle, kinds)) console.log(`    ${describeImport(entry)}`);
     }
   }
 }
