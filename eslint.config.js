@@ -18,8 +18,8 @@ const FEATURES = [
 ];
 const SHELL = './app/shell';
 const CONFIG = './app/config';
-// The base. Only the store types may see the shell, for the type of the whole state.
-const BASE = './app/foundation/!(storeTypes).{ts,tsx}';
+// The base.
+const BASE = './app/foundation';
 
 const layerZones = [
   {
@@ -36,8 +36,9 @@ const layerZones = [
   },
   {
     target: './app/data',
-    from: ['./app/shell/**', './app/ui/**', './app/platform/**', './app/foundation/**'],
-    message: 'The built-in data imports only types and config.',
+    from: './app',
+    except: ['./data', './config', './assets'],
+    message: 'The built-in data imports only config and its own files (types included).',
   },
   {
     target: BASE,

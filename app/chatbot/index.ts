@@ -55,3 +55,9 @@ export const chatbotFeature = {
     { name: 'ChatbotModal', layer: 31, part: 'chat', component: ChatbotModal, shownWhen: chatbotShown },
   ],
 } as const satisfies FeatureRegistration;
+
+declare module '@/foundation/storeTypes' {
+  interface RegisteredSlices {
+    chatbot: (typeof chatbotFeature)['slices'];
+  }
+}

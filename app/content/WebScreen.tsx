@@ -37,7 +37,7 @@ import { BackButton } from '@/ui/BackButton';
 import { ScreenLayout } from '@/ui/ScreenLayout';
 
 import { ShareButton } from './ShareButton';
-import { WebErrorView } from './WebErrorView';
+import { WebErrorView } from '@/ui/WebErrorView';
 import {
   CONSENT_COOKIE_SCRIPT,
   hasConsentCookie,

@@ -130,3 +130,9 @@ export const contentFeature = {
   afterRestore: { name: 'built-in content', run: fillBuiltInContent },
   installDevHooks,
 } as const satisfies FeatureRegistration;
+
+declare module '@/foundation/storeTypes' {
+  interface RegisteredSlices {
+    content: (typeof contentFeature)['slices'];
+  }
+}

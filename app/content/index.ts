@@ -15,9 +15,6 @@ export {
   type AppDataState,
 } from './appDataSlice';
 export { WHATS_NEW_REMOVE_DELAY_MS } from './home/WhatsNewModalService';
-export { CloseButton } from './home/CloseButton';
-export { WebErrorView } from './WebErrorView';
-export { flagOfLanguage } from './languageFlags';
 
 /** Content views that other features show, each loaded when first drawn. */
 export const contentViews = {

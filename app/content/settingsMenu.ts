@@ -14,7 +14,7 @@ import { classifyUrl, normalizeAllowedUrl } from '@/platform/openUrl/urlPolicy';
 import { SOW, saveUserNotificationState, updateSowData } from '@/reservations';
 import { showLinkError } from '@/ui/contentLinks';
 
-export { flagOfLanguage, languageFlagCountries } from './languageFlags';
+export { flagOfLanguage, languageFlagCountries } from '@/ui/languageFlags';
 
 export type SettingsRowId =
   | 'chatbot'

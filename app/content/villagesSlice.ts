@@ -6,21 +6,10 @@ import { defaultVillageLangs, type VillageLanguages } from '@/foundation/default
 import { ownFields } from '@/foundation/replyFields';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
+import type { VillageListEntry } from '@/data/villageList';
 
 export type { VillageLanguages } from '@/foundation/defaultVillageLangs';
-
-/** One sister village, as the built-in list and "/public/data/villages.json" hold it. */
-export interface VillageListEntry {
-  /** The village's name as shown, "<place> Village". */
-  title: string;
-  /** The nearby city or cities in English; shown when `subtitleId` is empty. */
-  subtitle: string;
-  /** String key whose text replaces `subtitle`. */
-  subtitleId: string;
-  code: string;
-  /** Home page of the village's web site. */
-  link: string;
-}
+export type { VillageListEntry };
 
 export interface VillagesState {
   list: VillageListEntry[];

@@ -3,7 +3,7 @@
  * whole bundle is at hand, so it is there at once; the browser build fetches it on demand
  * (`builtInVillageData.web.ts`).
  */
-import type { VillageData } from '@/content/villageData';
+import type { VillageData } from '@/data/villageData';
 
 import { getDefaultVillageData } from './defaultVillageData';
 

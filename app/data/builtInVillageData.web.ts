@@ -3,7 +3,7 @@
  * when asked for, so it is not on the path of the first screen. Until it is here there is no
  * built-in copy; a failed fetch is asked again by the next request.
  */
-import type { VillageData } from '@/content/villageData';
+import type { VillageData } from '@/data/villageData';
 
 type Module = typeof import('./defaultVillageData');
 

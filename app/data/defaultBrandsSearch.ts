@@ -1,4 +1,4 @@
-import type { BrandSearchDocument } from '@/map/brandsSearchTypes';
+import type { BrandSearchDocument } from '@/data/brandsSearchTypes';
 
 import { defaultUnits } from './defaultUnits';
 import { buildBrandsSearchDocument } from './mapContent';

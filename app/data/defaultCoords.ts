@@ -1,4 +1,4 @@
-import type { GeoCalibrationPoint } from '../map/mapTypes';
+import type { GeoCalibrationPoint } from '@/data/mapTypes';
 
 /**
  * The village's calibration points: where each of 33 surveyed spots of Tamrova Village lies on

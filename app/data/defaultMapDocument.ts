@@ -1,5 +1,5 @@
 import { buildSettings } from '@/config/buildSettings';
-import type { MapDocument } from '@/map/mapTypes';
+import type { MapDocument } from '@/data/mapTypes';
 
 import { buildMapDocument } from './mapContent';
 

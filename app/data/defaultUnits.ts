@@ -1,5 +1,5 @@
 import { villageConfig } from '@/config/villageConfig';
-import type { UnitsDocument } from '@/map/mapTypes';
+import type { UnitsDocument } from '@/data/mapTypes';
 
 import { buildUnitsDocument } from './mapContent';
 

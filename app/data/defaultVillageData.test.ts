@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import type { PageRecord, VillageRecordFields } from '@/content/villageData';
+import type { PageRecord, VillageRecordFields } from '@/data/villageData';
 import { defaultStrings } from '@/data/defaultStrings';
 import { defaultVillageData, getDefaultVillageData } from '@/data/defaultVillageData';
 import { buildVillageContent, type VillageContent } from '@/data/villageContent';

@@ -1,4 +1,4 @@
-import type { VillageData } from '@/content/villageData';
+import type { VillageData } from '@/data/villageData';
 import {
   buildVillageContent,
   CONTENT_LANGUAGES,

@@ -1,4 +1,4 @@
-import type { VillageListEntry } from '@/content/villagesSlice';
+import type { VillageListEntry } from '@/data/villageList';
 
 /**
  * The eleven villages of the group, in display order; entry 8 is this build's own village.

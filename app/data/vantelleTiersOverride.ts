@@ -2,7 +2,7 @@
  * The built-in tier presentation: the tier set a village shows before a village data download
  * has stored one of its own.
  */
-import type { TierPresentationMap } from '@/content/villageData';
+import type { TierPresentationMap } from '@/data/villageData';
 import { buildSettings } from '@/config/buildSettings';
 
 import { buildTiersOverrideData } from './vantelleTiersOverrideData';

@@ -6,7 +6,7 @@
  * Benefit texts are HTML as the content service writes them: entities for every character
  * outside ASCII, CRLF line ends, list items indented with a tab.
  */
-import type { TierPresentation, TierPresentationMap } from '../content/villageData';
+import type { TierPresentation, TierPresentationMap } from '@/data/villageData';
 
 type PublicTier = 'GOLD' | 'PLATINUM' | 'DIAMOND';
 const TIER_KEYS: readonly PublicTier[] = ['GOLD', 'PLATINUM', 'DIAMOND'];

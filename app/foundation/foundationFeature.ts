@@ -54,3 +54,9 @@ export const foundationFeature = {
   ],
   installDevHooks,
 } as const satisfies FeatureRegistration;
+
+declare module '@/foundation/storeTypes' {
+  interface RegisteredSlices {
+    foundation: (typeof foundationFeature)['slices'];
+  }
+}

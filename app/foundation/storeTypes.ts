@@ -1,9 +1,32 @@
-import type { Action, ThunkAction, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
+import type { Action, Reducer, ThunkAction, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 
-import type { rootReducer } from '@/shell/rootReducer';
+/**
+ * Each registration's slices, by the registration's name. Every feature with slices adds its own
+ * next to its registration, so the base knows the whole state without importing any feature:
+ *
+ *     declare module '@/foundation/storeTypes' {
+ *       interface RegisteredSlices {
+ *         reservations: (typeof reservationsFeature)['slices'];
+ *       }
+ *     }
+ *
+ * The shell checks at compile time that this is the state its root reducer builds.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RegisteredSlices {}
+
+type SliceState<S> = S extends { slice: { reducer: Reducer<infer T> } } ? T : never;
+
+type AnySlice = RegisteredSlices[keyof RegisteredSlices] extends infer L
+  ? L extends readonly (infer S)[]
+    ? S
+    : never
+  : never;
 
 /** The shape of the whole store, one field per slice. */
-export type RootState = ReturnType<typeof rootReducer>;
+export type RootState = {
+  [S in AnySlice as S extends { key: infer K extends string } ? K : never]: SliceState<S>;
+};
 
 export type AppDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
 

@@ -53,3 +53,9 @@ export const mapFeature = {
   ],
   installDevHooks,
 } as const satisfies FeatureRegistration;
+
+declare module '@/foundation/storeTypes' {
+  interface RegisteredSlices {
+    map: (typeof mapFeature)['slices'];
+  }
+}

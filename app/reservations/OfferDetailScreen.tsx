@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { CloseButton } from '@/content';
+import { CloseButton } from '@/ui/CloseButton';
 import { navigationService } from '@/foundation/navigationService';
 import { i18n } from '@/foundation/i18n';
 import { colors, fonts, sizes, statusBarHeight, useWindowLayout } from '@/foundation/theme';

@@ -3,14 +3,14 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
-import { CloseButton } from '@/content';
+import { CloseButton } from '@/ui/CloseButton';
 import { analytics } from '@/foundation/analytics';
 import { buildSettings } from '@/config/buildSettings';
 import { i18n } from '@/foundation/i18n';
 import { setLoaderVisible } from '@/foundation/modalSlice';
 import { navigationService } from '@/foundation/navigationService';
 import type { RootState } from '@/foundation/storeTypes';
-import { AddToWalletButton } from '@/membership';
+import { AddToWalletButton } from '@/membership/benefits';
 import { colors, fonts, isTablet, isX, sizes, statusBarHeight, useWindowLayout } from '@/foundation/theme';
 import { showAlert } from '@/platform/dialogs';
 import { Button } from '@/ui/Button';

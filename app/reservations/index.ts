@@ -68,3 +68,9 @@ export const reservationsFeature = {
     },
   ],
 } as const satisfies FeatureRegistration;
+
+declare module '@/foundation/storeTypes' {
+  interface RegisteredSlices {
+    reservations: (typeof reservationsFeature)['slices'];
+  }
+}

@@ -1,6 +1,7 @@
 import { combineReducers, type Reducer } from '@reduxjs/toolkit';
 
 import type { SliceEntry } from '@/foundation/featureTypes';
+import type { RegisteredSlices, RootState } from '@/foundation/storeTypes';
 import { acceptRecordForm } from '@/shell/acceptRecordForm';
 import { features, type Features } from '@/shell/features';
 
@@ -18,8 +19,8 @@ export type SliceReducers = {
 };
 
 /** Every registered slice, in feature order (their order in the store does not matter). */
-export const registeredSlices: readonly SliceEntry[] = features.flatMap(
-  (feature): readonly SliceEntry[] => ('slices' in feature ? feature.slices : []),
+export const registeredSlices: readonly SliceEntry[] = features.flatMap((feature): readonly SliceEntry[] =>
+  'slices' in feature ? feature.slices : [],
 );
 
 /**
@@ -33,8 +34,27 @@ export const sliceReducers = Object.fromEntries(
   ]),
 ) as unknown as SliceReducers;
 
+/** The state the root reducer builds. */
+type BuiltState = { [K in keyof SliceReducers]: SliceReducers[K] extends Reducer<infer S> ? S : never };
+
 export const rootReducer = combineReducers(
   sliceReducers as unknown as Record<string, Reducer>,
-) as unknown as Reducer<{
-  [K in keyof SliceReducers]: SliceReducers[K] extends Reducer<infer S> ? S : never;
-}>;
+) as unknown as Reducer<BuiltState>;
+
+// The base's `RootState` is assembled from what each feature declares in `RegisteredSlices`: the
+// compiler holds it to the registrations, so a feature that registers a slice and does not
+// declare it (or declares another) fails the type check here.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+type SlicesOf<F> = F extends { slices: infer S } ? S : never;
+type DeclaredSlices = {
+  [
+    F in Features[number] as F extends { name: infer N extends string; slices: readonly unknown[] }
+      ? N
+      : never
+  ]: SlicesOf<F>;
+};
+type Holds<T extends true> = T;
+export type RootStateMatchesRegistrations = [
+  Holds<Same<RootState, BuiltState>>,
+  Holds<Same<keyof DeclaredSlices, keyof RegisteredSlices>>,
+];

@@ -8,7 +8,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { WebErrorView } from '@/content';
+import { WebErrorView } from '@/ui/WebErrorView';
 import { i18n } from '@/foundation/i18n';
 import type { MainStackScreenProps } from '@/foundation/navigationTypes';
 import type { AppDispatch } from '@/foundation/storeTypes';

@@ -15,7 +15,7 @@ import { setLoaderVisible } from '@/foundation/modalSlice';
 import { navigationService } from '@/foundation/navigationService';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { sizes, textFieldProps } from '@/foundation/theme';
-import { FORCED_SIGNOUT, getFormData, getProfile } from '@/membership';
+import { FORCED_SIGNOUT, getFormData, getProfile } from '@/membership/account';
 import { device } from '@/platform/device';
 import { showAlert } from '@/platform/dialogs';
 import { KeyboardAwareScrollView } from '@/platform/keyboardAwareScrollView';

@@ -6,7 +6,7 @@
  * frozen by the store). Only the form's own fields are taken from a member profile and kept,
  * so a profile's other personal data (birth date, consents…) never reaches the stored details.
  */
-import type { KeyValue, MemberProfile } from '@/membership';
+import type { KeyValue, MemberProfile } from '@/membership/account';
 
 import type { TravellerDetails } from './opdCart';
 

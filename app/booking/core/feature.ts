@@ -105,3 +105,9 @@ export const bookingCoreFeature = {
   afterRestore: { name: 'basket', run: reloadBasket },
   installDevHooks,
 } as const satisfies FeatureRegistration;
+
+declare module '@/foundation/storeTypes' {
+  interface RegisteredSlices {
+    'booking/core': (typeof bookingCoreFeature)['slices'];
+  }
+}

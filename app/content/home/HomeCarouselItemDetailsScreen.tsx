@@ -15,7 +15,7 @@ import { Button } from '@/ui/Button';
 import { StatusBarBlur } from '@/ui/StatusBarBlur';
 import { TransitionImage } from '@/ui/TransitionImage';
 
-import { CloseButton } from './CloseButton';
+import { CloseButton } from '@/ui/CloseButton';
 import { detailParams } from './detailParams';
 import { mapUnitLink } from './mapUnitLink';
 import { BrandName, Price, ProductName, productLabel } from './ProductCarousel';

@@ -6,8 +6,8 @@ import type { StacklaImage } from '@/content/villageData';
 import { colors, fonts, sizes, statusBarHeight, useWindowLayout } from '@/foundation/theme';
 import { TransitionImage } from '@/ui/TransitionImage';
 
-import { useCardProgress } from './cardProgress';
-import { CloseButton } from './CloseButton';
+import { useCardProgress } from '@/ui/cardProgress';
+import { CloseButton } from '@/ui/CloseButton';
 import { detailParams } from './detailParams';
 import { closeHomeDetails } from './HomeCarouselItemDetailsScreen';
 

@@ -8,7 +8,7 @@ import { setDeviceForTests } from '@/platform/device';
 import { renderWithStore } from '@/test/renderWithStore';
 import { TransitionImage } from '@/ui/TransitionImage';
 
-import { CloseButton } from './CloseButton';
+import { CloseButton } from '@/ui/CloseButton';
 import { HomeCarouselItemDetailsScreen } from './HomeCarouselItemDetailsScreen';
 import { HomeStacklaItemDetailsScreen, stacklaPictureHeight } from './HomeStacklaItemDetailsScreen';
 

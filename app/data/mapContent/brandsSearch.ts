@@ -1,5 +1,5 @@
-import type { BrandSearchDocument, LetterGroup, SearchBrand } from '../../map/brandsSearchTypes';
-import type { UnitsDocument } from '../../map/mapTypes';
+import type { BrandSearchDocument, LetterGroup, SearchBrand } from '@/data/brandsSearchTypes';
+import type { UnitsDocument } from '@/data/mapTypes';
 
 import { SPECIAL_BRANDS } from './brands';
 

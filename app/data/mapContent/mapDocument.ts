@@ -1,4 +1,4 @@
-import type { MapDocument, MapPath, MapPoint } from '../../map/mapTypes';
+import type { MapDocument, MapPath, MapPoint } from '@/data/mapTypes';
 
 const UNITS = { x: 71, y: 108, width: 352, height: 1698 };
 const COLUMNS = 4;

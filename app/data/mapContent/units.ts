@@ -1,4 +1,4 @@
-import type { UnitCategory, UnitDetails, UnitLocation, UnitsDocument } from '../../map/mapTypes';
+import type { UnitCategory, UnitDetails, UnitLocation, UnitsDocument } from '@/data/mapTypes';
 
 import { brandName, SPECIAL_BRANDS } from './brands';
 import { siteSlug, type MapLanguage } from './common';

@@ -1,4 +1,4 @@
-import type { CarouselProduct, CarouselRecord } from '../../content/villageData';
+import type { CarouselProduct, CarouselRecord } from '@/data/villageData';
 
 import { owner, type ContentContext, type Localized } from './common';
 import { pictureUrl, type ContentPicture } from './pictures';

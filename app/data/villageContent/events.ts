@@ -1,4 +1,4 @@
-import type { EventRecord } from '../../content/villageData';
+import type { EventRecord } from '@/data/villageData';
 
 import { owner, sitePage, type ContentContext, type Localized } from './common';
 import { pictureUrl, type ContentPicture } from './pictures';

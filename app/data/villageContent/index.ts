@@ -5,7 +5,7 @@ import type {
   ServiceRecord,
   TierPresentation,
   WeeklyOpeningTimes,
-} from '../../content/villageData';
+} from '@/data/villageData';
 
 import { buildCarousels } from './carousels';
 import type { ContentAddresses, ContentLanguage } from './common';

@@ -1,4 +1,4 @@
-import type { WeekHours, WeeklyOpeningTimes } from '../../content/villageData';
+import type { WeekHours, WeeklyOpeningTimes } from '@/data/villageData';
 
 import { owner, type ContentContext, type Localized } from './common';
 

@@ -1,4 +1,4 @@
-import type { PageRecord } from '../../content/villageData';
+import type { PageRecord } from '@/data/villageData';
 
 import { owner, sitePage, type ContentContext, type ContentLanguage, type Localized } from './common';
 import { pictureUrl, type ContentPicture } from './pictures';

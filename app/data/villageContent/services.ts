@@ -1,4 +1,4 @@
-import type { ServiceFlow, ServiceRecord } from '../../content/villageData';
+import type { ServiceFlow, ServiceRecord } from '@/data/villageData';
 
 import { owner, type ContentContext, type ContentLanguage, type Localized } from './common';
 import { pictureUrl, type ContentPicture } from './pictures';

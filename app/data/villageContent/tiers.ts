@@ -1,4 +1,4 @@
-import type { TierKey, TierPresentation } from '../../content/villageData';
+import type { TierKey, TierPresentation } from '@/data/villageData';
 
 import { owner, type ContentContext, type Localized } from './common';
 import { pictureUrl, type ContentPicture } from './pictures';

@@ -1,4 +1,4 @@
-import type { VillageRecordFields } from '../../content/villageData';
+import type { VillageRecordFields } from '@/data/villageData';
 
 import { CONTENT_LANGUAGES, CONTENT_VILLAGE, sitePage, type ContentContext, type Localized } from './common';
 import { pictureUrl } from './pictures';

@@ -8,7 +8,8 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 import { SvgXml } from 'react-native-svg';
 import { useSelector } from 'react-redux';
 
-import { contentViews, flagOfLanguage } from '@/content';
+import { contentViews } from '@/content';
+import { flagOfLanguage } from '@/ui/languageFlags';
 import { lazyComponent } from '@/ui/lazyComponent';
 import { event } from '@/foundation/analytics';
 import { i18n } from '@/foundation/i18n';

@@ -48,3 +48,9 @@ export const membershipAccountFeature = {
     },
   ],
 } as const satisfies FeatureRegistration;
+
+declare module '@/foundation/storeTypes' {
+  interface RegisteredSlices {
+    'membership/account': (typeof membershipAccountFeature)['slices'];
+  }
+}

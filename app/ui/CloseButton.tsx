@@ -5,9 +5,9 @@ import { navigationService } from '@/foundation/navigationService';
 import { colors, HNDXColors, statusBarHeight } from '@/foundation/theme';
 import { device } from '@/platform/device';
 
-import { useCardProgress } from './cardProgress';
+import { useCardProgress } from '@/ui/cardProgress';
 
-const leftArrow = require('../../assets/images/icons/left-arrow-line-symbol.png');
+const leftArrow = require('../assets/images/icons/left-arrow-line-symbol.png');
 
 export const CLOSE_BUTTON_SIZE = 44;
 const ARROW_SIZE = 14;
