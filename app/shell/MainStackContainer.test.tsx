@@ -339,7 +339,9 @@ describe('requests through the holders', () => {
     expect(selectedTab()).toBe('Map');
   });
 
-  it('returns to a screen on a tab stack with params merged into its own, and to none that is not there', () => {
+  it('returns to a screen on a tab stack with params merged into its own, and to none that is not there', async () => {
+    // The gift card screen asks for its form data as it opens; no backend answers here.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     renderApp();
     const reports = jest.spyOn(NavigationTracker, 'onNavigate');
     const shown = () => {
@@ -367,6 +369,7 @@ describe('requests through the holders', () => {
     settle();
     expect(reports.mock.calls.length).toBe(count);
     expect(screen.getByTestId('kestrun')).toBeTruthy();
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('Gift card: the form data could not be loaded.'));
   });
 
   it('changes nothing for a route no navigator has', () => {
