@@ -7,6 +7,7 @@ import type { FeatureRegistration, StoreAccess } from '@/foundation/featureTypes
 import { registerDevHook } from '@/platform/devHook';
 
 import { AWAITING_CONFIRMATION, opdSlice, type OPDState, opdStoredFieldKinds } from './opdSlice';
+import { JourneyType } from './engineCodes';
 
 /** Browser tests fill the bag as a booking screen does. */
 function installDevHooks(): void {
@@ -20,7 +21,7 @@ function installDevHooks(): void {
       const line = createKestrunItem({
         date,
         departureTime: '10:00',
-        journeyType: 1,
+        journeyType: JourneyType.CoachSingleToVillage,
         routeId: 3,
         stopId: 12,
         stopName: 'Plaça de Catalunya',
