@@ -1,7 +1,8 @@
 import type { ApiResponse } from 'apisauce';
-import type { SowItem } from '@/reservations/sowDataSlice';
 
 import { api, ApiError, replyRecord } from '@/foundation/api';
+
+import type { SowItem } from './sowDataSlice';
 
 export type SowListResponse = { status?: string; items?: SowItem[]; time?: number };
 

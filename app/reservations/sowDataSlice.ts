@@ -9,8 +9,9 @@ import {
   cancelWithPrefix as cancelAllNotifications,
   schedule as scheduleNotification,
 } from '@/platform/localNotifications';
-import { SOW } from '@/reservations/SOW';
 import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
+
+import { SOW } from './SOW';
 
 /** One "steal of the week" offer, or the signed-in member's reservation of one. */
 export interface SowItem {

@@ -1,6 +1,7 @@
-import { mainCart, mainCartManager } from '@/booking/core/mainCartManager';
 import { apiClient } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
+
+import { mainCart, mainCartManager } from './mainCartManager';
 
 afterEach(() => {
   jest.restoreAllMocks();
