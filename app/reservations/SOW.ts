@@ -56,8 +56,6 @@ export const SOW = {
     call(api.post<SowChangeResponse>('api/sowcust/unreserve', { item, code })),
 };
 
-export const sowApi = SOW;
-
 /** Whether a reserve or unreserve reply says the server did what was asked. */
 export function isDone(reply: ApiResponse<SowChangeResponse>): boolean {
   return replyRecord(reply.data)?.status === 'OK';

@@ -13,7 +13,7 @@ import { showAlert } from '@/platform/dialogs';
 import { hideLaunchScreen } from '@/platform/launchScreen';
 import { SplashVideo } from '@/platform/SplashVideo';
 import { setStatusBarHidden, setStatusBarTranslucent } from '@/platform/statusBar';
-import { SOW, updateSowData } from '@/reservations';
+import { updateFromNetwork } from '@/reservations';
 
 const splashVideo = require('../assets/video/splash.mp4');
 
@@ -22,13 +22,8 @@ type VillageDataReply = Record<string, unknown> & { openingOverrides?: unknown[]
 /** Fetches the reservation items and the village data while the video plays. */
 async function loadWhilePlaying(dispatch: AppDispatch, state: RootState): Promise<void> {
   const { language, village } = state.UserData.settings;
-  const { me, token } = state.Vantelle;
   try {
-    const reply =
-      me?.guid && token ? await SOW.getPid(village, language, token) : await SOW.getNoPid(village, language);
-    const body = reply.data;
-    if (reply.ok && body)
-      dispatch(updateSowData({ status: body.status, items: body.items, time: body.time }));
+    await dispatch(updateFromNetwork());
   } catch (error) {
     showAlert(i18n.get('error_short'), error instanceof Error ? error.message : String(error));
   }

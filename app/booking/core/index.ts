@@ -51,7 +51,6 @@ export { createDefinitionFromRoutes, type PackageDefinition, type PackagePricing
 export { compareCartItems } from './compareCartItems';
 export { Action, JourneyType, ServiceType } from './engineCodes';
 export { BookingEngineError } from './bookingApi';
-export { mainCartManager } from './mainCartManager';
 export {
   addBooking,
   opdSlice,

@@ -242,6 +242,3 @@ export class CartManager {
 
 /** The shopping bag's manager. */
 export const mainCart = new CartManager(true);
-
-/** The same instance under the name the start-up uses. */
-export const mainCartManager = mainCart;

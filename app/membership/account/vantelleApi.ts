@@ -24,7 +24,7 @@ import { navigationService } from '@/foundation/navigationService';
 import { ownFields } from '@/foundation/replyFields';
 import type { AppThunk, RootState } from '@/foundation/storeTypes';
 import { villageConfig } from '@/config/villageConfig';
-import { SOW, saveUserNotificationState, updateSowData } from '@/reservations';
+import { saveUserNotificationState, updateFromNetwork } from '@/reservations';
 
 import { logout, requestStamp, update, type MemberData } from './vantelleSlice';
 
@@ -220,10 +220,7 @@ export const forcedSignOut = (): AppThunk<Promise<void>> => (dispatch, getState)
     }
     dispatch(logout());
     try {
-      const reply = await SOW.getNoPid(village, language);
-      const data = reply.data;
-      if (reply.ok && data)
-        dispatch(updateSowData({ status: data.status, items: data.items, time: data.time }));
+      await dispatch(updateFromNetwork({ asAnybody: true, village, language }));
     } catch {
       // Ignored: the list refreshes with Home.
     }
