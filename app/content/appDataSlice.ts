@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { builtInVillageDataNow } from '@/data/builtInVillageData';
-import { api } from '@/foundation/api';
+import { apiClient } from '@/foundation/api';
 import { getDeviceLanguage } from '@/foundation/getDeviceLanguage';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { getAppLangFromDeviceLang } from '@/foundation/utils';
@@ -326,8 +326,8 @@ function dataFile(village: string, language: string): string {
  */
 export const updateFromNetwork = (): AppThunk => async (dispatch, getState) => {
   const { village, language } = settingsOf(getState);
-  const languageReply = await api.get<unknown>(dataFile(village, language));
-  const englishReply = await api.get<unknown>(dataFile(settingsOf(getState).village, 'en'));
+  const languageReply = await apiClient.get<unknown>(dataFile(village, language));
+  const englishReply = await apiClient.get<unknown>(dataFile(settingsOf(getState).village, 'en'));
 
   const current = settingsOf(getState);
   if (current.village !== village || current.language !== language) return;

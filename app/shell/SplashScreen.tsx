@@ -4,7 +4,7 @@ import { useDispatch, useStore } from 'react-redux';
 
 import { update as updateAppData } from '@/content/appDataSlice';
 import { analytics } from '@/foundation/analytics';
-import { api } from '@/foundation/api';
+import { apiClient } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
 import { hide } from '@/foundation/splashSlice';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
@@ -27,7 +27,7 @@ async function loadWhilePlaying(dispatch: AppDispatch, state: RootState): Promis
   } catch (error) {
     showAlert(i18n.get('error_short'), error instanceof Error ? error.message : String(error));
   }
-  const reply = await api.get<VillageDataReply>(`/public/data/${village}_${language}_data.json`);
+  const reply = await apiClient.get<VillageDataReply>(`/public/data/${village}_${language}_data.json`);
   const data = reply.data;
   if (reply.ok && data && typeof data === 'object') {
     dispatch(

@@ -8,7 +8,7 @@
  */
 import { setEvent } from '@/chatbot';
 import { update as updateAppData, resetInitialMainTab } from '@/content/appDataSlice';
-import { api } from '@/foundation/api';
+import { apiClient } from '@/foundation/api';
 import { appVersionTracker } from '@/foundation/appVersionTracker';
 import { updateFromNetwork as updateFlags, flagsApi } from '@/foundation/flagsSlice';
 import { updateStrings } from '@/foundation/languageSlice';
@@ -230,8 +230,8 @@ export function createHomeSync(options: HomeSyncOptions): HomeSync {
     inside?: boolean;
   }): Promise<boolean> {
     const { village, language } = current().UserData.settings;
-    const languageReply = (await api.get<unknown>(dataFile(village, language))) as ContentReply;
-    const englishReply = (await api.get<unknown>(dataFile(village, 'en'))) as ContentReply;
+    const languageReply = (await apiClient.get<unknown>(dataFile(village, language))) as ContentReply;
+    const englishReply = (await apiClient.get<unknown>(dataFile(village, 'en'))) as ContentReply;
     const now = current().UserData.settings;
     if (now.village !== village || now.language !== language) return false;
 
