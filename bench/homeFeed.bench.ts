@@ -44,7 +44,7 @@ jest.mock('@/foundation/api', () => {
       ? { ok: true, problem: null, status: 200, data: mockBackend.content }
       : { ok: false, problem: 'CLIENT_ERROR', status: 404, data: null };
   const client = { get: jest.fn(reply), post: jest.fn(reply) };
-  return { ...actual, api: client, apiClient: client };
+  return { ...actual, apiClient: client };
 });
 jest.mock('@/consent/permissionSync', () => ({ disableIfPermissionsChanged: async () => true }));
 

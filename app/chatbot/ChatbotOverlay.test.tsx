@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 
-import { api } from '@/foundation/api';
+import { apiClient } from '@/foundation/api';
 import { initialUserDataState } from '@/foundation/userDataSlice';
 import type { RootState } from '@/foundation/storeTypes';
 import { analyticsForTests } from '@/platform/analytics';
@@ -29,8 +29,8 @@ beforeEach(() => {
   setDeviceForTests({ os: 'android' });
   probe = ok();
   agent = jest.fn(async (_body: Record<string, unknown>) => agentReply('Hi there'));
-  jest.spyOn(api, 'get').mockImplementation(async () => probe as never);
-  jest.spyOn(api, 'post').mockImplementation(async (path, body) => {
+  jest.spyOn(apiClient, 'get').mockImplementation(async () => probe as never);
+  jest.spyOn(apiClient, 'post').mockImplementation(async (path, body) => {
     if (String(path).includes('/api/pushparams/')) return ok({ data: {} }) as never;
     if (path !== AGENT_PATH) throw new Error(`unexpected ${path}`);
     return (await agent(body as Record<string, unknown>)) as never;
@@ -299,7 +299,7 @@ it('sends push parameters from a reply with the stored registration, the time fi
   });
   await settle(0);
   await settle(0);
-  expect(api.post).toHaveBeenCalledWith(
+  expect(apiClient.post).toHaveBeenCalledWith(
     expect.stringContaining('/api/pushparams/device-token'),
     expect.objectContaining({
       askedAt: Date.UTC(2026, 5, 1, 9, 0, 0),

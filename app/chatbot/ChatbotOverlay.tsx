@@ -19,7 +19,7 @@ import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
 import { updatePushParams } from '@/consent';
 import { analytics } from '@/foundation/analytics';
-import { api } from '@/foundation/api';
+import { apiClient } from '@/foundation/api';
 import { openInAppLink } from '@/foundation/openInAppLink';
 import { i18n } from '@/foundation/i18n';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
@@ -183,7 +183,7 @@ export function ChatbotOverlay() {
     dispatch(firstOpen());
     let reachable = false;
     try {
-      reachable = backendReachable(await api.get('/'));
+      reachable = backendReachable(await apiClient.get('/'));
     } catch {
       reachable = false;
     }

@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { vantelleSlice } from '@/membership';
+
 import {
   addMessage,
   botChatSlice,
@@ -16,7 +17,7 @@ import {
   setQuickReply,
   type BotChatState,
   type ChatMessage,
-} from '@/chatbot/botChatSlice';
+} from './botChatSlice';
 
 const NOW = Date.UTC(2025, 4, 1, 10, 0, 0);
 

@@ -1,4 +1,4 @@
-import { api } from '@/foundation/api';
+import { apiClient } from '@/foundation/api';
 import { createChatAgent } from '@/platform/chatAgent';
 import type { AgentRequest, ChatAgent } from '@/platform/chatAgent/types';
 
@@ -7,7 +7,7 @@ export const AGENT_PATH = '/api/chatbot/detectIntent';
 
 /** A new agent client whose queries go to the app backend. */
 export function backendChatAgent(): ChatAgent {
-  return createChatAgent((request: AgentRequest) => api.post(AGENT_PATH, request));
+  return createChatAgent((request: AgentRequest) => apiClient.post(AGENT_PATH, request));
 }
 
 /** Whether the backend answered the reachability probe: any reply but a server or network failure. */

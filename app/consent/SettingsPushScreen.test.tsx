@@ -13,7 +13,7 @@ import { renderWithStore } from '@/test/renderWithStore';
 
 import { stopManualPermissionFlow } from './manualPermission';
 import { ManualPermissionModal } from './ManualPermissionModal';
-import { SettingsPush } from './SettingsPushScreen';
+import { SettingsPushScreen } from './SettingsPushScreen';
 import { ToggleRow } from './ToggleRow';
 
 let store: AppStore;
@@ -51,7 +51,7 @@ function seed(pushEnabled: boolean, location?: string): void {
 async function mount(): Promise<void> {
   renderWithStore(
     <>
-      <SettingsPush />
+      <SettingsPushScreen />
       <ManualPermissionModal />
     </>,
     { store },
@@ -85,7 +85,7 @@ const stored = () => ({
 describe('SettingsPush', () => {
   it('shows both switches off, location disabled, until the consents are read', async () => {
     seed(true, '1');
-    renderWithStore(<SettingsPush />, { store });
+    renderWithStore(<SettingsPushScreen />, { store });
     expect(shown()).toEqual([false, false]);
     expect(locationSwitch().props.disabled).toBe(true);
     await settle();
@@ -277,7 +277,7 @@ describe('SettingsPush', () => {
       permissionsForTests.setStatus('notification', 'granted');
       seed(false, '1');
       const release = marketingCloudSdkForTests.holdWrites();
-      renderWithStore(<SettingsPush />, { store });
+      renderWithStore(<SettingsPushScreen />, { store });
       fireEvent(pushSwitch(), 'valueChange', true);
       await settle();
       // The read has landed; the flip still waits for its write.

@@ -110,7 +110,7 @@ function ExplanationBlock({ page, testID }: { page: PageRecord; testID: string }
   );
 }
 
-export function SettingsPush() {
+export function SettingsPushScreen() {
   const store = useStore<RootState>();
   const language = useSelector((state: RootState) => state.UserData.settings.language);
   const permissionStore = store as unknown as PermissionStore;
@@ -336,8 +336,6 @@ export function SettingsPush() {
   );
 }
 
-/** The screen under the name the route table uses. */
-export const SettingsPushScreen = SettingsPush;
 
 
 const styles = StyleSheet.create({

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { update as updateAppData } from '@/content/appDataSlice';
 import { apiClient } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
@@ -12,6 +11,7 @@ import { setDeviceForTests } from '@/platform/device';
 import { dialogsForTests } from '@/platform/dialogs';
 import { renderWithStore } from '@/test/renderWithStore';
 
+import { update as updateAppData } from './appDataSlice';
 import { FeedbackScreen } from './FeedbackScreen';
 
 type Reply = { ok: boolean; problem: string | null; status: number; data?: unknown };

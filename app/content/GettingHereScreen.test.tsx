@@ -1,8 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { initialAppDataState, update, type AppDataState } from '@/content/appDataSlice';
-import { todayOpeningTimesAt } from '@/content/openingTimes';
-import type { OpeningOverridePeriod, PageRecord, WeeklyOpeningTimes } from '@/content/villageData';
 import { buildSettings } from '@/config/buildSettings';
 import { i18n } from '@/foundation/i18n';
 import { navigationService, type NavigationRequest } from '@/foundation/navigationService';
@@ -12,6 +9,9 @@ import { dialogsForTests } from '@/platform/dialogs';
 import { openUrlForTests } from '@/platform/openUrl';
 import { renderWithStore } from '@/test/renderWithStore';
 
+import { initialAppDataState, update, type AppDataState } from './appDataSlice';
+import { todayOpeningTimesAt } from './openingTimes';
+import type { OpeningOverridePeriod, PageRecord, WeeklyOpeningTimes } from './villageData';
 import { GettingHereScreen } from './GettingHereScreen';
 
 // Wednesday 13 May 2026, local time (Europe/Madrid): the week runs from Monday 11 to Sunday 17.

@@ -9,9 +9,6 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { isSet } from '@/content/appDataSlice';
-import { openingTimes } from '@/content/openingTimes';
-import type { PageRecord, VillageRecord } from '@/content/villageData';
 import { analytics } from '@/foundation/analytics';
 import { directionsUrl } from '@/foundation/appLinks';
 import { buildSettings } from '@/config/buildSettings';
@@ -28,6 +25,10 @@ import { showLinkError } from '@/ui/contentLinks';
 import { ListRow } from '@/ui/ListRow';
 import { BackButton } from '@/ui/BackButton';
 import { ScreenLayout } from '@/ui/ScreenLayout';
+
+import { isSet } from './appDataSlice';
+import { openingTimes } from './openingTimes';
+import type { PageRecord, VillageRecord } from './villageData';
 
 /** Day-name keys, Monday first. */
 export const DAY_NAME_KEYS = [

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { update as updateAppData } from '@/content/appDataSlice';
 import { apiClient } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
@@ -14,6 +13,7 @@ import { dialogsForTests } from '@/platform/dialogs';
 import { renderWithStore } from '@/test/renderWithStore';
 import { FLAG_SVGS } from '@/ui/CountryFlag';
 
+import { update as updateAppData } from './appDataSlice';
 import { LANGUAGE_PUSH_DELAY_MS } from './languageList';
 import { LanguageList, LanguageListScreen } from './LanguageListScreen';
 

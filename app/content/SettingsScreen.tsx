@@ -12,7 +12,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { chatHeadActive } from '@/chatbot';
-import { update as updateVillages, updateLangs as updateVillageLangs } from '@/content/villagesSlice';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
@@ -25,6 +24,7 @@ import { ListRow } from '@/ui/ListRow';
 import { StatusBarBlur } from '@/ui/StatusBarBlur';
 import { TextLinkButton } from '@/ui/TextLinkButton';
 
+import { update as updateVillages, updateLangs as updateVillageLangs } from './villagesSlice';
 import {
   flagOfLanguage,
   openSettingsPage,

@@ -1,7 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { update as updateAppData } from '@/content/appDataSlice';
-import { villagesSlice, type VillageListEntry } from '@/content/villagesSlice';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
 import { configureStore, type AppStore } from '@/shell/store';
@@ -10,6 +8,8 @@ import { analyticsForTests } from '@/platform/analytics';
 import { dialogsForTests } from '@/platform/dialogs';
 import { renderWithStore } from '@/test/renderWithStore';
 
+import { update as updateAppData } from './appDataSlice';
+import { villagesSlice, type VillageListEntry } from './villagesSlice';
 import { VillageListScreen } from './VillageListScreen';
 
 let openWebview: jest.SpyInstance;

@@ -1,5 +1,13 @@
 import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 
+import * as builtInModule from '@/data/builtInVillageData';
+import { defaultVillageData } from '@/data/defaultVillageData';
+import { apiClient } from '@/foundation/api';
+import { rootReducer } from '@/shell/rootReducer';
+import type { RootState } from '@/foundation/storeTypes';
+import { villageConfig } from '@/config/villageConfig';
+import { setDeviceForTests } from '@/platform/device';
+
 import {
   appDataSlice,
   builtInArrived,
@@ -14,14 +22,7 @@ import {
   type AppDataUpdate,
   type CarouselRecord,
   type TierPresentation,
-} from '@/content/appDataSlice';
-import * as builtInModule from '@/data/builtInVillageData';
-import { defaultVillageData } from '@/data/defaultVillageData';
-import { apiClient } from '@/foundation/api';
-import { rootReducer } from '@/shell/rootReducer';
-import type { RootState } from '@/foundation/storeTypes';
-import { villageConfig } from '@/config/villageConfig';
-import { setDeviceForTests } from '@/platform/device';
+} from './appDataSlice';
 
 const NOW = Date.UTC(2025, 4, 1, 10, 0, 0);
 

@@ -1,5 +1,13 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { builtInVillageDataNow } from '@/data/builtInVillageData';
+import { apiClient } from '@/foundation/api';
+import { getDeviceLanguage } from '@/foundation/getDeviceLanguage';
+import type { AppThunk } from '@/foundation/storeTypes';
+import { getAppLangFromDeviceLang } from '@/foundation/utils';
+import { villageConfig } from '@/config/villageConfig';
+import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
+
 import {
   VILLAGE_DATA_LIST_KEYS,
   VILLAGE_DATA_RECORD_KEYS,
@@ -9,15 +17,8 @@ import {
   type TierPresentationMap,
   type VillageData,
   type VillageRecord,
-} from '@/content/villageData';
-import { readTopLevel, readVillageDataFile } from '@/content/villageDataShape';
-import { builtInVillageDataNow } from '@/data/builtInVillageData';
-import { api } from '@/foundation/api';
-import { getDeviceLanguage } from '@/foundation/getDeviceLanguage';
-import type { AppThunk } from '@/foundation/storeTypes';
-import { getAppLangFromDeviceLang } from '@/foundation/utils';
-import { villageConfig } from '@/config/villageConfig';
-import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
+} from './villageData';
+import { readTopLevel, readVillageDataFile } from './villageDataShape';
 
 // The record types live in their own module; they are re-exported for the modules that
 // import them from here.
@@ -41,7 +42,7 @@ export type {
   VillageRecord,
   WeekHours,
   WeeklyOpeningTimes,
-} from '@/content/villageData';
+} from './villageData';
 
 /** The village data as the slice holds it: every field of the downloaded record present. */
 export interface AppDataState extends Required<Omit<VillageData, 'alert' | 'vantelleTiers'>> {
@@ -325,8 +326,8 @@ function dataFile(village: string, language: string): string {
  */
 export const updateFromNetwork = (): AppThunk => async (dispatch, getState) => {
   const { village, language } = settingsOf(getState);
-  const languageReply = await api.get<unknown>(dataFile(village, language));
-  const englishReply = await api.get<unknown>(dataFile(settingsOf(getState).village, 'en'));
+  const languageReply = await apiClient.get<unknown>(dataFile(village, language));
+  const englishReply = await apiClient.get<unknown>(dataFile(settingsOf(getState).village, 'en'));
 
   const current = settingsOf(getState);
   if (current.village !== village || current.language !== language) return;

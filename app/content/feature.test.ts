@@ -1,8 +1,9 @@
-import { builtInArrived, type AppDataState } from '@/content/appDataSlice';
-import { contentFeature } from '@/content/feature';
 import * as builtInModule from '@/data/builtInVillageData';
 import { defaultVillageData } from '@/data/defaultVillageData';
 import { setDeviceForTests } from '@/platform/device';
+
+import { builtInArrived, type AppDataState } from './appDataSlice';
+import { contentFeature } from './feature';
 
 afterEach(() => jest.restoreAllMocks());
 

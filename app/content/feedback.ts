@@ -2,7 +2,7 @@
  * The feedback form's rules: the checks in their order, the request body and the message for a
  * refused request. The screen (FeedbackScreen.tsx) only draws and calls these.
  */
-import { api, replyRecord } from '@/foundation/api';
+import { apiClient, replyRecord } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
 import { isValidEmailAddress } from '@/foundation/validators';
 import { device } from '@/platform/device';
@@ -101,7 +101,7 @@ export function feedbackFailureMessage(reply: FeedbackReply | null | undefined):
 /** POST /api/feedback. A request that throws is a reply that is not ok. */
 export async function postFeedback(body: FeedbackBody): Promise<FeedbackReply> {
   try {
-    return await api.post<unknown>(FEEDBACK_PATH, body);
+    return await apiClient.post<unknown>(FEEDBACK_PATH, body);
   } catch {
     return { ok: false, problem: 'CLIENT_ERROR' };
   }

@@ -3,14 +3,14 @@
  */
 import { registerForPush } from '@/consent';
 import { builtInTextsReady, loadBuiltInTexts } from '@/data/builtInTexts';
-import type { VillageLanguages, VillageListEntry } from '@/content/villagesSlice';
-import type { ExtraLanguage } from '@/content/villageData';
 import { analytics } from '@/foundation/analytics';
 import { dateLocaleReady, loadDateLocale } from '@/foundation/dayjsLocales';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { changeLanguage } from '@/foundation/userDataSlice';
 import type { VillageLanguageEntry } from '@/config/villageConfig';
 
+import type { VillageLanguages, VillageListEntry } from './villagesSlice';
+import type { ExtraLanguage } from './villageData';
 import { flagOfLanguage, openWebPage } from './settingsMenu';
 
 /** One row of the language list. */

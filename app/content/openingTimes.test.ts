@@ -1,12 +1,13 @@
+import { defaultVillageData } from '@/data/defaultVillageData';
+
 import {
   openingTimes,
   todayOpeningTimes,
   todayOpeningTimesAt,
   weekOpeningTimes,
   type OpeningTimesSource,
-} from '@/content/openingTimes';
-import type { OpeningOverridePeriod, WeekHours, WeeklyOpeningTimes } from '@/content/villageData';
-import { defaultVillageData } from '@/data/defaultVillageData';
+} from './openingTimes';
+import type { OpeningOverridePeriod, WeekHours, WeeklyOpeningTimes } from './villageData';
 
 // Jest runs in Europe/Madrid: summer time starts on Sunday 29 March 2026 at 02:00 and ends on
 // Sunday 25 October 2026 at 03:00. All dates below are local times.

@@ -1,5 +1,6 @@
 import { appStore } from '@/foundation/appStore';
-import { DAY_KEYS, type OpeningOverridePeriod, type WeeklyOpeningTimes } from '@/content/villageData';
+
+import { DAY_KEYS, type OpeningOverridePeriod, type WeeklyOpeningTimes } from './villageData';
 
 /**
  * This week's opening hours, worked out from the village data of `AppData`: the weekly hours,

@@ -11,7 +11,7 @@ import { removeFrameUrl } from '@/foundation/utils';
 import { logout, type MemberRecord } from '@/membership/account';
 import { showAlert } from '@/platform/dialogs';
 import { classifyUrl, normalizeAllowedUrl } from '@/platform/openUrl/urlPolicy';
-import { SOW, saveUserNotificationState, updateSowData } from '@/reservations';
+import { saveUserNotificationState, updateFromNetwork } from '@/reservations';
 import { showLinkError } from '@/ui/contentLinks';
 
 export { flagOfLanguage, languageFlagCountries } from '@/ui/languageFlags';
@@ -139,11 +139,7 @@ export const signOut = (): AppThunk<Promise<void>> => async (dispatch, getState)
 
   let reloadFailure: string | null = null;
   try {
-    const { village, language } = getState().UserData.settings;
-    const reply = await SOW.getNoPid(village, language);
-    const data = reply.data;
-    if (reply.ok && data)
-      dispatch(updateSowData({ status: data.status, items: data.items, time: data.time }));
+    await dispatch(updateFromNetwork({ asAnybody: true }));
   } catch (error) {
     reloadFailure = errorText(error);
   }

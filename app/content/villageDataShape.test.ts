@@ -1,10 +1,11 @@
 import { configureStore } from '@reduxjs/toolkit';
 
-import { readVillageData, update } from '@/content/appDataSlice';
 import { defaultVillageData } from '@/data/defaultVillageData';
 import { rootReducer } from '@/shell/rootReducer';
 import { buildVillageData } from '../../devserver/data/villageData';
 import type { RootState } from '@/foundation/storeTypes';
+
+import { readVillageData, update } from './appDataSlice';
 
 let warn: jest.SpyInstance;
 beforeEach(() => {

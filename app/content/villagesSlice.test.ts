@@ -1,16 +1,11 @@
 import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 
-import {
-  update,
-  updateLangs,
-  villageNameOf,
-  villagesSlice,
-  type VillageListEntry,
-} from '@/content/villagesSlice';
 import { defaultStrings } from '@/data/defaultStrings';
 import { defaultVillageLangs } from '@/foundation/defaultVillageLangs';
 import { apiClient } from '@/foundation/api';
 import { rootReducer } from '@/shell/rootReducer';
+
+import { update, updateLangs, villageNameOf, villagesSlice, type VillageListEntry } from './villagesSlice';
 
 afterEach(() => jest.restoreAllMocks());
 

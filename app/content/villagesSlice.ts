@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { defaultVillageList } from '@/data/defaultVillageList';
-import { api } from '@/foundation/api';
+import { apiClient } from '@/foundation/api';
 import { defaultVillageLangs, type VillageLanguages } from '@/foundation/defaultVillageLangs';
 import { ownFields } from '@/foundation/replyFields';
 import type { AppThunk } from '@/foundation/storeTypes';
@@ -106,7 +106,7 @@ export function readVillageLanguages(body: unknown): VillageLanguages | null {
 
 /** Downloads the sister-village list; an ok reply that is a list of entries replaces the stored one. */
 export const update = (): AppThunk => async (dispatch) => {
-  const reply = await api.get<unknown>('/public/data/villages.json');
+  const reply = await apiClient.get<unknown>('/public/data/villages.json');
   if (!reply.ok) return;
   const list = readVillageList(reply.data);
   if (list) dispatch(actions.UPDATE({ data: list }));
@@ -114,7 +114,7 @@ export const update = (): AppThunk => async (dispatch) => {
 
 /** Downloads the village-language table; taken only when it has English for village `qv`. */
 export const updateLangs = (): AppThunk => async (dispatch) => {
-  const reply = await api.get<unknown>('/public/data/villageLangs.json');
+  const reply = await apiClient.get<unknown>('/public/data/villageLangs.json');
   if (!reply.ok) return;
   const table = readVillageLanguages(reply.data);
   if (table) dispatch(actions.UPDATE_LANGS({ data: table }));

@@ -1,4 +1,4 @@
-import { api, apiClient, ApiError, problemMessage, replyRecord } from '@/foundation/api';
+import { apiClient, ApiError, problemMessage, replyRecord } from '@/foundation/api';
 import { buildSettings } from '@/config/buildSettings';
 import { i18n } from '@/foundation/i18n';
 
@@ -12,13 +12,12 @@ beforeAll(() => {
 
 describe('the client', () => {
   it('talks JSON to the backend with a 30 s timeout', async () => {
-    const instance = await api.instance();
+    const instance = await apiClient.instance();
     const defaults = instance.axiosInstance.defaults;
     expect(defaults.baseURL).toBe(buildSettings.backendUrl);
     expect(defaults.timeout).toBe(30000);
     expect(instance.headers.Accept).toBe('application/json');
-    expect(await api.instance()).toBe(instance);
-    expect(apiClient).toBe(api);
+    expect(await apiClient.instance()).toBe(instance);
   });
 });
 
@@ -84,10 +83,10 @@ describe('loading the HTTP library', () => {
         return jest.requireActual('apisauce');
       });
       const fresh = await import('@/foundation/api');
-      await expect(fresh.api.instance()).rejects.toThrow('Loading chunk apisauce failed.');
-      const instance = await fresh.api.instance();
+      await expect(fresh.apiClient.instance()).rejects.toThrow('Loading chunk apisauce failed.');
+      const instance = await fresh.apiClient.instance();
       expect(instance.axiosInstance.defaults.timeout).toBe(30000);
-      expect(await fresh.api.instance()).toBe(instance);
+      expect(await fresh.apiClient.instance()).toBe(instance);
     });
     expect(attempts).toBe(2);
   });

@@ -38,7 +38,7 @@ export interface ApiClient extends Pick<ApisauceInstance, Method> {
   instance(): Promise<ApisauceInstance>;
 }
 
-export const api: ApiClient = {
+export const apiClient: ApiClient = {
   get: (url, params, config) => loadClient().then((c) => c.get(url, params, config)),
   post: (url, data, config) => loadClient().then((c) => c.post(url, data, config)),
   put: (url, data, config) => loadClient().then((c) => c.put(url, data, config)),
@@ -92,6 +92,3 @@ export function replyRecord(data: unknown): Record<string, unknown> | null {
     ? (data as Record<string, unknown>)
     : null;
 }
-
-/** The same client under the name some modules import. */
-export const apiClient = api;

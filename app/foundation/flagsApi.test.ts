@@ -1,17 +1,17 @@
-import { api } from '@/foundation/api';
+import { apiClient } from '@/foundation/api';
 import { flagsApi } from '@/foundation/flagsApi';
 import { i18n } from '@/foundation/i18n';
 import { device, setDeviceForTests, resetDeviceForTests } from '@/platform/device';
 
 jest.mock('@/foundation/api', () => ({
   ...jest.requireActual('@/foundation/api'),
-  api: { get: jest.fn() },
+  apiClient: { get: jest.fn() },
 }));
 
 let mockStoreState: unknown = {};
 jest.mock('@/shell/store', () => ({ store: { getState: () => mockStoreState } }));
 
-const get = api.get as jest.Mock;
+const get = apiClient.get as jest.Mock;
 
 const CONNECTED = 'Are you connected to the Internet?';
 const GENERIC = "We're unable to process your request at the moment. Please try again later.";

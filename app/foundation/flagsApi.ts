@@ -1,5 +1,5 @@
 import { appStore } from '@/foundation/appStore';
-import { api, ApiError, replyRecord, type ReplyStatus } from '@/foundation/api';
+import { apiClient, ApiError, replyRecord, type ReplyStatus } from '@/foundation/api';
 import { villageConfig } from '@/config/villageConfig';
 import { device } from '@/platform/device';
 
@@ -65,7 +65,7 @@ function failure(reply: ReplyStatus): ApiError {
 
 /** The `data` record of a feature-flag reply; fails when the reply is not ok or has none. */
 async function fetchFlagData(village: string): Promise<Record<string, unknown>> {
-  const reply = await api.get<unknown>('api/featureflags', { village });
+  const reply = await apiClient.get<unknown>('api/featureflags', { village });
   const data = reply.ok ? replyRecord(reply.data)?.data : undefined;
   if (!isRecord(data)) throw failure(reply);
   return data;
@@ -99,7 +99,7 @@ export const flagsApi = {
    * the user's settings unless given). Null when the server has nothing to show.
    */
   async getWhatsNew(language?: string): Promise<WhatsNewRecord | null> {
-    const reply = await api.get<unknown>('api/whatsnew', {
+    const reply = await apiClient.get<unknown>('api/whatsnew', {
       version: device.appVersion,
       village: villageConfig.code,
       language: language ?? currentAppLanguage(),
@@ -111,7 +111,7 @@ export const flagsApi = {
 
   /** The indoor-map location data of this village. */
   async getMappedinLocationDataById(): Promise<MappedinLocationData> {
-    const reply = await api.get<unknown>(`public/mappedin/${villageConfig.code}.json`);
+    const reply = await apiClient.get<unknown>(`public/mappedin/${villageConfig.code}.json`);
     const body = reply.ok ? replyRecord(reply.data) : null;
     if (!body) throw failure(reply);
     return body as MappedinLocationData;

@@ -3,7 +3,7 @@ import type { Persistor } from 'redux-persist';
 
 import { DEFAULT_STRINGS_VERSION, defaultStrings } from '@/data/defaultStrings';
 import type { StringsTable } from '@/data/strings/StringEntry';
-import { api } from '@/foundation/api';
+import { apiClient } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
 import {
   initialLanguageState,
@@ -18,10 +18,10 @@ import { villageConfig } from '@/config/villageConfig';
 
 jest.mock('@/foundation/api', () => ({
   ...jest.requireActual('@/foundation/api'),
-  api: { get: jest.fn() },
+  apiClient: { get: jest.fn() },
 }));
 
-const get = api.get as jest.Mock;
+const get = apiClient.get as jest.Mock;
 
 const reduce = languageSlice.reducer;
 

@@ -2,7 +2,7 @@ import { createSlice, isDraft, original, type PayloadAction } from '@reduxjs/too
 
 import { DEFAULT_STRINGS_VERSION } from '@/data/defaultStringsVersion';
 import type { StringsTable } from '@/data/strings/StringEntry';
-import { api, replyRecord } from '@/foundation/api';
+import { apiClient, replyRecord } from '@/foundation/api';
 import { nestsDeeperThan } from '@/foundation/documentDepth';
 import { i18n } from '@/foundation/i18n';
 import type { AppThunk } from '@/foundation/storeTypes';
@@ -101,7 +101,7 @@ function appLanguageCodes(): string[] {
  * start takes from the stored state. A failed or empty reply changes nothing.
  */
 export const updateStrings = (): AppThunk => async (dispatch, getState) => {
-  const reply = await api.get<unknown>(STRINGS_PATH).catch(() => null);
+  const reply = await apiClient.get<unknown>(STRINGS_PATH).catch(() => null);
   const table = reply?.ok ? replyRecord(reply.data) : null;
   // A table nested too deep would stop the slice from being stored.
   if (!table || nestsDeeperThan(table)) return;

@@ -15,7 +15,7 @@
  * A triangle with a corner whose normalised x is exactly 0 (a point at the least longitude)
  * gives no measure, so the westernmost points serve only in the fallback.
  */
-import type { GeoCalibrationPoint } from '@/map/mapTypes';
+import type { GeoCalibrationPoint } from './mapTypes';
 
 export interface MapFraction {
   x: number;

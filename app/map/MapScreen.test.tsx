@@ -8,13 +8,13 @@ import { apiClient } from '@/foundation/api';
 import { initialLinkingState, navigate } from '@/foundation/linkingSlice';
 import type { RootState } from '@/foundation/storeTypes';
 import { changeLanguage } from '@/foundation/userDataSlice';
-import { updateLocations } from '@/map/mappedinSlice';
-import { initialMapState, updateMap } from '@/map/mapSlice';
 import { analyticsForTests } from '@/platform/analytics';
 import { openUrlForTests } from '@/platform/openUrl';
 import { webViewForTests } from '@/platform/webView/webViewStandIn';
 import { renderWithStore } from '@/test/renderWithStore';
 
+import { updateLocations } from './mappedinSlice';
+import { initialMapState, updateMap } from './mapSlice';
 import { MapScreen, mapScreenState, type MapRouteParams } from './MapScreen';
 
 /** What the screen made of the requests it was given. */

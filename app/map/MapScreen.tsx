@@ -24,7 +24,11 @@ import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { colors, fullFlexContainer } from '@/foundation/theme';
-import { setListCategory } from '@/map/brandsSearchSlice';
+import { registerDevHook } from '@/platform/devHook';
+import { openURL } from '@/platform/openUrl';
+import { WebView, type WebViewNavigationRequest } from '@/platform/webView';
+
+import { setListCategory } from './brandsSearchSlice';
 import {
   indoorCategoryList,
   IndoorMapInterface,
@@ -33,16 +37,13 @@ import {
   type IndoorCategory,
   type IndoorMapEnvironment,
   type IndoorPlace,
-} from '@/map/indoorMap';
-import { show as showLocationMarker } from '@/map/locationMarkerSlice';
-import { parseMapLink, type MapLinkRequest } from '@/map/mapLinks';
-import { toggleFavouriteLocation } from '@/map/mappedinSlice';
-import { hideList, refreshFavouriteBrandIdList, setFocusedCat, showList } from '@/map/mapSlice';
-import type { UnitCategory } from '@/map/mapTypes';
-import { isMapPage, mapPageAddress } from '@/map/mapWebPage';
-import { registerDevHook } from '@/platform/devHook';
-import { openURL } from '@/platform/openUrl';
-import { WebView, type WebViewNavigationRequest } from '@/platform/webView';
+} from './indoorMap';
+import { show as showLocationMarker } from './locationMarkerSlice';
+import { parseMapLink, type MapLinkRequest } from './mapLinks';
+import { toggleFavouriteLocation } from './mappedinSlice';
+import { hideList, refreshFavouriteBrandIdList, setFocusedCat, showList } from './mapSlice';
+import type { UnitCategory } from './mapTypes';
+import { isMapPage, mapPageAddress } from './mapWebPage';
 
 /** How long a map request waits before it acts (the tab has come forward by then). */
 export const MAP_REQUEST_DELAY_MS = 1000;

@@ -8,10 +8,11 @@ import { StyleSheet } from 'react-native';
 import { buildMapDocument } from '@/data/mapContent';
 import { i18n } from '@/foundation/i18n';
 import { colors, fullFlexContainer, sizes } from '@/foundation/theme';
-import { indoorMapOptions } from '@/map/indoorMap';
 import { IndoorMapView, type IndoorMapPlace } from '@/platform/indoorMap';
 import { setIndoorMapStandInOutline } from '@/platform/indoorMap/indoorMapStandIn';
 import { ScreenLayout } from '@/ui/ScreenLayout';
+
+import { indoorMapOptions } from './indoorMap';
 
 // Where the map runs on a stand-in (the browser, tests), it draws the built-in outlines.
 setIndoorMapStandInOutline(buildMapDocument(''));

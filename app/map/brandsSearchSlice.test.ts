@@ -3,6 +3,10 @@ import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 import { apiClient } from '@/foundation/api';
 import { rootReducer } from '@/shell/rootReducer';
 import type { RootState } from '@/foundation/storeTypes';
+import { analyticsForTests } from '@/platform/analytics';
+import { getPlatformCalls } from '@/platform/callRecorder';
+import { searchIndexForTests } from '@/platform/searchIndex';
+
 import {
   brandsSearchSlice,
   query,
@@ -11,10 +15,7 @@ import {
   update,
   type BrandSearchDocument,
   type BrandsSearchState,
-} from '@/map/brandsSearchSlice';
-import { analyticsForTests } from '@/platform/analytics';
-import { getPlatformCalls } from '@/platform/callRecorder';
-import { searchIndexForTests } from '@/platform/searchIndex';
+} from './brandsSearchSlice';
 
 const NOW = Date.UTC(2025, 4, 1, 10, 0, 0);
 

@@ -15,9 +15,9 @@ import type {
   SearchBrand,
   SearchCategory,
   SearchLists,
-} from '@/map/brandsSearchTypes';
+} from './brandsSearchTypes';
 
-export type * from '@/map/brandsSearchTypes';
+export type * from './brandsSearchTypes';
 
 export interface BrandsSearchState {
   search: { all: SearchLists; visible: SearchLists; query: string | null };

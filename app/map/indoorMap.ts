@@ -9,8 +9,9 @@ import { Animated, Easing, Keyboard } from 'react-native';
 import { buildSettings } from '@/config/buildSettings';
 import { HNDXColors } from '@/foundation/theme';
 import { slugify } from '@/foundation/utils';
-import type { MappedinCategory, MappedinLocation } from '@/map/mappedinSlice';
 import type { IndoorMapHandle, IndoorMapOptions, IndoorMapPolygon } from '@/platform/indoorMap/types';
+
+import type { MappedinCategory, MappedinLocation } from './mappedinSlice';
 
 /** The village's venue on the indoor-map service. */
 export const MAPPEDIN_OPTIONS = { venue: 'halvorn-tamrova-village', perspective: 'Website' } as const;

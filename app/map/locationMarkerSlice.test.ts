@@ -8,7 +8,7 @@ import {
   show,
   toggle,
   type LocationMarkerState,
-} from '@/map/locationMarkerSlice';
+} from './locationMarkerSlice';
 
 const NOW = Date.UTC(2025, 4, 1, 10, 0, 0);
 

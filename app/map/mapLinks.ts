@@ -5,7 +5,8 @@
  */
 import { linkToAppPath } from '@/foundation/appLinks';
 import { slugify } from '@/foundation/utils';
-import type { UnitCategory } from '@/map/mapTypes';
+
+import type { UnitCategory } from './mapTypes';
 
 export interface MapLinkRequest {
   /** Position of the category in the units document, or null. */

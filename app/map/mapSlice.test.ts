@@ -5,6 +5,8 @@ import { i18n } from '@/foundation/i18n';
 import { rootReducer } from '@/shell/rootReducer';
 import { configureStore as appStore, restorePersistedState } from '@/shell/store';
 import type { RootState } from '@/foundation/storeTypes';
+import { analyticsForTests } from '@/platform/analytics';
+
 import {
   focusOnUnit,
   hideList,
@@ -30,8 +32,7 @@ import {
   type MapPoint,
   type MapState,
   type UnitsDocument,
-} from '@/map/mapSlice';
-import { analyticsForTests } from '@/platform/analytics';
+} from './mapSlice';
 
 const NOW = Date.UTC(2025, 4, 1, 10, 0, 0);
 

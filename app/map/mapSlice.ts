@@ -19,9 +19,9 @@ import type {
   UnitCategory,
   UnitId,
   UnitsDocument,
-} from '@/map/mapTypes';
+} from './mapTypes';
 
-export type * from '@/map/mapTypes';
+export type * from './mapTypes';
 
 export interface MapState extends MapDocument {
   points: MapPoint[];

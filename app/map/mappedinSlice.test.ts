@@ -3,6 +3,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { flagsApi } from '@/foundation/flagsApi';
 import { rootReducer } from '@/shell/rootReducer';
 import type { RootState } from '@/foundation/storeTypes';
+
 import {
   initialMappedinState,
   mappedinSlice,
@@ -15,7 +16,7 @@ import {
   type MappedinLocationState,
   type MappedinRawLocation,
   type MappedinState,
-} from '@/map/mappedinSlice';
+} from './mappedinSlice';
 
 const NOW = Date.UTC(2025, 4, 1, 10, 0, 0);
 const PAST = '2025-04-01T10:00:00Z';

@@ -9,9 +9,10 @@ import { i18n } from '@/foundation/i18n';
 import { colors, fonts, sizes, statusBarHeight, useWindowLayout } from '@/foundation/theme';
 import { Button } from '@/ui/Button';
 import { StatusBarBlur } from '@/ui/StatusBarBlur';
-import { ReservationModalService } from '@/reservations/ReservationModalService';
-import { daysUntil, itemParam, textOf } from '@/reservations/reservationDetails';
-import { reserve, type FlowStore } from '@/reservations/reservationFlows';
+
+import { ReservationModalService } from './ReservationModalService';
+import { daysUntil, itemParam, textOf } from './reservationDetails';
+import { reserve, type FlowStore } from './reservationFlows';
 
 export interface OfferDetailScreenProps {
   route: { params?: unknown };

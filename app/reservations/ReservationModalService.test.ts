@@ -1,4 +1,4 @@
-import { ReservationModalService } from '@/reservations/ReservationModalService';
+import { ReservationModalService } from './ReservationModalService';
 
 afterEach(() => ReservationModalService.eventEmitter.removeAllListeners());
 

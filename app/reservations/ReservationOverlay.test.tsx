@@ -6,9 +6,10 @@ import { configureStore } from '@/shell/store';
 import { analyticsForTests } from '@/platform/analytics';
 import { localNotificationsForTests } from '@/platform/localNotifications';
 import { renderWithStore } from '@/test/renderWithStore';
-import { ReservationModalService } from '@/reservations/ReservationModalService';
-import { ReservationOverlay } from '@/reservations/ReservationOverlay';
-import { update, type SowItem } from '@/reservations/sowDataSlice';
+
+import { ReservationModalService } from './ReservationModalService';
+import { ReservationOverlay } from './ReservationOverlay';
+import { update, type SowItem } from './sowDataSlice';
 
 const NOW = Date.UTC(2026, 4, 13, 10, 0, 0);
 

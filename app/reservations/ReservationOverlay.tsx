@@ -7,16 +7,17 @@ import { colors, fonts, sizes, useWindowLayout } from '@/foundation/theme';
 import { Button } from '@/ui/Button';
 import { ElevatedBox } from '@/ui/ElevatedBox';
 import { useInert } from '@/ui/useInert';
-import { ReservationModalService, type ModalAction } from '@/reservations/ReservationModalService';
-import { keepQuestionItem, unreserve, type FlowStore } from '@/reservations/reservationFlows';
-import { upperCase } from '@/reservations/upperCase';
+
+import { ReservationModalService, type ModalAction } from './ReservationModalService';
+import { keepQuestionItem, unreserve, type FlowStore } from './reservationFlows';
+import { upperCase } from './upperCase';
 import {
   clearAllSOWNotifications,
   clearSOWNotification,
   markItemAsReminded,
   restoreAllSOWNotifications,
   type SOWDataState,
-} from '@/reservations/sowDataSlice';
+} from './sowDataSlice';
 
 export const confirmNewReservationMode = 0;
 export const confirmPastReservationMode = 1;

@@ -17,9 +17,10 @@ import { Button } from '@/ui/Button';
 import { QrCode } from '@/ui/QrCode';
 import { ShadowBox } from '@/ui/ShadowBox';
 import { StatusBarBlur } from '@/ui/StatusBarBlur';
-import { upperCase } from '@/reservations/upperCase';
-import { itemParam, passAddress, reservedDetails, textOf } from '@/reservations/reservationDetails';
-import { unreserve, type FlowStore } from '@/reservations/reservationFlows';
+
+import { upperCase } from './upperCase';
+import { itemParam, passAddress, reservedDetails, textOf } from './reservationDetails';
+import { unreserve, type FlowStore } from './reservationFlows';
 
 export interface ReservedItemScreenProps {
   route: { params?: unknown };

@@ -1,7 +1,8 @@
 import type { ApiResponse } from 'apisauce';
-import type { SowItem } from '@/reservations/sowDataSlice';
 
-import { api, ApiError, replyRecord } from '@/foundation/api';
+import { apiClient, ApiError, replyRecord } from '@/foundation/api';
+
+import type { SowItem } from './sowDataSlice';
 
 export type SowListResponse = { status?: string; items?: SowItem[]; time?: number };
 
@@ -46,16 +47,14 @@ async function call<T>(request: Promise<ApiResponse<T>>): Promise<ApiResponse<T>
 /** The steal-of-the-week client. Each call yields the whole reply when it is ok. */
 export const SOW = {
   getNoPid: (village: string, lang: string) =>
-    call(api.get<SowListResponse>('api/sowcust/items', { village, lang })),
+    call(apiClient.get<SowListResponse>('api/sowcust/items', { village, lang })),
   getPid: (village: string, lang: string, code: string) =>
-    call(api.post<SowListResponse>('api/sowcust/items', { village, lang, code })),
+    call(apiClient.post<SowListResponse>('api/sowcust/items', { village, lang, code })),
   reserveItem: (item: string, code: string) =>
-    call(api.post<SowChangeResponse>('api/sowcust/reserve', { item, code })),
+    call(apiClient.post<SowChangeResponse>('api/sowcust/reserve', { item, code })),
   unReserveItem: (item: string, code: string) =>
-    call(api.post<SowChangeResponse>('api/sowcust/unreserve', { item, code })),
+    call(apiClient.post<SowChangeResponse>('api/sowcust/unreserve', { item, code })),
 };
-
-export const sowApi = SOW;
 
 /** Whether a reserve or unreserve reply says the server did what was asked. */
 export function isDone(reply: ApiResponse<SowChangeResponse>): boolean {

@@ -1,7 +1,7 @@
 /**
  * Item reservations: steal-of-the-week offers, reserved items and their reminders. What the
- * rest of the app uses: the reservation list slice and its operations, the reservation client,
- * the reminders, the overlay and its controller; the two screens load when first shown.
+ * rest of the app uses: the reservation list slice and its operations (the list refresh among
+ * them), the reminders, the overlay and its controller; the two screens load when first shown.
  */
 import type { FeatureRegistration } from '@/foundation/featureTypes';
 import { listeningOverlay } from '@/ui/listeningOverlay';
@@ -24,14 +24,12 @@ export {
   sowDataSlice,
   sowDataStoredFieldKinds,
   sowReminderId,
-  update,
-  update as updateSowData,
   updateFromNetwork,
+  type ListRefreshOptions,
   type SOWDataState,
   type SOWDataUpdate,
   type SowItem,
 } from './sowDataSlice';
-export { isDone, SOW, sowApi, sowFailure, type SowChangeResponse, type SowListResponse } from './SOW';
 export { ReservationModalService, type ModalAction } from './ReservationModalService';
 export { KEEP_RESERVATION_QUESTION_AFTER_S } from './reservationFlows';
 

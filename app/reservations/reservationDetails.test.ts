@@ -1,8 +1,9 @@
 import { i18n } from '@/foundation/i18n';
 import { configureStore } from '@/shell/store';
-import { daysUntil, passAddress, reservedDetails } from '@/reservations/reservationDetails';
-import { locationLine } from '@/reservations/ReservedItemScreen';
-import type { SowItem } from '@/reservations/sowDataSlice';
+
+import { daysUntil, passAddress, reservedDetails } from './reservationDetails';
+import { locationLine } from './ReservedItemScreen';
+import type { SowItem } from './sowDataSlice';
 
 const HOUR = 3_600_000;
 const NOW = new Date(2026, 4, 13, 12, 0).getTime();

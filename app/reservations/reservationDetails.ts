@@ -1,7 +1,8 @@
 /** What the two reservation screens work out from an item when they open. */
 import { dayjs } from '@/foundation/dayjsLocales';
 import { i18n } from '@/foundation/i18n';
-import type { SowItem } from '@/reservations/sowDataSlice';
+
+import type { SowItem } from './sowDataSlice';
 
 const DAY_MS = 24 * 3_600_000;
 

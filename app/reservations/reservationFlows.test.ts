@@ -5,9 +5,10 @@ import { configureStore } from '@/shell/store';
 import { analyticsForTests } from '@/platform/analytics';
 import { dialogsForTests } from '@/platform/dialogs';
 import { getPlatformCalls } from '@/platform/callRecorder';
-import { sowFailure } from '@/reservations/SOW';
-import { keepQuestionItem, reserve, unreserve } from '@/reservations/reservationFlows';
-import { initialSOWDataState, update, type SowItem } from '@/reservations/sowDataSlice';
+
+import { sowFailure } from './SOW';
+import { keepQuestionItem, reserve, unreserve } from './reservationFlows';
+import { initialSOWDataState, update, type SowItem } from './sowDataSlice';
 
 const NOW = Date.UTC(2026, 4, 13, 10, 0, 0);
 

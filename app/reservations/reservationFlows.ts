@@ -9,7 +9,8 @@ import { setLoaderVisible } from '@/foundation/modalSlice';
 import { navigationService } from '@/foundation/navigationService';
 import type { AppDispatch } from '@/foundation/storeTypes';
 import { showAlert } from '@/platform/dialogs';
-import { isDone, SOW } from '@/reservations/SOW';
+
+import { isDone, SOW } from './SOW';
 import {
   clearAllSOWNotifications,
   clearSOWNotification,
@@ -17,7 +18,7 @@ import {
   updateFromNetwork,
   type SOWDataState,
   type SowItem,
-} from '@/reservations/sowDataSlice';
+} from './sowDataSlice';
 
 /** A reservation is asked about once it is this old. */
 export const KEEP_RESERVATION_QUESTION_AFTER_S = 42;

@@ -9,10 +9,11 @@ import { buildSettings } from '@/config/buildSettings';
 import { dialogsForTests } from '@/platform/dialogs';
 import { walletPassForTests } from '@/platform/walletPass';
 import { renderWithStore } from '@/test/renderWithStore';
-import { ReservationModalService } from '@/reservations/ReservationModalService';
-import { OfferDetailScreen } from '@/reservations/OfferDetailScreen';
-import { ReservedItemScreen } from '@/reservations/ReservedItemScreen';
-import type { SowItem } from '@/reservations/sowDataSlice';
+
+import { ReservationModalService } from './ReservationModalService';
+import { OfferDetailScreen } from './OfferDetailScreen';
+import { ReservedItemScreen } from './ReservedItemScreen';
+import type { SowItem } from './sowDataSlice';
 
 const HOUR = 3_600_000;
 const NOW = new Date(2026, 4, 13, 12, 0).getTime();

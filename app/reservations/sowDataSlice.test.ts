@@ -7,6 +7,7 @@ import type { RootState } from '@/foundation/storeTypes';
 import { logout } from '@/membership';
 import { getPlatformCalls } from '@/platform/callRecorder';
 import { localNotificationsForTests } from '@/platform/localNotifications';
+
 import {
   clearAllSOWNotifications,
   clearSOWNotification,
@@ -22,7 +23,7 @@ import {
   type SOWDataState,
   type SOWDataUpdate,
   type SowItem,
-} from '@/reservations/sowDataSlice';
+} from './sowDataSlice';
 
 const NOW = Date.UTC(2025, 4, 1, 10, 0, 0);
 

@@ -9,8 +9,9 @@ import {
   cancelWithPrefix as cancelAllNotifications,
   schedule as scheduleNotification,
 } from '@/platform/localNotifications';
-import { SOW } from '@/reservations/SOW';
 import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
+
+import { SOW } from './SOW';
 
 /** One "steal of the week" offer, or the signed-in member's reservation of one. */
 export interface SowItem {
@@ -204,21 +205,41 @@ export const retrieveUserNotificationState = (): AppThunk => async (dispatch, ge
 // ---------------------------------------------------------------------------------------------
 // The list refresh
 
+/** How a caller wants the list refreshed; by default as the settings and the session say. */
+export interface ListRefreshOptions {
+  /** The list as anybody sees it, even while a member is still signed in. */
+  asAnybody?: boolean;
+  /** The village and language to ask for, in place of the settings' ones. */
+  village?: string;
+  language?: string;
+  /** Leaves the list as it is when the app's village or language changed while the request ran. */
+  onlyIfSettingsUnchanged?: boolean;
+}
+
 /**
  * Refreshes the list: as the signed-in member sees it, else as anybody does. Fails with the
  * reservation client's error and leaves the slice unchanged.
  */
-export const updateFromNetwork = (): AppThunk => async (dispatch, getState) => {
-  const { village, language } = rootOf(getState).UserData.settings;
-  const token = rootOf(getState).Vantelle?.token;
-  // The member's own list needs the session; without one the list is the public one.
-  const reply =
-    memberGuid(getState) && typeof token === 'string' && token !== ''
-      ? await SOW.getPid(village, language, token)
-      : await SOW.getNoPid(village, language);
-  const data = reply.data;
-  if (data) dispatch(update({ status: data.status, items: data.items, time: data.time }));
-};
+export const updateFromNetwork =
+  (options: ListRefreshOptions = {}): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const settings = rootOf(getState).UserData.settings;
+    const village = options.village ?? settings.village;
+    const language = options.language ?? settings.language;
+    const token = rootOf(getState).Vantelle?.token;
+    // The member's own list needs the session; without one the list is the public one.
+    const reply =
+      !options.asAnybody && memberGuid(getState) && typeof token === 'string' && token !== ''
+        ? await SOW.getPid(village, language, token)
+        : await SOW.getNoPid(village, language);
+    const data = reply.data;
+    if (options.onlyIfSettingsUnchanged) {
+      const now = rootOf(getState).UserData.settings;
+      // Items in a language that is no longer the app's are left to the request for the new one.
+      if (now.village !== settings.village || now.language !== settings.language) return;
+    }
+    if (data) dispatch(update({ status: data.status, items: data.items, time: data.time }));
+  };
 
 // ---------------------------------------------------------------------------------------------
 // Reminder notifications

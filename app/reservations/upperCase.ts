@@ -1,4 +1,4 @@
-import type { FlowStore } from '@/reservations/reservationFlows';
+import type { FlowStore } from './reservationFlows';
 
 /** Upper case in the app language's rules. */
 export function upperCase(text: string, store: FlowStore): string {

@@ -6,7 +6,7 @@ import { ReservationModalService } from '@/reservations/ReservationModalService'
 jest.mock('@/foundation/api', () => {
   const actual = jest.requireActual('@/foundation/api');
   const offline = async () => ({ ok: false, problem: 'NETWORK_ERROR', status: null, data: null });
-  return { ...actual, api: { get: offline, post: offline } };
+  return { ...actual, apiClient: { get: offline, post: offline } };
 });
 
 describe('QuendryVillage', () => {

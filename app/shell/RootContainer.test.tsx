@@ -24,7 +24,7 @@ import { renderWithStore } from '@/test/renderWithStore';
 jest.mock('@/foundation/api', () => {
   const actual = jest.requireActual('@/foundation/api');
   const offline = async () => ({ ok: false, problem: 'NETWORK_ERROR', status: null, data: null });
-  return { ...actual, api: { get: offline, post: offline } };
+  return { ...actual, apiClient: { get: offline, post: offline } };
 });
 
 // Offline, Home logs each of its refreshes that fails; the tests take those lines, and no other.

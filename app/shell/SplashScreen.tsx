@@ -4,7 +4,7 @@ import { useDispatch, useStore } from 'react-redux';
 
 import { update as updateAppData } from '@/content/appDataSlice';
 import { analytics } from '@/foundation/analytics';
-import { api } from '@/foundation/api';
+import { apiClient } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
 import { hide } from '@/foundation/splashSlice';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
@@ -13,7 +13,7 @@ import { showAlert } from '@/platform/dialogs';
 import { hideLaunchScreen } from '@/platform/launchScreen';
 import { SplashVideo } from '@/platform/SplashVideo';
 import { setStatusBarHidden, setStatusBarTranslucent } from '@/platform/statusBar';
-import { SOW, updateSowData } from '@/reservations';
+import { updateFromNetwork } from '@/reservations';
 
 const splashVideo = require('../assets/video/splash.mp4');
 
@@ -22,17 +22,12 @@ type VillageDataReply = Record<string, unknown> & { openingOverrides?: unknown[]
 /** Fetches the reservation items and the village data while the video plays. */
 async function loadWhilePlaying(dispatch: AppDispatch, state: RootState): Promise<void> {
   const { language, village } = state.UserData.settings;
-  const { me, token } = state.Vantelle;
   try {
-    const reply =
-      me?.guid && token ? await SOW.getPid(village, language, token) : await SOW.getNoPid(village, language);
-    const body = reply.data;
-    if (reply.ok && body)
-      dispatch(updateSowData({ status: body.status, items: body.items, time: body.time }));
+    await dispatch(updateFromNetwork());
   } catch (error) {
     showAlert(i18n.get('error_short'), error instanceof Error ? error.message : String(error));
   }
-  const reply = await api.get<VillageDataReply>(`/public/data/${village}_${language}_data.json`);
+  const reply = await apiClient.get<VillageDataReply>(`/public/data/${village}_${language}_data.json`);
   const data = reply.data;
   if (reply.ok && data && typeof data === 'object') {
     dispatch(

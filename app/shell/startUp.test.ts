@@ -1,4 +1,4 @@
-import { mainCartManager } from '@/booking/core/mainCartManager';
+import { mainCart } from '@/booking/core/mainCartManager';
 import { whenBasketReloaded } from '@/booking/core/feature';
 import * as appDataSliceModule from '@/content/appDataSlice';
 import { appVersionTracker } from '@/foundation/appVersionTracker';
@@ -314,7 +314,7 @@ describe('afterRestoration', () => {
       appVersion: '1.6.0',
     });
     seedEntry('OPD', { cartId: 'cart-9', images: {}, bookings: [] });
-    const restoreCart = jest.spyOn(mainCartManager, 'restoreCart').mockRejectedValue(new Error('offline'));
+    const restoreCart = jest.spyOn(mainCart, 'restoreCart').mockRejectedValue(new Error('offline'));
     const setup = jest.spyOn(i18n, 'setup');
     const store = await startedStore();
     await afterRestoration(store);
@@ -327,7 +327,7 @@ describe('afterRestoration', () => {
   });
 
   it('does not load a basket when none is stored', async () => {
-    const restoreCart = jest.spyOn(mainCartManager, 'restoreCart');
+    const restoreCart = jest.spyOn(mainCart, 'restoreCart');
     const store = await startedStore();
     await afterRestoration(store);
     expect(restoreCart).not.toHaveBeenCalled();

@@ -3,7 +3,7 @@
  * one server for the file (its clock fixed at `now`), points the API client at it, and gives every
  * test a reset backend and a fresh app store.
  */
-import { api } from '@/foundation/api';
+import { apiClient } from '@/foundation/api';
 import { setAppStore } from '@/foundation/appStore';
 import { i18n } from '@/foundation/i18n';
 import { configureStore, type AppStore } from '@/shell/store';
@@ -26,7 +26,7 @@ export function standInBackendForFile(now: Date): StandInBackend {
       distDir: '/nonexistent',
       clock: () => now,
     });
-    (await api.instance()).setBaseURL(backend.server.url);
+    (await apiClient.instance()).setBaseURL(backend.server.url);
     i18n.setup(undefined, 'en', 'tmv');
   });
   afterAll(() => backend.server.close());

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { api } from '@/foundation/api';
+import { apiClient } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
 import { navigationService, type NavigationRequest } from '@/foundation/navigationService';
 import type { RootState } from '@/foundation/storeTypes';
@@ -33,11 +33,11 @@ beforeEach(() => {
   moves = [];
   navigationService.MainStack.setNavigator({ navigate: (request) => moves.push(request) });
   jest
-    .spyOn(api, 'get')
+    .spyOn(apiClient, 'get')
     .mockImplementation((async (path: string) =>
       path === '/api/v2/vant/formdata' ? formDataReply : ok({})) as never);
   jest
-    .spyOn(api, 'post')
+    .spyOn(apiClient, 'post')
     .mockImplementation((async (path: string) =>
       path === '/api/v2/vant/getprofile' ? profileReply : ok({})) as never);
 });

@@ -17,9 +17,10 @@ import { Booking, type Basket } from './bookingApi';
 import { getParticipantsObject } from './cartCards';
 import { compareCartItems } from './compareCartItems';
 import { AWAITING_CONFIRMATION, type BasketItem, type StoredBooking } from './opdSlice';
+import { ServiceType } from './engineCodes';
 
 /** The booking engine's service types the app can amend. */
-const AMENDABLE_SERVICE_TYPES: ReadonlySet<unknown> = new Set([1, 2, 4, 7]);
+const AMENDABLE_SERVICE_TYPES: ReadonlySet<unknown> = new Set(Object.values(ServiceType));
 
 /** The parameters of the item summary screen for an amend. */
 export type AmendItemParams = {

@@ -27,6 +27,7 @@ import {
   type OPDState,
   type StoredBooking,
 } from './opdSlice';
+import { Action } from './engineCodes';
 
 interface StoreAccess {
   getState(): unknown;
@@ -94,7 +95,8 @@ async function emptyBagOf(payment: AwaitingPayment, cart: CartManager): Promise<
     cart.dropHeldCart();
     if (others.length === 0) return;
     await cart.getCart(true);
-    for (const line of others) await cart.addRawItem(line.Action === 2 ? { ...line, Action: 1 } : line);
+    for (const line of others)
+      await cart.addRawItem(line.Action === Action.Replace ? { ...line, Action: Action.Add } : line);
     return;
   }
   const lines = held.Items.filter((_line, at) => matched.has(at));

@@ -1,4 +1,8 @@
-import { AmendCart } from '@/booking/core/amendCart';
+import { apiClient } from '@/foundation/api';
+import { setAppStore, type AppStoreAccess } from '@/foundation/appStore';
+import { i18n } from '@/foundation/i18n';
+
+import { AmendCart } from './amendCart';
 import {
   Booking,
   Cart,
@@ -9,10 +13,7 @@ import {
   Metadata,
   ShoppingPackages,
   opdApi,
-} from '@/booking/core/bookingApi';
-import { apiClient } from '@/foundation/api';
-import { setAppStore, type AppStoreAccess } from '@/foundation/appStore';
-import { i18n } from '@/foundation/i18n';
+} from './bookingApi';
 
 type Reply = { ok: boolean; problem: string | null; status: number; data?: unknown };
 

@@ -18,6 +18,7 @@ import { i18n } from '@/foundation/i18n';
 
 import { CurrencyCode, CurrencySymbol, VillageCode } from './currencySymbol';
 import type { BasketItem } from './opdSlice';
+import { JourneyType, ServiceType } from './engineCodes';
 
 export { CurrencyCode, CurrencySymbol, VillageCode };
 
@@ -302,14 +303,18 @@ export const Kestrun = {
   getJourneys: () =>
     get<Record<string, unknown>[]>(
       'Kestrun/Journeys',
-      { 'request.journeyType': 2, 'request.VillageCode': VillageCode, 'request.cultureCode': cultureCode() },
+      {
+        'request.journeyType': JourneyType.Return,
+        'request.VillageCode': VillageCode,
+        'request.cultureCode': cultureCode(),
+      },
       { field: 'Journeys' },
     ),
   getRouteDetails: (routeId: unknown, from: Moment) =>
     get<Record<string, unknown>>(
       'Kestrun/Route',
       {
-        'request.journeyType': 2,
+        'request.journeyType': JourneyType.Return,
         'request.routeId': routeId,
         'request.from': toInstant(from),
         'request.VillageCode': VillageCode,
@@ -456,7 +461,9 @@ function deliveryFrom(props: Fields, prefix: 'recipient' | 'purchaser'): Fields 
 
 /** The gift cards' delivery and recipient records sent with a booking (`PrivateData`). */
 export function giftCardPrivateData(items: readonly BasketItem[], customer: Customer): Fields {
-  const giftCards = (Array.isArray(items) ? items : []).filter((item) => item?.ServiceType === 7);
+  const giftCards = (Array.isArray(items) ? items : []).filter(
+    (item) => item?.ServiceType === ServiceType.GiftCard,
+  );
   if (giftCards.length === 0) return {};
   const sendOn = nowInstant();
   const fromName = `${text(customer.FirstName)} ${text(customer.LastName)}`;

@@ -8,6 +8,7 @@ import { i18n } from '@/foundation/i18n';
 import { getKestrunSubtitleFromParticipants, getPriceFromNumber, type Participant } from './cartCards';
 import { CurrencySymbol } from './currencySymbol';
 import type { BasketItem } from './opdSlice';
+import { JourneyType, ServiceType } from './engineCodes';
 
 export type DetailRow =
   | { kind: 'single'; title: string; value: string }
@@ -65,7 +66,7 @@ function participants(item: Fields): Participant[] | null {
 
 function coachTimeRows(item: Fields): DetailRow[] {
   if (!present(item.DepartureTime)) return [];
-  if (present(item.ReturnTime) && item.JourneyType === 2) {
+  if (present(item.ReturnTime) && item.JourneyType === JourneyType.Return) {
     return [
       double(
         'kestrun-departureTime',
@@ -120,7 +121,7 @@ function chauffeurRows(item: Fields, language: string): DetailRow[] {
   const rows = [...reference(item), ...travelDay(item, language)];
   if (present(item.DateOfTravel)) {
     const pickup = detailTime(item.DateOfTravel);
-    if (item.JourneyType === 2) {
+    if (item.JourneyType === JourneyType.Return) {
       const hours = i18n.get('chauffeur-xHours').replace('$x', text(item.WaitingTime));
       rows.push(double('chauffeur-pickupTime', pickup, 'chauffeur-summary-shoppingTime', hours));
     } else {
@@ -138,7 +139,7 @@ function chauffeurRows(item: Fields, language: string): DetailRow[] {
     );
   }
   if (present(item.ServiceName)) rows.push(single('chauffeur-typeOfCar', text(item.ServiceName)));
-  if (item.JourneyType === 0) {
+  if (item.JourneyType === JourneyType.ChauffeurSingleToVillage) {
     rows.push(
       single(
         'chauffeur-summary-dropOffLocation',
@@ -209,10 +210,10 @@ export function buildDetailSchema(
   const item: Fields = input.data && typeof input.data === 'object' ? input.data : {};
   const service = SERVICES[item.ServiceType as number];
   let rows: DetailRow[] = [];
-  if (item.ServiceType === 1) rows = coachRows(item, language);
-  else if (item.ServiceType === 2) rows = chauffeurRows(item, language);
-  else if (item.ServiceType === 4) rows = packageRows(item, language);
-  else if (item.ServiceType === 7) rows = giftCardRows(item);
+  if (item.ServiceType === ServiceType.Coach) rows = coachRows(item, language);
+  else if (item.ServiceType === ServiceType.Chauffeur) rows = chauffeurRows(item, language);
+  else if (item.ServiceType === ServiceType.ShoppingPackage) rows = packageRows(item, language);
+  else if (item.ServiceType === ServiceType.GiftCard) rows = giftCardRows(item);
   const awaiting = input.awaitingConfirmation === true;
   if (awaiting) rows.unshift({ kind: 'note', text: i18n.get('opd-paymentBeingConfirmed') });
 

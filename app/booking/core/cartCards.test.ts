@@ -1,3 +1,6 @@
+import { i18n } from '@/foundation/i18n';
+import type { StringsTable } from '@/data/strings/StringEntry';
+
 import {
   getCartCard,
   getGiftCardCartCard,
@@ -11,9 +14,7 @@ import {
   type CartCardState,
   type CartItemFields,
   type Participant,
-} from '@/booking/core/cartCards';
-import { i18n } from '@/foundation/i18n';
-import type { StringsTable } from '@/data/strings/StringEntry';
+} from './cartCards';
 
 // Texts the cards and titles show, independent of the built-in table's wording.
 const TEXTS: StringsTable = {

@@ -5,6 +5,7 @@
 import { i18n } from '@/foundation/i18n';
 
 import { CurrencySymbol } from './currencySymbol';
+import { ServiceType } from './engineCodes';
 
 /** One participant line of a basket item. */
 export interface Participant {
@@ -46,17 +47,17 @@ export interface CartCard {
 export type CartCardState = { OPD?: { images?: Record<string, unknown> | null } | null };
 
 const ROUTE_BY_SERVICE_TYPE = new Map<unknown, BookingRouteName>([
-  [1, 'OPDKestrun'],
-  [2, 'OPDChauffeur'],
-  [4, 'OPDShoppingPackages'],
-  [7, 'OPDGiftCard'],
+  [ServiceType.Coach, 'OPDKestrun'],
+  [ServiceType.Chauffeur, 'OPDChauffeur'],
+  [ServiceType.ShoppingPackage, 'OPDShoppingPackages'],
+  [ServiceType.GiftCard, 'OPDGiftCard'],
 ]);
 
 const TITLE_KEY_BY_SERVICE_TYPE = new Map<unknown, string>([
-  [1, 'kestrun-title'],
-  [2, 'opd-chauffeurDrive'],
-  [4, 'shoppingPackages-title'],
-  [7, 'giftCard-title'],
+  [ServiceType.Coach, 'kestrun-title'],
+  [ServiceType.Chauffeur, 'opd-chauffeurDrive'],
+  [ServiceType.ShoppingPackage, 'shoppingPackages-title'],
+  [ServiceType.GiftCard, 'giftCard-title'],
 ]);
 
 const PARTICIPANT_FIELDS = new Map<unknown, keyof ParticipantsObject>([
@@ -181,13 +182,13 @@ export function getGiftCardCartCard(item: CartItemFields, state: CartCardState):
 /** The bag card of a basket item, or null for a service type the app does not book. */
 export function getCartCard(item: CartItemFields | null | undefined, state: CartCardState): CartCard | null {
   switch (item?.ServiceType) {
-    case 1:
+    case ServiceType.Coach:
       return getKestrunCartCard(item, state);
-    case 2:
+    case ServiceType.Chauffeur:
       return getChauffeurCartCard(item, state);
-    case 4:
+    case ServiceType.ShoppingPackage:
       return getShoppingPackageCartCard(item, state);
-    case 7:
+    case ServiceType.GiftCard:
       return getGiftCardCartCard(item, state);
     default:
       return null;

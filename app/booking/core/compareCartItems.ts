@@ -1,13 +1,14 @@
 import type { BasketItem } from './opdSlice';
+import { ServiceType } from './engineCodes';
 
 type Field = keyof BasketItem & string;
 
 /** The fields that make two basket items of a service the same booking line. */
 const SAME_LINE_FIELDS: Record<number, Field[]> = {
-  1: ['DepartureTime', 'ReturnTime', 'RouteId', 'StopId'],
-  2: ['DateOfTravel', 'LocationId'],
-  4: ['DateOfTravel', 'ProductId', 'Participants'],
-  7: ['CardValue', 'NumberOfGiftCards', 'IsCollection', 'IsPurchaserAddress'],
+  [ServiceType.Coach]: ['DepartureTime', 'ReturnTime', 'RouteId', 'StopId'],
+  [ServiceType.Chauffeur]: ['DateOfTravel', 'LocationId'],
+  [ServiceType.ShoppingPackage]: ['DateOfTravel', 'ProductId', 'Participants'],
+  [ServiceType.GiftCard]: ['CardValue', 'NumberOfGiftCards', 'IsCollection', 'IsPurchaserAddress'],
 };
 
 function sameValue(field: Field, a: unknown, b: unknown): boolean {

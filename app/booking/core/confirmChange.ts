@@ -13,6 +13,7 @@ import type { AppDispatch } from '@/foundation/storeTypes';
 import { Booking, type Basket } from './bookingApi';
 import type { CartManager } from './mainCartManager';
 import { addBooking, removeBooking, type BasketItem, type StoredBooking } from './opdSlice';
+import { Action } from './engineCodes';
 
 /** The security code rule: three or four digits and nothing else. */
 export const CVV_RULE = /^[0-9]{3,4}$/;
@@ -89,7 +90,7 @@ async function cancelItem(
     return;
   }
 
-  await cart.removeItem({ ...line, Action: 3 });
+  await cart.removeItem({ ...line, Action: Action.Remove });
   const after = heldBasket(cart);
   await Booking.amendCart(after.Items, after.Id, jobId, cart.email, request.code);
   await storeChanged(after, jobId, cart.email, dispatch);

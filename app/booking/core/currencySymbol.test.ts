@@ -1,4 +1,4 @@
-import { CurrencySymbol } from '@/booking/core/currencySymbol';
+import { CurrencySymbol } from './currencySymbol';
 
 describe('CurrencySymbol', () => {
   it('is the euro sign for this village', () => {
@@ -16,7 +16,7 @@ describe('CurrencySymbol', () => {
       jest.doMock('@/config/villageConfig', () => ({ villageConfig: { code } }));
       const values =
         // eslint-disable-next-line @typescript-eslint/no-require-imports
-        require('@/booking/core/currencySymbol') as typeof import('@/booking/core/currencySymbol');
+        require('@/booking/core/currencySymbol') as typeof import('./currencySymbol');
       expect([values.CurrencySymbol, values.CurrencyCode, values.VillageCode]).toEqual([
         symbol,
         currency,
@@ -34,7 +34,7 @@ describe('CurrencySymbol', () => {
       for (const path of order) require(path);
       const { getGiftCardCartCard } =
         // eslint-disable-next-line @typescript-eslint/no-require-imports
-        require('@/booking/core/cartCards') as typeof import('@/booking/core/cartCards');
+        require('@/booking/core/cartCards') as typeof import('./cartCards');
       const card = getGiftCardCartCard(
         { NumberOfGiftCards: 1, CardValue: 5, QuotedPrice: { TotalNetPrice: 5 } },
         {},

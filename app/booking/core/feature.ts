@@ -7,30 +7,31 @@ import type { FeatureRegistration, StoreAccess } from '@/foundation/featureTypes
 import { registerDevHook } from '@/platform/devHook';
 
 import { AWAITING_CONFIRMATION, opdSlice, type OPDState, opdStoredFieldKinds } from './opdSlice';
+import { JourneyType } from './engineCodes';
 
 /** Browser tests fill the bag as a booking screen does. */
 function installDevHooks(): void {
   registerDevHook('mainCart', {
     async addCoachLine(date, adults) {
-      const [{ mainCartManager }, { createKestrunItem }] = await Promise.all([
+      const [{ mainCart }, { createKestrunItem }] = await Promise.all([
         import('./mainCartManager'),
         import('./opdCart'),
       ]);
-      await mainCartManager.getCart(true);
+      await mainCart.getCart(true);
       const line = createKestrunItem({
         date,
         departureTime: '10:00',
-        journeyType: 1,
+        journeyType: JourneyType.CoachSingleToVillage,
         routeId: 3,
         stopId: 12,
         stopName: 'Plaça de Catalunya',
         adults,
       });
-      const basket = await mainCartManager.addRawItem(line);
+      const basket = await mainCart.addRawItem(line);
       return basket.Items.length;
     },
-    items: async () => [...((await import('./mainCartManager')).mainCartManager.cart?.Items ?? [])],
-    id: async () => (await import('./mainCartManager')).mainCartManager.cart?.Id ?? null,
+    items: async () => [...((await import('./mainCartManager')).mainCart.cart?.Items ?? [])],
+    id: async () => (await import('./mainCartManager')).mainCart.cart?.Id ?? null,
   });
 }
 
@@ -50,9 +51,9 @@ function reloadBasket(store: StoreAccess): void {
     (Array.isArray(opd?.bookings) && opd.bookings.some((booking) => booking?.Status === AWAITING_CONFIRMATION));
   if (!cartId && !unsettled) return;
   reloaded = Promise.all([import('./mainCartManager'), import('./awaitingPayments')])
-    .then(async ([{ mainCartManager }, settle]) => {
-      if (cartId) await mainCartManager.restoreCart(cartId).catch(() => undefined);
-      await settle.settleAwaitingPayments(store, mainCartManager).catch(() => undefined);
+    .then(async ([{ mainCart }, settle]) => {
+      if (cartId) await mainCart.restoreCart(cartId).catch(() => undefined);
+      await settle.settleAwaitingPayments(store, mainCart).catch(() => undefined);
       await settle.settleAwaitingConfirmations(store).catch(() => undefined);
     })
     .catch(() => undefined);

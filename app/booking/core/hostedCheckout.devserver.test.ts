@@ -2,7 +2,7 @@
 // The hosted payment checkout against the stand-in booking engine and payment pages: which
 // road each result message takes, what the engine is asked, what is stored and where the
 // user goes.
-import { api } from '@/foundation/api';
+import { apiClient } from '@/foundation/api';
 import { setAppStore } from '@/foundation/appStore';
 import { i18n } from '@/foundation/i18n';
 import { navigationService, type NavigationRequest } from '@/foundation/navigationService';
@@ -53,7 +53,7 @@ function bind(name: 'MainStack' | 'OPDShared') {
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0, mode: 'test', distDir: '/nonexistent', clock: () => NOW });
-  (await api.instance()).setBaseURL(server.url);
+  (await apiClient.instance()).setBaseURL(server.url);
   i18n.setup(undefined, 'en', 'tmv');
 });
 afterAll(() => server.close());

@@ -49,8 +49,8 @@ export {
 export { createShoppingPackageItem, type ShoppingPackageSelection } from './opdCart';
 export { createDefinitionFromRoutes, type PackageDefinition, type PackagePricing } from './opdHelpers';
 export { compareCartItems } from './compareCartItems';
+export { Action, JourneyType, ServiceType } from './engineCodes';
 export { BookingEngineError } from './bookingApi';
-export { mainCartManager } from './mainCartManager';
 export {
   addBooking,
   opdSlice,

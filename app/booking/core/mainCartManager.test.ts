@@ -1,21 +1,22 @@
-import { mainCart, mainCartManager } from '@/booking/core/mainCartManager';
 import { apiClient } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
 
+import { mainCart } from './mainCartManager';
+
 afterEach(() => {
   jest.restoreAllMocks();
-  mainCartManager.cart = null;
+  mainCart.cart = null;
 });
 
 type Reply = { ok: boolean; problem: string | null; status: number; data?: unknown };
 
-describe('mainCartManager.setCartId', () => {
+describe('mainCart.setCartId', () => {
   it('fetches the basket from the booking engine and holds it', async () => {
     const basket = { Id: 'b-1', Items: [{ ItemId: 'i1', ServiceType: 7 }], JobId: null };
     const get = jest
       .spyOn(apiClient, 'get')
       .mockResolvedValue({ ok: true, problem: null, status: 200, data: { Basket: basket } } as never);
-    await mainCartManager.setCartId('b-1');
+    await mainCart.setCartId('b-1');
     expect(get).toHaveBeenCalledWith('api/opdconnect/api/ShoppingCart/b-1', {
       VillageCode: 'TMV',
       CurrencyCode: 'EUR',
@@ -52,9 +53,9 @@ describe('mainCartManager.setCartId', () => {
     ],
   ])('fails with %s and keeps the basket it held', async (_name, reply, message) => {
     const held = { Id: 'old', Items: [] };
-    mainCartManager.cart = held;
+    mainCart.cart = held;
     jest.spyOn(apiClient, 'get').mockResolvedValue(reply as never);
-    await expect(mainCartManager.setCartId('b-2')).rejects.toThrow(new Error(message));
-    expect(mainCartManager.cart).toBe(held);
+    await expect(mainCart.setCartId('b-2')).rejects.toThrow(new Error(message));
+    expect(mainCart.cart).toBe(held);
   });
 });

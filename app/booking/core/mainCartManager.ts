@@ -17,6 +17,7 @@ import { i18n } from '@/foundation/i18n';
 
 import { Cart, type Basket } from './bookingApi';
 import { isAwaitingPayment, setId, type BasketItem } from './opdSlice';
+import { Action, ServiceType } from './engineCodes';
 
 export type { Basket };
 
@@ -32,7 +33,7 @@ interface CartIdSource {
  * one that replaced another carries `Action` 2 and the id of a line the new basket lacks.
  */
 function asNewLine(item: BasketItem): BasketItem {
-  return item?.Action === 2 ? { ...item, Action: 1 } : item;
+  return item?.Action === Action.Replace ? { ...item, Action: Action.Add } : item;
 }
 
 function noBasket(): Error {
@@ -150,10 +151,10 @@ export class CartManager {
     return this.serial(async () => {
       const basket = this.held();
       let line = item;
-      if (item.ServiceType === 7) {
-        const giftLines = basket.Items.filter((held) => held?.ServiceType === 7);
+      if (item.ServiceType === ServiceType.GiftCard) {
+        const giftLines = basket.Items.filter((held) => held?.ServiceType === ServiceType.GiftCard);
         const last = giftLines[giftLines.length - 1];
-        if (last) line = { ...item, ItemId: last.ItemId, Action: 2 };
+        if (last) line = { ...item, ItemId: last.ItemId, Action: Action.Replace };
       }
       this.cart = await Cart.upsertItem(basket.Id, line);
       this.emitUpdate();
@@ -241,6 +242,3 @@ export class CartManager {
 
 /** The shopping bag's manager. */
 export const mainCart = new CartManager(true);
-
-/** The same instance under the name the start-up uses. */
-export const mainCartManager = mainCart;

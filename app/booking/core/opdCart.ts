@@ -12,6 +12,7 @@ import { i18n } from '@/foundation/i18n';
 import type { Customer } from './bookingApi';
 import { CurrencySymbol } from './currencySymbol';
 import type { BasketItem } from './opdSlice';
+import { Action, JourneyType, ServiceType } from './engineCodes';
 
 type Fields = Record<string, unknown>;
 
@@ -71,7 +72,7 @@ export interface CoachLegSelection {
 
 /** The return leg by journey type: 2 the chosen return stop, 0 the outward leg again, 1 none. */
 function returnLeg(selection: CoachLegSelection, departure: string): Fields {
-  if (selection.journeyType === 2) {
+  if (selection.journeyType === JourneyType.Return) {
     return {
       ReturnStopId: selection.returnStopId,
       ReturnStopName: selection.returnStopName,
@@ -79,7 +80,7 @@ function returnLeg(selection: CoachLegSelection, departure: string): Fields {
       ReturnTime: dateTime(selection.date, selection.returnTime),
     };
   }
-  if (selection.journeyType === 0) {
+  if (selection.journeyType === JourneyType.CoachSingleFromVillage) {
     return {
       ReturnStopId: selection.stopId,
       ReturnStopName: selection.stopName,
@@ -101,8 +102,8 @@ export function createKestrunItem(selection: KestrunSelection): BasketItem {
   const departure = dateTime(selection.date, selection.departureTime);
   return {
     $type: KESTRUN_TYPE,
-    ServiceType: 1,
-    Action: 1,
+    ServiceType: ServiceType.Coach,
+    Action: Action.Add,
     ProductId: KESTRUN_PRODUCT_ID,
     DateOfTravel: departure,
     DepartureTime: departure,
@@ -148,8 +149,8 @@ export function createChauffeurDriveItem(selection: ChauffeurSelection): BasketI
     ServiceName: route.ServiceType,
     LocationId: from.id,
     LocationName: from.name,
-    Action: 1,
-    ServiceType: 2,
+    Action: Action.Add,
+    ServiceType: ServiceType.Chauffeur,
     ProductId: route.RouteID,
     DateOfTravel: dateTime(selection.departureDate, selection.departureTime),
     Participants: [
@@ -158,17 +159,17 @@ export function createChauffeurDriveItem(selection: ChauffeurSelection): BasketI
     ],
     PromotionalCode: selection.promoCode,
   };
-  if (type === 0 || type === 2) {
+  if (type === JourneyType.ChauffeurSingleToVillage || type === JourneyType.Return) {
     item.DropOffStreet = selection.addressLine1;
     item.DropOffBuilding = selection.addressLine2;
     item.DropOffPostCode = selection.addressPostcode;
   }
-  if (type === 1 || type === 2) {
+  if (type === JourneyType.ChauffeurSingleFromVillage || type === JourneyType.Return) {
     item.CollectionStreet = selection.addressLine1;
     item.CollectionBuilding = selection.addressLine2;
     item.CollectionPostCode = selection.addressPostcode;
   }
-  if (type === 2) item.WaitingTime = selection.shoppingTime;
+  if (type === JourneyType.Return) item.WaitingTime = selection.shoppingTime;
   return item;
 }
 
@@ -186,14 +187,14 @@ export interface ShoppingPackageSelection extends Partial<CoachLegSelection> {
 export function createShoppingPackageItem(selection: ShoppingPackageSelection): BasketItem {
   let item: BasketItem = {
     $type: PACKAGE_TYPE,
-    ServiceType: 4,
-    Action: 1,
+    ServiceType: ServiceType.ShoppingPackage,
+    Action: Action.Add,
     ProductId: selection.id,
     PriceOptionType: selection.priceOptionType,
     DateOfTravel: `${selection.date}T00:00:00`,
     PromotionalCode: trimmed(selection.promoCode),
     Participants: ticketParticipants(selection),
-    JourneyType: 3,
+    JourneyType: JourneyType.PackageWithoutTransport,
   };
   const journeyType = selection.journeyType;
   if (journeyType !== undefined && journeyType !== null) {
@@ -266,8 +267,8 @@ export function createGiftCardItem(selection: GiftCardSelection): BasketItem {
   for (const field of GIFT_CARD_FIELDS[choice] ?? []) additional[field] = selection[field];
   return {
     $type: GIFT_CARD_TYPE,
-    ServiceType: 7,
-    Action: 1,
+    ServiceType: ServiceType.GiftCard,
+    Action: Action.Add,
     ProductId: selection.id,
     PromotionalCode: selection.promoCode,
     CardValue: selection.value,
@@ -441,13 +442,13 @@ export function createGiftCardBookingCardObject(...args: CardArgs): BookingCardO
 /** The bookings panel's card of a stored booking's item, or null for a service the app does not book. */
 export function createBookingCardObject(...args: CardArgs): BookingCardObject | null {
   switch (args[0]?.ServiceType) {
-    case 1:
+    case ServiceType.Coach:
       return createKestrunBookingCardObject(...args);
-    case 2:
+    case ServiceType.Chauffeur:
       return createChauffeurDriveBookingCardObject(...args);
-    case 4:
+    case ServiceType.ShoppingPackage:
       return createShoppingPackageBookingCardObject(...args);
-    case 7:
+    case ServiceType.GiftCard:
       return createGiftCardBookingCardObject(...args);
     default:
       return null;

@@ -1,5 +1,8 @@
 import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 
+import { rootReducer } from '@/shell/rootReducer';
+import type { RootState } from '@/foundation/storeTypes';
+
 import {
   addBooking,
   computeInitialOPDState,
@@ -14,9 +17,7 @@ import {
   updateCartWithIndex,
   type OPDState,
   type StoredBooking,
-} from '@/booking/core/opdSlice';
-import { rootReducer } from '@/shell/rootReducer';
-import type { RootState } from '@/foundation/storeTypes';
+} from './opdSlice';
 
 const LOADED = Date.UTC(2025, 4, 1, 9, 0, 0);
 const NOW = Date.UTC(2025, 4, 1, 10, 0, 0);

@@ -1,5 +1,6 @@
-import { isServiceActive, validServices } from '@/booking/core/services';
 import type { ServiceRecord } from '@/content/appDataSlice';
+
+import { isServiceActive, validServices } from './services';
 
 const card = (opdLink: string, active = true): ServiceRecord => ({ _id: 1, name: opdLink, opdLink, active });
 const source = (services: ServiceRecord[] | undefined) => ({ getState: () => ({ AppData: { services } }) });

@@ -5,7 +5,7 @@ import { standInBackendForFile } from '@/test/standInBackend';
 
 import { Cart } from './bookingApi';
 import { bookingCoreFeature, whenBasketReloaded } from './feature';
-import { mainCartManager } from './mainCartManager';
+import { mainCart } from './mainCartManager';
 import { createKestrunItem, createShoppingPackageItem } from './opdCart';
 import { setId, type BasketItem } from './opdSlice';
 
@@ -38,31 +38,31 @@ async function storedBasket(): Promise<string> {
   return basket.Id;
 }
 
-beforeEach(() => mainCartManager.dropHeldCart());
+beforeEach(() => mainCart.dropHeldCart());
 
 describe('the start-up load of the kept basket', () => {
   it('comes after a basket adopted meanwhile and leaves it held, with the line added to it', async () => {
     const kept = await storedBasket();
     bookingCoreFeature.afterRestore.run(backend.store);
     // A booking screen asks for a basket before the lazy load has begun.
-    await mainCartManager.getCart(true);
-    await mainCartManager.addRawItem(coach());
+    await mainCart.getCart(true);
+    await mainCart.addRawItem(coach());
     await whenBasketReloaded();
 
-    expect(mainCartManager.cart?.Id).not.toBe(kept);
-    expect(mainCartManager.cart?.Id).toBe(cartId());
-    expect(mainCartManager.cart?.Items.map((item) => item.ServiceType)).toEqual([1]);
+    expect(mainCart.cart?.Id).not.toBe(kept);
+    expect(mainCart.cart?.Id).toBe(cartId());
+    expect(mainCart.cart?.Items.map((item) => item.ServiceType)).toEqual([1]);
   });
 
   it('brings the kept basket back when it comes first', async () => {
     const kept = await storedBasket();
     bookingCoreFeature.afterRestore.run(backend.store);
     await whenBasketReloaded();
-    await mainCartManager.getCart(true);
-    await mainCartManager.addRawItem(coach());
+    await mainCart.getCart(true);
+    await mainCart.addRawItem(coach());
 
-    expect(mainCartManager.cart?.Id).toBe(kept);
+    expect(mainCart.cart?.Id).toBe(kept);
     expect(cartId()).toBe(kept);
-    expect(mainCartManager.cart?.Items.map((item) => item.ServiceType)).toEqual([4, 1]);
+    expect(mainCart.cart?.Items.map((item) => item.ServiceType)).toEqual([4, 1]);
   });
 });

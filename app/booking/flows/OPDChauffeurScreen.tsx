@@ -9,7 +9,13 @@ import { type ReactNode, type Ref, useEffect, useReducer, useRef, useState } fro
 import { ActivityIndicator, Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { ChauffeurDriven, createChauffeurDriveItem, mainCart, type BasketItem } from '@/booking/core';
+import {
+  ChauffeurDriven,
+  createChauffeurDriveItem,
+  JourneyType,
+  mainCart,
+  type BasketItem,
+} from '@/booking/core';
 import { analytics } from '@/foundation/analytics';
 import { villageConfig } from '@/config/villageConfig';
 import { dayjs } from '@/foundation/dayjsLocales';
@@ -45,7 +51,7 @@ import {
   isCardComplete,
   isSelectionComplete,
   JOURNEY_TYPES,
-  type JourneyType,
+  type ChauffeurJourneyType,
   journeyTypeOf,
   prefillFromLine,
   priceRequestArgs,
@@ -70,7 +76,7 @@ const SUMMARY_INDEX = 5;
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : i18n.get('error'));
 
 /** The routes of a journey type: waiting time 2, starting now, every other filter empty. */
-function loadRoutes(journeyType: JourneyType): Promise<ChauffeurRoute[]> {
+function loadRoutes(journeyType: ChauffeurJourneyType): Promise<ChauffeurRoute[]> {
   return ChauffeurDriven.getRoutes('', '', '', '', '', 2, '', undefined, journeyType, new Date()) as Promise<
     ChauffeurRoute[]
   >;
@@ -158,7 +164,7 @@ export function OPDChauffeurScreen({ route }: ServicesStackScreenProps<'OPDChauf
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const setJourneyType = async (journeyType: JourneyType) => {
+  const setJourneyType = async (journeyType: ChauffeurJourneyType) => {
     routesTurn.current += 1;
     const request = routesTurn.current;
     configureLayoutAnimation(LAConfig);
@@ -258,16 +264,27 @@ export function OPDChauffeurScreen({ route }: ServicesStackScreenProps<'OPDChauf
   const vehicle = selectedRouteOf(state);
   const limits = countLimitsOf(vehicle);
   const type = state.journeyType;
-  const typeKey = type === 0 ? 'toVillage' : type === 1 ? 'fromVillage' : 'return';
+  const typeKey =
+    type === JourneyType.ChauffeurSingleToVillage
+      ? 'toVillage'
+      : type === JourneyType.ChauffeurSingleFromVillage
+        ? 'fromVillage'
+        : 'return';
   const withLocation = (text: string) =>
     location ? text.replace('$location', String(location.name ?? '')) : text;
   const withVillage = (text: string) => (location ? text.replace('$village', villageTitle) : text);
-  const journeyLabels: Record<JourneyType, string> = {
-    2: i18n.get('chauffeur-return'),
-    0: i18n.get('chauffeur-singleTo').replace('$village', villageTitle),
-    1: i18n.get('chauffeur-singleFrom').replace('$village', villageTitle),
+  const journeyLabels: Record<ChauffeurJourneyType, string> = {
+    [JourneyType.Return]: i18n.get('chauffeur-return'),
+    [JourneyType.ChauffeurSingleToVillage]: i18n.get('chauffeur-singleTo').replace('$village', villageTitle),
+    [JourneyType.ChauffeurSingleFromVillage]: i18n
+      .get('chauffeur-singleFrom')
+      .replace('$village', villageTitle),
   };
-  const locationLabel = i18n.get(type === 1 ? 'chauffeur-summary-dropOffLocation' : 'opd-departingFrom');
+  const locationLabel = i18n.get(
+    type === JourneyType.ChauffeurSingleFromVillage
+      ? 'chauffeur-summary-dropOffLocation'
+      : 'opd-departingFrom',
+  );
   const dateText = state.departureDate
     ? dayjs(state.departureDate).locale(language).format('MMMM Do YYYY')
     : '';
@@ -392,7 +409,7 @@ export function OPDChauffeurScreen({ route }: ServicesStackScreenProps<'OPDChauf
               testID="chauffeur-time-error"
             />
           ) : null}
-          {type === 2 ? (
+          {type === JourneyType.Return ? (
             <View style={styles.fieldGap}>
               <PickerField
                 label={i18n.get('chauffeur-shoppingTime')}
@@ -655,7 +672,7 @@ function SummaryRows({ state, language, timeText, promo }: SummaryRowsProps) {
           testID="chauffeur-summary-date"
         />
       ) : null}
-      {state.journeyType === 2 && state.shoppingTime !== null ? (
+      {state.journeyType === JourneyType.Return && state.shoppingTime !== null ? (
         <SummaryRow
           label={i18n.get('chauffeur-summary-shoppingTime')}
           value={hoursText(state.shoppingTime)}
@@ -665,7 +682,9 @@ function SummaryRows({ state, language, timeText, promo }: SummaryRowsProps) {
       {location ? (
         <SummaryRow
           label={i18n.get(
-            state.journeyType === 1 ? 'chauffeur-summary-dropOffLocation' : 'chauffeur-summary-leavingFrom',
+            state.journeyType === JourneyType.ChauffeurSingleFromVillage
+              ? 'chauffeur-summary-dropOffLocation'
+              : 'chauffeur-summary-leavingFrom',
           )}
           value={String(location.name ?? '')}
           testID="chauffeur-summary-location"

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dimensions } from 'react-native';
 
 import { AmendCart, mainCart, type BasketItem } from '@/booking/core';
-import { api } from '@/foundation/api';
+import { apiClient } from '@/foundation/api';
 import { setAppStore } from '@/foundation/appStore';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
@@ -27,7 +27,7 @@ const servicesStack: string[] = [];
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0, mode: 'test', distDir: '/nonexistent', clock: () => NOW });
-  (await api.instance()).setBaseURL(server.url);
+  (await apiClient.instance()).setBaseURL(server.url);
   i18n.setup(undefined, 'en', 'tmv');
 });
 afterAll(() => server.close());

@@ -18,6 +18,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import {
   createShoppingPackageItem,
   CurrencySymbol,
+  JourneyType,
   mainCart,
   ShoppingPackages,
   shoppingPackageHelpers,
@@ -307,7 +308,7 @@ export function OPDShoppingPackagesScreen({ route }: ServicesStackScreenProps<'O
         if (!tooEarly) departureTime = departures[0];
       }
       if (!keep && returns.length === 1 && departureTime !== null) returnTime = returns[0];
-      const returnLeg = s.journeyType === 2 && !keep ? returnLegOf(stop) : s.returnLeg;
+      const returnLeg = s.journeyType === JourneyType.Return && !keep ? returnLegOf(stop) : s.returnLeg;
       tags.invalidate('capacity');
       patch({
         route: stop,
@@ -476,7 +477,7 @@ export function OPDShoppingPackagesScreen({ route }: ServicesStackScreenProps<'O
       journeyType: type,
       departureError: null,
       departureLoading: false,
-      returnLeg: type === 2 ? s.returnLeg : {},
+      returnLeg: type === JourneyType.Return ? s.returnLeg : {},
     });
     if (s.day !== null) void loadForDay(false);
   };
@@ -561,7 +562,10 @@ export function OPDShoppingPackagesScreen({ route }: ServicesStackScreenProps<'O
     const s = stateRef.current;
     summaryRef.current?.selectionChanged(false);
     animateChoice();
-    patch({ returnTime: time, returnLeg: s.journeyType === 2 ? returnLegOf(s.route) : s.returnLeg });
+    patch({
+      returnTime: time,
+      returnLeg: s.journeyType === JourneyType.Return ? returnLegOf(s.route) : s.returnLeg,
+    });
     void loadCapacity();
   };
 
@@ -649,7 +653,7 @@ export function OPDShoppingPackagesScreen({ route }: ServicesStackScreenProps<'O
   const dateDisabled = s.entry === null || (hasTransport(s.entry) && s.journeyType === null);
   const range = dayRangeOf(s.entry, openedAt);
   const packageName = typeof s.entry?.Package.PackageName === 'string' ? s.entry.Package.PackageName : '';
-  const isReturn = s.journeyType === 2;
+  const isReturn = s.journeyType === JourneyType.Return;
 
   const card0: CarouselPage = {
     key: 'package',

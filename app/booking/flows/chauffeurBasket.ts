@@ -7,7 +7,7 @@
  * names that line by its `ItemId`; the copy gives every line a new id, so the retry names the
  * copied line, found with `compareCartItems` against the edited line.
  */
-import { type BasketItem, compareCartItems } from '@/booking/core';
+import { Action, type BasketItem, compareCartItems } from '@/booking/core';
 
 import { isUnanswered, upsertLine, type LineCart } from './lineUpsert';
 
@@ -28,7 +28,7 @@ export async function upsertWithCopyRetry(
     if (isUnanswered(first)) throw first;
     await cart.duplicateCart();
     let retry = line;
-    if (line.Action === 2 && edited) {
+    if (line.Action === Action.Replace && edited) {
       const copied = (cart.cart?.Items ?? []).find((held) => compareCartItems(held, edited) === true);
       // Without the edited line in the copy there is nothing to replace: report the first refusal.
       if (!copied) throw first;

@@ -18,7 +18,7 @@
  *   only for a return. A reply without a price is a failure (`pricingOf`).
  * - Price and exits need a complete selection (`isSelectionComplete`).
  */
-import type { ChauffeurSelection } from '@/booking/core';
+import { JourneyType, type ChauffeurSelection } from '@/booking/core';
 import { dayjs } from '@/foundation/dayjsLocales';
 
 /** One chauffeur route of the booking engine (the fields the screens read). */
@@ -50,13 +50,20 @@ export interface ChauffeurLocation {
   name: unknown;
 }
 
-/** 2 return, 0 single to the village, 1 single from the village. */
-export type JourneyType = 0 | 1 | 2;
+/** The journey types a chauffeur drive is booked as. */
+export type ChauffeurJourneyType =
+  | typeof JourneyType.ChauffeurSingleToVillage
+  | typeof JourneyType.ChauffeurSingleFromVillage
+  | typeof JourneyType.Return;
 
-export const JOURNEY_TYPES: readonly JourneyType[] = [2, 0, 1];
+export const JOURNEY_TYPES: readonly ChauffeurJourneyType[] = [
+  JourneyType.Return,
+  JourneyType.ChauffeurSingleToVillage,
+  JourneyType.ChauffeurSingleFromVillage,
+];
 
 export interface ChauffeurState {
-  journeyType: JourneyType | null;
+  journeyType: ChauffeurJourneyType | null;
   routes: ChauffeurRoute[] | null;
   departingFromValues: ChauffeurLocation[];
   departingFromSelectedIndex: number | null;
@@ -195,7 +202,7 @@ export function isCardComplete(card: number, state: ChauffeurState): boolean {
       return (
         state.departureDate !== null &&
         state.departureTime !== null &&
-        (state.journeyType !== 2 || state.shoppingTime !== null)
+        (state.journeyType !== JourneyType.Return || state.shoppingTime !== null)
       );
     case 4:
       return selectedRouteOf(state) !== null;
@@ -220,7 +227,7 @@ export function isSelectionComplete(state: ChauffeurState, now: number = Date.no
 // Reducer
 
 export type ChauffeurAction =
-  | { type: 'chooseJourneyType'; journeyType: JourneyType; request: number }
+  | { type: 'chooseJourneyType'; journeyType: ChauffeurJourneyType; request: number }
   | { type: 'routes'; request: number; routes: ChauffeurRoute[] }
   | { type: 'routesFailed'; request: number; message: string }
   | { type: 'chooseLocation'; index: number }
@@ -395,7 +402,9 @@ export function priceStartTime(state: ChauffeurState): string {
 
 /** The waiting time is sent for a return journey only. */
 function waitingTimeOf(journeyType: unknown, shoppingTime: unknown): unknown {
-  return journeyType === 2 && shoppingTime !== null && shoppingTime !== undefined ? shoppingTime : '';
+  return journeyType === JourneyType.Return && shoppingTime !== null && shoppingTime !== undefined
+    ? shoppingTime
+    : '';
 }
 
 /** The price request of the configured journey; null while the selection is incomplete. */
@@ -530,9 +539,9 @@ function participant(line: ChauffeurLine, label: string): number | undefined {
 }
 
 /** The journey type of a line, or null for one the screen does not know. */
-export function journeyTypeOf(value: unknown): JourneyType | null {
+export function journeyTypeOf(value: unknown): ChauffeurJourneyType | null {
   const type = Number(value);
-  return type === 0 || type === 1 || type === 2 ? type : null;
+  return JOURNEY_TYPES.find((known) => known === type) ?? null;
 }
 
 /**
@@ -546,7 +555,7 @@ export function prefillFromLine(line: ChauffeurLine, routes: ChauffeurRoute[]): 
   const locations = locationsOf(routes);
   const routeIndex = routes.findIndex((route) => String(route.RouteID) === String(line.ProductId));
   const locationIndex = locations.findIndex((location) => String(location.id) === String(line.LocationId));
-  const dropOff = journeyType === 0;
+  const dropOff = journeyType === JourneyType.ChauffeurSingleToVillage;
   const waiting = parseInt(String(line.WaitingTime ?? ''), 10);
   const passengers = participant(line, 'NoOfPassengers');
   const bags = participant(line, 'NoOfBags');

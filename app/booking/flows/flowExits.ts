@@ -15,7 +15,7 @@
  * A failure shows an "Oops" alert with its message and leaves the user on the summary; the
  * full-screen loader is hidden in every case.
  */
-import { AmendCart, mainCart, type BasketItem } from '@/booking/core';
+import { Action, AmendCart, mainCart, type BasketItem } from '@/booking/core';
 import { analytics } from '@/foundation/analytics';
 import { i18n } from '@/foundation/i18n';
 import { setLoaderVisible } from '@/foundation/modalSlice';
@@ -72,7 +72,7 @@ export async function addLineToBag({
 
 /** The line that replaces an edited line: `Action` 2 with the edited line's ids. */
 export function replacingLine(line: BasketItem, edited: BasketItem): BasketItem {
-  return { ...line, Action: 2, JobId: edited.JobId, ItemId: edited.ItemId };
+  return { ...line, Action: Action.Replace, JobId: edited.JobId, ItemId: edited.ItemId };
 }
 
 export interface AmendBookedOptions {
@@ -100,7 +100,7 @@ export async function amendBookedLine({
     AmendmentAllowed: edited.AmendmentAllowed,
     CancelAllowed: edited.CancelAllowed,
     ...(keepAdditionalProperties ? {} : { AdditionalProperties: null }),
-    Action: 2,
+    Action: Action.Replace,
   };
   try {
     await upsertLine(AmendCart, changed);

@@ -6,7 +6,7 @@
  * that replaces another (`Action` 2, or a gift card, which replaces the basket's gift-card line)
  * comes to the same basket whether it is sent once or twice, and is sent again.
  */
-import { BookingEngineError, compareCartItems, type BasketItem } from '@/booking/core';
+import { Action, BookingEngineError, compareCartItems, ServiceType, type BasketItem } from '@/booking/core';
 
 /** What this needs of a cart manager. */
 export interface LineCart {
@@ -21,8 +21,11 @@ export function isUnanswered(error: unknown): boolean {
 }
 
 function replacesALine(cart: LineCart, line: BasketItem): boolean {
-  if (line.Action === 2) return true;
-  return line.ServiceType === 7 && (cart.cart?.Items ?? []).some((held) => held?.ServiceType === 7);
+  if (line.Action === Action.Replace) return true;
+  return (
+    line.ServiceType === ServiceType.GiftCard &&
+    (cart.cart?.Items ?? []).some((held) => held?.ServiceType === ServiceType.GiftCard)
+  );
 }
 
 export async function upsertLine(cart: LineCart, line: BasketItem): Promise<void> {

@@ -15,7 +15,7 @@
  * - the price lines of the detail screen and the summary, and the validity line;
  * - the selection the basket item is built from, and what an amended item restores.
  */
-import type { ShoppingPackageSelection } from '@/booking/core';
+import { JourneyType, type ShoppingPackageSelection } from '@/booking/core';
 import { dayjs } from '@/foundation/dayjsLocales';
 
 import { isTooEarly, leadTimeMinutes, type CoachRoute } from './kestrunRules';
@@ -126,9 +126,9 @@ export function journeyTypesOf(entry: PackageEntry | null | undefined): number[]
 
 /** The label key of each journey type. */
 export const JOURNEY_TYPE_KEYS: Record<number, string> = {
-  0: 'opd-singleFrom',
-  1: 'opd-singleTo',
-  2: 'opd-return',
+  [JourneyType.CoachSingleFromVillage]: 'opd-singleFrom',
+  [JourneyType.CoachSingleToVillage]: 'opd-singleTo',
+  [JourneyType.Return]: 'opd-return',
 };
 
 /** A label with `$village` replaced, first occurrence only, by the village's title (or a blank). */
@@ -472,7 +472,7 @@ export function packageSelection(choices: PackageChoices): ShoppingPackageSelect
     stopName: route.LocationName,
     journeyType: choices.journeyType,
   });
-  if (choices.journeyType === 2) {
+  if (choices.journeyType === JourneyType.Return) {
     Object.assign(selection, { returnTime: choices.returnTime ?? '', ...choices.returnLeg });
   }
   return selection;
@@ -484,7 +484,7 @@ export function isSelectionComplete(choices: Partial<PackageChoices>): boolean {
   if (!hasTransport(choices.entry)) return true;
   if (choices.journeyType === null || choices.journeyType === undefined || !choices.route) return false;
   if (!choices.departureTime) return false;
-  return choices.journeyType !== 2 || Boolean(choices.returnTime);
+  return choices.journeyType !== JourneyType.Return || Boolean(choices.returnTime);
 }
 
 export interface AmendParams {
@@ -537,8 +537,9 @@ export function restoreFromItem(params: AmendParams): RestoredItem {
     day: withTransport ? dayOf(data.DepartureTime) : dayOf(data.DateOfTravel),
     stopId: data.StopId,
     departureTime: withTransport ? timeOf(data.DepartureTime) : null,
-    returnTime: withTransport && journeyType !== 1 ? timeOf(data.ReturnTime) : null,
-    noReturn: withTransport && journeyType === 1,
+    returnTime:
+      withTransport && journeyType !== JourneyType.CoachSingleToVillage ? timeOf(data.ReturnTime) : null,
+    noReturn: withTransport && journeyType === JourneyType.CoachSingleToVillage,
   };
 }
 

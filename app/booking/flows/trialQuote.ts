@@ -17,7 +17,7 @@
  *   quote fails with the failure's message, so the screen shows an error rather than a price
  *   while a trial line may still be in the basket.
  */
-import { compareCartItems, type Basket, type BasketItem, type CartManager } from '@/booking/core';
+import { Action, compareCartItems, type Basket, type BasketItem, type CartManager } from '@/booking/core';
 import { i18n } from '@/foundation/i18n';
 
 import { isUnanswered } from './lineUpsert';
@@ -69,7 +69,9 @@ async function upsertTrial(
   if (!before) throw new Error(i18n.get('opd-error_cantGetBasket'));
   const snapshot = structuredClone(before);
   const edited = findEditedLine(snapshot, editedItemId);
-  const trial: BasketItem = edited ? { ...edited, ...line, ItemId: edited.ItemId, Action: 2 } : line;
+  const trial: BasketItem = edited
+    ? { ...edited, ...line, ItemId: edited.ItemId, Action: Action.Replace }
+    : line;
   try {
     const reply = await cart.addRawItem(trial);
     return { edited, before: snapshot, reply };

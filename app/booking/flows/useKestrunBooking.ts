@@ -16,6 +16,7 @@ import { useDispatch } from 'react-redux';
 import {
   AmendCart,
   CurrencySymbol,
+  JourneyType,
   Kestrun,
   kestrunHelpers,
   mainCart,
@@ -131,7 +132,9 @@ function alertFailure(error: unknown): void {
 /** The return journey's routes that run on the day, in the journey's order. */
 export async function getRoutesForDate(date: string): Promise<CoachRoute[]> {
   const journeys = await Kestrun.getJourneys();
-  const journey = Array.isArray(journeys) ? journeys.find((entry) => entry?.JourneyType === 2) : undefined;
+  const journey = Array.isArray(journeys)
+    ? journeys.find((entry) => entry?.JourneyType === JourneyType.Return)
+    : undefined;
   if (!journey || !Array.isArray(journey.Routes)) throw new Error(i18n.get('opd-noAvailabilityForDate'));
   const day = midnightOf(date);
   return runningOnDay(
@@ -194,7 +197,7 @@ export function useKestrunBooking(params: BookingFlowParams) {
       adults: s.incrementValues.adults,
       children: s.incrementValues.children,
       family: s.incrementValues.family,
-      ...(journeyType === 2
+      ...(journeyType === JourneyType.Return
         ? {
             returnTime: s.selectedReturnTime ?? '',
             returnRouteId: s.returnRouteId,
@@ -453,7 +456,10 @@ export function useKestrunBooking(params: BookingFlowParams) {
       ({ routes, index, departures, returns, capacity }) => {
         if (!tags.isCurrent(tag)) return;
         const type = data.JourneyType;
-        const single = type === 1 || type === 0 ? type : null;
+        const single =
+          type === JourneyType.CoachSingleToVillage || type === JourneyType.CoachSingleFromVillage
+            ? type
+            : null;
         update(() => ({
           selectedDepartureDate: date,
           selectedDepartureTime: departure,
@@ -471,7 +477,8 @@ export function useKestrunBooking(params: BookingFlowParams) {
           returnStopId: data.ReturnStopId,
           returnStopName: data.ReturnStopName,
           keptSingleType: single,
-          selectedReturnTime: type === 1 ? i18n.get('opd-noReturn') : timeOf(data.ReturnTime),
+          selectedReturnTime:
+            type === JourneyType.CoachSingleToVillage ? i18n.get('opd-noReturn') : timeOf(data.ReturnTime),
           selectedRouteCapacity: capacity,
         }));
         setActiveScreens(4);

@@ -7,7 +7,7 @@ import { addBooking, removeBooking, type StoredBooking } from '@/booking/core/op
 import { marketingCloud } from '@/consent/marketingCloud';
 import { disableIfPermissionsChanged } from '@/consent/permissionSync';
 import { update as updateAppData, setInitialMainTab } from '@/content/appDataSlice';
-import { api } from '@/foundation/api';
+import { apiClient } from '@/foundation/api';
 import { appVersionTracker } from '@/foundation/appVersionTracker';
 import { i18n } from '@/foundation/i18n';
 import { navigate } from '@/foundation/linkingSlice';
@@ -38,7 +38,7 @@ import { WhatsNewModalService } from './WhatsNewModalService';
 jest.mock('@/foundation/api', () => {
   const actual = jest.requireActual('@/foundation/api');
   const client = { get: jest.fn(), post: jest.fn() };
-  return { ...actual, api: client, apiClient: client };
+  return { ...actual, apiClient: client };
 });
 jest.mock('@/consent/permissionSync', () => ({ disableIfPermissionsChanged: jest.fn() }));
 
@@ -61,8 +61,8 @@ function answer(path: string, params: unknown): Promise<Reply> {
   return Promise.resolve(typeof entry === 'function' ? entry(params as Record<string, unknown>) : entry);
 }
 
-const get = api.get as jest.Mock;
-const post = api.post as jest.Mock;
+const get = apiClient.get as jest.Mock;
+const post = apiClient.post as jest.Mock;
 
 function contentFile(
   lang: 'es' | 'en',

@@ -1,6 +1,6 @@
 import { buildVillageData } from '../../../devserver/data/villageData';
 import { update as updateAppData } from '@/content/appDataSlice';
-import { api } from '@/foundation/api';
+import { apiClient } from '@/foundation/api';
 import { appVersionTracker } from '@/foundation/appVersionTracker';
 import { i18n } from '@/foundation/i18n';
 import { navigate } from '@/foundation/linkingSlice';
@@ -17,7 +17,7 @@ import { WhatsNewModalService } from './WhatsNewModalService';
 jest.mock('@/foundation/api', () => {
   const actual = jest.requireActual('@/foundation/api');
   const client = { get: jest.fn(), post: jest.fn() };
-  return { ...actual, api: client, apiClient: client };
+  return { ...actual, apiClient: client };
 });
 
 type Reply = { ok: boolean; problem: string | null; status: number; data?: unknown };
@@ -75,7 +75,7 @@ beforeEach(() => {
     ['/public/data/tmv_en_data.json', ok(content('en'))],
     ['api/sowcust/items', ok({ status: 'ok', items: [], time: NOW })],
   ]);
-  (api.get as jest.Mock).mockImplementation((path: string, params?: Record<string, unknown>) => {
+  (apiClient.get as jest.Mock).mockImplementation((path: string, params?: Record<string, unknown>) => {
     log.push(`GET ${path}${path === 'api/sowcust/items' ? ` ${String(params?.lang)}` : ''}`);
     const entry = script.get(path) ?? notFound;
     return Promise.resolve(typeof entry === 'function' ? entry(params) : entry);

@@ -8,7 +8,7 @@
  */
 import { setEvent } from '@/chatbot';
 import { update as updateAppData, resetInitialMainTab } from '@/content/appDataSlice';
-import { api } from '@/foundation/api';
+import { apiClient } from '@/foundation/api';
 import { appVersionTracker } from '@/foundation/appVersionTracker';
 import { updateFromNetwork as updateFlags, flagsApi } from '@/foundation/flagsSlice';
 import { updateStrings } from '@/foundation/languageSlice';
@@ -28,7 +28,7 @@ import { addAppStateListener, getAppState, type AppStateStatus } from '@/platfor
 import { device } from '@/platform/device';
 import { getCurrentPosition } from '@/platform/location';
 import { checkPermission } from '@/platform/permissions';
-import { SOW, updateSowData } from '@/reservations';
+import { updateFromNetwork as updateReservationList } from '@/reservations';
 
 import { AlertModalService } from './AlertModalService';
 import {
@@ -230,8 +230,8 @@ export function createHomeSync(options: HomeSyncOptions): HomeSync {
     inside?: boolean;
   }): Promise<boolean> {
     const { village, language } = current().UserData.settings;
-    const languageReply = (await api.get<unknown>(dataFile(village, language))) as ContentReply;
-    const englishReply = (await api.get<unknown>(dataFile(village, 'en'))) as ContentReply;
+    const languageReply = (await apiClient.get<unknown>(dataFile(village, language))) as ContentReply;
+    const englishReply = (await apiClient.get<unknown>(dataFile(village, 'en'))) as ContentReply;
     const now = current().UserData.settings;
     if (now.village !== village || now.language !== language) return false;
 
@@ -247,21 +247,8 @@ export function createHomeSync(options: HomeSyncOptions): HomeSync {
   }
 
   async function getSowData(): Promise<void> {
-    const state = current();
-    const { village, language } = state.UserData.settings;
-    const token = state.Vantelle.token;
     try {
-      // The member's own list needs the session; without one the list is the public one.
-      const reply =
-        state.Vantelle.me?.guid && typeof token === 'string' && token !== ''
-          ? await SOW.getPid(village, language, token)
-          : await SOW.getNoPid(village, language);
-      const data = reply.data;
-      const now = current().UserData.settings;
-      // Items in a language that is no longer the app's are left to the request for the new one.
-      if (now.village !== village || now.language !== language) return;
-      if (reply.ok && data)
-        dispatch(updateSowData({ status: data.status, items: data.items, time: data.time }));
+      await dispatch(updateReservationList({ onlyIfSettingsUnchanged: true }));
     } catch {
       // A failed fetch keeps the items shown.
     }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api } from '@/foundation/api';
+import { apiClient } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
 import type { RootState } from '@/foundation/storeTypes';
@@ -22,15 +22,15 @@ const deleteCalls: unknown[][] = [];
 beforeEach(() => {
   i18n.setup(null, 'en', 'tmv');
   deleteCalls.length = 0;
-  jest.spyOn(api, 'delete').mockImplementation((async (...args: unknown[]) => {
+  jest.spyOn(apiClient, 'delete').mockImplementation((async (...args: unknown[]) => {
     deleteCalls.push(args);
     return deletion();
   }) as never);
   jest
-    .spyOn(api, 'post')
+    .spyOn(apiClient, 'post')
     .mockImplementation((async () => ({ ok: true, problem: null, status: 200, data: {} })) as never);
   jest
-    .spyOn(api, 'get')
+    .spyOn(apiClient, 'get')
     .mockImplementation((async () => ({ ok: true, problem: null, status: 200, data: {} })) as never);
   jest.spyOn(navigationService.MainStack, 'navigate').mockImplementation(() => undefined);
 });

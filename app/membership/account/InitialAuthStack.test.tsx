@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api } from '@/foundation/api';
+import { apiClient } from '@/foundation/api';
 import { update as updateFlags } from '@/foundation/flagsSlice';
 import { i18n } from '@/foundation/i18n';
 import { configureStore } from '@/shell/store';
@@ -27,10 +27,10 @@ beforeEach(() => {
   i18n.setup(null, 'en', 'tmv');
   singleOptIn = true;
   jest
-    .spyOn(api, 'get')
+    .spyOn(apiClient, 'get')
     .mockImplementation((async (path: string) =>
       path === '/api/v2/vant/getschema' ? ok({ data: { schema } }) : ok({ items: [] })) as never);
-  jest.spyOn(api, 'post').mockImplementation((async (path: string, body: Record<string, unknown>) => {
+  jest.spyOn(apiClient, 'post').mockImplementation((async (path: string, body: Record<string, unknown>) => {
     if (path === '/api/v2/vantelle') return ok({ token: 'session-1', me: member, offers: [] });
     if (path === '/api/v3/vant/register') return ok({ data: { singleOptIn } });
     if (path.includes('vant/social')) return ok({ success: true, accessToken: 'session-1' });
@@ -217,9 +217,9 @@ describe('the initial authentication section', () => {
   });
 
   it('after a registration the server refused, the next join starts with both consent boxes unticked', async () => {
-    const post = jest.mocked(api.post).getMockImplementation()!;
+    const post = jest.mocked(apiClient.post).getMockImplementation()!;
     jest
-      .mocked(api.post)
+      .mocked(apiClient.post)
       .mockImplementation((async (path: string, body: Record<string, unknown>) =>
         path === '/api/v3/vant/register'
           ? {

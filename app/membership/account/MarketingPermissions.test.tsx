@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { initialAppDataState } from '@/content/appDataSlice';
-import { api } from '@/foundation/api';
+import { apiClient } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
 import type { RootState } from '@/foundation/storeTypes';
 import { dialogsForTests } from '@/platform/dialogs';
@@ -44,13 +44,13 @@ beforeEach(() => {
   posts.length = 0;
   setcomms = () => ok({ data: { success: true } });
   refresh = () => ({ ok: false, problem: 'NETWORK_ERROR', status: 0 });
-  jest.spyOn(api, 'post').mockImplementation((async (path: string) => {
+  jest.spyOn(apiClient, 'post').mockImplementation((async (path: string) => {
     posts.push(path);
     if (path.startsWith('api/v2/vant/setcomms')) return setcomms();
     if (path === '/api/v2/vantelle') return refresh();
     return ok({});
   }) as never);
-  jest.spyOn(api, 'get').mockImplementation((async () => ok({})) as never);
+  jest.spyOn(apiClient, 'get').mockImplementation((async () => ok({})) as never);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api } from '@/foundation/api';
+import { apiClient } from '@/foundation/api';
 import { update as updateFlags } from '@/foundation/flagsSlice';
 import { i18n } from '@/foundation/i18n';
 import { configureStore } from '@/shell/store';
@@ -17,8 +17,8 @@ const schema = { genders: [{ key: '1', value: 'Female' }], countries: [{ key: 'E
 
 beforeEach(() => {
   i18n.setup(null, 'en', 'tmv');
-  jest.spyOn(api, 'get').mockImplementation((async () => ok({ data: { schema } })) as never);
-  jest.spyOn(api, 'post').mockImplementation((async () => ok({})) as never);
+  jest.spyOn(apiClient, 'get').mockImplementation((async () => ok({ data: { schema } })) as never);
+  jest.spyOn(apiClient, 'post').mockImplementation((async () => ok({})) as never);
 });
 afterEach(() => jest.restoreAllMocks());
 

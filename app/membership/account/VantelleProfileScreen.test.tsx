@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { api } from '@/foundation/api';
+import { apiClient } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
 import type { RootState } from '@/foundation/storeTypes';
@@ -58,8 +58,8 @@ beforeEach(() => {
   saves.length = 0;
   saveReply = () => ok({ data: { success: true } });
   profileReply = () => ok({ data: { profile } });
-  jest.spyOn(api, 'get').mockImplementation((async () => ok({ data: { schema } })) as never);
-  jest.spyOn(api, 'post').mockImplementation((async (path: string, body: unknown) => {
+  jest.spyOn(apiClient, 'get').mockImplementation((async () => ok({ data: { schema } })) as never);
+  jest.spyOn(apiClient, 'post').mockImplementation((async (path: string, body: unknown) => {
     if (path === '/api/v2/vant/getprofile') return profileReply();
     if (path === '/api/v2/vant/setprofile') {
       saves.push(body);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api } from '@/foundation/api';
+import { apiClient } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
 import type { RootState } from '@/foundation/storeTypes';
 import { initialUserDataState } from '@/foundation/userDataSlice';
@@ -35,10 +35,10 @@ beforeEach(() => {
   i18n.setup(null, 'en', 'tmv');
   requests.length = 0;
   jest
-    .spyOn(api, 'get')
+    .spyOn(apiClient, 'get')
     .mockImplementation((async (path: string) =>
       path === '/api/v2/vant/getschema' ? ok({ data: { schema } }) : ok({ items: [] })) as never);
-  jest.spyOn(api, 'post').mockImplementation((async (path: string, body: unknown) => {
+  jest.spyOn(apiClient, 'post').mockImplementation((async (path: string, body: unknown) => {
     requests.push({ path, body });
     if (path === '/api/v2/vantelle') return ok({ token: 'session-1', me: member, offers: [] });
     if (path === '/api/v3/vant/register') return ok({ data: { singleOptIn: false } });
@@ -155,7 +155,7 @@ describe("the membership tab's choice of screen", () => {
   it('a member whose terms changed gets the terms screen alone, until a refresh says otherwise', async () => {
     let serverFlags: Record<string, boolean> = { TANDCCHANGED: true, MARKETINGPERMISSIONS: true };
     jest
-      .mocked(api.post)
+      .mocked(apiClient.post)
       .mockImplementation((async () =>
         ok({ token: 'session-1', me: member, offers: [], ...serverFlags })) as never);
     render({ token: 'session-1', me: member, TANDCCHANGED: true, MARKETINGPERMISSIONS: true });
@@ -181,7 +181,7 @@ describe("the membership tab's choice of screen", () => {
 
   it('skips the marketing question while it has no card, without a refresh loop, and asks once an update finds one', async () => {
     jest
-      .mocked(api.post)
+      .mocked(apiClient.post)
       .mockImplementation((async () =>
         ok({ token: 'session-1', me: member, offers: [], MARKETINGPERMISSIONS: true })) as never);
     const built = configureStore().getState().AppData;
@@ -197,7 +197,8 @@ describe("the membership tab's choice of screen", () => {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 300));
     });
-    const refreshes = () => jest.mocked(api.post).mock.calls.filter(([path]) => path === '/api/v2/vantelle');
+    const refreshes = () =>
+      jest.mocked(apiClient.post).mock.calls.filter(([path]) => path === '/api/v2/vantelle');
     expect(refreshes()).toHaveLength(1);
     expect(store.getState().Vantelle.MARKETINGPERMISSIONS).toBe(true);
     expect(screen.queryByTestId('marketing-permissions')).toBeNull();

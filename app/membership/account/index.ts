@@ -31,7 +31,6 @@ export {
   setShowTerms,
   setToken,
   update,
-  update as updateMember,
   vantelleSlice,
   type LocalisedText,
   type MemberContactAdapter,

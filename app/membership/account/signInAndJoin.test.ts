@@ -1,6 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 
-import { api } from '@/foundation/api';
+import { apiClient } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
 import { rootReducer } from '@/shell/rootReducer';
@@ -68,8 +68,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   i18n.setup(null, 'en', 'tmv');
   calls = [];
-  post = jest.spyOn(api, 'post');
-  get = jest.spyOn(api, 'get');
+  post = jest.spyOn(apiClient, 'post');
+  get = jest.spyOn(apiClient, 'get');
   routes({});
 });
 afterEach(() => {

@@ -20,10 +20,9 @@ import { CodeModalService, TierModalService } from '@/membership/benefits';
 import { showAlert } from '@/platform/dialogs';
 import {
   ReservationModalService,
-  SOW,
   restoreAllSOWNotifications,
   retrieveUserNotificationState,
-  updateSowData,
+  updateFromNetwork,
 } from '@/reservations';
 
 import {
@@ -132,16 +131,8 @@ function showFailure(titleKey: string, error: unknown): void {
 /** The reservable items as the signed-in member (or, without one, anybody) sees them. */
 export const getSowData = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const state = getState();
-  const village = requestVillage(state);
-  const language = requestLanguage(state);
   try {
-    const guid = state.Vantelle.me?.guid;
-    const reply = guid
-      ? await SOW.getPid(village, language, state.Vantelle.token ?? '')
-      : await SOW.getNoPid(village, language);
-    const data = reply.data;
-    if (reply.ok && data)
-      dispatch(updateSowData({ status: data.status, items: data.items, time: data.time }));
+    await dispatch(updateFromNetwork({ village: requestVillage(state), language: requestLanguage(state) }));
   } catch (error) {
     showAlert(i18n.get('error_short'), messageOf(error));
   }

@@ -1,6 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 
-import { api } from '@/foundation/api';
+import { apiClient } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
 import { rootReducer } from '@/shell/rootReducer';
 import type { RootState } from '@/foundation/storeTypes';
@@ -78,7 +78,7 @@ beforeEach(() => {
   socialReplies = [signedIn];
   refreshReply = ok(memberData);
   termsAnswer = true;
-  post = jest.spyOn(api, 'post').mockImplementation((async (path: string, body: unknown) => {
+  post = jest.spyOn(apiClient, 'post').mockImplementation((async (path: string, body: unknown) => {
     const fields = body as Record<string, unknown>;
     if (path.includes('vant/social')) {
       calls.push(`${path} ${String(fields.accessToken)} tc=${String(fields.tcAccepted)}`);
@@ -91,7 +91,7 @@ beforeEach(() => {
     calls.push(path);
     return ok({});
   }) as never);
-  jest.spyOn(api, 'get').mockImplementation((async (path: string) => {
+  jest.spyOn(apiClient, 'get').mockImplementation((async (path: string) => {
     calls.push(`GET ${path}`);
     return ok({ status: 'ok', items: [], time: 1 });
   }) as never);

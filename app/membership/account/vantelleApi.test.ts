@@ -1,6 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 
-import { api } from '@/foundation/api';
+import { apiClient } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
 import { rootReducer } from '@/shell/rootReducer';
@@ -58,9 +58,9 @@ let navigate: jest.SpyInstance;
 
 beforeEach(() => {
   i18n.setup(null, 'en', 'tmv');
-  post = jest.spyOn(api, 'post').mockResolvedValue(ok({}) as never);
-  get = jest.spyOn(api, 'get').mockResolvedValue(ok({}) as never);
-  del = jest.spyOn(api, 'delete').mockResolvedValue(ok({}) as never);
+  post = jest.spyOn(apiClient, 'post').mockResolvedValue(ok({}) as never);
+  get = jest.spyOn(apiClient, 'get').mockResolvedValue(ok({}) as never);
+  del = jest.spyOn(apiClient, 'delete').mockResolvedValue(ok({}) as never);
   navigate = jest.spyOn(navigationService.MainStack, 'navigate').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -17,14 +17,14 @@ import type { ApiResponse } from 'apisauce';
 
 import { registerForPush } from '@/consent';
 import { event } from '@/foundation/analytics';
-import { api, replyRecord } from '@/foundation/api';
+import { apiClient, replyRecord } from '@/foundation/api';
 import { constants } from '@/config/constants';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
 import { ownFields } from '@/foundation/replyFields';
 import type { AppThunk, RootState } from '@/foundation/storeTypes';
 import { villageConfig } from '@/config/villageConfig';
-import { SOW, saveUserNotificationState, updateSowData } from '@/reservations';
+import { saveUserNotificationState, updateFromNetwork } from '@/reservations';
 
 import { logout, requestStamp, update, type MemberData } from './vantelleSlice';
 
@@ -220,10 +220,7 @@ export const forcedSignOut = (): AppThunk<Promise<void>> => (dispatch, getState)
     }
     dispatch(logout());
     try {
-      const reply = await SOW.getNoPid(village, language);
-      const data = reply.data;
-      if (reply.ok && data)
-        dispatch(updateSowData({ status: data.status, items: data.items, time: data.time }));
+      await dispatch(updateFromNetwork({ asAnybody: true, village, language }));
     } catch {
       // Ignored: the list refreshes with Home.
     }
@@ -244,7 +241,7 @@ export const login =
   async (_dispatch, getState) => {
     const state = getState();
     const reply = await send(() =>
-      api.post('/api/v2/vantelle', {
+      apiClient.post('/api/v2/vantelle', {
         username,
         password,
         village: requestVillage(state),
@@ -271,7 +268,7 @@ export const refreshData =
   async (dispatch, getState) => {
     const state = getState();
     const reply = await send(() =>
-      api.post('/api/v2/vantelle', {
+      apiClient.post('/api/v2/vantelle', {
         token,
         village: requestVillage(state),
         language: requestLanguage(state),
@@ -306,7 +303,7 @@ export const socialLogin =
   async (_dispatch, getState) => {
     const state = getState();
     const reply = await send(() =>
-      api.post('api/v2/vant/social', {
+      apiClient.post('api/v2/vant/social', {
         accessToken,
         tcAccepted,
         village: requestVillage(state),
@@ -328,7 +325,7 @@ export const socialLoginNew =
   async (_dispatch, getState) => {
     const state = getState();
     const reply = await send(() =>
-      api.post('api/v3/vant/social', {
+      apiClient.post('api/v3/vant/social', {
         provider,
         accessToken,
         tcAccepted,
@@ -358,7 +355,7 @@ export const register =
   async (_dispatch, getState) => {
     const state = getState();
     const reply = await send(() =>
-      api.post('/api/v3/vant/register', {
+      apiClient.post('/api/v3/vant/register', {
         email,
         password,
         firstName,
@@ -398,7 +395,7 @@ export const setMarketingPermissions =
         path += `&${kind}=${permissions[kind] ? 'true' : 'false'}`;
       }
     }
-    const reply = await send(() => api.post(path));
+    const reply = await send(() => apiClient.post(path));
     const body = replyRecord(reply.data);
     const errorId = errorIdOf(body, 'data');
     if (reply.ok && !errorId && innerData(body)?.success === true) return true;
@@ -411,7 +408,7 @@ export const getProfile =
   (token: string): AppThunk<Promise<MemberProfile | ForcedSignOut>> =>
   async (dispatch, getState) => {
     const reply = await send(() =>
-      api.post('/api/v2/vant/getprofile', { token, village: requestVillage(getState()) }),
+      apiClient.post('/api/v2/vant/getprofile', { token, village: requestVillage(getState()) }),
     );
     if (reply.status === SESSION_ENDED_STATUS) {
       await dispatch(forcedSignOut());
@@ -428,7 +425,7 @@ export const getProfile =
 /** The registration and profile schema; fails with a raw key or the server's error id. */
 export const getSchema = (): AppThunk<Promise<ProfileSchema>> => async (_dispatch, getState) => {
   const reply = await send(() =>
-    api.get('/api/v2/vant/getschema', { language: requestLanguage(getState()) }),
+    apiClient.get('/api/v2/vant/getschema', { language: requestLanguage(getState()) }),
   );
   const body = replyRecord(reply.data);
   const errorId = errorIdOf(body, 'data');
@@ -455,7 +452,7 @@ export const getFormData =
   (options?: { isGiftCard?: boolean }): AppThunk<Promise<ProfileFormData>> =>
   async (_dispatch, getState) => {
     const reply = await send(() =>
-      api.get('/api/v2/vant/formdata', { language: requestLanguage(getState()) }),
+      apiClient.get('/api/v2/vant/formdata', { language: requestLanguage(getState()) }),
     );
     const body = replyRecord(reply.data);
     const data = innerData(body);
@@ -476,7 +473,7 @@ export const getFormData =
 export const setProfile =
   (token: string, profile: MemberProfile): AppThunk<Promise<true>> =>
   async () => {
-    const reply = await send(() => api.post('/api/v2/vant/setprofile', { token, ...profile }));
+    const reply = await send(() => apiClient.post('/api/v2/vant/setprofile', { token, ...profile }));
     const errorId = errorIdOf(replyRecord(reply.data), 'either');
     if (reply.ok && !errorId) return true;
     throw new MembershipError(errorId ?? 'error');
@@ -489,7 +486,7 @@ export const setProfile =
 export const deleteProfile =
   (token: string, guid: string): AppThunk<Promise<Reply>> =>
   async (dispatch) => {
-    const reply = await send(() => api.delete('/api/v1/vant/deleteprofile', { token, guid }));
+    const reply = await send(() => apiClient.delete('/api/v1/vant/deleteprofile', { token, guid }));
     if (reply.ok) await dispatch(forcedSignOut());
     return reply;
   };

@@ -2,6 +2,10 @@ import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 
 import { rootReducer } from '@/shell/rootReducer';
 import type { RootState } from '@/foundation/storeTypes';
+import { getPlatformCalls } from '@/platform/callRecorder';
+import { setDeviceForTests } from '@/platform/device';
+import { secureStoreForTests } from '@/platform/secureStore';
+
 import {
   addDummyTreats,
   clearFlags,
@@ -24,10 +28,7 @@ import {
   type MemberRecord,
   type TreatRecord,
   type VantelleState,
-} from '@/membership/account/vantelleSlice';
-import { getPlatformCalls } from '@/platform/callRecorder';
-import { setDeviceForTests } from '@/platform/device';
-import { secureStoreForTests } from '@/platform/secureStore';
+} from './vantelleSlice';
 
 const NOW = Date.UTC(2025, 4, 1, 10, 0, 0);
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { api } from '@/foundation/api';
+import { apiClient } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
 import type { RootState } from '@/foundation/storeTypes';
@@ -61,10 +61,10 @@ beforeEach(() => {
   i18n.setup(null, 'en', 'tmv');
   reply = () => ok({ token: 'session-1', me: GOLD, offers: OFFERS, categories: CATEGORIES, tiers: TIERS });
   jest
-    .spyOn(api, 'post')
+    .spyOn(apiClient, 'post')
     .mockImplementation((async (path: string, body: unknown) =>
       path === '/api/v2/vantelle' ? reply(body) : ok({})) as never);
-  jest.spyOn(api, 'get').mockImplementation((async () => ok({ items: [] })) as never);
+  jest.spyOn(apiClient, 'get').mockImplementation((async () => ok({ items: [] })) as never);
   shown = [];
   tierRequests = [];
   TreatModalService.eventEmitter.addListener('show', (payload) => shown.push(payload));
@@ -194,7 +194,7 @@ describe('the membership home and the tab focus', () => {
         return () => delete listeners[name];
       }),
     };
-    const calls = jest.mocked(api.post);
+    const calls = jest.mocked(apiClient.post);
     const view = renderWithStore(<MembershipHome navigation={navigation} />, {
       preloadedState: {
         UserData: {
@@ -317,7 +317,7 @@ describe('refreshing the member data', () => {
     expect(store.getState().Vantelle).toMatchObject({ me: null, token: null, isLoggedOut: true });
     expect(store.getState().Vantelle).not.toHaveProperty('shouldSignOut');
     // The reservable items come back as anybody sees them, as after any ended session.
-    expect(jest.mocked(api.get)).toHaveBeenCalledWith('api/sowcust/items', { village: 'tmv', lang: 'en' });
+    expect(jest.mocked(apiClient.get)).toHaveBeenCalledWith('api/sowcust/items', { village: 'tmv', lang: 'en' });
     expect(tierRequests).toEqual([]);
   });
 

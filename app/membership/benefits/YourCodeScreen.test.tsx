@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api } from '@/foundation/api';
+import { apiClient } from '@/foundation/api';
 import { i18n } from '@/foundation/i18n';
 import type { RootState } from '@/foundation/storeTypes';
 import { initialUserDataState } from '@/foundation/userDataSlice';
@@ -44,7 +44,7 @@ beforeEach(() => {
   i18n.setup(null, 'en', 'tmv');
   replies = [];
   refreshes = [];
-  jest.spyOn(api, 'post').mockImplementation((async (path: string, body: unknown) => {
+  jest.spyOn(apiClient, 'post').mockImplementation((async (path: string, body: unknown) => {
     if (path === '/api/v2/vantelle') refreshes.push(body);
     return replies.shift() ?? { ok: false, problem: 'NETWORK_ERROR', data: null };
   }) as never);
@@ -109,7 +109,7 @@ describe('the member code screen', () => {
   });
 
   it('signs the member out fully on a reply that says so: no token, the items as anybody sees them', async () => {
-    const get = jest.spyOn(api, 'get').mockImplementation((async () => ok({ items: [] })) as never);
+    const get = jest.spyOn(apiClient, 'get').mockImplementation((async () => ok({ items: [] })) as never);
     replies.push(ok({ shouldSignOut: true }));
     const { store } = await renderScreen(member());
     expect(store.getState().Vantelle).toMatchObject({ me: null, token: null, isLoggedOut: true });
