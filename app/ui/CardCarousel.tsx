@@ -402,6 +402,9 @@ export function CardCarousel({
                     styles.page,
                     { width: pageWidth, paddingBottom: cardPadding },
                     pageHeight !== undefined && { height: pageHeight },
+                    // Browsers wrap each page of a paging scroll view in a box of the pager's
+                    // height: the page fills it so that its card stands at the bottom.
+                    device.isWeb && styles.fill,
                   ]}
                 >
                   <CarouselCard

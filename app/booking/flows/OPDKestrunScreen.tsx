@@ -23,6 +23,7 @@ import { Incrementer } from '@/ui/Incrementer';
 import { OptionPicker, type OptionPickerHandle } from '@/ui/OptionPicker';
 
 import { BookingFlowFrame } from './BookingFlowFrame';
+import { FlowCardTitle } from './FlowCardParts';
 import { flowParamsOf } from './flowParams';
 import { FlowDimLayer } from './FlowDimLayer';
 import { PickerField } from '@/ui/PickerField';
@@ -45,14 +46,6 @@ function languageOf(state: RootState): string {
 /** "MMMM Do YYYY" in the app language. */
 function longDate(date: string | null, language: string): string {
   return date ? dayjs(date).locale(language).format('MMMM Do YYYY') : '';
-}
-
-function CardTitle({ text }: { text: string }) {
-  return (
-    <Text style={styles.title} accessibilityRole="header">
-      {text}
-    </Text>
-  );
 }
 
 function ErrorText({ text, testID }: { text: string; testID: string }) {
@@ -104,7 +97,7 @@ export function OPDKestrunScreen({ route }: ServicesStackScreenProps<'OPDKestrun
 
   const dateCard: CarouselPage = {
     key: 'date',
-    top: <CardTitle text={i18n.get('kestrun-title')} />,
+    top: <FlowCardTitle title={i18n.get('kestrun-title')} />,
     content: (
       <View>
         <Text style={styles.body}>{i18n.get('kestrun-intro')}</Text>
@@ -143,7 +136,7 @@ export function OPDKestrunScreen({ route }: ServicesStackScreenProps<'OPDKestrun
 
   const timesCard: CarouselPage = {
     key: 'times',
-    top: <CardTitle text={i18n.get('opd-departureTitle')} />,
+    top: <FlowCardTitle title={i18n.get('opd-departureTitle')} />,
     content:
       hasRoutes && !state.isLoadingAmend ? (
         <View>
@@ -207,7 +200,7 @@ export function OPDKestrunScreen({ route }: ServicesStackScreenProps<'OPDKestrun
   const counts = state.incrementValues;
   const ticketsCard: CarouselPage = {
     key: 'tickets',
-    top: <CardTitle text={i18n.get('opd-peopleTravellingTitle')} />,
+    top: <FlowCardTitle title={i18n.get('opd-peopleTravellingTitle')} />,
     content:
       state.selectedRouteCapacity === null ? (
         <ActivityIndicator
@@ -353,13 +346,6 @@ export function OPDKestrunScreen({ route }: ServicesStackScreenProps<'OPDKestrun
 }
 
 const styles = StyleSheet.create({
-  title: {
-    fontFamily: fonts.bold,
-    fontSize: 20,
-    color: colors.primaryText,
-    paddingHorizontal: sizes.margin.regular,
-    paddingTop: sizes.margin.regular,
-  },
   body: {
     fontFamily: fonts.regular,
     fontSize: 14,
