@@ -9,12 +9,14 @@ import {
   type TierPresentationMap,
   type VillageData,
   type VillageRecord,
+  type ServiceRecord,
 } from '@/content/villageData';
 import { readTopLevel, readVillageDataFile } from '@/content/villageDataShape';
 import { builtInVillageDataNow } from '@/data/builtInVillageData';
 import { api } from '@/foundation/api';
 import { getDeviceLanguage } from '@/foundation/getDeviceLanguage';
-import type { AppThunk } from '@/foundation/storeTypes';
+import type { AppThunk, RootState } from '@/foundation/storeTypes';
+import { selectSettings } from '@/foundation/userDataSlice';
 import { getAppLangFromDeviceLang } from '@/foundation/utils';
 import { villageConfig } from '@/config/villageConfig';
 import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
@@ -303,10 +305,14 @@ function markCarousels(carousels: unknown[]): CarouselRecord[] {
     .map((carousel) => ({ ...carousel, itemType: 'carousel' as const }));
 }
 
-type SettingsRoot = { UserData: { settings: { village: string; language: string } } };
+/** The village content. */
+export const selectAppData = (state: Pick<RootState, 'AppData'>): AppDataState => state.AppData;
 
-function settingsOf(getState: () => unknown) {
-  return (getState() as SettingsRoot).UserData.settings;
+/** The service cards. */
+export const selectServices = (state: Pick<RootState, 'AppData'>): ServiceRecord[] => state.AppData.services;
+
+function settingsOf(getState: () => Pick<RootState, 'UserData'>) {
+  return selectSettings(getState());
 }
 
 function dataFile(village: string, language: string): string {

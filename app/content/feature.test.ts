@@ -1,4 +1,4 @@
-import { builtInArrived, type AppDataState } from '@/content/appDataSlice';
+import { builtInArrived } from '@/content/appDataSlice';
 import { contentFeature } from '@/content/feature';
 import * as builtInModule from '@/data/builtInVillageData';
 import { defaultVillageData } from '@/data/defaultVillageData';
@@ -9,7 +9,7 @@ afterEach(() => jest.restoreAllMocks());
 /** Runs the after-restore step on a state whose content was last updated at `updatedAt`. */
 async function runStep(updatedAt: number) {
   const dispatch = jest.fn();
-  const store = { getState: () => ({ AppData: { updatedAt } as Partial<AppDataState> }), dispatch };
+  const store = { getState: () => ({ AppData: { updatedAt } }), dispatch };
   contentFeature.afterRestore.run(store);
   await new Promise((resolve) => setTimeout(resolve, 0));
   return dispatch;

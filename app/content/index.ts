@@ -8,12 +8,15 @@ import type { WebRouteParams } from './WebScreen';
 
 export {
   appDataSlice,
+  selectAppData,
+  selectServices,
   setInitialMainTab,
   toggleFavouriteBrandId,
   update as updateAppData,
   updateFromNetwork as updateAppDataFromNetwork,
   type AppDataState,
 } from './appDataSlice';
+export { selectVillageList } from './villagesSlice';
 export { WHATS_NEW_REMOVE_DELAY_MS } from './home/WhatsNewModalService';
 export { CloseButton } from './home/CloseButton';
 export { WebErrorView } from './WebErrorView';

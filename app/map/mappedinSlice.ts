@@ -259,7 +259,7 @@ export const updateLocations = (locations: MappedinRawLocation[]) => {
 export const toggleFavouriteLocation =
   (name: string): AppThunk =>
   async (dispatch, getState) => {
-    const favourites = [...((getState() as { Mappedin: MappedinState }).Mappedin.favouriteLocations ?? [])];
+    const favourites = [...(getState().Mappedin.favouriteLocations ?? [])];
     const at = favourites.indexOf(name);
     if (at >= 0) favourites.splice(at, 1);
     else favourites.push(name);

@@ -15,7 +15,7 @@ import {
   clearSOWNotification,
   markItemAsReminded,
   restoreAllSOWNotifications,
-  type SOWDataState,
+  selectSowData,
 } from '@/reservations/sowDataSlice';
 
 export const confirmNewReservationMode = 0;
@@ -73,7 +73,7 @@ export function ReservationOverlay() {
     animate(0);
   };
 
-  const sowData = () => (store.getState() as { SOWData: SOWDataState }).SOWData;
+  const sowData = () => selectSowData(store.getState());
 
   const askAbout = async (id: string): Promise<boolean> => {
     const item = keepQuestionItem(sowData(), id, Date.now());

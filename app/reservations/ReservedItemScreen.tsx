@@ -3,13 +3,15 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
-import { CloseButton } from '@/content';
+import { CloseButton, selectVillageList } from '@/content';
 import { analytics } from '@/foundation/analytics';
 import { buildSettings } from '@/config/buildSettings';
 import { i18n } from '@/foundation/i18n';
 import { setLoaderVisible } from '@/foundation/modalSlice';
 import { navigationService } from '@/foundation/navigationService';
 import type { RootState } from '@/foundation/storeTypes';
+import { selectSettings } from '@/foundation/userDataSlice';
+import { selectMember } from '@/membership/account';
 import { AddToWalletButton } from '@/membership';
 import { colors, fonts, isTablet, isX, sizes, statusBarHeight, useWindowLayout } from '@/foundation/theme';
 import { showAlert } from '@/platform/dialogs';
@@ -58,12 +60,12 @@ function Detail({ heading, children }: { heading: string; children: React.ReactN
 export function ReservedItemScreen({ route }: ReservedItemScreenProps) {
   const store = useStore() as unknown as FlowStore;
   const layout = useWindowLayout();
-  const barcode = useSelector((state: RootState) => textOf(state.Vantelle?.me?.barcode));
+  const barcode = useSelector((state: RootState) => textOf(selectMember(state)?.barcode));
   const [opened] = useState(() => {
-    const state = store.getState() as RootState;
-    const { village, language } = state.UserData.settings;
+    const state = store.getState();
+    const { village, language } = selectSettings(state);
     const item = itemParam(route.params);
-    const entry = (state.Villages?.list ?? []).find((candidate) => candidate?.code === village);
+    const entry = (selectVillageList(state) ?? []).find((candidate) => candidate?.code === village);
     return {
       item,
       village,

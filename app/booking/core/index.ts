@@ -54,6 +54,7 @@ export { mainCartManager } from './mainCartManager';
 export {
   addBooking,
   opdSlice,
+  selectOPD,
   removeBooking,
   type BasketItem,
   type BookingRoute,
