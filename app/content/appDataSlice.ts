@@ -308,6 +308,25 @@ function markCarousels(carousels: unknown[]): CarouselRecord[] {
 /** The village content. */
 export const selectAppData = (state: Pick<RootState, 'AppData'>): AppDataState => state.AppData;
 
+/** The village record. */
+export const selectVillageRecord = (state: Pick<RootState, 'AppData'>): AppDataState['village'] =>
+  state.AppData.village;
+
+/** The content pages by id. */
+export const selectContentPages = (state: Pick<RootState, 'AppData'>): AppDataState['pages'] =>
+  state.AppData.pages;
+
+/** The downloaded presentation of the membership tiers; null until one arrives. */
+export const selectTierPresentation = (state: Pick<RootState, 'AppData'>): AppDataState['vantelleTiers'] =>
+  state.AppData.vantelleTiers;
+
+/** When the village content was last replaced (ms); 0 until then. */
+export const selectContentUpdatedAt = (state: Pick<RootState, 'AppData'>): number => state.AppData.updatedAt;
+
+/** The ids of the brands the visitor marked as favourites. */
+export const selectFavouriteBrandIds = (state: Pick<RootState, 'AppData'>): string[] =>
+  state.AppData.favouriteBrandIds;
+
 /** The service cards. */
 export const selectServices = (state: Pick<RootState, 'AppData'>): ServiceRecord[] => state.AppData.services;
 

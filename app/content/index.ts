@@ -9,7 +9,12 @@ import type { WebRouteParams } from './WebScreen';
 export {
   appDataSlice,
   selectAppData,
+  selectContentPages,
+  selectContentUpdatedAt,
+  selectFavouriteBrandIds,
   selectServices,
+  selectTierPresentation,
+  selectVillageRecord,
   setInitialMainTab,
   toggleFavouriteBrandId,
   update as updateAppData,

@@ -37,7 +37,8 @@ export const villagesStoredFieldKinds: StoredFieldKinds<VillagesState> = {
 };
 
 /** The sister villages. */
-export const selectVillageList = (state: Pick<RootState, 'Villages'>): VillageListEntry[] => state.Villages.list;
+export const selectVillageList = (state: Pick<RootState, 'Villages'>): VillageListEntry[] =>
+  state.Villages.list;
 
 export const villagesSlice = createSlice({
   name: 'QuendryVillage/Villages',

@@ -126,4 +126,5 @@ export const setRenderTabs = (renderTabs: boolean = true) => actions.RENDER_TABS
 export const selectSettings = (state: Pick<RootState, 'UserData'>): UserSettings => state.UserData.settings;
 
 /** The content language. */
-export const selectLanguage = (state: Pick<RootState, 'UserData'>): string => state.UserData.settings.language;
+export const selectLanguage = (state: Pick<RootState, 'UserData'>): string =>
+  state.UserData.settings.language;

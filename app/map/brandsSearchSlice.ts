@@ -218,7 +218,8 @@ export function acceptedBrandSearch(
  * with no part that fits, or nested too deep, keeps the stored copy.
  */
 /** The brand-search document held. */
-export const selectBrandsSearch = (state: Pick<RootState, 'BrandsSearch'>): BrandsSearchState => state.BrandsSearch;
+export const selectBrandsSearch = (state: Pick<RootState, 'BrandsSearch'>): BrandsSearchState =>
+  state.BrandsSearch;
 
 export const update = (): AppThunk => async (dispatch, getState) => {
   const { village, language } = selectSettings(getState());

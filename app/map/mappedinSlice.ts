@@ -2,7 +2,7 @@ import { createSlice, current, isDraft, type PayloadAction } from '@reduxjs/tool
 import dayjs from 'dayjs';
 
 import { isPrototypeKey } from '@/foundation/replyFields';
-import type { AppThunk } from '@/foundation/storeTypes';
+import type { AppThunk, RootState } from '@/foundation/storeTypes';
 import { slugify } from '@/foundation/utils';
 import { nestsDeeperThan } from '@/foundation/documentDepth';
 import { flagsApi } from '@/foundation/flagsApi';
@@ -191,6 +191,9 @@ export function acceptedLocationData(
   }
   return accepted;
 }
+
+/** The indoor map's locations and categories. */
+export const selectMappedin = (state: Pick<RootState, 'Mappedin'>): MappedinState => state.Mappedin;
 
 export const mappedinSlice = createSlice({
   name: 'QuendryVillage/Mappedin',

@@ -285,7 +285,8 @@ export function clearSOWNotification(itemId: string): void {
 /** After 500 ms, cancels the reminder of every item of the list as it is then. */
 export async function clearAllSOWNotifications(source: StateSource = appStore()): Promise<boolean> {
   await wait(BULK_WAIT_MS);
-  for (const item of listOf<SowItem>(selectSowData(source.getState())?.items)) clearSOWNotification(item?._id);
+  for (const item of listOf<SowItem>(selectSowData(source.getState())?.items))
+    clearSOWNotification(item?._id);
   return true;
 }
 

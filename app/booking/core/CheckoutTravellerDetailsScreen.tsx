@@ -40,6 +40,7 @@ import {
   type BillingTextField,
 } from './billingDetails';
 import { setTravellerDetails } from './opdSlice';
+import { selectToken } from '@/membership/account';
 
 const DIM_COLOUR = '#00000077';
 const FADE_MS = 200;
@@ -102,7 +103,7 @@ const TYPED_FIELDS = BILLING_TEXT_FIELDS.filter((field) => field !== 'title' && 
 
 export function CheckoutTravellerDetailsScreen() {
   const dispatch = useDispatch<AppDispatch>();
-  const token = useSelector((state: RootState) => state.Vantelle?.token ?? null);
+  const token = useSelector(selectToken);
   const stored = useSelector((state: RootState) => state.OPD?.travellerDetails);
   const [form, setForm] = useState<BillingForm>(() => billingFormFrom(stored));
   // The form as last drawn, for the handlers and for storing when the screen closes.

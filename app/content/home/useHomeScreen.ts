@@ -12,6 +12,8 @@ import { _combineArrays, type HomeFeedItem } from './homeFeed';
 import { bookingsWithDates, type BookedItem } from './homeRules';
 import { createHomeSync, type HomeServices, type HomeStore, type HomeSync } from './homeSync';
 import { useLogoLayers, type LogoLayers } from './useLogoLayers';
+import { selectSowData } from '@/reservations';
+import { selectOPD } from '@/booking/core';
 
 const HOME_SERVICES: HomeServices = {
   marketingCloud,
@@ -41,8 +43,8 @@ function selectHome(state: RootState) {
     brandsCarousel: state.AppData.brandsCarousel,
     titles: state.AppData.titles,
     initialMainTab: state.AppData.initialMainTab,
-    sowItems: state.SOWData.items,
-    bookings: state.OPD.bookings,
+    sowItems: selectSowData(state).items,
+    bookings: selectOPD(state).bookings,
     link: state.Linking.link,
     linkingTimestamp: state.Linking.timestamp,
     language: state.UserData.settings.language,

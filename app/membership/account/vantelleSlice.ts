@@ -190,6 +190,31 @@ export const replyIsCurrent =
 /** The signed-in member; null when nobody is signed in. */
 export const selectMember = (state: Pick<RootState, 'Vantelle'>): MemberRecord | null => state.Vantelle.me;
 
+/** The whole account state. */
+export const selectVantelle = (state: Pick<RootState, 'Vantelle'>): VantelleState => state.Vantelle;
+
+/** The session token as stored (null, or possibly empty, when there is none). */
+export const selectToken = (state: Pick<RootState, 'Vantelle'>): string | null => state.Vantelle.token;
+
+/** The member's treats; null before the first member data. */
+export const selectTreats = (state: Pick<RootState, 'Vantelle'>): TreatRecord[] | null =>
+  state.Vantelle.offers;
+
+/** The treat categories. */
+export const selectTreatCategories = (state: Pick<RootState, 'Vantelle'>): TreatCategory[] =>
+  state.Vantelle.categories;
+
+/** The membership tiers. */
+export const selectTiers = (state: Pick<RootState, 'Vantelle'>): TierRecord[] => state.Vantelle.tiers;
+
+/** The ids of the treats new in the latest member data. */
+export const selectUnreadTreats = (state: Pick<RootState, 'Vantelle'>): string[] =>
+  state.Vantelle.unreadTreats;
+
+/** When the member data was last applied (ms). */
+export const selectMemberUpdatedAt = (state: Pick<RootState, 'Vantelle'>): number =>
+  state.Vantelle.updatedTimestamp;
+
 /** The signed-in member's guid; null when nobody with a guid is signed in. */
 export const selectMemberGuid = (state: Pick<RootState, 'Vantelle'>): string | null =>
   state.Vantelle.me?.guid || null;
@@ -342,7 +367,6 @@ export const loadToken = (): AppThunk => async (dispatch) => {
     console.log('Failed to load token:', error);
   }
 };
-
 
 /**
  * Stores a member reply: saves and sets its token, registers the member's contact key, then
