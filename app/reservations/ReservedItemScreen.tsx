@@ -11,7 +11,7 @@ import { setLoaderVisible } from '@/foundation/modalSlice';
 import { navigationService } from '@/foundation/navigationService';
 import type { RootState } from '@/foundation/storeTypes';
 import { selectSettings } from '@/foundation/userDataSlice';
-import { selectMember } from '@/membership/account';
+import { selectMember } from '@/membership/account/selectors';
 import { AddToWalletButton } from '@/membership';
 import { colors, fonts, isTablet, isX, sizes, statusBarHeight, useWindowLayout } from '@/foundation/theme';
 import { showAlert } from '@/platform/dialogs';

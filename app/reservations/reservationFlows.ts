@@ -8,7 +8,7 @@ import { i18n } from '@/foundation/i18n';
 import { setLoaderVisible } from '@/foundation/modalSlice';
 import { navigationService } from '@/foundation/navigationService';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
-import { selectMemberGuid, selectSessionToken } from '@/membership/account';
+import { selectMemberGuid, selectSessionToken } from '@/membership/account/selectors';
 import { showAlert } from '@/platform/dialogs';
 import { isDone, SOW } from '@/reservations/SOW';
 import {

@@ -5,7 +5,7 @@ import { nestsDeeperThan } from '@/foundation/documentDepth';
 import { i18n } from '@/foundation/i18n';
 import type { AppThunk, RootState } from '@/foundation/storeTypes';
 import { selectSettings } from '@/foundation/userDataSlice';
-import { selectMemberGuid, selectSessionToken } from '@/membership/account';
+import { selectMemberGuid, selectSessionToken } from '@/membership/account/selectors';
 import {
   cancel as cancelNotification,
   cancelWithPrefix as cancelAllNotifications,
