@@ -1,4 +1,4 @@
-import type { Action, ThunkAction, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
+import type { Action, Store, ThunkAction, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 
 import type { rootReducer } from '@/shell/rootReducer';
 
@@ -9,3 +9,6 @@ export type AppDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
 
 /** An asynchronous slice operation: called with dispatch and getState. */
 export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, unknown, Action>;
+
+/** The app's store as components see it: the whole state, and a dispatch that takes thunks. */
+export type AppStore = Store<RootState> & { dispatch: AppDispatch };

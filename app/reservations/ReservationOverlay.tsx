@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Platform, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { i18n } from '@/foundation/i18n';
 import { colors, fonts, sizes, useWindowLayout } from '@/foundation/theme';
+import { useAppStore } from '@/foundation/storeHooks';
 import { Button } from '@/ui/Button';
 import { ElevatedBox } from '@/ui/ElevatedBox';
 import { useInert } from '@/ui/useInert';
@@ -47,7 +47,7 @@ const useNativeDriver = Platform.OS !== 'web';
  * about.
  */
 export function ReservationOverlay() {
-  const store = useStore() as unknown as FlowStore;
+  const store: FlowStore = useAppStore();
   const layout = useWindowLayout();
   const [shown, setShown] = useState<Shown>(HIDDEN);
   const [touchable, setTouchable] = useState(false);

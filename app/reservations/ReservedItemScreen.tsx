@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { CloseButton, selectVillageList } from '@/content';
 import { analytics } from '@/foundation/analytics';
@@ -10,6 +10,7 @@ import { i18n } from '@/foundation/i18n';
 import { setLoaderVisible } from '@/foundation/modalSlice';
 import { navigationService } from '@/foundation/navigationService';
 import type { RootState } from '@/foundation/storeTypes';
+import { useAppStore } from '@/foundation/storeHooks';
 import { selectSettings } from '@/foundation/userDataSlice';
 import { selectMember } from '@/membership/account/selectors';
 import { AddToWalletButton } from '@/membership';
@@ -58,7 +59,7 @@ function Detail({ heading, children }: { heading: string; children: React.ReactN
  * follows the store, so a sign-out elsewhere leaves an empty code rather than a failure.
  */
 export function ReservedItemScreen({ route }: ReservedItemScreenProps) {
-  const store = useStore() as unknown as FlowStore;
+  const store: FlowStore = useAppStore();
   const layout = useWindowLayout();
   const barcode = useSelector((state: RootState) => textOf(selectMember(state)?.barcode));
   const [opened] = useState(() => {

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { shallowEqual, useSelector, useStore } from 'react-redux';
+import { shallowEqual, useSelector } from 'react-redux';
 
 import { marketingCloud, MC_ATTRIBUTES, disableIfPermissionsChanged } from '@/consent';
 import type { RootState } from '@/foundation/storeTypes';
+import { useAppStore } from '@/foundation/storeHooks';
 import { device } from '@/platform/device';
 import { statusBarManager } from '@/ui/statusBarManager';
 
@@ -102,7 +103,7 @@ export interface HomeScreenModel {
  * midnight, and on any other draw.
  */
 export function useHomeScreen(): HomeScreenModel {
-  const store = useStore<RootState>() as unknown as HomeStore;
+  const store: HomeStore = useAppStore();
   const selection = useSelector(selectHome, shallowEqual);
   const logo = useLogoLayers();
   const [refreshing, setRefreshing] = useState(false);
