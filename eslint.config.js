@@ -57,8 +57,9 @@ const layerZones = [
     ...FEATURES.filter((other) => other !== feature).map((other) => ({
       target: `./app/${feature}`,
       from: `./app/${other}`,
-      except: ['./index.ts'],
-      message: `Other features reach ${other} only through its index.ts.`,
+      // A feature's selectors module (pure, no value imports) is public too: it breaks no circle.
+      except: ['./index.ts', './selectors.ts'],
+      message: `Other features reach ${other} only through its index.ts (or its selectors.ts).`,
     })),
   ]),
 ];

@@ -49,6 +49,7 @@ import { appLinkOf, openChatLink } from './chatLinks';
 import { ChatMessageBubble } from './ChatMessageBubble';
 import { QuickReplyButton } from './QuickReplyButton';
 import { processReply, type ReplyEffects } from './replyProcessor';
+import { selectMember } from '@/membership/account';
 
 const IOS_OPENING_DELAY_MS = 500;
 const FADE_MS = 300;
@@ -193,7 +194,7 @@ export function ChatbotOverlay() {
     }
     const state = store.getState();
     if (knownName(state.BotChat.params) === null) {
-      const given = state.Vantelle.me?.given_name;
+      const given = selectMember(state)?.given_name;
       if (given) {
         dispatch(setParams({ name: given }));
         agent.eventQuery('WELCOME_WITH_NAME', { name: given, vantelle: true }, onReply);

@@ -1,5 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { ownFields } from '@/foundation/replyFields';
+import type { RootState } from '@/foundation/storeTypes';
 import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
 export interface ChatButton {
@@ -92,6 +93,9 @@ export const botChatStoredFieldKinds: StoredFieldKinds<BotChatState> = {
 function isRecord(value: unknown): value is ChatParams {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** The chat's state. */
+export const selectBotChat = (state: Pick<RootState, 'BotChat'>): BotChatState => state.BotChat;
 
 export const botChatSlice = createSlice({
   name: 'QuendryVillage/BotChat',

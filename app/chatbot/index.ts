@@ -13,6 +13,7 @@ export {
   chatHeadVisible,
   chatModalVisible,
   initialBotChatState,
+  selectBotChat,
   setEvent,
   type BotChatState,
   type ChatButton,

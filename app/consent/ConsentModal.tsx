@@ -41,6 +41,7 @@ import { useBackKeyWhile, useOverlayFade } from '@/ui/useOverlayFade';
 
 import { getConsentPage, type ConsentPageState } from './consentPages';
 import { getConsentIcon, type SystemImage } from './systemImages';
+import { selectContentUpdatedAt, selectVillageRecord } from '@/content';
 
 /** How long after a change of `consentVisible` the overlay acts on it. */
 export const VISIBILITY_DELAY_MS = 200;
@@ -112,10 +113,10 @@ export function ConsentModal() {
   const visible = useSelector((state: RootState) => state.Modal.consentVisible);
   const kind = useSelector((state: RootState) => state.Modal.consentType);
   // Content is prepared again when one of these changes.
-  const pushId = useSelector((state: RootState) => state.AppData.village?.vantelleConsentPush);
-  const locationId = useSelector((state: RootState) => state.AppData.village?.vantelleConsentLocation);
-  const emailId = useSelector((state: RootState) => state.AppData.village?.vantelleConsentEmail);
-  const updatedAt = useSelector((state: RootState) => state.AppData.updatedAt);
+  const pushId = useSelector((state: RootState) => selectVillageRecord(state)?.vantelleConsentPush);
+  const locationId = useSelector((state: RootState) => selectVillageRecord(state)?.vantelleConsentLocation);
+  const emailId = useSelector((state: RootState) => selectVillageRecord(state)?.vantelleConsentEmail);
+  const updatedAt = useSelector(selectContentUpdatedAt);
   // Titles are looked up when drawn, in the language of the moment.
   useSelector((state: RootState) => state.UserData.settings.language);
 

@@ -21,12 +21,13 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import type { PageRecord } from '@/content';
 import { i18n } from '@/foundation/i18n';
 import { setMoreInfoContent, setMoreInfoVisible } from '@/foundation/modalSlice';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
+import { useAppStore } from '@/foundation/storeHooks';
 import { colors, fonts, sizes, useWindowLayout } from '@/foundation/theme';
 import { markFirstScreenDrawn } from '@/platform/firstScreen';
 import { Button } from '@/ui/Button';
@@ -85,7 +86,7 @@ function writeConsent(name: string, value: boolean): void {
 }
 
 export function FirstRunConsent({ onComplete }: FirstRunConsentProps) {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const dispatch = useDispatch<AppDispatch>();
   const language = useSelector((state: RootState) => state.UserData.settings.language);
   const { width } = useWindowLayout();
@@ -151,7 +152,7 @@ export function FirstRunConsent({ onComplete }: FirstRunConsentProps) {
     if (current === 'location') pager.current?.scrollTo({ x: width, animated: false });
   }, [width, current, language]);
 
-  const permissionStore = store as unknown as PermissionStore;
+  const permissionStore: PermissionStore = store;
 
   /** Runs one permission check at a time; a press while one waits is ignored. */
   const checkOnce = useCallback(

@@ -12,11 +12,12 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { i18n } from '@/foundation/i18n';
 import { setManualPermissionVisible, type ManualPermissionType } from '@/foundation/modalSlice';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
+import { useAppStore } from '@/foundation/storeHooks';
 import { colors, fonts, sizes } from '@/foundation/theme';
 import { device } from '@/platform/device';
 import { PromptBox, PromptButtons } from '@/ui/PromptBox';
@@ -57,7 +58,7 @@ export function ManualPermissionModal() {
   const kind = useSelector((state: RootState) => state.Modal.manualPermissionType);
   const language = useSelector((state: RootState) => state.UserData.settings.language);
   const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>() as unknown as PermissionStore;
+  const store: PermissionStore = useAppStore();
 
   // The flow watches the return to the app while the overlay shows; it lives as long as the store.
   const flow = useMemo(() => manualPermissionFlow(store), [store]);

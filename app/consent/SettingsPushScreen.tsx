@@ -22,12 +22,13 @@
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import type { PageRecord } from '@/content';
 import { i18n } from '@/foundation/i18n';
 import { setMoreInfoContent, setMoreInfoVisible } from '@/foundation/modalSlice';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
+import { useAppStore } from '@/foundation/storeHooks';
 import { colors, fonts, sizes } from '@/foundation/theme';
 import { addAppStateListener, getAppState, type AppStateStatus } from '@/platform/appState';
 import { showAlert } from '@/platform/dialogs';
@@ -111,9 +112,9 @@ function ExplanationBlock({ page, testID }: { page: PageRecord; testID: string }
 }
 
 export function SettingsPushScreen() {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const language = useSelector((state: RootState) => state.UserData.settings.language);
-  const permissionStore = store as unknown as PermissionStore;
+  const permissionStore: PermissionStore = store;
 
   const [pages] = useState(() => ({
     push: getConsentPage('notification', store.getState()),

@@ -38,6 +38,7 @@ import {
   postFeedback,
   villageIdOf,
 } from './feedback';
+import { selectMember } from '@/membership/account';
 
 /** Fixed text: the village record is the app's own data, so this never reaches a visitor's language. */
 const NO_VILLAGE_ID = "Couldn't retreive village ID.";
@@ -67,7 +68,7 @@ export function FeedbackScreen() {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const language = useSelector((state: RootState) => state.UserData.settings.language);
-  const [start] = useState(() => feedbackStartValues(store.getState().Vantelle.me));
+  const [start] = useState(() => feedbackStartValues(selectMember(store.getState())));
   const [name, setName] = useState(start.name);
   const [email, setEmail] = useState(start.email);
   const [feedback, setFeedback] = useState('');

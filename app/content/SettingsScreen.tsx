@@ -11,7 +11,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { chatHeadActive } from '@/chatbot';
+import { chatHeadActive, selectBotChat } from '@/chatbot';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
@@ -33,6 +33,7 @@ import {
   signOut,
   type SettingsRowId,
 } from './settingsMenu';
+import { selectMember } from '@/membership/account';
 
 export interface SettingsHeaderProps {
   me: MemberRecord | null;
@@ -71,9 +72,9 @@ export function AppVersionFooter() {
 
 export function SettingsScreen() {
   const dispatch = useDispatch<AppDispatch>();
-  const me = useSelector((state: RootState) => state.Vantelle.me);
+  const me = useSelector(selectMember);
   const language = useSelector((state: RootState) => state.UserData.settings.language);
-  const chOn = useSelector((state: RootState) => state.BotChat.chOn);
+  const chOn = useSelector((state: RootState) => selectBotChat(state).chOn);
   const chatbotFlag = useSelector((state: RootState) => state.Flags.flags.chatbot === true);
   const signingOut = useRef(false);
 

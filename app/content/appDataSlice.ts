@@ -3,7 +3,8 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { builtInVillageDataNow } from '@/data/builtInVillageData';
 import { apiClient } from '@/foundation/api';
 import { getDeviceLanguage } from '@/foundation/getDeviceLanguage';
-import type { AppThunk } from '@/foundation/storeTypes';
+import type { AppThunk, RootState } from '@/foundation/storeTypes';
+import { selectSettings } from '@/foundation/userDataSlice';
 import { getAppLangFromDeviceLang } from '@/foundation/utils';
 import { villageConfig } from '@/config/villageConfig';
 import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
@@ -17,6 +18,7 @@ import {
   type TierPresentationMap,
   type VillageData,
   type VillageRecord,
+  type ServiceRecord,
 } from './villageData';
 import { readTopLevel, readVillageDataFile } from './villageDataShape';
 
@@ -304,10 +306,33 @@ function markCarousels(carousels: unknown[]): CarouselRecord[] {
     .map((carousel) => ({ ...carousel, itemType: 'carousel' as const }));
 }
 
-type SettingsRoot = { UserData: { settings: { village: string; language: string } } };
+/** The village content. */
+export const selectAppData = (state: Pick<RootState, 'AppData'>): AppDataState => state.AppData;
 
-function settingsOf(getState: () => unknown) {
-  return (getState() as SettingsRoot).UserData.settings;
+/** The village record. */
+export const selectVillageRecord = (state: Pick<RootState, 'AppData'>): AppDataState['village'] =>
+  state.AppData.village;
+
+/** The content pages by id. */
+export const selectContentPages = (state: Pick<RootState, 'AppData'>): AppDataState['pages'] =>
+  state.AppData.pages;
+
+/** The downloaded presentation of the membership tiers; null until one arrives. */
+export const selectTierPresentation = (state: Pick<RootState, 'AppData'>): AppDataState['vantelleTiers'] =>
+  state.AppData.vantelleTiers;
+
+/** When the village content was last replaced (ms); 0 until then. */
+export const selectContentUpdatedAt = (state: Pick<RootState, 'AppData'>): number => state.AppData.updatedAt;
+
+/** The ids of the brands the visitor marked as favourites. */
+export const selectFavouriteBrandIds = (state: Pick<RootState, 'AppData'>): string[] =>
+  state.AppData.favouriteBrandIds;
+
+/** The service cards. */
+export const selectServices = (state: Pick<RootState, 'AppData'>): ServiceRecord[] => state.AppData.services;
+
+function settingsOf(getState: () => Pick<RootState, 'UserData'>) {
+  return selectSettings(getState());
 }
 
 function dataFile(village: string, language: string): string {

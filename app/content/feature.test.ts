@@ -2,7 +2,7 @@ import * as builtInModule from '@/data/builtInVillageData';
 import { defaultVillageData } from '@/data/defaultVillageData';
 import { setDeviceForTests } from '@/platform/device';
 
-import { builtInArrived, type AppDataState } from './appDataSlice';
+import { builtInArrived } from './appDataSlice';
 import { contentFeature } from './feature';
 
 afterEach(() => jest.restoreAllMocks());
@@ -10,7 +10,7 @@ afterEach(() => jest.restoreAllMocks());
 /** Runs the after-restore step on a state whose content was last updated at `updatedAt`. */
 async function runStep(updatedAt: number) {
   const dispatch = jest.fn();
-  const store = { getState: () => ({ AppData: { updatedAt } as Partial<AppDataState> }), dispatch };
+  const store = { getState: () => ({ AppData: { updatedAt } }), dispatch };
   contentFeature.afterRestore.run(store);
   await new Promise((resolve) => setTimeout(resolve, 0));
   return dispatch;

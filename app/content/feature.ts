@@ -27,11 +27,11 @@ import { villagesSlice, villagesStoredFieldKinds } from './villagesSlice';
  * state (the browser build fetches it on demand) and no download has updated the content yet,
  * it is fetched once the first screen is drawn (no first screen draws that content: a first run
  * starts with the sign-in section or the consent pages) and laid over the state.
+ * The store is typed by the slice's own state: the store's type is built from this registration.
  */
-function fillBuiltInContent(store: StoreAccess): void {
+function fillBuiltInContent(store: StoreAccess<{ AppData: Pick<AppDataState, 'updatedAt'> }>): void {
   const language = builtInContentLanguage();
-  const appData = (store.getState() as { AppData?: Partial<AppDataState> }).AppData;
-  if (appData?.updatedAt !== 0 || builtInVillageDataNow(language)) return;
+  if (store.getState().AppData.updatedAt !== 0 || builtInVillageDataNow(language)) return;
   whenFirstScreenDrawn()
     .then(() => loadBuiltInVillageData(language))
     .then(

@@ -8,12 +8,20 @@ import type { WebRouteParams } from './WebScreen';
 
 export {
   appDataSlice,
+  selectAppData,
+  selectContentPages,
+  selectContentUpdatedAt,
+  selectFavouriteBrandIds,
+  selectServices,
+  selectTierPresentation,
+  selectVillageRecord,
   setInitialMainTab,
   toggleFavouriteBrandId,
   update as updateAppData,
   updateFromNetwork as updateAppDataFromNetwork,
   type AppDataState,
 } from './appDataSlice';
+export { selectVillageList } from './villagesSlice';
 export { WHATS_NEW_REMOVE_DELAY_MS } from './home/WhatsNewModalService';
 
 /** Content views that other features show, each loaded when first drawn. */

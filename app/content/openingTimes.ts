@@ -21,10 +21,11 @@ export interface OpeningTimesSource {
   openingOverrides?: OpeningOverridePeriod[] | null;
 }
 
-type StateSource = { getState(): unknown };
+/** What the functions read of the store; a store not started yet may have no `AppData`. */
+type StateSource = { getState(): { AppData?: OpeningTimesSource | null } | null };
 
 function appDataOf(source: StateSource): OpeningTimesSource {
-  const appData = (source.getState() as { AppData?: OpeningTimesSource | null } | null)?.AppData;
+  const appData = source.getState()?.AppData;
   return appData ?? {};
 }
 

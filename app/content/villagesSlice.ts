@@ -4,7 +4,7 @@ import { defaultVillageList } from '@/data/defaultVillageList';
 import { apiClient } from '@/foundation/api';
 import { defaultVillageLangs, type VillageLanguages } from '@/foundation/defaultVillageLangs';
 import { ownFields } from '@/foundation/replyFields';
-import type { AppThunk } from '@/foundation/storeTypes';
+import type { AppThunk, RootState } from '@/foundation/storeTypes';
 import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 import type { VillageListEntry } from '@/data/villageList';
 
@@ -24,6 +24,10 @@ export const villagesStoredFieldKinds: StoredFieldKinds<VillagesState> = {
   list: kinds.listOf(kinds.record),
   langs: kinds.recordOf(kinds.record),
 };
+
+/** The sister villages. */
+export const selectVillageList = (state: Pick<RootState, 'Villages'>): VillageListEntry[] =>
+  state.Villages.list;
 
 export const villagesSlice = createSlice({
   name: 'QuendryVillage/Villages',

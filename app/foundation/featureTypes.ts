@@ -111,7 +111,7 @@ export interface FeatureRegistration {
   slices?: readonly SliceEntry[];
   overlays?: readonly OverlayEntry[];
   /** A start-up step run once the persisted state is back, in feature order (logged by name). */
-  afterRestore?: { name: string; run: (store: StoreAccess) => unknown };
+  afterRestore?: { name: string; run(store: StoreAccess): unknown };
   /**
    * Puts the feature's browser-test controls on the dev hook (`registerDevHook`); the shell calls
    * it once at start, in development builds only. A control that needs code the first screen

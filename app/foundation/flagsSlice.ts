@@ -2,7 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { defaultFlags } from '@/foundation/defaultFlags';
 import { flagsApi, type FeatureFlags } from '@/foundation/flagsApi';
-import type { AppThunk } from '@/foundation/storeTypes';
+import type { AppThunk, RootState } from '@/foundation/storeTypes';
 import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
 export interface FlagsState {
@@ -35,6 +35,9 @@ export const flagsSlice = createSlice({
     },
   },
 });
+
+/** The flags in force. */
+export const selectFlags = (state: Pick<RootState, 'Flags'>): FeatureFlags => state.Flags.flags;
 
 export const update = (data: FeatureFlags) => flagsSlice.actions.UPDATE({ data });
 

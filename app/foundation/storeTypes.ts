@@ -1,4 +1,4 @@
-import type { Action, Reducer, ThunkAction, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
+import type { Action, Reducer, Store, ThunkAction, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 
 /**
  * Each registration's slices, by the registration's name. Every feature with slices adds its own
@@ -32,3 +32,6 @@ export type AppDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
 
 /** An asynchronous slice operation: called with dispatch and getState. */
 export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, unknown, Action>;
+
+/** The app's store as components see it: the whole state, and a dispatch that takes thunks. */
+export type AppStore = Store<RootState> & { dispatch: AppDispatch };

@@ -2,7 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { getDeviceLanguage } from '@/foundation/getDeviceLanguage';
 import { i18n } from '@/foundation/i18n';
-import type { AppThunk } from '@/foundation/storeTypes';
+import type { AppThunk, RootState } from '@/foundation/storeTypes';
 import { getAppLangFromDeviceLang } from '@/foundation/utils';
 import { villageConfig } from '@/config/villageConfig';
 import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
@@ -121,3 +121,10 @@ export const setAppInitialised = (isAppInitialised: boolean = true) =>
 export const setAppVersion = (appVersion: string | null = null) => actions.SET_APP_VERSION({ appVersion });
 
 export const setRenderTabs = (renderTabs: boolean = true) => actions.RENDER_TABS({ renderTabs });
+
+/** The content language and the village. */
+export const selectSettings = (state: Pick<RootState, 'UserData'>): UserSettings => state.UserData.settings;
+
+/** The content language. */
+export const selectLanguage = (state: Pick<RootState, 'UserData'>): string =>
+  state.UserData.settings.language;

@@ -17,7 +17,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { checkFor } from '@/consent';
-import { toggleFavouriteBrandId } from '@/content';
+import { selectFavouriteBrandIds, toggleFavouriteBrandId } from '@/content';
 import { analytics } from '@/foundation/analytics';
 import { componentEvents } from '@/foundation/componentEvents';
 import { i18n } from '@/foundation/i18n';
@@ -152,7 +152,7 @@ export function MapScreen({ route, navigation }: MapScreenProps) {
       openURL: (url) => void openURL(url),
       toggleFavouriteLocation: (name) => void dispatch(toggleFavouriteLocation(name)),
       toggleFavouriteBrandId: (id) => void dispatch(toggleFavouriteBrandId(id)),
-      favouriteBrandIds: () => store.getState().AppData.favouriteBrandIds ?? [],
+      favouriteBrandIds: () => selectFavouriteBrandIds(store.getState()) ?? [],
       refreshFavouriteBrandIdList: (ids) => void dispatch(refreshFavouriteBrandIdList(ids)),
       isMarkerFinding: () => {
         const marker = store.getState().LocationMarker;

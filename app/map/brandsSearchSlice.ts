@@ -4,7 +4,8 @@ import { defaultBrandsSearch } from '@/data/defaultBrandsSearch';
 import { event } from '@/foundation/analytics';
 import { nestsDeeperThan } from '@/foundation/documentDepth';
 import { apiClient } from '@/foundation/api';
-import type { AppThunk } from '@/foundation/storeTypes';
+import type { AppThunk, RootState } from '@/foundation/storeTypes';
+import { selectSettings } from '@/foundation/userDataSlice';
 import { updateItems } from '@/platform/searchIndex';
 import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
@@ -126,7 +127,7 @@ export const query =
       searchEventTimer = null;
       event('search', 'map', text.toLowerCase());
     }, SEARCH_EVENT_DELAY_MS);
-    const all = (getState() as { BrandsSearch: BrandsSearchState }).BrandsSearch.search.all;
+    const all = selectBrandsSearch(getState()).search.all;
     dispatch(actions.SEARCH_UPDATE({ visible: searchBrands(all, text), query: text }));
   };
 
@@ -216,17 +217,17 @@ export function acceptedBrandSearch(
  * part that does not fit keeps the held one; new brands go to the device search index. A reply
  * with no part that fits, or nested too deep, keeps the stored copy.
  */
+/** The brand-search document held. */
+export const selectBrandsSearch = (state: Pick<RootState, 'BrandsSearch'>): BrandsSearchState =>
+  state.BrandsSearch;
+
 export const update = (): AppThunk => async (dispatch, getState) => {
-  const root = getState() as {
-    UserData: { settings: { village: string; language: string } };
-    BrandsSearch: BrandsSearchState;
-  };
-  const { village, language } = root.UserData.settings;
+  const { village, language } = selectSettings(getState());
   const reply = await apiClient.get<unknown>(
     `/public/data/${encodeURIComponent(village)}_${encodeURIComponent(language)}_brandsSearch.json`,
   );
   if (!reply.ok || !isBrandSearchDocument(reply.data) || nestsDeeperThan(reply.data)) return;
-  const held = (getState() as { BrandsSearch: BrandsSearchState }).BrandsSearch;
+  const held = selectBrandsSearch(getState());
   const { document, fresh } = acceptedBrandSearch(reply.data, held);
   if (fresh.length === 0) return;
   if (fresh.includes('brands')) updateItems(document.search.brands);

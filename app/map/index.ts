@@ -9,9 +9,15 @@ export {
   locationMarkerSlice,
   show as showLocationMarker,
 } from './locationMarkerSlice';
-export { mappedinSlice, updateLocationDataByIdFromNetwork, updateLocations } from './mappedinSlice';
+export {
+  mappedinSlice,
+  selectMappedin,
+  updateLocationDataByIdFromNetwork,
+  updateLocations,
+} from './mappedinSlice';
 export {
   mapSlice,
+  selectMap,
   setHighlightedPoints,
   setHighlightedPointsFromLink,
   toggleList,

@@ -8,7 +8,8 @@ import { apiClient } from '@/foundation/api';
 import { nestsDeeperThan } from '@/foundation/documentDepth';
 import { i18n } from '@/foundation/i18n';
 import { ownFields } from '@/foundation/replyFields';
-import type { AppThunk } from '@/foundation/storeTypes';
+import type { AppThunk, RootState } from '@/foundation/storeTypes';
+import { selectSettings } from '@/foundation/userDataSlice';
 import { slugify } from '@/foundation/utils';
 import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
@@ -241,10 +242,11 @@ export const mapSlice = createSlice({
 
 const actions = mapSlice.actions;
 
-type MapRoot = { Map: MapState; UserData: { settings: { village: string; language: string } } };
+/** The map's state. */
+export const selectMap = (state: Pick<RootState, 'Map'>): MapState => state.Map;
 
-function settingsOf(getState: () => unknown) {
-  return (getState() as MapRoot).UserData.settings;
+function settingsOf(getState: () => Pick<RootState, 'UserData'>) {
+  return selectSettings(getState());
 }
 
 /** A setting as one path segment of a download address. */
@@ -333,7 +335,7 @@ export const setHighlightedPoints = (points: MapPoint[] | MapPoint) =>
 export const setHighlightedPointsFromLink =
   (key: string): AppThunk =>
   async (dispatch, getState) => {
-    const searchable = (getState() as MapRoot).Map.searchablePoints;
+    const searchable = selectMap(getState()).searchablePoints;
     const found = searchable && Object.hasOwn(searchable, key) ? searchable[key] : undefined;
     dispatch(setHighlightedPoints(found ?? []));
   };
@@ -345,7 +347,7 @@ export const hideList = () => actions.SHOWHIDE_LIST({ visible: false });
 
 /** Opens the list panel when it is closed and closes it when it is open. */
 export const toggleList = (): AppThunk => async (dispatch, getState) => {
-  const map = (getState() as MapRoot).Map;
+  const map = selectMap(getState());
   if (map && Object.hasOwn(map, 'listVisible'))
     dispatch(actions.SHOWHIDE_LIST({ visible: !map.listVisible }));
 };

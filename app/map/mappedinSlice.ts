@@ -2,7 +2,7 @@ import { createSlice, current, isDraft, type PayloadAction } from '@reduxjs/tool
 import dayjs from 'dayjs';
 
 import { isPrototypeKey } from '@/foundation/replyFields';
-import type { AppThunk } from '@/foundation/storeTypes';
+import type { AppThunk, RootState } from '@/foundation/storeTypes';
 import { slugify } from '@/foundation/utils';
 import { nestsDeeperThan } from '@/foundation/documentDepth';
 import { flagsApi } from '@/foundation/flagsApi';
@@ -192,6 +192,9 @@ export function acceptedLocationData(
   return accepted;
 }
 
+/** The indoor map's locations and categories. */
+export const selectMappedin = (state: Pick<RootState, 'Mappedin'>): MappedinState => state.Mappedin;
+
 export const mappedinSlice = createSlice({
   name: 'QuendryVillage/Mappedin',
   initialState: initialMappedinState,
@@ -259,7 +262,7 @@ export const updateLocations = (locations: MappedinRawLocation[]) => {
 export const toggleFavouriteLocation =
   (name: string): AppThunk =>
   async (dispatch, getState) => {
-    const favourites = [...((getState() as { Mappedin: MappedinState }).Mappedin.favouriteLocations ?? [])];
+    const favourites = [...(getState().Mappedin.favouriteLocations ?? [])];
     const at = favourites.indexOf(name);
     if (at >= 0) favourites.splice(at, 1);
     else favourites.push(name);

@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { CloseButton } from '@/ui/CloseButton';
 import { navigationService } from '@/foundation/navigationService';
 import { i18n } from '@/foundation/i18n';
 import { colors, fonts, sizes, statusBarHeight, useWindowLayout } from '@/foundation/theme';
+import { useAppStore } from '@/foundation/storeHooks';
 import { Button } from '@/ui/Button';
 import { StatusBarBlur } from '@/ui/StatusBarBlur';
 
@@ -26,7 +26,7 @@ const SHADOW = {
 
 /** One steal-of-the-week offer; RESERVE YOURS asks, then reserves it for a signed-in member. */
 export function OfferDetailScreen({ route }: OfferDetailScreenProps) {
-  const store = useStore() as unknown as FlowStore;
+  const store: FlowStore = useAppStore();
   const { width } = useWindowLayout();
   const [opened] = useState(() => {
     const item = itemParam(route.params);

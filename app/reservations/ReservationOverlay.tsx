@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Platform, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { i18n } from '@/foundation/i18n';
 import { colors, fonts, sizes, useWindowLayout } from '@/foundation/theme';
+import { useAppStore } from '@/foundation/storeHooks';
 import { Button } from '@/ui/Button';
 import { ElevatedBox } from '@/ui/ElevatedBox';
 import { useInert } from '@/ui/useInert';
@@ -16,7 +16,7 @@ import {
   clearSOWNotification,
   markItemAsReminded,
   restoreAllSOWNotifications,
-  type SOWDataState,
+  selectSowData,
 } from './sowDataSlice';
 
 export const confirmNewReservationMode = 0;
@@ -48,7 +48,7 @@ const useNativeDriver = Platform.OS !== 'web';
  * about.
  */
 export function ReservationOverlay() {
-  const store = useStore() as unknown as FlowStore;
+  const store: FlowStore = useAppStore();
   const layout = useWindowLayout();
   const [shown, setShown] = useState<Shown>(HIDDEN);
   const [touchable, setTouchable] = useState(false);
@@ -74,7 +74,7 @@ export function ReservationOverlay() {
     animate(0);
   };
 
-  const sowData = () => (store.getState() as { SOWData: SOWDataState }).SOWData;
+  const sowData = () => selectSowData(store.getState());
 
   const askAbout = async (id: string): Promise<boolean> => {
     const item = keepQuestionItem(sowData(), id, Date.now());

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useSelector } from 'react-redux';
 
+import { selectVillageList } from '@/content';
 import { CloseButton } from '@/ui/CloseButton';
 import { analytics } from '@/foundation/analytics';
 import { buildSettings } from '@/config/buildSettings';
@@ -10,6 +11,9 @@ import { i18n } from '@/foundation/i18n';
 import { setLoaderVisible } from '@/foundation/modalSlice';
 import { navigationService } from '@/foundation/navigationService';
 import type { RootState } from '@/foundation/storeTypes';
+import { useAppStore } from '@/foundation/storeHooks';
+import { selectSettings } from '@/foundation/userDataSlice';
+import { selectMember } from '@/membership/account/selectors';
 import { AddToWalletButton } from '@/membership/benefits';
 import { colors, fonts, isTablet, isX, sizes, statusBarHeight, useWindowLayout } from '@/foundation/theme';
 import { showAlert } from '@/platform/dialogs';
@@ -57,14 +61,14 @@ function Detail({ heading, children }: { heading: string; children: React.ReactN
  * follows the store, so a sign-out elsewhere leaves an empty code rather than a failure.
  */
 export function ReservedItemScreen({ route }: ReservedItemScreenProps) {
-  const store = useStore() as unknown as FlowStore;
+  const store: FlowStore = useAppStore();
   const layout = useWindowLayout();
-  const barcode = useSelector((state: RootState) => textOf(state.Vantelle?.me?.barcode));
+  const barcode = useSelector((state: RootState) => textOf(selectMember(state)?.barcode));
   const [opened] = useState(() => {
-    const state = store.getState() as RootState;
-    const { village, language } = state.UserData.settings;
+    const state = store.getState();
+    const { village, language } = selectSettings(state);
     const item = itemParam(route.params);
-    const entry = (state.Villages?.list ?? []).find((candidate) => candidate?.code === village);
+    const entry = (selectVillageList(state) ?? []).find((candidate) => candidate?.code === village);
     return {
       item,
       village,

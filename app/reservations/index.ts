@@ -19,6 +19,7 @@ export {
   retrieveUserNotificationState,
   saveUserNotificationState,
   scheduleSOWNotification,
+  selectSowData,
   SOW_REMINDER_DELAY_MS,
   SOW_REMINDER_ID_PREFIX,
   sowDataSlice,

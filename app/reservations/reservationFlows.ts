@@ -7,7 +7,8 @@ import { analytics } from '@/foundation/analytics';
 import { i18n } from '@/foundation/i18n';
 import { setLoaderVisible } from '@/foundation/modalSlice';
 import { navigationService } from '@/foundation/navigationService';
-import type { AppDispatch } from '@/foundation/storeTypes';
+import type { AppDispatch, RootState } from '@/foundation/storeTypes';
+import { selectMemberGuid, selectSessionToken } from '@/membership/account/selectors';
 import { showAlert } from '@/platform/dialogs';
 
 import { isDone, SOW } from './SOW';
@@ -25,21 +26,13 @@ export const KEEP_RESERVATION_QUESTION_AFTER_S = 42;
 
 export interface FlowStore {
   dispatch: AppDispatch;
-  getState(): unknown;
+  getState(): RootState;
 }
-
-type ReservationRoot = {
-  SOWData: SOWDataState;
-  Vantelle?: { me?: { guid?: string; barcode?: string } | null; token?: string | null };
-};
-
-const rootOf = (store: FlowStore) => store.getState() as ReservationRoot;
 
 /** The signed-in member's session token, or null when nobody with a guid is signed in. */
 export function memberToken(store: FlowStore): string | null {
-  const vantelle = rootOf(store).Vantelle;
-  if (!vantelle?.me?.guid) return null;
-  return typeof vantelle.token === 'string' && vantelle.token !== '' ? vantelle.token : null;
+  const state = store.getState();
+  return selectMemberGuid(state) ? selectSessionToken(state) : null;
 }
 
 function okAlert(title: string, message?: string, button = i18n.get('generic-ok', 'OK')): void {

@@ -3,7 +3,9 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { appStore } from '@/foundation/appStore';
 import { nestsDeeperThan } from '@/foundation/documentDepth';
 import { i18n } from '@/foundation/i18n';
-import type { AppThunk } from '@/foundation/storeTypes';
+import type { AppThunk, RootState } from '@/foundation/storeTypes';
+import { selectSettings } from '@/foundation/userDataSlice';
+import { selectMemberGuid, selectSessionToken } from '@/membership/account/selectors';
 import {
   cancel as cancelNotification,
   cancelWithPrefix as cancelAllNotifications,
@@ -156,18 +158,8 @@ export const sowDataSlice = createSlice({
 
 const actions = sowDataSlice.actions;
 
-type SowRoot = {
-  SOWData: SOWDataState;
-  UserData: { settings: { village: string; language: string } };
-  Vantelle: { me?: { guid?: string } | null; token?: string | null };
-};
-
-const rootOf = (getState: () => unknown) => getState() as SowRoot;
-
-function memberGuid(getState: () => unknown): string | null {
-  const guid = rootOf(getState).Vantelle?.me?.guid;
-  return guid ? guid : null;
-}
+/** The reservation list and its reminder state. */
+export const selectSowData = (state: Pick<RootState, 'SOWData'>): SOWDataState => state.SOWData;
 
 /** Stores a list reply (`status`, `items`, `time`); keeps only the reminded ids still reserved. */
 export const update = (data: SOWDataUpdate | null | undefined) => actions.UPDATE({ data });
@@ -176,24 +168,24 @@ export const update = (data: SOWDataUpdate | null | undefined) => actions.UPDATE
 export const markItemAsReminded =
   (id: string): AppThunk =>
   async (dispatch, getState) => {
-    if (listOf<SowItem>(rootOf(getState).SOWData.items).some((item) => item?._id === id)) {
+    if (listOf<SowItem>(selectSowData(getState()).items).some((item) => item?._id === id)) {
       dispatch(actions.MARK_RESERVATION_ITEM_AS_REMINDED({ id }));
     }
   };
 
 /** Keeps the signed-in member's reminded ids under their guid, for their next sign-in. */
 export const saveUserNotificationState = (): AppThunk => async (dispatch, getState) => {
-  const guid = memberGuid(getState);
+  const guid = selectMemberGuid(getState());
   if (!guid) return;
-  const remindedItemIds = listOf<string>(rootOf(getState).SOWData.remindedItemIds);
+  const remindedItemIds = listOf<string>(selectSowData(getState()).remindedItemIds);
   dispatch(actions.SAVE_USER_NOTIFICATION_STATE({ data: { guid, remindedItemIds } }));
 };
 
 /** Brings back the member's saved reminded ids once; without a saved state nothing changes. */
 export const retrieveUserNotificationState = (): AppThunk => async (dispatch, getState) => {
-  const guid = memberGuid(getState);
+  const guid = selectMemberGuid(getState());
   if (!guid) return;
-  const states = rootOf(getState).SOWData.userNotificationStates ?? {};
+  const states = selectSowData(getState()).userNotificationStates ?? {};
   const saved = Object.hasOwn(states, guid) ? states[guid] : undefined;
   if (saved && Array.isArray(saved.remindedItemIds)) {
     dispatch(
@@ -223,18 +215,18 @@ export interface ListRefreshOptions {
 export const updateFromNetwork =
   (options: ListRefreshOptions = {}): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const settings = rootOf(getState).UserData.settings;
+    const settings = selectSettings(getState());
     const village = options.village ?? settings.village;
     const language = options.language ?? settings.language;
-    const token = rootOf(getState).Vantelle?.token;
+    const token = selectSessionToken(getState());
     // The member's own list needs the session; without one the list is the public one.
     const reply =
-      !options.asAnybody && memberGuid(getState) && typeof token === 'string' && token !== ''
+      !options.asAnybody && selectMemberGuid(getState()) && token
         ? await SOW.getPid(village, language, token)
         : await SOW.getNoPid(village, language);
     const data = reply.data;
     if (options.onlyIfSettingsUnchanged) {
-      const now = rootOf(getState).UserData.settings;
+      const now = selectSettings(getState());
       // Items in a language that is no longer the app's are left to the request for the new one.
       if (now.village !== settings.village || now.language !== settings.language) return;
     }
@@ -247,13 +239,9 @@ export const updateFromNetwork =
 // Plain functions of the process: they read `SOWData` from the app's store (or from the store
 // given, so a test or another store can use them) when they run.
 
-/** Anything with the store's `getState`. */
+/** Anything with the store's `getState`, as far as the reminders read it. */
 export interface StateSource {
-  getState(): unknown;
-}
-
-function sowStateOf(source: StateSource): SOWDataState {
-  return (source.getState() as SowRoot).SOWData;
+  getState(): Pick<RootState, 'SOWData' | 'Vantelle'>;
 }
 
 /** The reminder fires this long after the reservation. */
@@ -271,11 +259,11 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * The item a reminder would be about, when it is due one: a member is signed in, and the item is
  * unique in the list, reserved and not asked about.
  */
-function eligibleItem(root: SowRoot, itemId: string): SowItem | null {
+function eligibleItem(root: Pick<RootState, 'SOWData' | 'Vantelle'>, itemId: string): SowItem | null {
   // Reservations are a member's: with nobody signed in (a sign-out whose anonymous list has not
   // arrived yet), the list left over must not schedule anything.
-  if (!root?.Vantelle?.me?.guid) return null;
-  const state = root.SOWData;
+  if (!selectMemberGuid(root)) return null;
+  const state = selectSowData(root);
   const matches = listOf<SowItem>(state?.items).filter((item) => item?._id === itemId);
   if (matches.length !== 1 || matches[0].status !== 'reserved') return null;
   if (listOf<string>(state.remindedItemIds).includes(itemId)) return null;
@@ -291,7 +279,7 @@ export async function scheduleSOWNotification(
   itemId: string,
   source: StateSource = appStore(),
 ): Promise<false | void> {
-  const item = eligibleItem(source.getState() as SowRoot, itemId);
+  const item = eligibleItem(source.getState(), itemId);
   if (!item) return false;
   const fireAt = Number(item.reservedAt) + SOW_REMINDER_DELAY_MS;
   if (!Number.isFinite(fireAt) || fireAt <= Date.now()) return false;
@@ -318,7 +306,8 @@ export function clearSOWNotification(itemId: string): void {
 /** After 500 ms, cancels the reminder of every item of the list as it is then. */
 export async function clearAllSOWNotifications(source: StateSource = appStore()): Promise<boolean> {
   await wait(BULK_WAIT_MS);
-  for (const item of listOf<SowItem>(sowStateOf(source)?.items)) clearSOWNotification(item?._id);
+  for (const item of listOf<SowItem>(selectSowData(source.getState())?.items))
+    clearSOWNotification(item?._id);
   return true;
 }
 
@@ -333,7 +322,7 @@ export function cancelAllSOWNotifications(): Promise<void> {
 /** After 500 ms, schedules the reminder of every reservation that is due one, in list order. */
 export async function restoreAllSOWNotifications(source: StateSource = appStore()): Promise<boolean> {
   await wait(BULK_WAIT_MS);
-  for (const item of listOf<SowItem>(sowStateOf(source)?.items)) {
+  for (const item of listOf<SowItem>(selectSowData(source.getState())?.items)) {
     await scheduleSOWNotification(item?._id, source);
   }
   return true;

@@ -15,7 +15,7 @@ import { setLoaderVisible } from '@/foundation/modalSlice';
 import { navigationService } from '@/foundation/navigationService';
 import type { AppDispatch, RootState } from '@/foundation/storeTypes';
 import { sizes, textFieldProps } from '@/foundation/theme';
-import { FORCED_SIGNOUT, getFormData, getProfile } from '@/membership/account';
+import { FORCED_SIGNOUT, getFormData, getProfile, selectToken } from '@/membership/account';
 import { device } from '@/platform/device';
 import { showAlert } from '@/platform/dialogs';
 import { KeyboardAwareScrollView } from '@/platform/keyboardAwareScrollView';
@@ -102,7 +102,7 @@ const TYPED_FIELDS = BILLING_TEXT_FIELDS.filter((field) => field !== 'title' && 
 
 export function CheckoutTravellerDetailsScreen() {
   const dispatch = useDispatch<AppDispatch>();
-  const token = useSelector((state: RootState) => state.Vantelle?.token ?? null);
+  const token = useSelector(selectToken);
   const stored = useSelector((state: RootState) => state.OPD?.travellerDetails);
   const [form, setForm] = useState<BillingForm>(() => billingFormFrom(stored));
   // The form as last drawn, for the handlers and for storing when the screen closes.

@@ -35,6 +35,7 @@ import { addBooking, removeBooking, type StoredBooking } from './opdSlice';
 import { ServiceCard } from './ServiceCard';
 import { cardOffset, listedServices, servicePosition, serviceLinkId } from './servicesList';
 import { ShoppingBagButton } from './ShoppingBagButton';
+import { selectServices } from '@/content';
 
 /** How long after the screen is made the link current then is handled. */
 export const FIRST_LINK_DELAY_MS = 500;
@@ -56,7 +57,7 @@ function openServiceLink(url: string, dispatch: ContentLinkOptions['dispatch']):
 export function ServicesScreen() {
   const store = useStore<RootState>();
   const dispatch = useDispatch<AppDispatch>();
-  const services = useSelector((state: RootState) => state.AppData.services);
+  const services = useSelector(selectServices);
   const link = useSelector((state: RootState) => state.Linking.link);
   const timestamp = useSelector((state: RootState) => state.Linking.timestamp);
   const listed = listedServices(services);

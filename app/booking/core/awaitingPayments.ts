@@ -13,6 +13,7 @@
  */
 import { appStore } from '@/foundation/appStore';
 import { i18n } from '@/foundation/i18n';
+import type { RootState } from '@/foundation/storeTypes';
 import { showAlert } from '@/platform/dialogs';
 
 import { Booking, BookingEngineError, type Basket } from './bookingApi';
@@ -22,6 +23,7 @@ import {
   addBooking,
   AWAITING_CONFIRMATION,
   dropAwaitingPayment,
+  selectOPD,
   type AwaitingPayment,
   type BasketItem,
   type OPDState,
@@ -30,14 +32,14 @@ import {
 import { Action } from './engineCodes';
 
 interface StoreAccess {
-  getState(): unknown;
+  getState(): Pick<RootState, 'OPD'>;
   dispatch: (action: never) => unknown;
 }
 
 type EngineAnswer = { state: 'booked'; basket: Basket } | { state: 'notBooked' } | { state: 'unknown' };
 
 function opdOf(store: StoreAccess): Partial<OPDState> {
-  return (store.getState() as { OPD?: Partial<OPDState> }).OPD ?? {};
+  return selectOPD(store.getState()) ?? {};
 }
 
 function awaitingOf(store: StoreAccess): AwaitingPayment[] {

@@ -6,7 +6,7 @@
 import type { FeatureRegistration, StoreAccess } from '@/foundation/featureTypes';
 import { registerDevHook } from '@/platform/devHook';
 
-import { AWAITING_CONFIRMATION, opdSlice, type OPDState, opdStoredFieldKinds } from './opdSlice';
+import { AWAITING_CONFIRMATION, opdSlice, type OPDState, opdStoredFieldKinds, selectOPD } from './opdSlice';
 import { JourneyType } from './engineCodes';
 
 /** Browser tests fill the bag as a booking screen does. */
@@ -39,11 +39,12 @@ function installDevHooks(): void {
  * Once the state is back: the basket kept from the last run is loaded again (unless a basket was
  * adopted before the load came), then the payments whose outcome the app did not learn are
  * settled with the booking engine. Not waited for; what cannot be loaded or asked stays as it is.
+ * The store is typed by the slice's own state: the store's type is built from this registration.
  */
 let reloaded: Promise<void> = Promise.resolve();
 
-function reloadBasket(store: StoreAccess): void {
-  const opd = (store.getState() as { OPD?: Partial<OPDState> }).OPD;
+function reloadBasket(store: StoreAccess<{ OPD: OPDState }>): void {
+  const opd = selectOPD(store.getState());
   const cartId = opd?.cartId;
   // A first start has nothing to load or settle: the engine's client stays off the start path.
   const unsettled =

@@ -54,6 +54,7 @@ export { BookingEngineError } from './bookingApi';
 export {
   addBooking,
   opdSlice,
+  selectOPD,
   removeBooking,
   type BasketItem,
   type BookingRoute,

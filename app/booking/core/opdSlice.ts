@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { ownFields } from '@/foundation/replyFields';
-import type { AppThunk } from '@/foundation/storeTypes';
+import type { AppThunk, RootState } from '@/foundation/storeTypes';
 import { kinds, type StoredFieldKinds } from '@/foundation/storedFieldKinds';
 
 /** The booking routes whose header pictures the slice keeps. */
@@ -177,8 +177,11 @@ export const dropAwaitingPayment = (jobId: AwaitingPayment['JobId']) =>
 export const setCardDetails = (cardDetails: Record<string, unknown>) =>
   actions.SET_CARD_DETAILS({ cardDetails });
 
-function bookingsOf(getState: () => unknown): StoredBooking[] {
-  const bookings = (getState() as { OPD: OPDState }).OPD.bookings;
+/** The bookings state: the basket's id, the bookings kept, the payments awaiting an outcome. */
+export const selectOPD = (state: Pick<RootState, 'OPD'>): OPDState => state.OPD;
+
+function bookingsOf(getState: () => Pick<RootState, 'OPD'>): StoredBooking[] {
+  const bookings = selectOPD(getState()).bookings;
   if (!Array.isArray(bookings)) throw new Error('No bookings list.');
   return bookings;
 }
@@ -187,7 +190,7 @@ function bookingsOf(getState: () => unknown): StoredBooking[] {
  * Runs a bookings change; a change that fails (no list, no booking at an index) is dropped
  * and nothing is dispatched.
  */
-function quietly(work: (dispatch: Parameters<AppThunk>[0], getState: () => unknown) => void): AppThunk {
+function quietly(work: (dispatch: Parameters<AppThunk>[0], getState: () => RootState) => void): AppThunk {
   return async (dispatch, getState) => {
     try {
       work(dispatch, getState);

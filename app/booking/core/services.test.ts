@@ -1,9 +1,12 @@
-import type { ServiceRecord } from '@/content/appDataSlice';
+import { initialAppDataState, type ServiceRecord } from '@/content/appDataSlice';
 
 import { isServiceActive, validServices } from './services';
 
 const card = (opdLink: string, active = true): ServiceRecord => ({ _id: 1, name: opdLink, opdLink, active });
-const source = (services: ServiceRecord[] | undefined) => ({ getState: () => ({ AppData: { services } }) });
+// Without a list (undefined) the state is a damaged one, as no slice operation leaves it.
+const source = (services: ServiceRecord[] | undefined) => ({
+  getState: () => ({ AppData: { ...initialAppDataState, services: services as ServiceRecord[] } }),
+});
 
 describe('isServiceActive', () => {
   it.each<[string, string | undefined, ServiceRecord[] | undefined, boolean | null]>([

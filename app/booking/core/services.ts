@@ -1,5 +1,6 @@
 import { appStore } from '@/foundation/appStore';
-import type { AppDataState } from '@/content';
+import { selectServices } from '@/content';
+import type { RootState } from '@/foundation/storeTypes';
 
 import type { BookingRoute } from './opdSlice';
 
@@ -13,7 +14,7 @@ export const validServices: Readonly<Record<string, BookingRoute>> = {
 
 /** Anything with the store's `getState`. */
 export interface StateSource {
-  getState(): unknown;
+  getState(): Pick<RootState, 'AppData'>;
 }
 
 /**
@@ -24,8 +25,7 @@ export function isServiceActive(
   link: string = 'notavalidid',
   source: StateSource = appStore(),
 ): boolean | null {
-  const appData = (source.getState() as { AppData?: Partial<AppDataState> | null }).AppData;
-  const services = appData?.services;
+  const services = selectServices(source.getState());
   if (!Array.isArray(services)) return null;
   const word = String(link).toLowerCase();
   return services.some(

@@ -9,11 +9,12 @@ import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { CurrencySymbol } from '@/booking/core';
+import { CurrencySymbol, selectOPD } from '@/booking/core';
 import { dayjs } from '@/foundation/dayjsLocales';
 import { i18n } from '@/foundation/i18n';
 import type { ServicesStackScreenProps } from '@/foundation/navigationTypes';
 import type { RootState } from '@/foundation/storeTypes';
+import { selectLanguage } from '@/foundation/userDataSlice';
 import { colors, fonts, HNDXColors, sizes } from '@/foundation/theme';
 import { DatePicker } from '@/platform/datePicker';
 import { device } from '@/platform/device';
@@ -38,8 +39,7 @@ const TICKET_TITLES: Record<TicketKind, string> = {
 };
 
 function languageOf(state: RootState): string {
-  const language = (state as { UserData?: { settings?: { language?: string } } }).UserData?.settings
-    ?.language;
+  const language = selectLanguage(state);
   return language === 'en' || !language ? 'en' : language;
 }
 
@@ -62,7 +62,7 @@ export function OPDKestrunScreen({ route }: ServicesStackScreenProps<'OPDKestrun
   const { state, steps, summary, amend } = booking;
   const language = useSelector(languageOf);
   const image = useSelector((s: RootState) => {
-    const uri = (s as { OPD?: { images?: Record<string, unknown> } }).OPD?.images?.OPDKestrun;
+    const uri = selectOPD(s).images?.OPDKestrun;
     return typeof uri === 'string' && uri !== '' ? uri : null;
   });
   // The same lists while the stops stay the same: a picker closes its dialog on new options.

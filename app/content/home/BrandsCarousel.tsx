@@ -6,6 +6,7 @@ import type { RootState } from '@/foundation/storeTypes';
 import { colors, fonts } from '@/foundation/theme';
 import { Icon } from '@/ui/Icon';
 import { nativeDriver } from '@/ui/nativeDriver';
+import { selectMappedin } from '@/map';
 
 /** Points a row moves per millisecond: 18 a second. */
 export const TICKER_SPEED = 0.018;
@@ -117,7 +118,7 @@ function TickerRow({ names, row }: { names: string[]; row: number }) {
  */
 export function BrandsCarousel() {
   const store = useStore<RootState>();
-  const [rows] = useState(() => tickerRows(tenantNames(store.getState().Mappedin?.locations)));
+  const [rows] = useState(() => tickerRows(tenantNames(selectMappedin(store.getState())?.locations)));
   return (
     <View style={styles.ticker} testID="brands-carousel">
       {rows.map((names, row) => (

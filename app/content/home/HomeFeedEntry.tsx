@@ -12,7 +12,7 @@ import type { EventRecord } from '@/content/villageData';
 import { i18n } from '@/foundation/i18n';
 import type { RootState } from '@/foundation/storeTypes';
 import { colors, fonts, sizes } from '@/foundation/theme';
-import { getPageNameFromServiceType } from '@/booking/core';
+import { getPageNameFromServiceType, selectOPD } from '@/booking/core';
 import type { SowItem } from '@/reservations';
 import { PartErrorBoundary } from '@/ui/PartErrorBoundary';
 
@@ -27,6 +27,7 @@ import { RESCard } from './RESCard';
 import { SOWCard } from './SOWCard';
 import { StacklaCarousel, type PressedStacklaImage } from './StacklaCarousel';
 import { TitleEyebrow } from './TitleEyebrow';
+import { selectMember } from '@/membership/account';
 
 /** What the entries call on the Home screen; one object for the screen's life. */
 export interface FeedHandlers {
@@ -98,7 +99,7 @@ function ArticleCard({
 
 function BookingEntry({ item, handlers }: { item: BookedItem; handlers: FeedHandlers }) {
   const route = getPageNameFromServiceType(item.ServiceType);
-  const image = useSelector((state: RootState) => (route ? state.OPD.images?.[route] : undefined));
+  const image = useSelector((state: RootState) => (route ? selectOPD(state).images?.[route] : undefined));
   return (
     <HomeCard image={image} isClickable={false} testID="home-booking">
       <BookingCardContent
@@ -120,7 +121,7 @@ function ReservationEntry({
   tablet: boolean;
 }) {
   const barcode = useSelector((state: RootState) => {
-    const me = state.Vantelle.me;
+    const me = selectMember(state);
     return me ? (typeof me.barcode === 'string' ? me.barcode : '') : null;
   });
   if (tablet) return null;

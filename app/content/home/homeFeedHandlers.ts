@@ -3,7 +3,7 @@
  * screen with a share text), a booked item for amending, the Services tab, a reservation offer
  * or reservation, and the detail screens of the carousels.
  */
-import { prepareAmendOfItem, removeBooking } from '@/booking/core';
+import { prepareAmendOfItem, removeBooking, selectOPD } from '@/booking/core';
 import { villageNameOf } from '@/content/villagesSlice';
 import { analytics } from '@/foundation/analytics';
 import { i18n } from '@/foundation/i18n';
@@ -46,7 +46,7 @@ export function articleOpener(store: FeedStore, link: string, title: string): ()
 export async function openBookedItem(store: FeedStore, item: BookedItem): Promise<void> {
   const { dispatch } = store;
   dispatch(setLoaderVisible(true));
-  const bookings = store.getState().OPD.bookings;
+  const bookings = selectOPD(store.getState()).bookings;
   try {
     const params = await prepareAmendOfItem(bookings, { jobId: item.JobId, itemId: item.ItemId });
     navigationService.MainStack.navigate('OPDItemSummary', params);

@@ -18,9 +18,10 @@ import { setFeedbackAsked, setInVillage } from '@/foundation/userDataSlice';
 import {
   GeoMapper,
   isOnMap,
+  selectMap,
   updateBrandsSearch,
-  updateLocationDataByIdFromNetwork,
   updateCoords,
+  updateLocationDataByIdFromNetwork,
   updateMap,
   updateUnits,
 } from '@/map';
@@ -44,6 +45,7 @@ import {
 import { overlaySequence } from './overlaySequence';
 import { PopupModalService } from './PopupModalService';
 import { WhatsNewModalService } from './WhatsNewModalService';
+import { selectMember } from '@/membership/account';
 
 /** Times of the screen (ms). */
 export const HOME_TIMES = {
@@ -134,7 +136,7 @@ export function createHomeSync(options: HomeSyncOptions): HomeSync {
   const { dispatch } = store;
   const current = () => store.getState();
   /** Built once from the calibration points known now; later downloads take effect on the next Home. */
-  const geoMapper = new GeoMapper(current().Map?.coords);
+  const geoMapper = new GeoMapper(selectMap(current())?.coords);
   const timers = new Set<ReturnType<typeof setTimeout>>();
   /** One entry per pull whose spinner still turns. */
   const pulls = new Set<symbol>();
@@ -160,7 +162,7 @@ export function createHomeSync(options: HomeSyncOptions): HomeSync {
   /** The marketing cloud's contact key for the member, by the platform's rule. */
   function registerContactKey(): void {
     const state = current();
-    const me = state.Vantelle.me;
+    const me = selectMember(state);
     const cloud = services.marketingCloud;
     if (device.isAndroid || state.Flags.flags?.salesforceOnIOS === true) {
       if (me?.contactId) cloud.registerUserID(me.contactId);

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { shallowEqual, useSelector, useStore } from 'react-redux';
+import { shallowEqual, useSelector } from 'react-redux';
 
 import { marketingCloud, MC_ATTRIBUTES, disableIfPermissionsChanged } from '@/consent';
 import type { RootState } from '@/foundation/storeTypes';
+import { useAppStore } from '@/foundation/storeHooks';
 import { device } from '@/platform/device';
 import { statusBarManager } from '@/ui/statusBarManager';
 
@@ -12,6 +13,8 @@ import { _combineArrays, type HomeFeedItem } from './homeFeed';
 import { bookingsWithDates, type BookedItem } from './homeRules';
 import { createHomeSync, type HomeServices, type HomeStore, type HomeSync } from './homeSync';
 import { useLogoLayers, type LogoLayers } from './useLogoLayers';
+import { selectSowData } from '@/reservations';
+import { selectOPD } from '@/booking/core';
 
 const HOME_SERVICES: HomeServices = {
   marketingCloud,
@@ -41,8 +44,8 @@ function selectHome(state: RootState) {
     brandsCarousel: state.AppData.brandsCarousel,
     titles: state.AppData.titles,
     initialMainTab: state.AppData.initialMainTab,
-    sowItems: state.SOWData.items,
-    bookings: state.OPD.bookings,
+    sowItems: selectSowData(state).items,
+    bookings: selectOPD(state).bookings,
     link: state.Linking.link,
     linkingTimestamp: state.Linking.timestamp,
     language: state.UserData.settings.language,
@@ -100,7 +103,7 @@ export interface HomeScreenModel {
  * midnight, and on any other draw.
  */
 export function useHomeScreen(): HomeScreenModel {
-  const store = useStore<RootState>() as unknown as HomeStore;
+  const store: HomeStore = useAppStore();
   const selection = useSelector(selectHome, shallowEqual);
   const logo = useLogoLayers();
   const [refreshing, setRefreshing] = useState(false);

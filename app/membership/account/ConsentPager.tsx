@@ -8,20 +8,20 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { i18n } from '@/foundation/i18n';
-import type { RootState } from '@/foundation/storeTypes';
 import { colors, fonts, sizes } from '@/foundation/theme';
 import { Button } from '@/ui/Button';
 import { HtmlText } from '@/ui/HtmlText';
 
 import { consentPagerPages } from './termsContent';
+import { selectContentPages, selectVillageRecord } from '@/content';
 
 export interface ConsentPagerProps {
   onEnd(answers: { email: boolean; geo: boolean }): void;
 }
 
 export function ConsentPager({ onEnd }: ConsentPagerProps) {
-  const village = useSelector((state: RootState) => state.AppData.village);
-  const pagesData = useSelector((state: RootState) => state.AppData.pages);
+  const village = useSelector(selectVillageRecord);
+  const pagesData = useSelector(selectContentPages);
   // The pages are taken when the pager is built.
   const [pages] = useState(() => consentPagerPages(village, pagesData, (key) => i18n.get(key)));
   const [currentPage, setCurrentPage] = useState(0);

@@ -27,6 +27,7 @@ import { ShadowBox } from '@/ui/ShadowBox';
 import { defaultPicture } from '@/ui/TransitionImage';
 
 import type { InitialAuthNavigation } from './initialAuthContext';
+import { selectVillageRecord } from '@/content';
 
 const headerHeight = (isX || isTablet ? 280 : 220) + statusBarHeight;
 const cardPadding = isTablet ? 150 : isX ? 60 : 30;
@@ -54,7 +55,7 @@ export interface InitialAuthSignUpSuccessProps {
 export const InitialAuthSignUpSuccess = memo(
   function InitialAuthSignUpSuccess({ navigation }: InitialAuthSignUpSuccessProps) {
     const store = useStore<RootState>();
-    const [image] = useState(() => signUpHeaderImage(store.getState().AppData.village, isTablet));
+    const [image] = useState(() => signUpHeaderImage(selectVillageRecord(store.getState()), isTablet));
     const source = image ? { uri: image } : defaultPicture;
     return (
       <View style={styles.root} testID="initial-auth-signup-success">

@@ -11,12 +11,13 @@ import { normalizeAllowedUrl } from '@/platform/openUrl/urlPolicy';
 import { HtmlText } from '@/ui/HtmlText';
 
 import { SectionWebContext } from './initialAuthContext';
+import { selectContentPages, selectVillageRecord } from '@/content';
 
 /** The HTML of the village's privacy-notice page; empty when the village names none or it is missing. */
 export function privacyNoticeHtml(state: Pick<RootState, 'AppData'>): string {
-  const id = state.AppData.village?.vantellePrivacyNotice;
+  const id = selectVillageRecord(state)?.vantellePrivacyNotice;
   if (typeof id !== 'string' || id === '') return '';
-  const pages = state.AppData.pages ?? {};
+  const pages = selectContentPages(state) ?? {};
   const page = Object.hasOwn(pages, id) ? pages[id] : undefined;
   return typeof page?.content === 'string' ? page.content : '';
 }

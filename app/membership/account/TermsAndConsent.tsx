@@ -41,6 +41,7 @@ import {
 } from './termsContent';
 import { MembershipError, refreshMember, setMarketingPermissions } from './vantelleApi';
 import { clearFlags } from './vantelleSlice';
+import { selectContentPages, selectVillageRecord } from '@/content';
 
 export const SCROLL_TO_SUBMIT_DELAY_MS = 200;
 
@@ -51,8 +52,8 @@ export interface TermsAndConsentProps {
 
 export function TermsAndConsent({ navigation }: TermsAndConsentProps) {
   const dispatch = useDispatch<AppDispatch>();
-  const village = useSelector((state: RootState) => state.AppData.village);
-  const pages = useSelector((state: RootState) => state.AppData.pages);
+  const village = useSelector(selectVillageRecord);
+  const pages = useSelector(selectContentPages);
   const token = useSelector((state: RootState) => state.Vantelle.token);
   const flags = useSelector((state: RootState) => state.Vantelle);
   const sections = termsSections(village, pages, flags);

@@ -15,6 +15,7 @@ import { colors, fonts, isTablet, LAConfig, sizes } from '@/foundation/theme';
 import { tierSetFor } from '@/membership/benefits';
 import { device } from '@/platform/device';
 import { HtmlText } from '@/ui/HtmlText';
+import { selectTierPresentation } from '@/content';
 
 export const LANDING_TIERS = ['GOLD', 'PLATINUM', 'DIAMOND'] as const;
 
@@ -66,7 +67,7 @@ export function stripSegments(selected: number): [number, number][] {
 const percent = (value: number): DimensionValue => `${value}%`;
 
 export function TierBenefits() {
-  const downloaded = useSelector((state: RootState) => state.AppData.vantelleTiers);
+  const downloaded = useSelector(selectTierPresentation);
   const village = useSelector((state: RootState) => state.UserData.settings.village);
   const language = useSelector((state: RootState) => state.UserData.settings.language);
   const entries = useMemo(

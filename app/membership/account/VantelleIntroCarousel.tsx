@@ -64,6 +64,7 @@ import { attemptSignIn, checkCredentials, registerMember, sendSignInEvent } from
 import { SocialButtons } from './SocialButtons';
 import { onAppleButtonPress, onLoginFacebook } from './socialSignIn';
 import { useJoiningForm } from './useJoiningForm';
+import { selectContentPages, selectContentUpdatedAt, selectVillageRecord } from '@/content';
 
 export type IntroFormState = 'signIn' | 'join' | 'confirm' | 'activate';
 
@@ -84,7 +85,7 @@ const cardMaxHeight = screenHeight - statusBarHeight - tabBarTotal - 2 * cardPad
 const KEYBOARD_EXTRA_SCROLL_HEIGHT = -(tabBarTotal + statusBarHeight);
 
 function selectIntro(state: RootState) {
-  return state.AppData.village;
+  return selectVillageRecord(state);
 }
 
 /**
@@ -126,8 +127,8 @@ export interface VantelleIntroCarouselProps {
 export function VantelleIntroCarousel({ formState: firstState = 'join' }: VantelleIntroCarouselProps) {
   const dispatch = useDispatch<AppDispatch>();
   const village = useSelector(selectIntro);
-  const pages = useSelector((state: RootState) => state.AppData.pages);
-  const updatedAt = useSelector((state: RootState) => state.AppData.updatedAt);
+  const pages = useSelector(selectContentPages);
+  const updatedAt = useSelector(selectContentUpdatedAt);
   const joiningForm = useJoiningForm();
   // The window width when the screen was built.
   const [w] = useState(screenWidth);

@@ -61,6 +61,7 @@ import {
   type ProfileSchema,
 } from './vantelleApi';
 import { setName } from './vantelleSlice';
+import { selectVillageRecord } from '@/content';
 
 const EMPTY: readonly string[] = [];
 
@@ -146,7 +147,10 @@ export function VantelleProfileScreen() {
     (async () => {
       try {
         const schema = await dispatch(getSchema());
-        const countries = orderCountries(schema, store.getState().AppData.village?.vantelleCountriesToSort);
+        const countries = orderCountries(
+          schema,
+          selectVillageRecord(store.getState())?.vantelleCountriesToSort,
+        );
         const languageList = Array.isArray(schema.languages) ? schema.languages : [];
         const languages = { key: languageList.map((l) => l.key), value: languageList.map((l) => l.value) };
         const profile = await dispatch(getProfile(store.getState().Vantelle.token ?? ''));

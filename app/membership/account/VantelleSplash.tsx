@@ -12,11 +12,11 @@ import { useSelector } from 'react-redux';
 import { event } from '@/foundation/analytics';
 import { i18n } from '@/foundation/i18n';
 import { navigationService } from '@/foundation/navigationService';
-import type { RootState } from '@/foundation/storeTypes';
 import { colors, fonts, screenHeight, screenSize, screenWidth, sizes } from '@/foundation/theme';
 import { Button } from '@/ui/Button';
 
 import { LANDING_GREY, TierBenefits } from './TierBenefits';
+import { selectVillageRecord } from '@/content';
 
 /** The standard button's top margin, left out of a measured height. */
 const BUTTON_TOP_MARGIN = 12;
@@ -32,7 +32,7 @@ function textOf(value: unknown): string {
 
 /** The header picture with the subtitle and title; only the curved strip when the village names no picture. */
 export function VantelleSplashHeader() {
-  const village = useSelector((state: RootState) => state.AppData.village);
+  const village = useSelector(selectVillageRecord);
   // The picture is fixed when the header first shows.
   const [picture] = useState(() => textOf(village?.vantelleSignInImage));
   const height = Math.max(0, screenHeight - 350);
@@ -69,7 +69,7 @@ export function VantelleSplashHeader() {
 }
 
 export function VantelleSplash({ changeFormState, dismissSplash }: VantelleSplashProps) {
-  const village = useSelector((state: RootState) => state.AppData.village);
+  const village = useSelector(selectVillageRecord);
   const [heights, setHeights] = useState<{ signIn?: number; join?: number }>({});
 
   const choose = (form: 'signIn' | 'join') => {

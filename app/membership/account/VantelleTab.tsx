@@ -19,6 +19,7 @@ import { marketingCards } from './marketingCards';
 import { gateChoice, gateTierSet, usesNewDesign, type TabNavigation } from './membershipGate';
 import { refreshMember } from './vantelleApi';
 import { memberServerFlags } from './vantelleSlice';
+import { selectTierPresentation } from '@/content';
 
 export const SIGN_IN_FADE_MS = 300;
 
@@ -69,7 +70,7 @@ export function VantelleTab({ navigation }: TabProps) {
   const language = useSelector((state: RootState) => state.UserData.settings.language);
   const village = useSelector((state: RootState) => state.UserData.settings.village);
   const newVantelleVer = useSelector((state: RootState) => state.Flags.flags.newVantelleVer);
-  const downloadedTiers = useSelector((state: RootState) => state.AppData.vantelleTiers);
+  const downloadedTiers = useSelector(selectTierPresentation);
   const newDesign = usesNewDesign({
     village,
     newVantelleVer,

@@ -5,6 +5,18 @@ import type { AppThunk } from '@/foundation/storeTypes';
 import type { ForcedSignOut } from './forcedSignOut';
 import type { MemberProfile, ProfileFormData } from './vantelleApi';
 import type { MemberData } from './vantelleSlice';
+export {
+  selectMember,
+  selectMemberGuid,
+  selectMemberUpdatedAt,
+  selectSessionToken,
+  selectTiers,
+  selectToken,
+  selectTreatCategories,
+  selectTreats,
+  selectUnreadTreats,
+  selectVantelle,
+} from './selectors';
 
 export { InitialAuthStack, INITIAL_AUTH_ROUTES, type InitialAuthStackProps } from './InitialAuthStack';
 export type { SocialHooks, SocialOutcome } from './socialSignIn';

@@ -8,7 +8,7 @@
  * never stored, logged or sent to analytics.
  */
 import { registerForPush } from '@/consent';
-import { setInitialMainTab } from '@/content';
+import { selectVillageRecord, setInitialMainTab } from '@/content';
 import { event } from '@/foundation/analytics';
 import { i18n } from '@/foundation/i18n';
 import { setLoaderVisible } from '@/foundation/modalSlice';
@@ -321,7 +321,7 @@ export const loadRegistrationSchema =
       const schema = await dispatch(getSchema());
       return {
         schema,
-        countries: orderCountries(schema, getState().AppData.village?.vantelleCountriesToSort),
+        countries: orderCountries(schema, selectVillageRecord(getState())?.vantelleCountriesToSort),
       };
     } catch (error) {
       showAlert(i18n.get('error'), messageOf(error));

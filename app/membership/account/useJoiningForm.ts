@@ -18,12 +18,13 @@ import {
 } from './joiningForm';
 import type { JoiningUserFormProps } from './JoiningUserForm';
 import { loadRegistrationSchema, type RegistrationSchema } from './signInAndJoin';
+import { selectVillageList } from '@/content';
 
 const NO_COUNTRIES = { key: [] as string[], value: [] as string[] };
 
 function selectVillageName(state: RootState): string {
   const village = state.UserData.settings.village;
-  return state.Villages.list?.find((entry) => entry?.code === village)?.title ?? '';
+  return selectVillageList(state)?.find((entry) => entry?.code === village)?.title ?? '';
 }
 
 export interface JoiningForm {

@@ -1,5 +1,6 @@
 import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { selectFlags } from '@/foundation/flagsSlice';
 import { ownFields } from '@/foundation/replyFields';
 import type { AppThunk } from '@/foundation/storeTypes';
 import { cancelAllSOWNotifications, clearAllSOWNotifications } from '@/reservations';
@@ -184,7 +185,7 @@ export function isCurrentStamp(
 export const replyIsCurrent =
   (startedAt: RequestStamp): AppThunk<boolean> =>
   (_dispatch, getState) =>
-    isCurrentStamp(getState() as { Vantelle: VantelleState }, startedAt);
+    isCurrentStamp(getState(), startedAt);
 
 /** Whether a member is signed in. */
 export function isSignedIn(vantelle: Pick<VantelleState, 'me'>): boolean {
@@ -331,8 +332,6 @@ export const loadToken = (): AppThunk => async (dispatch) => {
   }
 };
 
-type VantelleRoot = { Vantelle: VantelleState; Flags?: { flags?: { salesforceOnIOS?: unknown } } };
-
 /**
  * Stores a member reply: saves and sets its token, registers the member's contact key, then
  * applies the update. `startedAt` is the `requestStamp` taken when the request started: when
@@ -343,7 +342,7 @@ type VantelleRoot = { Vantelle: VantelleState; Flags?: { flags?: { salesforceOnI
 export const update =
   (data: MemberData, startedAt?: RequestStamp): AppThunk<ReturnType<typeof actions.UPDATE> | null> =>
   (dispatch, getState) => {
-    const root = getState() as VantelleRoot;
+    const root = getState();
     if (startedAt !== undefined && !isCurrentStamp(root, startedAt)) return null;
     if (startedAt !== undefined) lastAppliedSeq = Math.max(lastAppliedSeq, startedAt.seq);
 
@@ -354,7 +353,7 @@ export const update =
 
     let me: MemberRecord | null = null;
     if (data.me) {
-      const key = contactKeyOf(data.me, root.Flags?.flags?.salesforceOnIOS === true);
+      const key = contactKeyOf(data.me, selectFlags(root).salesforceOnIOS === true);
       if (key) memberContact.registerUserID(key);
       const { token: _ownToken, ...record } = ownFields(data.me);
       me = record as MemberRecord;
@@ -393,7 +392,7 @@ export const clearUnreadTreats = () => actions.CLEAR_UNREAD_TREATS();
 
 /** For demonstrations: appends one fixed treat, under a fresh id, to the member's offers. */
 export const addDummyTreats = (): AppThunk => async (dispatch, getState) => {
-  const offers = (getState() as VantelleRoot).Vantelle.offers ?? [];
+  const offers = getState().Vantelle.offers ?? [];
   const dummy: TreatRecord = {
     ExternalId: `demo-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`,
     OfferId: 'demo',

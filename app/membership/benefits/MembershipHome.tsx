@@ -33,7 +33,17 @@ import { BottomShadow } from '@/ui/BottomShadow';
 import { Icon } from '@/ui/Icon';
 import type { IconId } from '@/ui/iconSvgs';
 
-import { FORCED_SIGNOUT, refreshData } from '@/membership/account';
+import {
+  FORCED_SIGNOUT,
+  refreshData,
+  selectMember,
+  selectMemberUpdatedAt,
+  selectTiers,
+  selectTreatCategories,
+  selectTreats,
+  selectUnreadTreats,
+  selectVantelle,
+} from '@/membership/account';
 import {
   replyIsCurrent,
   requestStamp,
@@ -70,6 +80,7 @@ import { TierModalService } from './TierModalService';
 import { TreatItem } from './TreatItem';
 import { TreatModalService } from './TreatModalService';
 import { WhatsOnItem } from './WhatsOnItem';
+import { selectTierPresentation, selectVillageRecord } from '@/content';
 
 export const BAR_DELAY_MS = 1000;
 export const BAR_ANIMATION_MS = 1500;
@@ -121,14 +132,14 @@ function barTargetOf(
 
 export function MembershipHome({ navigation }: MembershipHomeProps) {
   const dispatch = useDispatch<AppDispatch>();
-  const me = useSelector((state: RootState) => state.Vantelle.me);
-  const offers = useSelector((state: RootState) => state.Vantelle.offers);
-  const storedCategories = useSelector((state: RootState) => state.Vantelle.categories);
-  const tiers = useSelector((state: RootState) => state.Vantelle.tiers);
-  const unreadTreats = useSelector((state: RootState) => state.Vantelle.unreadTreats);
-  const updatedTimestamp = useSelector((state: RootState) => state.Vantelle.updatedTimestamp);
-  const downloadedTiers = useSelector((state: RootState) => state.AppData.vantelleTiers);
-  const villageRecord = useSelector((state: RootState) => state.AppData.village);
+  const me = useSelector(selectMember);
+  const offers = useSelector(selectTreats);
+  const storedCategories = useSelector(selectTreatCategories);
+  const tiers = useSelector(selectTiers);
+  const unreadTreats = useSelector(selectUnreadTreats);
+  const updatedTimestamp = useSelector(selectMemberUpdatedAt);
+  const downloadedTiers = useSelector(selectTierPresentation);
+  const villageRecord = useSelector(selectVillageRecord);
   const village = useSelector((state: RootState) => state.UserData.settings.village);
   const language = useSelector((state: RootState) => state.UserData.settings.language);
 
@@ -167,7 +178,7 @@ export function MembershipHome({ navigation }: MembershipHomeProps) {
   const refresh = useCallback(
     async (force: boolean = false) => {
       const state = store.getState();
-      const { me: storedMe, token, tiers: storedTiers } = state.Vantelle;
+      const { me: storedMe, token, tiers: storedTiers } = selectVantelle(state);
       if (!storedMe || !token) return;
       const startedAt = requestStamp(state);
       setRefreshing(true);
@@ -196,7 +207,7 @@ export function MembershipHome({ navigation }: MembershipHomeProps) {
         }
       }
 
-      const now = store.getState().Vantelle;
+      const now = selectVantelle(store.getState());
       if (mounted.current) setCategories(processTreatsAndCategories(now.offers, now.categories).categories);
       // The bar follows the record that is about to be shown.
       barTarget.current = barTargetOf(

@@ -7,6 +7,7 @@ import { lazy, Suspense } from 'react';
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '@/foundation/storeTypes';
+import { selectTreats, selectVantelle } from '@/membership/account';
 
 const OfferOverlayBox = lazy(() =>
   import('./OfferOverlayBox').then((module) => ({ default: module.OfferOverlayBox })),
@@ -21,7 +22,7 @@ export function shownOfferIndex(activeOffer: unknown, offers: unknown): number |
 
 export function OfferOverlay() {
   const index = useSelector((state: RootState) =>
-    shownOfferIndex(state.Vantelle.activeOffer, state.Vantelle.offers),
+    shownOfferIndex(selectVantelle(state).activeOffer, selectTreats(state)),
   );
   if (index === null) return null;
   return (

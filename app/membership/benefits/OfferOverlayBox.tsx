@@ -18,7 +18,7 @@ import { nativeDriver } from '@/ui/nativeDriver';
 import { useInert } from '@/ui/useInert';
 import { QrCode } from '@/ui/QrCode';
 
-import { setActiveOffer, type TreatRecord } from '@/membership/account';
+import { selectToken, selectTreats, setActiveOffer, type TreatRecord } from '@/membership/account';
 import { AddToWalletButton } from './AddToWalletButton';
 import { offerPassRequest } from './walletPass';
 
@@ -34,8 +34,8 @@ function text(value: unknown): string {
 
 export function OfferOverlayBox({ index }: OfferOverlayBoxProps) {
   const dispatch = useDispatch<AppDispatch>();
-  const treat = useSelector((state: RootState) => state.Vantelle.offers?.[index]) as TreatRecord | undefined;
-  const token = useSelector((state: RootState) => state.Vantelle.token);
+  const treat = useSelector((state: RootState) => selectTreats(state)?.[index]) as TreatRecord | undefined;
+  const token = useSelector(selectToken);
   const { village, language } = useSelector((state: RootState) => state.UserData.settings);
   const [shown] = useState(() => new Animated.Value(0));
   const [touchable, setTouchable] = useState(true);

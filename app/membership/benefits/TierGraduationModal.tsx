@@ -20,6 +20,8 @@ import { overlayTouch, useOverlayFade } from '@/ui/useOverlayFade';
 import type { MemberRecord, TierRecord } from '@/membership/account';
 import { tierSetFor } from './membershipRules';
 import { TierModalService } from './TierModalService';
+import { selectMember, selectTiers } from '@/membership/account';
+import { selectTierPresentation } from '@/content';
 
 export const GRADUATION_SEEN_KEY = 'vantelleGraduationModalSeen';
 
@@ -111,9 +113,9 @@ async function writeOrThrow(key: string, value: string): Promise<void> {
 }
 
 export function TierGraduationModal() {
-  const me = useSelector((state: RootState) => state.Vantelle.me);
-  const tiers = useSelector((state: RootState) => state.Vantelle.tiers);
-  const downloaded = useSelector((state: RootState) => state.AppData.vantelleTiers);
+  const me = useSelector(selectMember);
+  const tiers = useSelector(selectTiers);
+  const downloaded = useSelector(selectTierPresentation);
   const village = useSelector((state: RootState) => state.UserData.settings.village);
   const language = useSelector((state: RootState) => state.UserData.settings.language);
   const set = tierSetFor(downloaded, village, language);
@@ -146,10 +148,10 @@ export function TierGraduationModal() {
       TierModalService.eventEmitter.addListener('show', () => {
         const state = reduxStore.getState();
         const graduation = graduationFor(
-          state.Vantelle.me,
-          state.Vantelle.tiers,
+          selectMember(state),
+          selectTiers(state),
           tierSetFor(
-            state.AppData.vantelleTiers,
+            selectTierPresentation(state),
             state.UserData.settings.village,
             state.UserData.settings.language,
           ),

@@ -27,6 +27,7 @@ import {
   privateClientPassRequest,
   type PassRequest,
 } from './walletPass';
+import { selectMember, selectVantelle } from '@/membership/account';
 
 export interface YourCodeModalBoxProps {
   touchable: boolean;
@@ -36,7 +37,7 @@ export interface YourCodeModalBoxProps {
 
 /** The pass the modal's wallet button asks for. */
 export function walletPassRequestFor(state: RootState): PassRequest {
-  const { me, token } = state.Vantelle;
+  const { me, token } = selectVantelle(state);
   const { village, language } = state.UserData.settings;
   if (me?.isPrivateClient) {
     return privateClientPassRequest(me, getSFVillageCode(village, villageConfig.code));
@@ -45,7 +46,7 @@ export function walletPassRequestFor(state: RootState): PassRequest {
 }
 
 export function YourCodeModalBox({ touchable, opacity, onHide }: YourCodeModalBoxProps) {
-  const me = useSelector((state: RootState) => state.Vantelle.me);
+  const me = useSelector(selectMember);
   const pass = useSelector(
     walletPassRequestFor,
     (a, b) => a.url === b.url && a.postData?.token === b.postData?.token,

@@ -41,8 +41,14 @@ import {
   refreshData,
   replyIsCurrent,
   requestStamp,
-  update,
+  selectMember,
+  selectMemberUpdatedAt,
+  selectToken,
+  selectTreatCategories,
+  selectTreats,
+  selectUnreadTreats,
   type TreatCategory,
+  update,
 } from '@/membership/account';
 import { AddToWalletButton } from './AddToWalletButton';
 import { CodeDrawer, type CodeDrawerHandle } from './CodeDrawer';
@@ -60,6 +66,7 @@ import {
   treatCardWidth,
   visibleCategories,
 } from './yourCodeRules';
+import { selectVillageRecord } from '@/content';
 
 export const CATEGORY_CHANGE_DELAY_MS = 100;
 const OPEN = 0;
@@ -78,14 +85,14 @@ interface Measured {
 
 export function YourCodeScreen({ navigation }: YourCodeScreenProps) {
   const dispatch = useDispatch<AppDispatch>();
-  const me = useSelector((state: RootState) => state.Vantelle.me);
-  const token = useSelector((state: RootState) => state.Vantelle.token);
-  const offers = useSelector((state: RootState) => state.Vantelle.offers);
-  const storeCategories = useSelector((state: RootState) => state.Vantelle.categories);
-  const unreadTreats = useSelector((state: RootState) => state.Vantelle.unreadTreats);
-  const updatedTimestamp = useSelector((state: RootState) => state.Vantelle.updatedTimestamp);
+  const me = useSelector(selectMember);
+  const token = useSelector(selectToken);
+  const offers = useSelector(selectTreats);
+  const storeCategories = useSelector(selectTreatCategories);
+  const unreadTreats = useSelector(selectUnreadTreats);
+  const updatedTimestamp = useSelector(selectMemberUpdatedAt);
   const settings = useSelector((state: RootState) => state.UserData.settings);
-  const village = useSelector((state: RootState) => state.AppData.village) as
+  const village = useSelector(selectVillageRecord) as
     | { vantelleHeaderImage?: string; vantelleHeaderImageTablet?: string; vantelleHeaderBody?: string }
     | undefined;
   const window = useWindowDimensions();
