@@ -36,6 +36,14 @@ const STILL_UPWARD: readonly string[] = [
   'membership/account → content',
   'membership/account → membership/benefits',
   'reservations → membership/benefits',
+  // Reads of another feature's state through its selectors (the village data and list, the
+  // member): the selectors need only types, so they can move below the features that read them.
+  'booking/core → content',
+  'consent → content',
+  'membership/benefits → content',
+  'reservations → content',
+  'reservations → membership/account',
+  'chatbot → membership/account',
 ];
 
 const rank = (feature: string) => FEATURE_ORDER.indexOf(feature as (typeof FEATURE_ORDER)[number]);
