@@ -7,7 +7,7 @@ import { lazy, Suspense } from 'react';
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '@/foundation/storeTypes';
-import { selectTreats, selectVantelle } from '@/membership/account';
+import { selectTreats, selectVantelle } from '@/membership/account/selectors';
 
 const OfferOverlayBox = lazy(() =>
   import('./OfferOverlayBox').then((module) => ({ default: module.OfferOverlayBox })),
