@@ -14,6 +14,10 @@ AppRegistry.registerComponent('QuendryVillage', () => QuendryVillage);
 
 if (Platform.OS === 'web') {
   const rootTag = document.getElementById('root');
+  // The page itself never scrolls, only the app's own scroll views: the root is pinned to the
+  // window, so a drawing kept off-screen (the member code's share picture) does not make the page
+  // taller than the window, where a focus or a scroll into view would move the whole app.
+  if (rootTag) Object.assign(rootTag.style, { position: 'fixed', inset: '0' });
   AppRegistry.runApplication('QuendryVillage', { rootTag });
 } else {
   // The Expo native host starts the component registered as "main".

@@ -79,5 +79,7 @@ test.describe('item reservations', () => {
     await expect(page.getByTestId('screen-RES')).toHaveCount(0);
     await expect(page.getByTestId('res-card').filter({ hasText: 'Cashmere scarf' })).toHaveCount(0);
     await expect.poll(() => reminders(page)).toEqual([]);
+    // The app still fills the window: the page itself was not scrolled by the answer's dialogs.
+    expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0);
   });
 });
