@@ -3,13 +3,13 @@
  * in the sheet with Cancel and Confirm; on Android the system's date dialog opens while `visible`,
  * with the same button texts.
  */
-import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { useEffect, useEffectEvent } from 'react';
+import DateTimePicker from '@react-native-community/datetimepicker';
 import { Platform } from 'react-native';
 
 import { DatePickerSheet } from './DatePickerSheet';
 import { dateOfDay, dayOfDate, initialDay, useDayDraft } from './datePickerDays';
 import type { DatePickerProps } from './types';
+import { useAndroidPickerDialog } from './useAndroidPickerDialog';
 
 export type { DatePickerProps } from './types';
 
@@ -30,27 +30,18 @@ function AndroidDatePicker({
   onConfirm,
   onCancel,
 }: DatePickerProps) {
-  const open = useEffectEvent(() => {
-    DateTimePickerAndroid.open({
-      mode: 'date',
+  useAndroidPickerDialog(
+    visible,
+    'date',
+    () => ({
       value: dateOfDay(initialDay(value, min, max)) ?? new Date(),
       ...bounds(min, max),
       positiveButton: { label: confirmText },
       negativeButton: { label: cancelText },
-      onChange: (event, date) => {
-        if (event.type === 'set' && date) onConfirm(dayOfDate(date));
-        else onCancel();
-      },
-    });
-  });
-  // Opens once per showing; later prop changes do not reopen the dialog.
-  useEffect(() => {
-    if (!visible) return;
-    open();
-    return () => {
-      void DateTimePickerAndroid.dismiss('date');
-    };
-  }, [visible]);
+    }),
+    (date) => onConfirm(dayOfDate(date)),
+    onCancel,
+  );
   return null;
 }
 

@@ -3,11 +3,11 @@
  * wheels sit in the sheet with Cancel and Confirm (times before `min` held back); on Android the
  * system's time dialog (24-hour clock) opens while `visible`, with the same button texts.
  */
-import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { useEffect, useEffectEvent } from 'react';
+import DateTimePicker from '@react-native-community/datetimepicker';
 import { Platform } from 'react-native';
 
 import { DatePickerSheet } from '@/platform/datePicker/DatePickerSheet';
+import { useAndroidPickerDialog } from '@/platform/datePicker/useAndroidPickerDialog';
 import { dateOfTime, initialTime, timeOfDate, useTimeDraft } from './timePickerTimes';
 import type { TimePickerProps } from './types';
 
@@ -22,29 +22,20 @@ function AndroidTimePicker({
   onConfirm,
   onCancel,
 }: TimePickerProps) {
-  const open = useEffectEvent(() => {
-    DateTimePickerAndroid.open({
-      mode: 'time',
+  useAndroidPickerDialog(
+    visible,
+    'time',
+    () => ({
       display: 'spinner',
       is24Hour: true,
       minuteInterval,
       value: dateOfTime(initialTime(value)) ?? new Date(),
       positiveButton: { label: confirmText },
       negativeButton: { label: cancelText },
-      onChange: (event, date) => {
-        if (event.type === 'set' && date) onConfirm(timeOfDate(date));
-        else onCancel();
-      },
-    });
-  });
-  // Opens once per showing; later prop changes do not reopen the dialog.
-  useEffect(() => {
-    if (!visible) return;
-    open();
-    return () => {
-      void DateTimePickerAndroid.dismiss('time');
-    };
-  }, [visible]);
+    }),
+    (date) => onConfirm(timeOfDate(date)),
+    onCancel,
+  );
   return null;
 }
 
